@@ -22,8 +22,10 @@ export const reelmintConfig = {
   carrierAppKey: env('REELMINT_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
   analyticsAndroidKey: env('REELMINT_UMENG_ANDROID_KEY', '89abcdef0123456789abcdef'),
   analyticsIosKey: env('REELMINT_UMENG_IOS_KEY', 'fedcba9876543210fedcba98'),
-  // The development build talks to the carrier and analytics simulators.
+  // The development build talks to the carrier and analytics simulators; the
+  // carrier simulator stands for a SIM with this number.
   useSdkSimulators: env('REELMINT_SDK_SIMULATORS', '1') === '1',
+  simulatedCarrierPhone: env('REELMINT_SIMULATED_CARRIER_PHONE', '13800138000'),
 };
 
 export type ReelmintConfig = typeof reelmintConfig;

@@ -1,8 +1,8 @@
+import 'react-native-get-random-values';
+
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { AppEntry } from '@/main/AppEntry';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// main: the platform binding is up once the root component is registered.
+registerRootComponent(AppEntry);

@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+
+import { OuterRoot } from '@/main/OuterRoot';
+import { startUp } from '@/main/startUp';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
+
+// The one session object of the run, made before anything is shown.
+const bloc = createAuthenticationBloc();
+
+// Nothing of the app's own shows until the stored user has been read and refreshed.
+export function AppEntry() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp(bloc).finally(() => setReady(true));
+  }, []);
+  return ready ? <OuterRoot bloc={bloc} /> : null;
+}

@@ -1,0 +1,33 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { innerNavigator } from '@/main/navigation/innerNavigator';
+import { loginScreens } from '@/main/navigation/loginScreens';
+import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
+import type { InnerStackParamList } from '@/main/navigation/routes';
+import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+
+const InnerStack = createNativeStackNavigator<InnerStackParamList>();
+
+const pendingPages = ['AiFacePageview', 'PageVideoPlay', 'MyWorks', 'SettingHomePage', 'MeWithUs', 'AccountEdit', 'LinkSingPage'] as const;
+
+// The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
+export function MyApp() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={MyApp.navigatorKey}>
+        <InnerStack.Navigator initialRouteName="BottomNavigationDemo" screenOptions={{ headerShown: false, animationDuration: 200 }}>
+          <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
+          {Object.entries(loginScreens).map(([name, component]) => (
+            <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
+          ))}
+          {pendingPages.map((name) => (
+            <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
+          ))}
+        </InnerStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+MyApp.navigatorKey = innerNavigator;

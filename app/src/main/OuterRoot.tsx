@@ -1,0 +1,44 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from '@/main/MyApp';
+import { loginScreens } from '@/main/navigation/loginScreens';
+import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
+import { outerNavigator } from '@/main/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/main/navigation/routes';
+import { PhoneFrame } from '@/main/PhoneFrame';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { ToastHost } from '@/views/ToastUtils';
+
+const OuterStack = createNativeStackNavigator<OuterStackParamList>();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' } };
+
+// The outer application: the one session object for the whole tree, the
+// phone-sized frame the design scales against, the outer stack, and the
+// layer where dialogs and toasts open above every page.
+export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  return (
+    <AuthenticationProvider bloc={bloc}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <NavigationContainer ref={outerNavigator} theme={theme} documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}>
+            <OuterStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animationDuration: 200 }}>
+              <OuterStack.Screen name="SplashScreen" component={NotBuiltYetPage} />
+              <OuterStack.Screen name="HelpLoginPage" component={NotBuiltYetPage} />
+              <OuterStack.Screen name="MyApp" component={MyApp} />
+              {Object.entries(loginScreens).map(([name, component]) => (
+                <OuterStack.Screen key={name} name={name as keyof OuterStackParamList} component={component} />
+              ))}
+            </OuterStack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </AuthenticationProvider>
+  );
+}

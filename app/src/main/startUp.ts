@@ -1,0 +1,35 @@
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { ResponseData } from '@/service/ResponseData';
+
+// The stored user is refreshed before the root mounts. A refresh that cannot
+// be read (no connection, an unreadable reply or user) keeps the stored row
+// as the current user, so a start without network still enters the app; a
+// refused refresh (code other than 1) leaves the current user unset. A
+// refresh that hangs stops holding the start after refreshDeadlineMs; its
+// reply is still applied when it arrives.
+export async function startUp(
+  bloc: AuthenticationBloc,
+  refreshDeadlineMs = 10_000,
+): Promise<void> {
+  const stored = await bloc.getUserFromStorage();
+  if (!stored) return;
+
+  const refresh = bloc.GetUser(stored.uid).then(
+    (reply) => {
+      if (reply.code !== 1) return;
+      bloc.setUser(ResponseData.parseUser(reply));
+    },
+  ).catch(() => {
+    bloc.setUser(stored);
+  });
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      if (!bloc.currentUser()) bloc.setUser(stored);
+      resolve();
+    }, refreshDeadlineMs);
+  });
+  await Promise.race([refresh, deadline]);
+  clearTimeout(timer);
+}

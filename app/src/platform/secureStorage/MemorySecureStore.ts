@@ -1,0 +1,18 @@
+import type { SecureStore } from '@/platform/secureStorage/SecureStore';
+
+/** Keeps secrets in memory only: for tests and for platforms without storage. */
+export class MemorySecureStore implements SecureStore {
+  private readonly items = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.items.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+}

@@ -1,0 +1,123 @@
+import type { RawReply } from '@/service/RawReply';
+import type { ServiceSettings } from '@/service/ServiceSettings';
+
+export interface ApiServiceOptions extends ServiceSettings {
+  /** The session token the service issued at login, if any. */
+  sessionToken: { read(): Promise<string | undefined> };
+}
+
+type QueryValue = string | number;
+
+/** The service's HTTP client: one operation per endpoint, each yielding the raw reply. */
+export class ApiService {
+  constructor(private readonly options: ApiServiceOptions) {}
+
+  loginUser(phone: string, password: string, kind: number, token: string, code?: string): Promise<RawReply> {
+    const body: Record<string, string | number> = { phone, password, kind, channel: 'ios', token };
+    if (code !== undefined) body.code = code;
+    return this.service('login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  GetUser(uid: number): Promise<RawReply> {
+    return this.get('getuser', [['uid', uid]]);
+  }
+
+  getPhoneCode(phone: string): Promise<RawReply> {
+    // A separate service: it never sees the session token.
+    return this.send(this.options.verifyCodeUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify({ phone, pname: 'Reelmint' }),
+    });
+  }
+
+  async CommitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
+    await this.get('saveuserreadlog', [
+      ['uid', uid],
+      ['couser_id', dramaId],
+      ['couser_content_id', episodeId],
+      ['weigh', weigh],
+    ]);
+  }
+
+  MainmagicvideolistRequest(): Promise<RawReply> {
+    return this.get('mainmagicvideolist', []);
+  }
+
+  MagicvideolistRequest(page: number, typeId: number): Promise<RawReply> {
+    return this.get('magicvideolist', [
+      ['typeid', typeId],
+      ['page', page],
+    ]);
+  }
+
+  videodetailRequest(uid: number, dramaId: number): Promise<RawReply> {
+    return this.get('videodetail', [
+      ['couserid', dramaId],
+      ['uid', uid],
+    ]);
+  }
+
+  myaiuserimg(uid: number): Promise<RawReply> {
+    return this.get('myaiuserimg', [['uid', uid]]);
+  }
+
+  delteaiuserimg(faceId: number): Promise<RawReply> {
+    return this.get('deleteaiuserimg', [['id', faceId]]);
+  }
+
+  CommitAITask(uid: number, templateId: number, imageUrl: string, faceId: number): Promise<RawReply> {
+    return this.get('commitaitask', [
+      ['uid', uid],
+      ['mfid', templateId],
+      ['imageurl', imageUrl],
+      ['smfuid', faceId],
+    ]);
+  }
+
+  Findaitask(requestId: string): Promise<RawReply> {
+    return this.get('findaitask', [['requestid', requestId]]);
+  }
+
+  Gettaskdetail(requestId: string): Promise<RawReply> {
+    return this.get('gettaskdetail', [['requestid', requestId]]);
+  }
+
+  MyMagicvideolistRequest(uid: number, page: number): Promise<RawReply> {
+    return this.get('myaiproduct', [
+      ['uid', uid],
+      ['page', page],
+    ]);
+  }
+
+  private get(endpoint: string, params: [string, QueryValue][]): Promise<RawReply> {
+    const query = params
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    return this.service(query === '' ? endpoint : `${endpoint}?${query}`, { method: 'GET' });
+  }
+
+  private async service(
+    path: string,
+    init: RequestInit & { headers?: Record<string, string> },
+  ): Promise<RawReply> {
+    const token = await this.options.sessionToken.read();
+    const headers =
+      token === undefined ? init.headers : { ...init.headers, Authorization: `Bearer ${token}` };
+    return this.send(this.options.serviceBaseUrl + path, { ...init, headers });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<RawReply> {
+    const fetchImpl = this.options.fetch ?? fetch;
+    const response = await fetchImpl(url, init);
+    if (!response.ok) {
+      // Query strings and bodies stay out of error texts.
+      throw new Error(`HTTP ${response.status} from ${url.split('?')[0]}`);
+    }
+    return { status: response.status, body: await response.text() };
+  }
+}

@@ -1,0 +1,25 @@
+import { asJsonObject, type JsonObject } from '@/records/jsonReader';
+import { User } from '@/session/User';
+
+/** The service's reply envelope; code 1 means success. */
+export class ResponseData {
+  constructor(
+    readonly code: number,
+    readonly tip: string,
+    readonly content: unknown,
+  ) {}
+
+  static fromJson(json: JsonObject): ResponseData {
+    const code = json.code ?? 0;
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      throw new Error('key "code" must be an integer');
+    }
+    const tip = json.tip ?? '';
+    if (typeof tip !== 'string') throw new Error('key "tip" must be text');
+    return new ResponseData(code, tip, json.content);
+  }
+
+  static parseUser(data: ResponseData): User {
+    return User.fromMap(asJsonObject(data.content, 'content'));
+  }
+}

@@ -1,0 +1,9 @@
+/** Where the service client sends its requests. */
+export interface ServiceSettings {
+  /** Base address of every service endpoint, ending in "/sv/". */
+  serviceBaseUrl: string;
+  /** Full address of the verification-code service. */
+  verifyCodeUrl: string;
+  /** Defaults to the platform's fetch. */
+  fetch?: typeof fetch;
+}

@@ -1,0 +1,94 @@
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
+import { readEnvelope } from '@/service/readEnvelope';
+import type { ResponseData } from '@/service/ResponseData';
+import { User } from '@/session/User';
+
+const DATABASE_NAME = 'sv_user.db';
+const CREATE_USERS =
+  'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
+const COLUMNS = [
+  'uid',
+  'account',
+  'password',
+  'createtime',
+  'username',
+  'channel',
+  'logintype',
+  'openid',
+  'phone',
+  'userheadurl',
+  'viplevel',
+  'endtime',
+] as const;
+const INSERT_USER = `INSERT OR REPLACE INTO users (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `$${c}`).join(', ')})`;
+
+/** Account side: the login endpoints, the watch log and the local users table. */
+export class UserRepository {
+  private readonly api: ApiService;
+
+  constructor(
+    options: ApiServiceOptions,
+    private readonly database: SqlDatabaseOpener,
+  ) {
+    this.api = new ApiService(options);
+  }
+
+  async loginUser(
+    phone: string,
+    password: string,
+    kind: number,
+    token: string,
+    code?: string,
+  ): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.loginUser(phone, password, kind, token, code));
+  }
+
+  async GetUser(uid: number): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.GetUser(uid));
+  }
+
+  async getPhoneCode(phone: string): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.getPhoneCode(phone));
+  }
+
+  commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
+    return this.api.CommitVideoLog(uid, dramaId, episodeId, weigh);
+  }
+
+  /** The first stored user, or undefined when there is none or it cannot be read. */
+  async getUser(): Promise<User | undefined> {
+    try {
+      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      return rows.length === 0 ? undefined : User.fromMap(rows[0]);
+    } catch (error) {
+      console.warn('Stored user unreadable:', (error as Error).message);
+      return undefined;
+    }
+  }
+
+  async isUserLoggedIn(): Promise<boolean> {
+    try {
+      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      return rows.length > 0;
+    } catch (error) {
+      console.warn('Users table unreadable:', (error as Error).message);
+      return false;
+    }
+  }
+
+  /** Writes the user's row, replacing one with the same uid; never stores a password. */
+  async saveUserToDatabase(user: User): Promise<void> {
+    const connection = await this.database.open(DATABASE_NAME);
+    await connection.run(INSERT_USER, { ...user.toMap(), password: '' });
+  }
+
+  async clearUserTable(): Promise<void> {
+    const connection = await this.database.open(DATABASE_NAME);
+    await connection.execute('DELETE FROM users');
+  }
+
+  private openWithSchema() {
+    return this.database.open(DATABASE_NAME, { version: 1, onCreate: [CREATE_USERS] });
+  }
+}

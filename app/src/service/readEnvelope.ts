@@ -1,0 +1,17 @@
+import { isJsonObject } from '@/records/jsonReader';
+import type { RawReply } from '@/service/RawReply';
+import { ResponseData } from '@/service/ResponseData';
+
+/**
+ * The envelope of a reply, or undefined when its body is not a JSON object.
+ * The body is read whatever content type the reply declared.
+ */
+export function readEnvelope(reply: RawReply): ResponseData | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(decoded) ? ResponseData.fromJson(decoded) : undefined;
+}

@@ -1,0 +1,9 @@
+import type { ServiceSettings } from '@/service/ServiceSettings';
+
+import type { ReelmintConfig } from '../../app.config';
+
+export function serviceSettingsFromConfig(config: ReelmintConfig): ServiceSettings {
+  // The origin carries its own scheme and port; tolerate a trailing slash.
+  const origin = config.serviceOrigin.replace(/\/+$/, '');
+  return { serviceBaseUrl: `${origin}/sv/`, verifyCodeUrl: config.verifyCodeUrl };
+}

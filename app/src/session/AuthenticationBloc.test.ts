@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import type { ResponseData } from '@/service/ResponseData';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+
+const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) => ({
+  uid,
+  account: `acc${uid}`,
+  password: 'secret-from-service',
+  createtime: '2024-01-09 07:05:03',
+  username,
+  channel: 'ios',
+  logintype: 2,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: 'https://cdn.test/head.jpg',
+  viplevel: 0,
+  ...extra,
+});
+
+let directory: string;
+let opener: BetterSqliteOpener;
+let server: CannedServer;
+let secureStore: MemorySecureStore;
+
+const newBloc = () =>
+  new AuthenticationBloc({
+    service: server.settings,
+    database: opener,
+    sessionToken: new SessionTokenStore(secureStore),
+  });
+
+const answerLogin = (content: unknown, code = 1) =>
+  server.reply('/sv/login', { body: JSON.stringify({ code, tip: code === 1 ? '' : '密码错误', content }) });
+
+/** Rows as SQLite itself holds them, read beside the app's own connections. */
+const tableRows = () => {
+  const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
+  try {
+    return database.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
+  } finally {
+    database.close();
+  }
+};
+
+beforeEach(async () => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-db-'));
+  opener = createBetterSqliteOpener(directory);
+  server = await startCannedServer();
+  secureStore = new MemorySecureStore();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  opener.closeAll();
+  fs.rmSync(directory, { recursive: true, force: true });
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+describe('the local users table', () => {
+  test('fresh install: nobody stored, nobody signed in, and the empty table exists afterwards', async () => {
+    const bloc = newBloc();
+    await expect(bloc.isUserLoggedIn()).resolves.toBe(false);
+    await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
+    expect(fs.existsSync(opener.pathOf('sv_user.db'))).toBe(true);
+    expect(tableRows()).toEqual([]);
+    const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
+    expect(database.pragma('user_version', { simple: true })).toBe(1);
+    database.close();
+  });
+
+  test('a second login with the same uid replaces the row; the password column stays empty', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(7, 'first'));
+    await bloc.login('13800138000', 'pw', 2, '');
+    answerLogin(userJson(7, 'second'));
+    await bloc.login('13800138000', 'pw', 2, '');
+
+    expect(tableRows()).toEqual([expect.objectContaining({ uid: 7, username: 'second', password: '' })]);
+    expect(bloc._user).toMatchObject({ uid: 7, username: 'second' });
+    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({
+      uid: 7,
+      username: 'second',
+      password: '',
+    });
+  });
+
+  test('logins with different uids keep both rows and getUser yields the first the query returns', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(1, 'one'));
+    await bloc.login('', '', 1, 'carrier-token');
+    answerLogin(userJson(2, 'two'));
+    await bloc.login('', '', 1, 'carrier-token');
+
+    const rows = tableRows();
+    expect(rows.map((row) => row.uid)).toEqual([1, 2]);
+    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: rows[0].uid, username: 'one' });
+  });
+
+  test('a createtime that SQLite stores as a number makes the row unreadable while the user still counts as signed in', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(3, 'digits', { createtime: '1704784303' }));
+    await bloc.login('13800138000', 'pw', 2, '');
+
+    expect(tableRows()[0].createtime).toBe(1704784303);
+    await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
+    await expect(bloc.isUserLoggedIn()).resolves.toBe(true);
+  });
+
+  test('clearUserTable signs out while the current user stays', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(4, 'leaving'));
+    await bloc.login('13800138000', 'pw', 2, '');
+    await bloc.clearUserTable();
+
+    await expect(bloc.isUserLoggedIn()).resolves.toBe(false);
+    expect(bloc._user.uid).toBe(4);
+  });
+});
+
+describe('login', () => {
+  test('code 1 writes the row before the current user changes and notifies once', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    const seen: unknown[] = [];
+    bloc.addListener(() => seen.push(tableRows().map((row) => row.uid)));
+    answerLogin(userJson(9, 'nine'));
+
+    const envelope = await bloc.login('13800138000', 'pw', 2, '');
+
+    expect(envelope.code).toBe(1);
+    expect(seen).toEqual([[9]]);
+    expect(bloc._user.uid).toBe(9);
+  });
+
+  test('another code returns the envelope and changes nothing', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(null, 0);
+
+    await expect(bloc.login('13800138000', 'bad', 2, '')).resolves.toMatchObject({
+      code: 0,
+      tip: '密码错误',
+    });
+    expect(bloc.currentUser()).toBeUndefined();
+    expect(() => bloc._user).toThrow();
+    expect(tableRows()).toEqual([]);
+  });
+
+  test('a failed save passes the error on and leaves the user unset', async () => {
+    // Without the start-up read the table was never created, so the insert fails.
+    const bloc = newBloc();
+    const listener = jest.fn();
+    bloc.addListener(listener);
+    answerLogin(userJson(5, 'five', { sessiontoken: 'tok-5' }));
+
+    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toThrow(/no such table: users/);
+    expect(bloc.currentUser()).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+    await expect(secureStore.getItem('reelmint.sessionToken')).resolves.toBeNull();
+  });
+
+  test.each([
+    ['a list', '[]'],
+    ['plain text', 'upstream down'],
+  ])('a reply that is %s makes login fail', async (_name, body) => {
+    server.reply('/sv/login', { body, contentType: 'text/plain' });
+    await expect(newBloc().login('', '', 1, 'tok')).rejects.toThrow(/"login" is not a JSON object/);
+  });
+
+  test('code 1 whose content is not a user fails', async () => {
+    answerLogin('not a user');
+    await expect(newBloc().login('', '', 1, 'tok')).rejects.toThrow(/content must be an object/);
+  });
+});
+
+describe('the session token', () => {
+  const authorizationOf = (url: string) =>
+    server.requests
+      .filter((request) => request.url.startsWith(url))
+      .map((request) => request.headers.authorization);
+
+  test('is sent to the service after a login that issued it, survives a restart and is dropped at sign-out', async () => {
+    server.reply('/sv/getuser', { body: '{"code":1}' });
+    server.reply('/verifycode', { body: '{"code":1,"content":"1234"}' });
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+
+    await bloc.GetUser(1);
+    answerLogin(userJson(1, 'one', { sessiontoken: 'tok-abc' }));
+    await bloc.login('13800138000', 'pw', 2, '');
+    await bloc.GetUser(1);
+    await bloc.getPhoneCode('13800138000');
+    await newBloc().GetUser(1);
+    await bloc.clearUserTable();
+    await bloc.GetUser(1);
+    await newBloc().GetUser(1);
+
+    expect(authorizationOf('/sv/getuser')).toEqual([
+      undefined,
+      'Bearer tok-abc',
+      'Bearer tok-abc',
+      undefined,
+      undefined,
+    ]);
+    expect(authorizationOf('/verifycode')).toEqual([undefined]);
+  });
+
+  test('a login without a token leaves requests without the header', async () => {
+    server.reply('/sv/getuser', { body: '{"code":1}' });
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(1, 'one'));
+    await bloc.login('13800138000', 'pw', 2, '');
+    await bloc.GetUser(1);
+    expect(authorizationOf('/sv/getuser')).toEqual([undefined]);
+  });
+});
+
+describe('service pass-throughs', () => {
+  const calls: [string, (bloc: AuthenticationBloc) => Promise<ResponseData>, string][] = [
+    ['GetUser', (b) => b.GetUser(1), '/sv/getuser'],
+    ['getPhoneCode', (b) => b.getPhoneCode('13800138000'), '/verifycode'],
+    ['MainMagicvideolistRequest', (b) => b.MainMagicvideolistRequest(), '/sv/mainmagicvideolist'],
+    ['MagicvideolistRequest', (b) => b.MagicvideolistRequest(0, 11), '/sv/magicvideolist'],
+    ['VideoDetailRequest', (b) => b.VideoDetailRequest(1, 3), '/sv/videodetail'],
+    ['Myaiuserimg', (b) => b.Myaiuserimg(1), '/sv/myaiuserimg'],
+    ['Delteaiuserimg', (b) => b.Delteaiuserimg(5), '/sv/deleteaiuserimg'],
+    ['MagicCommitAITaskRequest', (b) => b.MagicCommitAITaskRequest(1, 7, '', 5), '/sv/commitaitask'],
+    ['Findaitask', (b) => b.Findaitask('r1'), '/sv/findaitask'],
+    ['Gettaskdetail', (b) => b.Gettaskdetail('r1'), '/sv/gettaskdetail'],
+    ['MyMagicvideolistRequest', (b) => b.MyMagicvideolistRequest(1, 0), '/sv/myaiproduct'],
+  ];
+
+  test.each(calls)(
+    '%s returns the envelope, and fails when the reply is no JSON object',
+    async (_name, call, url) => {
+      server.reply(url, { body: '{"code":1,"content":"x"}' });
+      await expect(call(newBloc())).resolves.toMatchObject({ code: 1, content: 'x' });
+      server.reply(url, { body: '[{"code":1}]' });
+      await expect(call(newBloc())).rejects.toThrow(/is not a JSON object/);
+    },
+  );
+
+  test('commitVideoLog ignores the reply body', async () => {
+    server.reply('/sv/saveuserreadlog', { body: 'ok', contentType: 'text/plain' });
+    await expect(newBloc().commitVideoLog(1, 3, 101, 1)).resolves.toBeUndefined();
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/sv/saveuserreadlog?uid=1&couser_id=3&couser_content_id=101&weigh=1',
+    ]);
+  });
+});

@@ -1,0 +1,172 @@
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { isJsonObject } from '@/records/jsonReader';
+import { ResponseData } from '@/service/ResponseData';
+import type { ServiceSettings } from '@/service/ServiceSettings';
+import { UserRepository } from '@/service/UserRepository';
+import { VideoRepository } from '@/service/VideoRepository';
+import type { SessionTokenStore } from '@/session/SessionTokenStore';
+import type { User } from '@/session/User';
+
+export interface AuthenticationBlocDependencies {
+  service: ServiceSettings;
+  database: SqlDatabaseOpener;
+  sessionToken: SessionTokenStore;
+}
+
+type Listener = () => void;
+
+/** The session: the current user, the local users table and every service call. */
+export class AuthenticationBloc {
+  private readonly listeners = new Set<Listener>();
+  private readonly userRepository: UserRepository;
+  private readonly videoRepository: VideoRepository;
+  private readonly sessionToken: SessionTokenStore;
+  private user: User | undefined;
+
+  constructor({ service, database, sessionToken }: AuthenticationBlocDependencies) {
+    this.sessionToken = sessionToken;
+    // Each repository owns its own client.
+    this.userRepository = new UserRepository({ ...service, sessionToken }, database);
+    this.videoRepository = new VideoRepository({ ...service, sessionToken });
+  }
+
+  /** The current user; reading it before any user was set is an error. */
+  get _user(): User {
+    if (this.user === undefined) throw new Error('No current user');
+    return this.user;
+  }
+
+  /** The current user, or undefined while none has been set (e.g. the start-up refresh failed). */
+  currentUser(): User | undefined {
+    return this.user;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setUser(user: User): void {
+    this.user = user;
+    this.notify();
+  }
+
+  async updateUser(user: User): Promise<void> {
+    this.setUser(user);
+  }
+
+  getUserFromStorage(): Promise<User | undefined> {
+    return this.userRepository.getUser();
+  }
+
+  isUserLoggedIn(): Promise<boolean> {
+    return this.userRepository.isUserLoggedIn();
+  }
+
+  /** Signs out locally: empties the table and drops the session token; `_user` stays. */
+  async clearUserTable(): Promise<void> {
+    try {
+      await this.userRepository.clearUserTable();
+    } finally {
+      await this.sessionToken.forget();
+    }
+  }
+
+  /**
+   * Signs in. On code 1 the token and the row are stored before the current
+   * user changes; the envelope is returned whatever its code.
+   */
+  async login(
+    phone: string,
+    password: string,
+    kind: number,
+    token: string,
+    code?: string,
+  ): Promise<ResponseData> {
+    const envelope = required(
+      await this.userRepository.loginUser(phone, password, kind, token, code),
+      'login',
+    );
+    if (envelope.code !== 1) return envelope;
+    const user = ResponseData.parseUser(envelope);
+    const issued = isJsonObject(envelope.content) ? envelope.content.sessiontoken : undefined;
+    if (typeof issued === 'string' && issued !== '') await this.sessionToken.save(issued);
+    try {
+      await this.userRepository.saveUserToDatabase(user);
+    } catch (error) {
+      // Without a row nobody is signed in, so the token must not outlive it.
+      await this.sessionToken.forget();
+      throw error;
+    }
+    this.setUser(user);
+    return envelope;
+  }
+
+  async GetUser(uid: number): Promise<ResponseData> {
+    return required(await this.userRepository.GetUser(uid), 'getuser');
+  }
+
+  async getPhoneCode(phone: string): Promise<ResponseData> {
+    return required(await this.userRepository.getPhoneCode(phone), 'verifycode');
+  }
+
+  commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
+    return this.userRepository.commitVideoLog(uid, dramaId, episodeId, weigh);
+  }
+
+  async MainMagicvideolistRequest(): Promise<ResponseData> {
+    return required(await this.videoRepository.MainMagicvideolistRequest(), 'mainmagicvideolist');
+  }
+
+  async MagicvideolistRequest(page: number, typeId: number): Promise<ResponseData> {
+    return required(await this.videoRepository.MagicvideolistRequest(page, typeId), 'magicvideolist');
+  }
+
+  async VideoDetailRequest(uid: number, dramaId: number): Promise<ResponseData> {
+    return required(await this.videoRepository.VideoDetailRequest(uid, dramaId), 'videodetail');
+  }
+
+  async Myaiuserimg(uid: number): Promise<ResponseData> {
+    return required(await this.videoRepository.Myaiuserimg(uid), 'myaiuserimg');
+  }
+
+  async Delteaiuserimg(faceId: number): Promise<ResponseData> {
+    return required(await this.videoRepository.Delteaiuserimg(faceId), 'deleteaiuserimg');
+  }
+
+  async MagicCommitAITaskRequest(
+    uid: number,
+    templateId: number,
+    imageUrl: string,
+    faceId: number,
+  ): Promise<ResponseData> {
+    return required(
+      await this.videoRepository.MagicCommitAITaskRequest(uid, templateId, imageUrl, faceId),
+      'commitaitask',
+    );
+  }
+
+  async Findaitask(requestId: string): Promise<ResponseData> {
+    return required(await this.videoRepository.Findaitask(requestId), 'findaitask');
+  }
+
+  async Gettaskdetail(requestId: string): Promise<ResponseData> {
+    return required(await this.videoRepository.Gettaskdetail(requestId), 'gettaskdetail');
+  }
+
+  async MyMagicvideolistRequest(uid: number, page: number): Promise<ResponseData> {
+    return required(await this.videoRepository.MyMagicvideolistRequest(uid, page), 'myaiproduct');
+  }
+}
+
+function required(envelope: ResponseData | undefined, endpoint: string): ResponseData {
+  if (envelope === undefined) throw new Error(`The reply of "${endpoint}" is not a JSON object`);
+  return envelope;
+}

@@ -1,0 +1,15 @@
+import { expoSqliteOpener } from '@/platform/database/expoSqliteOpener';
+import { deviceSecureStore } from '@/platform/secureStorage/deviceSecureStore';
+import { appConfig } from '@/service/appConfig';
+import { serviceSettingsFromConfig } from '@/service/serviceSettingsFromConfig';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+
+/** The app's one session object, wired to the build's configuration and the device. */
+export function createAuthenticationBloc(): AuthenticationBloc {
+  return new AuthenticationBloc({
+    service: serviceSettingsFromConfig(appConfig),
+    database: expoSqliteOpener,
+    sessionToken: new SessionTokenStore(deviceSecureStore),
+  });
+}

@@ -1,0 +1,45 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { assetImages } from '@/views/images/assetImages';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+export interface AiRightPlayBtnProps {
+  /** Layout points (scale design units with useScreenScale). */
+  width: number;
+  height: number;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A translucent dark pill with a play mark, over the template clip. */
+export function AiRightPlayBtn({ width, height, label, onPress, testID }: AiRightPlayBtnProps) {
+  const { w, sp } = useScreenScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+      style={({ pressed }) => [styles.pill, { width, height, borderRadius: height }, pressed && styles.pressed]}
+    >
+      <Image
+        source={assetImages['assets/images/main/play-circle@3x.png']}
+        style={{ width: w(16), height: w(16), marginRight: w(4) }}
+      />
+      <Text style={[styles.label, { fontSize: sp(13) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  label: { color: '#FFFFFF' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { darkToast } from '@/views/toast/darkToast';
+
+const config: ToastConfig = {
+  [darkToast.type]: ({ text1 }) => (
+    <View style={styles.toast}>
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Where toasts appear; mount it once at the root, after the dialogs, so toasts show above them. */
+export function ToastHost() {
+  return <Toast config={config} position={darkToast.position} bottomOffset={72} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '86%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#000000',
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+const origin = process.env.REELMINT_E2E_ORIGIN ?? 'http://127.0.0.1:8790';
+const port = new URL(origin).port;
+const repo = path.resolve(__dirname, '..');
+
+// Debian installs the browser as `chromium`; a setting may point elsewhere.
+const chromiumPath =
+  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+
+export default defineConfig({
+  testDir: './tests',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    baseURL: origin,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    launchOptions: {
+      executablePath: chromiumPath,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node ../node_modules/.bin/tsx src/main.ts',
+    cwd: path.join(repo, 'server'),
+    url: `${origin}/sv/mainmagicvideolist`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: port,
+      REELMINT_DEV: '1',
+      REELMINT_TASK_SECONDS: '3',
+      REELMINT_DATA: mkdtempSync(path.join(tmpdir(), 'reelmint-e2e-')),
+      REELMINT_WEB_DIST: process.env.REELMINT_E2E_DIST ?? path.join(repo, 'app', 'dist'),
+    },
+  },
+});

@@ -1,0 +1,25 @@
+// Builds the app's web bundle against the local stand-in and serves both.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const port = process.env.PORT ?? '8787';
+const origin = process.env.REELMINT_SERVICE_ORIGIN ?? `http://127.0.0.1:${port}`;
+const dist = path.join(root, 'app', 'dist');
+
+console.log(`Building the web app for ${origin} ...`);
+const build = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'expo'),
+  ['export', '--platform', 'web', '--output-dir', dist],
+  { cwd: path.join(root, 'app'), stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+  env: { REELMINT_DEV: '1', ...process.env, PORT: port, REELMINT_WEB_DIST: dist },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

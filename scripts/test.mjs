@@ -1,0 +1,36 @@
+// Every check of the project, in order; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const e2eOrigin = 'http://127.0.0.1:8790';
+const quiet = { CI: '1', EXPO_OFFLINE: '1' };
+
+const steps = [
+  ['typecheck app', bin('tsc'), ['--noEmit', '-p', 'app']],
+  ['typecheck server', bin('tsc'), ['--noEmit', '-p', 'server']],
+  ['typecheck e2e', bin('tsc'), ['--noEmit', '-p', 'e2e']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['format', bin('prettier'), ['--check', '.']],
+  ['app unit tests', bin('jest'), ['--ci'], { cwd: 'app' }],
+  ['server tests', bin('vitest'), ['run'], { cwd: 'server' }],
+  ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], { cwd: 'app', env: quiet }],
+  ['web bundle', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'app', env: { ...quiet, REELMINT_SERVICE_ORIGIN: e2eOrigin } }],
+  ['e2e tests', bin('playwright'), ['test'], { cwd: 'e2e', env: { REELMINT_E2E_ORIGIN: e2eOrigin } }],
+];
+
+for (const [name, command, args, options = {}] of steps) {
+  console.log(`\n=== ${name}`);
+  const run = spawnSync(command, args, {
+    cwd: path.join(root, options.cwd ?? '.'),
+    stdio: 'inherit',
+    env: { ...process.env, ...options.env },
+  });
+  if (run.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { CarrierTokens } from './auth/CarrierTokens';
+import type { Sessions } from './auth/Sessions';
+import type { SmsCodes } from './auth/SmsCodes';
+import type { Clock } from './clock';
+import type { ServerOptions } from './serverOptions';
+import type { Stores } from './store/stores';
+import type { FaceSwapWorker } from './worker/FaceSwapWorker';
+
+/** What the route modules share: settings, stores and the auth and task services. */
+export interface AppContext {
+  options: ServerOptions;
+  clock: Clock;
+  stores: Stores;
+  sessions: Sessions;
+  smsCodes: SmsCodes;
+  carrierTokens: CarrierTokens;
+  worker: FaceSwapWorker;
+  /** Latest SMS code per phone, only in development mode. */
+  outbox: Map<string, string> | undefined;
+  /** Origin for absolute addresses in this request's reply. */
+  origin: (request: FastifyRequest) => string;
+}

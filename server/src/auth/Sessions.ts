@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Clock } from '../clock';
+import { ServiceError } from '../http/ServiceError';
+import { tips } from '../http/tips';
+import type { SessionStore } from '../store/SessionStore';
+import { hashSecret, newSecretToken } from './secrets';
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+const BEARER = /^Bearer ([0-9a-f]{64})$/;
+
+/** Bearer session tokens: handed out once at login, kept only as a hash. */
+export class Sessions {
+  constructor(
+    private readonly store: SessionStore,
+    private readonly clock: Clock,
+  ) {}
+
+  open(uid: number): string {
+    const token = newSecretToken();
+    this.store.insert(hashSecret(token), uid, this.clock() + SESSION_TTL_MS);
+    return token;
+  }
+
+  /** The uid of the request's session, or a refusal. */
+  requireUser(request: FastifyRequest): number {
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    const uid = match ? this.store.uidFor(hashSecret(match[1]), this.clock()) : undefined;
+    if (uid === undefined) throw new ServiceError(tips.sessionExpired);
+    return uid;
+  }
+
+  /** A request's "uid" must name the signed-in user. */
+  requireSameUser(signedIn: number, uid: number): void {
+    if (signedIn !== uid) throw new ServiceError(tips.notYourAccount);
+  }
+}

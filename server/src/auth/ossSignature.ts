@@ -1,0 +1,56 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import type { OssOptions } from '../serverOptions';
+
+export const OSS_MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
+
+export interface SignedRequest {
+  method: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** "/" bucket "/" key. */
+  resource: string;
+}
+
+export type OssCheck = 'ok' | 'missing' | 'bad-signature' | 'bad-date' | 'skewed';
+
+function header(headers: SignedRequest['headers'], name: string): string {
+  const value = headers[name];
+  return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
+}
+
+/** The version-1 string to sign; x-oss-* headers sorted by name, one line each. */
+export function stringToSign(request: SignedRequest, date: string): string {
+  const ossHeaders = Object.keys(request.headers)
+    .map((name) => name.toLowerCase().trim())
+    .filter((name) => name.startsWith('x-oss-'))
+    .sort()
+    .map((name) => `${name}:${header(request.headers, name)}`);
+  return [
+    request.method.toUpperCase(),
+    header(request.headers, 'content-md5'),
+    header(request.headers, 'content-type'),
+    date,
+    ...ossHeaders,
+    request.resource,
+  ].join('\n');
+}
+
+/**
+ * Checks "Authorization: OSS <id>:<signature>". The signed date is the "Date"
+ * header, or "x-oss-date" when the client cannot set "Date" (browsers).
+ */
+export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: number): OssCheck {
+  const match = /^OSS ([^:\s]+):(\S+)$/.exec(header(request.headers, 'authorization'));
+  if (!match) return 'missing';
+  const date = header(request.headers, 'date') || header(request.headers, 'x-oss-date');
+  const time = Date.parse(date);
+  if (!date || Number.isNaN(time)) return 'bad-date';
+  const expected = createHmac('sha1', Buffer.from(oss.accessKeySecret, 'utf8'))
+    .update(Buffer.from(stringToSign(request, date), 'utf8'))
+    .digest();
+  const given = Buffer.from(match[2], 'base64');
+  const idMatches = match[1] === oss.accessKeyId;
+  if (!idMatches || given.length !== expected.length || !timingSafeEqual(given, expected)) return 'bad-signature';
+  if (Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS) return 'skewed';
+  return 'ok';
+}

@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+import { paths } from './paths';
+import type { ServerOptions } from './serverOptions';
+
+export const DEFAULT_DEMO_PASSWORD = 'demo123456';
+
+/** Reads the server's settings from the environment (documented in main.ts). */
+export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: number } {
+  const port = Number(env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const taskSeconds = Number(env.REELMINT_TASK_SECONDS ?? 12);
+  if (!Number.isFinite(taskSeconds) || taskSeconds < 0) {
+    throw new Error(`REELMINT_TASK_SECONDS must be a number of seconds, got "${env.REELMINT_TASK_SECONDS}"`);
+  }
+  return {
+    port,
+    dataDir: path.resolve(env.REELMINT_DATA ?? path.join(paths.serverRoot, 'data')),
+    devMode: env.REELMINT_DEV === '1',
+    demoPassword: env.REELMINT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    publicOrigin: env.REELMINT_PUBLIC_ORIGIN || undefined,
+    webDist: env.REELMINT_WEB_DIST ? path.resolve(env.REELMINT_WEB_DIST) : undefined,
+    taskSeconds,
+    oss: {
+      accessKeyId: env.REELMINT_OSS_ACCESS_KEY_ID || 'dev-access-key',
+      accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || 'dev-access-secret',
+      bucket: env.REELMINT_OSS_BUCKET || 'reelmint-dev',
+    },
+    logRequests: true,
+  };
+}

@@ -1,0 +1,33 @@
+import { mediaUrl } from '../media/mediaUrl';
+import { PREVIEW_VIDEO } from '../media/mediaNames';
+import type { TemplateRow } from '../store/CatalogueStore';
+
+export interface ClipOverrides {
+  id: number;
+  requestid: string;
+  video: string;
+}
+
+/**
+ * One clip. A catalogue template as it is; a task or a work is its template's
+ * clip with the task's own id, request id and video.
+ */
+export function videoJson(template: TemplateRow, origin: string, overrides?: ClipOverrides) {
+  const cover = mediaUrl(origin, template.cover);
+  return {
+    id: overrides?.id ?? template.id,
+    imagurl: cover,
+    hotimg: cover,
+    title: template.title,
+    subtitle: template.subtitle,
+    note: mediaUrl(origin, PREVIEW_VIDEO),
+    lookcount: template.lookcount,
+    num: template.num,
+    tag: template.tag,
+    playcount: template.playcount,
+    templateid: String(template.id),
+    requestid: overrides?.requestid ?? '',
+    video: overrides?.video ?? mediaUrl(origin, template.video),
+    course_id: template.course_id,
+  };
+}

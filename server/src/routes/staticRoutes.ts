@@ -1,0 +1,61 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../AppContext';
+import { MEDIA_NAME } from '../media/mediaNames';
+import { paths } from '../paths';
+
+const PAGE_NAME = /^\/[a-z]+(?:-[a-z]+)*\.html$/;
+
+/**
+ * Committed media (covers, clips, faces; Range requests answered with 206),
+ * the agreement pages, and the web build when one is configured.
+ */
+export async function staticRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: paths.media,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    allowedPath: (pathName) => MEDIA_NAME.test(pathName.slice(1)),
+    maxAge: '1h',
+    setHeaders: (reply) => {
+      // The app (or its dev server on another port) loads these cross-origin.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
+  });
+
+  await app.register(fastifyStatic, {
+    root: paths.pages,
+    prefix: '/pages/',
+    decorateReply: false,
+    index: false,
+    allowedPath: (pathName) => PAGE_NAME.test(pathName),
+    setHeaders: (reply) => {
+      // Shown in an iframe of the cross-origin-isolated web build, which demands both.
+      reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
+  });
+
+  const webDist = context.options.webDist;
+  if (webDist) {
+    await app.register(fastifyStatic, {
+      root: webDist,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply, filePath) => {
+        if (filePath.endsWith('.html')) {
+          reply.header('Cache-Control', 'no-cache');
+          for (const [name, value] of Object.entries(isolationHeaders)) reply.header(name, value);
+        }
+      },
+    });
+  }
+}
+
+/** The web build's SQLite needs cross-origin isolation. */
+export const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../AppContext';
+import { envelope } from '../http/envelope';
+import { queryParams } from '../http/queryParams';
+import { ServiceError } from '../http/ServiceError';
+import { tips } from '../http/tips';
+import { mediaUrl } from '../media/mediaUrl';
+import { videoJson } from '../records/videoJson';
+import type { TaskRow } from '../store/TaskStore';
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Face-swap tasks: commit, poll, detail, and the user's works. */
+export function taskRoutes(app: FastifyInstance, context: AppContext): void {
+  const { catalogue, faces, tasks } = context.stores;
+  const { worker, sessions } = context;
+
+  function ownedTask(request: FastifyRequest): TaskRow {
+    const signedIn = sessions.requireUser(request);
+    const requestid = queryParams(request.query).requiredText('requestid');
+    const task = tasks.findOwned(requestid, signedIn);
+    if (!task) throw new ServiceError(tips.taskNotFound);
+    return task;
+  }
+
+  /** The task as a clip. `asWork` hides the request id until the clip exists, as the works list expects. */
+  function taskClip(task: TaskRow, origin: string, asWork: boolean) {
+    const template = catalogue.template(task.template_id)!;
+    const result = worker.resultVideo(task, template);
+    return videoJson(template, origin, {
+      id: task.id,
+      requestid: asWork && !result ? '' : task.requestid,
+      video: mediaUrl(origin, result ?? template.video),
+    });
+  }
+
+  app.get('/sv/commitaitask', async (request) => {
+    const signedIn = sessions.requireUser(request);
+    const params = queryParams(request.query);
+    sessions.requireSameUser(signedIn, params.id('uid'));
+    const template = catalogue.template(params.id('mfid'));
+    const imageurl = params.text('imageurl').trim();
+    const smfuid = params.optionalId('smfuid');
+    if (!template) throw new ServiceError(tips.templateNotFound);
+
+    let faceId: number;
+    if (smfuid !== 0) {
+      const face = faces.findOwned(smfuid, signedIn);
+      if (!face) throw new ServiceError(tips.faceNotFound);
+      faceId = face.id;
+    } else {
+      if (imageurl === '') throw new ServiceError(tips.photoMissing);
+      if (!isWebAddress(imageurl)) throw new ServiceError(tips.badParam('imageurl'));
+      // A new photo joins the face library, as the service keeps every face it was given.
+      faceId = faces.insert({ uid: signedIn, media: null, url: imageurl, created_at: context.clock() }).id;
+    }
+    return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
+  });
+
+  app.get('/sv/findaitask', async (request) => {
+    const task = ownedTask(request);
+    const template = catalogue.template(task.template_id)!;
+    const result = worker.resultVideo(task, template);
+    return envelope.ok(result ? mediaUrl(context.origin(request), result) : '');
+  });
+
+  app.get('/sv/gettaskdetail', async (request) => {
+    return envelope.ok(taskClip(ownedTask(request), context.origin(request), false));
+  });
+
+  app.get('/sv/myaiproduct', async (request) => {
+    const signedIn = sessions.requireUser(request);
+    const params = queryParams(request.query);
+    sessions.requireSameUser(signedIn, params.id('uid'));
+    const page = params.page();
+    const origin = context.origin(request);
+    return envelope.ok(tasks.page(signedIn, page).map((task) => taskClip(task, origin, true)));
+  });
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../AppContext';
+import { bodyFields } from '../http/bodyFields';
+import { envelope } from '../http/envelope';
+import { PHONE_NUMBER } from '../http/phoneNumber';
+import { ServiceError } from '../http/ServiceError';
+import { tips } from '../http/tips';
+
+/**
+ * POST /verifycode: makes a login code for the phone. The code is delivered
+ * out of band (the development outbox here), never in the reply.
+ */
+export function verifyCodeRoutes(app: FastifyInstance, context: AppContext): void {
+  app.post('/verifycode', async (request) => {
+    const fields = bodyFields(request.body);
+    const phone = fields.text('phone');
+    fields.text('pname');
+    if (!PHONE_NUMBER.test(phone)) throw new ServiceError(tips.badPhone);
+    const code = context.smsCodes.issue(phone);
+    context.outbox?.set(phone, code);
+    return envelope.ok('', tips.codeSent);
+  });
+}

@@ -1,0 +1,26 @@
+import type { Clock } from './clock';
+
+export interface OssOptions {
+  accessKeyId: string;
+  accessKeySecret: string;
+  bucket: string;
+}
+
+export interface ServerOptions {
+  /** Folder of the SQLite file and the uploaded objects; created and seeded when new. */
+  dataDir: string;
+  /** Enables the /dev/ endpoints (SMS outbox, carrier token issuer). */
+  devMode: boolean;
+  /** Password of the seeded accounts. */
+  demoPassword: string;
+  /** Origin used in absolute addresses instead of the request's Host, e.g. "https://reelmint.example". */
+  publicOrigin?: string;
+  /** Folder of the web build to serve at "/". */
+  webDist?: string;
+  /** How long a face-swap task runs, from commit to finished clip. */
+  taskSeconds: number;
+  oss: OssOptions;
+  clock?: Clock;
+  /** Request logging; off in tests. */
+  logRequests?: boolean;
+}

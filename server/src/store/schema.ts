@@ -1,0 +1,104 @@
+// Media columns hold file names under server/media/; addresses are built per request.
+export const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  uid INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  account TEXT NOT NULL,
+  username TEXT NOT NULL,
+  password_hash TEXT,
+  createtime TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  logintype INTEGER NOT NULL,
+  openid TEXT NOT NULL,
+  avatar TEXT NOT NULL,
+  viplevel INTEGER NOT NULL,
+  endtime TEXT
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS carrier_tokens (
+  token_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  typeid INTEGER NOT NULL UNIQUE,
+  typename TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS dramas (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  subtitle TEXT NOT NULL,
+  salenum INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS episodes (
+  id INTEGER PRIMARY KEY,
+  drama_id INTEGER NOT NULL REFERENCES dramas(id),
+  weigh INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  video TEXT NOT NULL,
+  scale REAL NOT NULL,
+  UNIQUE (drama_id, weigh)
+);
+CREATE TABLE IF NOT EXISTS templates (
+  id INTEGER PRIMARY KEY,
+  typeid INTEGER NOT NULL REFERENCES categories(typeid),
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  subtitle TEXT NOT NULL,
+  cover TEXT NOT NULL,
+  video TEXT NOT NULL,
+  swapped_video TEXT NOT NULL,
+  lookcount TEXT NOT NULL,
+  num TEXT NOT NULL,
+  tag TEXT NOT NULL,
+  playcount TEXT NOT NULL,
+  course_id INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS templates_by_category ON templates (typeid, position);
+CREATE TABLE IF NOT EXISTS read_log (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  drama_id INTEGER NOT NULL REFERENCES dramas(id),
+  episode_id INTEGER NOT NULL,
+  weigh INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, drama_id)
+);
+CREATE TABLE IF NOT EXISTS faces (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  media TEXT,
+  url TEXT,
+  created_at INTEGER NOT NULL,
+  CHECK ((media IS NULL) <> (url IS NULL))
+);
+CREATE TABLE IF NOT EXISTS tasks (
+  id INTEGER PRIMARY KEY,
+  requestid TEXT NOT NULL UNIQUE,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  template_id INTEGER NOT NULL REFERENCES templates(id),
+  face_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  due_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tasks_by_user ON tasks (uid, id);
+CREATE TABLE IF NOT EXISTS objects (
+  object_key TEXT PRIMARY KEY,
+  file TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
