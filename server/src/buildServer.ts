@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
 import { hashPassword } from './auth/passwords';
 import { Sessions } from './auth/Sessions';
 import { SmsCodes } from './auth/SmsCodes';
-import type { AppContext } from './AppContext';
 import { systemClock } from './clock';
 import { envelope } from './http/envelope';
 import { publicOrigin } from './http/publicOrigin';
@@ -25,8 +25,8 @@ import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
-import { seedDatabase } from './seed/seedDatabase';
 import { seedUsers } from './seed/seedData';
+import { seedDatabase } from './seed/seedDatabase';
 import type { ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
@@ -58,6 +58,9 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     ...buildOptions,
   };
   const clock = options.clock ?? systemClock;
+  if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {
+    throw new Error(`REELMINT_WEB_DIST has no index.html: ${options.webDist}`);
+  }
 
   const { db, fresh } = openDatabase(options.dataDir);
   const stores = createStores(db);
@@ -78,7 +81,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     origin: (request) => publicOrigin(request, options.publicOrigin),
   };
 
-  const app = Fastify({ logger: options.logRequests ? requestLogger : false });
+  // Closing drops open keep-alive connections instead of waiting for clients to let go.
+  const app = Fastify({ logger: options.logRequests ? requestLogger : false, forceCloseConnections: true });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -94,11 +98,17 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url;
     if (isServicePath(url)) return reply.code(404).send(envelope.fail('接口不存在'));
-    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => url.startsWith(p));
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => url.startsWith(p));
     if (options.webDist && isPageRequest) {
       // Client-side routes: every unknown page path is the app's index.html.
       const html = await fs.promises.readFile(path.join(options.webDist, 'index.html'));
-      return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').headers(isolationHeaders).send(html);
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .headers(isolationHeaders)
+        .send(html);
     }
     return reply.code(404).send({ error: 'not found' });
   });

@@ -6,7 +6,7 @@
  *   PORT                            port on 127.0.0.1 (default 8787)
  *   REELMINT_DATA                   data folder; created and seeded when new (default server/data/)
  *   REELMINT_DEV=1                  development mode: /dev/outbox (SMS codes) and /dev/carrier/token
- *   REELMINT_DEMO_PASSWORD          password of the seeded accounts (development default "demo123456")
+ *   REELMINT_DEMO_PASSWORD          password of the seeded accounts (development default "reelmint123")
  *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the request's Host)
  *   REELMINT_WEB_DIST               folder of the web build to serve at "/"
  *   REELMINT_TASK_SECONDS           seconds a face-swap task runs (default 12)
@@ -23,6 +23,7 @@ const app = await buildServer(options);
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.log(`Reelmint stand-in listening on ${address}${options.devMode ? ' (development mode)' : ''}`);
+// eslint-disable-next-line no-restricted-syntax -- the seeded development account's password is meant to be shown
 console.log(`Demo account: phone ${DEMO_PHONE}, password ${options.demoPassword} (development account)`);
 if (options.webDist) console.log(`Serving the web build from ${options.webDist}`);
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { paths } from './paths';
 import type { ServerOptions } from './serverOptions';
 
-export const DEFAULT_DEMO_PASSWORD = 'demo123456';
+export const DEFAULT_DEMO_PASSWORD = 'reelmint123';
 
 /** Reads the server's settings from the environment (documented in main.ts). */
 export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: number } {

@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import type { CarrierTokenStore } from '../store/CarrierTokenStore';
 import { hashSecret, newSecretToken } from './secrets';
 
-export const CARRIER_TOKEN_TTL_MS = 10 * 60 * 1000;
+const CARRIER_TOKEN_TTL_MS = 10 * 60 * 1000;
 
 /** One-time tokens that stand for the carrier's confirmation of a phone number. */
 export class CarrierTokens {

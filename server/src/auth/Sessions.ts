@@ -6,7 +6,7 @@ import { tips } from '../http/tips';
 import type { SessionStore } from '../store/SessionStore';
 import { hashSecret, newSecretToken } from './secrets';
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const BEARER = /^Bearer ([0-9a-f]{64})$/;
 

@@ -4,8 +4,8 @@ import type { Clock } from '../clock';
 import type { SmsCodeStore } from '../store/SmsCodeStore';
 import { sameHash } from './secrets';
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-export const SMS_CODE_MAX_FAILURES = 5;
+const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const SMS_CODE_MAX_FAILURES = 5;
 
 export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'locked';
 

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { OssOptions } from '../serverOptions';
 
-export const OSS_MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
+const OSS_MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
 
 export interface SignedRequest {
   method: string;
@@ -19,7 +19,7 @@ function header(headers: SignedRequest['headers'], name: string): string {
 }
 
 /** The version-1 string to sign; x-oss-* headers sorted by name, one line each. */
-export function stringToSign(request: SignedRequest, date: string): string {
+function stringToSign(request: SignedRequest, date: string): string {
   const ossHeaders = Object.keys(request.headers)
     .map((name) => name.toLowerCase().trim())
     .filter((name) => name.startsWith('x-oss-'))
@@ -50,7 +50,8 @@ export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: 
     .digest();
   const given = Buffer.from(match[2], 'base64');
   const idMatches = match[1] === oss.accessKeyId;
-  if (!idMatches || given.length !== expected.length || !timingSafeEqual(given, expected)) return 'bad-signature';
+  if (!idMatches || given.length !== expected.length || !timingSafeEqual(given, expected))
+    return 'bad-signature';
   if (Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS) return 'skewed';
   return 'ok';
 }

@@ -1,5 +1,5 @@
-import { mediaUrl } from '../media/mediaUrl';
 import { PREVIEW_VIDEO } from '../media/mediaNames';
+import { mediaUrl } from '../media/mediaUrl';
 import type { TemplateRow } from '../store/CatalogueStore';
 
 export interface ClipOverrides {

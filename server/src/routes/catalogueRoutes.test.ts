@@ -37,6 +37,17 @@ describe('mainmagicvideolist', () => {
     expect(media.status).toBe(200);
     expect(media.headers.get('content-type')).toBe('video/mp4');
   });
+
+  it('builds addresses on the configured public origin when there is one', async () => {
+    const behindProxy = await startTestServer({ publicOrigin: 'https://media.reelmint.test/' });
+    try {
+      const reply = await behindProxy.get('mainmagicvideolist');
+      const [clip] = (reply.content as { list: Clip[] }).list;
+      expect(clip.imagurl).toBe(`https://media.reelmint.test/media/cover-${clip.id}.jpg`);
+    } finally {
+      await behindProxy.close();
+    }
+  });
 });
 
 describe('magicvideolist paging', () => {
@@ -67,6 +78,9 @@ describe('magicvideolist paging', () => {
   });
 
   it('refuses an unknown category', async () => {
-    expect(await server.get('magicvideolist', { typeid: 999, page: 0 })).toMatchObject({ code: 0, tip: '分类不存在' });
+    expect(await server.get('magicvideolist', { typeid: 999, page: 0 })).toMatchObject({
+      code: 0,
+      tip: '分类不存在',
+    });
   });
 });

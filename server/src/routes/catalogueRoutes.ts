@@ -18,7 +18,9 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     const first = categories[0];
     return envelope.ok({
       titlelist: categories.map(magicTitleItem),
-      list: first ? catalogue.templatePage(first.typeid, 1).map((template) => videoJson(template, origin)) : [],
+      list: first
+        ? catalogue.templatePage(first.typeid, 1).map((template) => videoJson(template, origin))
+        : [],
     });
   });
 

@@ -34,7 +34,8 @@ export function dramaRoutes(app: FastifyInstance, context: AppContext): void {
     if (!dramas.drama(dramaId)) throw new ServiceError(tips.dramaNotFound);
     const episode = dramas.episode(episodeId);
     // Only a real episode of this drama, at its own weigh, may become the resume point.
-    if (!episode || episode.drama_id !== dramaId || episode.weigh !== weigh) throw new ServiceError(tips.episodeNotFound);
+    if (!episode || episode.drama_id !== dramaId || episode.weigh !== weigh)
+      throw new ServiceError(tips.episodeNotFound);
     dramas.logEpisode(signedIn, episode, context.clock());
     return envelope.ok('');
   });

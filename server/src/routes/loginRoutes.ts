@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AppContext } from '../AppContext';
 import { findOrCreateUser } from '../auth/findOrCreateUser';
 import { verifyPassword } from '../auth/passwords';
 import type { SmsCheck } from '../auth/SmsCodes';
-import type { AppContext } from '../AppContext';
 import { bodyFields } from '../http/bodyFields';
 import { envelope } from '../http/envelope';
 import { PHONE_NUMBER } from '../http/phoneNumber';
@@ -38,9 +38,9 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       const password = fields.text('password');
       if (password === '') throw new ServiceError(tips.passwordMissing);
       const user = stores.users.findByPhone(phone);
-      if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-        throw new ServiceError(tips.wrongPassword);
-      }
+      // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
+      const verified = await verifyPassword(password, user?.password_hash ?? null);
+      if (!user || !verified) throw new ServiceError(tips.wrongPassword);
       return user;
     }
     if (kind !== KIND_PHONE) throw new ServiceError(tips.unknownLoginKind);

@@ -4,14 +4,21 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkOssSignature, type OssCheck } from '../auth/ossSignature';
 import type { AppContext } from '../AppContext';
+import { checkOssSignature, type OssCheck } from '../auth/ossSignature';
 
 /** "images/" + version-1 UUID + "." + extension, or ".*" for a file without one. */
 const OBJECT_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(?:[a-z0-9]{1,10}|\*)$/;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 // Served as uploaded only when the type cannot run script in our origin.
-const SAFE_IMAGE_TYPES = new Set(['image/jpg', 'image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic']);
+const SAFE_IMAGE_TYPES = new Set([
+  'image/jpg',
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/heic',
+]);
 
 const refusals: Record<Exclude<OssCheck, 'ok'>, [number, string]> = {
   missing: [403, 'AccessDenied'],
@@ -47,7 +54,10 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
     return (request.headers.host ?? '').split('.')[0];
   }
 
-  function objectKey(request: FastifyRequest<{ Params: ObjectParams }>, reply: FastifyReply): string | undefined {
+  function objectKey(
+    request: FastifyRequest<{ Params: ObjectParams }>,
+    reply: FastifyReply,
+  ): string | undefined {
     if (bucketOf(request) !== oss.bucket) {
       if (request.params.bucket === undefined) reply.callNotFound();
       else ossError(reply, 404, 'NoSuchBucket');
@@ -104,8 +114,10 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
 
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES },
+      (_request, body, done) => done(null, body),
     );
     for (const prefix of ['/oss/:bucket/images/:name', '/images/:name']) {
       scope.put<{ Params: ObjectParams }>(prefix, put);

@@ -3,11 +3,22 @@ import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { Stores } from '../store/stores';
-import { EPISODE_SCALE, CLIP_LETTERS, seedCategories, seedDramas, seedFaces, seedTemplates, seedUsers, seedWorks } from './seedData';
+import {
+  CLIP_LETTERS,
+  EPISODE_SCALE,
+  seedCategories,
+  seedDramas,
+  seedFaces,
+  seedTemplates,
+  seedUsers,
+  seedWorks,
+} from './seedData';
 
 /** Fills a new database with the fixed catalogue, dramas, accounts, faces and works. */
 export function seedDatabase(db: Database.Database, stores: Stores, passwordHash: string): void {
-  const insertCategory = db.prepare('INSERT INTO categories (id, typeid, typename, sort) VALUES (?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, typeid, typename, sort) VALUES (?, ?, ?, ?)',
+  );
   const insertTemplate = db.prepare(
     `INSERT INTO templates (id, typeid, position, title, subtitle, cover, video, swapped_video, lookcount, num, tag, playcount, course_id)
      VALUES (@id, @typeid, @position, @title, @subtitle, @cover, @video, @swappedVideo, @lookcount, @num, @tag, @playcount, @courseId)`,
@@ -44,7 +55,8 @@ export function seedDatabase(db: Database.Database, stores: Stores, passwordHash
       }
     }
     for (const user of seedUsers) stores.users.insert({ ...user, password_hash: passwordHash });
-    for (const face of seedFaces) stores.faces.insert({ ...face, url: null, created_at: Date.UTC(2024, 0, 10) });
+    for (const face of seedFaces)
+      stores.faces.insert({ ...face, url: null, created_at: Date.UTC(2024, 0, 10) });
     seedWorks.forEach((work, n) => {
       stores.tasks.insert({
         requestid: createHash('sha256').update(`seed-work-${n}`).digest('hex').slice(0, 32),

@@ -25,7 +25,9 @@ export class DramaStore {
 
   constructor(db: Database.Database) {
     this.dramaStatement = db.prepare<[number], DramaRow>('SELECT * FROM dramas WHERE id = ?');
-    this.episodesStatement = db.prepare<[number], EpisodeRow>('SELECT * FROM episodes WHERE drama_id = ? ORDER BY weigh');
+    this.episodesStatement = db.prepare<[number], EpisodeRow>(
+      'SELECT * FROM episodes WHERE drama_id = ? ORDER BY weigh',
+    );
     this.episodeStatement = db.prepare<[number], EpisodeRow>('SELECT * FROM episodes WHERE id = ?');
     this.lastWeighStatement = db.prepare<[number, number], { weigh: number }>(
       'SELECT weigh FROM read_log WHERE uid = ? AND drama_id = ?',

@@ -18,9 +18,13 @@ export class FaceStore {
   constructor(db: Database.Database) {
     this.listStatement = db.prepare<[number], FaceRow>('SELECT * FROM faces WHERE uid = ? ORDER BY id DESC');
     this.findStatement = db.prepare<[number], FaceRow>('SELECT * FROM faces WHERE id = ?');
-    this.insertStatement = db.prepare<{ id: number | null; uid: number; media: string | null; url: string | null; created_at: number }>(
-      'INSERT INTO faces (id, uid, media, url, created_at) VALUES (@id, @uid, @media, @url, @created_at)',
-    );
+    this.insertStatement = db.prepare<{
+      id: number | null;
+      uid: number;
+      media: string | null;
+      url: string | null;
+      created_at: number;
+    }>('INSERT INTO faces (id, uid, media, url, created_at) VALUES (@id, @uid, @media, @url, @created_at)');
     this.deleteStatement = db.prepare<[number, number]>('DELETE FROM faces WHERE id = ? AND uid = ?');
   }
 

@@ -32,7 +32,9 @@ export class UserStore {
        VALUES (@uid, @phone, @account, @username, @password_hash, @createtime, @channel, @logintype, @openid, @avatar, @viplevel, @endtime)`,
     );
     this.setLoginTypeStatement = db.prepare<[number, number]>('UPDATE users SET logintype = ? WHERE uid = ?');
-    this.setPasswordStatement = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE phone = ?');
+    this.setPasswordStatement = db.prepare<[string, string]>(
+      'UPDATE users SET password_hash = ? WHERE phone = ?',
+    );
   }
 
   find(uid: number): UserRow | undefined {

@@ -7,18 +7,47 @@ export type Shape = Record<string, FieldType | `${FieldType}?`>;
 // The records exactly as the app reads them: every key, every JSON type.
 export const shapes = {
   User: {
-    uid: 'integer', account: 'text', password: 'text', createtime: 'text', username: 'text', channel: 'text',
-    logintype: 'integer', openid: 'text', phone: 'text', userheadurl: 'text', viplevel: 'integer', endtime: 'text?',
+    uid: 'integer',
+    account: 'text',
+    password: 'text',
+    createtime: 'text',
+    username: 'text',
+    channel: 'text',
+    logintype: 'integer',
+    openid: 'text',
+    phone: 'text',
+    userheadurl: 'text',
+    viplevel: 'integer',
+    endtime: 'text?',
   },
   MagicJson: { titlelist: 'array', list: 'array' },
   MagicTitleItem: { id: 'integer', typename: 'text', typeid: 'integer', sort: 'integer' },
   VideoJson: {
-    id: 'integer', imagurl: 'text', hotimg: 'text', title: 'text', subtitle: 'text', note: 'text', lookcount: 'text',
-    num: 'text', tag: 'text', playcount: 'text', templateid: 'text', requestid: 'text', video: 'text', course_id: 'integer',
+    id: 'integer',
+    imagurl: 'text',
+    hotimg: 'text',
+    title: 'text',
+    subtitle: 'text',
+    note: 'text',
+    lookcount: 'text',
+    num: 'text',
+    tag: 'text',
+    playcount: 'text',
+    templateid: 'text',
+    requestid: 'text',
+    video: 'text',
+    course_id: 'integer',
   },
   VideoDetail: { videoconfig: 'object', videolist: 'array' },
   VideoConfig: { salenum: 'integer', title: 'text', subtitle: 'text', userweigh: 'integer' },
-  VideoDetailItem: { id: 'integer', couser_id: 'integer', title: 'text', video: 'text', weigh: 'integer', scale: 'number' },
+  VideoDetailItem: {
+    id: 'integer',
+    couser_id: 'integer',
+    title: 'text',
+    video: 'text',
+    weigh: 'integer',
+    scale: 'number',
+  },
   MagicUserImg: { id: 'integer', uid: 'integer', imgurl: 'text' },
 } satisfies Record<string, Shape>;
 
@@ -48,6 +77,9 @@ export function expectShape(value: unknown, shape: Shape, extra: string[] = []):
   for (const [key, type] of Object.entries(shape)) {
     if (!(key in record)) continue;
     const wanted = type.replace('?', '') as FieldType;
-    expect(hasType(record[key], wanted), `"${key}" should be ${wanted}, got ${JSON.stringify(record[key])}`).toBe(true);
+    expect(
+      hasType(record[key], wanted),
+      `"${key}" should be ${wanted}, got ${JSON.stringify(record[key])}`,
+    ).toBe(true);
   }
 }

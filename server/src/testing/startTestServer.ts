@@ -65,7 +65,13 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
       );
     },
     async login(phone) {
-      const reply = await server.post('/sv/login', { phone, password: TEST_PASSWORD, kind: 2, channel: 'ios', token: '' });
+      const reply = await server.post('/sv/login', {
+        phone,
+        password: TEST_PASSWORD,
+        kind: 2,
+        channel: 'ios',
+        token: '',
+      });
       if (reply.code !== 1) throw new Error(`login failed: ${reply.tip}`);
       const content = reply.content as { sessiontoken: string; uid: number };
       return { token: content.sessiontoken, uid: content.uid };

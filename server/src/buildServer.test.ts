@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, expect, it } from 'vitest';
+
+import { buildServer } from './buildServer';
+import { DEMO_PHONE } from './seed/seedData';
+
+const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-restart-')), 'data');
+afterAll(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
+
+async function withServer<T>(demoPassword: string, run: (base: string) => Promise<T>): Promise<T> {
+  const app = await buildServer({ dataDir, demoPassword });
+  try {
+    return await run(await app.listen({ host: '127.0.0.1', port: 0 }));
+  } finally {
+    await app.close();
+  }
+}
+
+const login = (base: string, password: string) =>
+  fetch(`${base}/sv/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_PHONE, password, kind: 2, channel: 'ios', token: '' }),
+  }).then((response) => response.json() as Promise<{ code: number; content: { sessiontoken: string } }>);
+
+it('creates and seeds a new data folder, and keeps it as it is on the next start', async () => {
+  const token = await withServer('first-password', async (base) => {
+    const reply = await login(base, 'first-password');
+    expect(reply.code).toBe(1);
+    return reply.content.sessiontoken;
+  });
+  expect(fs.readdirSync(dataDir)).toContain('reelmint.sqlite');
+
+  await withServer('second-password', async (base) => {
+    const user = await fetch(`${base}/sv/getuser?uid=10001`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(await user.json()).toMatchObject({ code: 1 });
+    const page = (await (await fetch(`${base}/sv/magicvideolist?typeid=101&page=3`)).json()) as {
+      content: unknown[];
+    };
+    expect(page.content).toHaveLength(8);
+    // The seeded accounts follow the configured password.
+    expect((await login(base, 'first-password')).code).toBe(0);
+    expect((await login(base, 'second-password')).code).toBe(1);
+  });
+});

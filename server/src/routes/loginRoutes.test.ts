@@ -1,0 +1,274 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_PHONE } from '../seed/seedData';
+import { DATABASE_FILE } from '../store/openDatabase';
+import { expectShape, shapes } from '../testing/recordShapes';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '../testing/startTestServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let nextPhone = 13700000000;
+const freshPhone = () => String(nextPhone++);
+
+const smsLogin = (phone: string, code?: string) =>
+  server.post('/sv/login', {
+    phone,
+    password: '',
+    kind: 1,
+    channel: 'ios',
+    token: '',
+    ...(code === undefined ? {} : { code }),
+  });
+const carrierLogin = (token: string) =>
+  server.post('/sv/login', { phone: '', password: '', kind: 1, channel: 'ios', token });
+const passwordLogin = (phone: string, password: string) =>
+  server.post('/sv/login', { phone, password, kind: 2, channel: 'ios', token: '' });
+
+async function sendCode(phone: string): Promise<string> {
+  const response = await fetch(`${server.base}/verifycode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ phone, pname: 'Reelmint' }),
+  });
+  const text = await response.text();
+  const outbox = (await (await fetch(`${server.base}/dev/outbox?phone=${phone}`)).json()) as { code: string };
+  expect(JSON.parse(text)).toEqual({ code: 1, tip: '验证码已发送', content: '' });
+  expect(text).not.toContain(outbox.code);
+  return outbox.code;
+}
+
+async function carrierToken(phone: string): Promise<string> {
+  const response = await fetch(`${server.base}/dev/carrier/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+const wrongCodeFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+describe('password login', () => {
+  it('answers the User with an empty password and a session token that opens the account', async () => {
+    const reply = await passwordLogin(DEMO_PHONE, TEST_PASSWORD);
+    expect(reply).toMatchObject({ code: 1, tip: '登录成功' });
+    expectShape(reply.content, shapes.User, ['sessiontoken']);
+    const user = reply.content as {
+      uid: number;
+      password: string;
+      sessiontoken: string;
+      phone: string;
+      createtime: string;
+    };
+    expect(user).toMatchObject({ uid: 10001, phone: DEMO_PHONE, password: '' });
+    expect(user.sessiontoken).toMatch(/^[0-9a-f]{64}$/);
+    // The app's local table keeps createtime in an INTEGER column: it must not look like a number.
+    expect(Number.isNaN(Number(user.createtime))).toBe(true);
+    const again = await server.get('getuser', { uid: 10001 }, user.sessiontoken);
+    expect(again.code).toBe(1);
+    expectShape(again.content, shapes.User);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_PHONE, 'not-the-password', '手机号或密码错误'],
+    ['the password with a trailing space', DEMO_PHONE, `${TEST_PASSWORD} `, '手机号或密码错误'],
+    ['an unknown phone', '13512345678', TEST_PASSWORD, '手机号或密码错误'],
+    ['an empty password', DEMO_PHONE, '', '请输入密码'],
+    ['a malformed phone', '1380013800', TEST_PASSWORD, '手机号格式错误'],
+  ])('refuses %s', async (_case, phone, password, tip) => {
+    expect(await passwordLogin(phone, password)).toEqual({ code: 0, tip, content: '' });
+  });
+
+  it('keeps only hashes of passwords and session tokens', async () => {
+    const { token } = await server.login(DEMO_PHONE);
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const hashes = db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+      expect(hashes).not.toContain(token);
+      expect(hashes.length).toBeGreaterThan(0);
+      const stored = db
+        .prepare('SELECT password_hash FROM users WHERE phone = ?')
+        .pluck()
+        .get(DEMO_PHONE) as string;
+      expect(stored).toMatch(/^scrypt\$/);
+      expect(stored).not.toContain(TEST_PASSWORD);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('SMS code login', () => {
+  it('signs in with the code sent, and a new phone gets a new account', async () => {
+    const phone = freshPhone();
+    const reply = await smsLogin(phone, await sendCode(phone));
+    expect(reply.code).toBe(1);
+    expectShape(reply.content, shapes.User, ['sessiontoken']);
+    const user = reply.content as { uid: number; phone: string };
+    expect(user.phone).toBe(phone);
+    expect(user.uid).toBeGreaterThan(10002);
+  });
+
+  it('signs an existing phone in to its own account', async () => {
+    const reply = await smsLogin(DEMO_PHONE, await sendCode(DEMO_PHONE));
+    expect(reply.content).toMatchObject({ uid: 10001 });
+  });
+
+  it('refuses a code used once already', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    expect((await smsLogin(phone, code)).code).toBe(1);
+    expect(await smsLogin(phone, code)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
+  });
+
+  it('refuses a missing code without spending an attempt', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    expect(await smsLogin(phone)).toMatchObject({ code: 0, tip: '请输入验证码' });
+    expect(await smsLogin(phone, '')).toMatchObject({ code: 0, tip: '请输入验证码' });
+    expect((await smsLogin(phone, code)).code).toBe(1);
+  });
+
+  it('refuses a wrong code and still accepts the right one afterwards', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    expect(await smsLogin(phone, wrongCodeFor(code))).toMatchObject({ code: 0, tip: '验证码错误' });
+    expect(await smsLogin(phone, 'abcd')).toMatchObject({ code: 0, tip: '验证码错误' });
+    expect((await smsLogin(phone, code)).code).toBe(1);
+  });
+
+  it('gives up on a code after five wrong tries', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    const tips: string[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) tips.push((await smsLogin(phone, wrongCodeFor(code))).tip);
+    expect(tips).toEqual([
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请重新获取',
+    ]);
+    expect((await smsLogin(phone, code)).code).toBe(0);
+  });
+
+  it('expires a code after five minutes', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    server.advance(5 * 60 * 1000);
+    expect(await smsLogin(phone, code)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
+  });
+
+  it('accepts a code just inside its five minutes', async () => {
+    const phone = freshPhone();
+    const code = await sendCode(phone);
+    server.advance(5 * 60 * 1000 - 1);
+    expect((await smsLogin(phone, code)).code).toBe(1);
+  });
+
+  it('accepts only the newest code after a resend', async () => {
+    const phone = freshPhone();
+    const first = await sendCode(phone);
+    let second = await sendCode(phone);
+    while (second === first) second = await sendCode(phone);
+    expect((await smsLogin(phone, first)).code).toBe(0);
+    expect((await smsLogin(phone, second)).code).toBe(1);
+  });
+
+  it('refuses a code for a phone that never asked for one', async () => {
+    expect(await smsLogin(freshPhone(), '1234')).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
+  });
+
+  it.each(['1380013800', '23800138000', ' 13800138000', 12345678901])(
+    'refuses to send a code to %j',
+    async (phone) => {
+      expect(await server.post('/verifycode', { phone, pname: 'Reelmint' })).toMatchObject({ code: 0 });
+    },
+  );
+});
+
+describe('carrier one-tap login', () => {
+  it('signs in with an issued token once, and refuses it the second time', async () => {
+    const phone = freshPhone();
+    const token = await carrierToken(phone);
+    const reply = await carrierLogin(token);
+    expect(reply.code).toBe(1);
+    expect(reply.content).toMatchObject({ phone });
+    expect(await carrierLogin(token)).toMatchObject({
+      code: 0,
+      tip: '一键登录已失效，请重试或使用其他方式登录',
+    });
+  });
+
+  it.each([
+    ['an unknown token', 'f'.repeat(64)],
+    ['an empty token', ''],
+  ])('refuses %s', async (_case, token) => {
+    expect((await carrierLogin(token)).code).toBe(0);
+  });
+
+  it('refuses a token older than ten minutes', async () => {
+    const token = await carrierToken(freshPhone());
+    server.advance(10 * 60 * 1000);
+    expect((await carrierLogin(token)).code).toBe(0);
+  });
+
+  it('signs the token’s phone in to its existing account', async () => {
+    const reply = await carrierLogin(await carrierToken(DEMO_PHONE));
+    expect(reply.content).toMatchObject({ uid: 10001 });
+  });
+});
+
+describe('login requests', () => {
+  it.each([
+    ['an unknown kind', { phone: DEMO_PHONE, password: TEST_PASSWORD, kind: 3, channel: 'ios', token: '' }],
+    ['kind as text', { phone: DEMO_PHONE, password: TEST_PASSWORD, kind: '2', channel: 'ios', token: '' }],
+    ['no kind', { phone: DEMO_PHONE, password: TEST_PASSWORD, channel: 'ios', token: '' }],
+    [
+      'a number as phone',
+      { phone: 13800138000, password: TEST_PASSWORD, kind: 2, channel: 'ios', token: '' },
+    ],
+    ['a list body', [DEMO_PHONE, TEST_PASSWORD]],
+  ])('answers %s with a failure envelope', async (_case, body) => {
+    expect(await server.post('/sv/login', body)).toMatchObject({ code: 0 });
+  });
+
+  it('answers a body that is not JSON with a failure envelope over HTTP 200', async () => {
+    const response = await fetch(`${server.base}/sv/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"phone":',
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ code: 0, tip: '请求格式错误', content: '' });
+  });
+});
+
+describe('without development mode', () => {
+  it('has no outbox and no carrier token issuer', async () => {
+    const production = await startTestServer({ devMode: false });
+    try {
+      expect((await fetch(`${production.base}/dev/outbox?phone=${DEMO_PHONE}`)).status).toBe(404);
+      const issue = await fetch(`${production.base}/dev/carrier/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_PHONE }),
+      });
+      expect(issue.status).toBe(404);
+      expect(await production.post('/verifycode', { phone: DEMO_PHONE, pname: 'Reelmint' })).toEqual({
+        code: 1,
+        tip: '验证码已发送',
+        content: '',
+      });
+    } finally {
+      await production.close();
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_PHONE } from '../seed/seedData';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = (await server.login(DEMO_PHONE)).token;
+});
+afterAll(() => server.close());
+
+// [endpoint, query, tip]; the signed-in demo user sends each.
+const cases: [string, Record<string, string>, string][] = [
+  ['getuser', {}, '缺少参数：uid'],
+  ['getuser', { uid: 'abc' }, '参数错误：uid'],
+  ['getuser', { uid: '-1' }, '参数错误：uid'],
+  ['getuser', { uid: '10001.0' }, '参数错误：uid'],
+  ['getuser', { uid: '' }, '缺少参数：uid'],
+  ['getuser', { uid: '99999999999999999999' }, '参数错误：uid'],
+  ['magicvideolist', { page: '0' }, '缺少参数：typeid'],
+  ['magicvideolist', { typeid: '101', page: '-1' }, '参数错误：page'],
+  ['magicvideolist', { typeid: '101', page: 'abc' }, '参数错误：page'],
+  ['magicvideolist', { typeid: '101' }, '缺少参数：page'],
+  ['magicvideolist', { typeid: '0x65', page: '0' }, '参数错误：typeid'],
+  ['myaiproduct', { uid: '10001', page: '-1' }, '参数错误：page'],
+  ['myaiproduct', { page: '0' }, '缺少参数：uid'],
+  ['videodetail', { uid: '10001' }, '缺少参数：couserid'],
+  ['videodetail', { uid: '10001', couserid: '999' }, '剧集不存在'],
+  ['saveuserreadlog', { uid: '10001', couser_id: '501', couser_content_id: '501001' }, '缺少参数：weigh'],
+  [
+    'saveuserreadlog',
+    { uid: '10001', couser_id: '501', couser_content_id: '502001', weigh: '1' },
+    '剧集不存在该集',
+  ],
+  [
+    'saveuserreadlog',
+    { uid: '10001', couser_id: '501', couser_content_id: '501001', weigh: '2' },
+    '剧集不存在该集',
+  ],
+  ['deleteaiuserimg', {}, '缺少参数：id'],
+  ['deleteaiuserimg', { id: '999999' }, '人脸不存在'],
+  ['commitaitask', { uid: '10001', mfid: '1001', smfuid: '301' }, '缺少参数：imageurl'],
+  ['commitaitask', { uid: '10001', mfid: '9999', imageurl: '', smfuid: '301' }, '模板不存在'],
+  ['commitaitask', { uid: '10001', mfid: '1001', imageurl: '', smfuid: '0' }, '请选择人脸照片'],
+  [
+    'commitaitask',
+    { uid: '10001', mfid: '1001', imageurl: 'javascript:alert(1)', smfuid: '0' },
+    '参数错误：imageurl',
+  ],
+  ['commitaitask', { uid: '10001', mfid: '1001', imageurl: '', smfuid: '-3' }, '参数错误：smfuid'],
+  ['findaitask', {}, '缺少参数：requestid'],
+  ['findaitask', { requestid: '' }, '缺少参数：requestid'],
+  ['findaitask', { requestid: 'nope' }, '任务不存在'],
+  ['gettaskdetail', { requestid: "' OR 1=1 --" }, '任务不存在'],
+];
+
+describe('malformed parameters', () => {
+  it.each(cases)('%s %j → "%s"', async (endpoint, query, tip) => {
+    expect(await server.get(endpoint, query, token)).toEqual({ code: 0, tip, content: '' });
+  });
+
+  it('refuses a parameter given twice', async () => {
+    const response = await fetch(`${server.base}/sv/magicvideolist?typeid=101&typeid=102&page=0`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ code: 0, tip: '参数错误：typeid' });
+  });
+
+  it('answers an unknown endpoint with a failure envelope', async () => {
+    const response = await fetch(`${server.base}/sv/nosuchendpoint`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: 0 });
+  });
+});

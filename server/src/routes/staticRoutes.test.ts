@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+
+const INDEX = '<!doctype html><title>Reelmint web</title>';
+
+let server: TestServer;
+let webDist: string;
+beforeAll(async () => {
+  webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-dist-'));
+  fs.writeFileSync(path.join(webDist, 'index.html'), INDEX);
+  fs.writeFileSync(path.join(webDist, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  fs.mkdirSync(path.join(webDist, '_expo'));
+  fs.writeFileSync(path.join(webDist, '_expo', 'app.js'), 'console.log(1)');
+  server = await startTestServer({ webDist });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webDist, { recursive: true, force: true });
+});
+
+describe('media', () => {
+  it('answers a Range request with 206 and just those bytes', async () => {
+    const whole = Buffer.from(await (await fetch(`${server.base}/media/template-a.mp4`)).arrayBuffer());
+    const response = await fetch(`${server.base}/media/template-a.mp4`, {
+      headers: { Range: 'bytes=100-199' },
+    });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(`bytes 100-199/${whole.length}`);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(whole.subarray(100, 200));
+  });
+
+  it('marks media loadable from other origins', async () => {
+    const response = await fetch(`${server.base}/media/cover-1001.jpg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    await response.arrayBuffer();
+  });
+
+  // Sent byte for byte: fetch would resolve the dot segments before sending.
+  function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(server.base);
+      http
+        .get({ hostname, port, path: urlPath }, (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    'generate.sh',
+    '../package.json',
+    '..%2Fpackage.json',
+    '%2E%2E/src/main.ts',
+    '/template-a.mp4',
+    'Cover-1001.jpg',
+    'missing.mp4',
+    '.hidden.jpg',
+  ])('serves nothing for /media/%s, and not the web build either', async (name) => {
+    const { status, body } = await rawGet(`/media/${name}`);
+    expect([403, 404]).toContain(status);
+    expect(body).not.toContain(INDEX);
+    expect(body).not.toContain('reelmint');
+  });
+});
+
+describe('agreement pages', () => {
+  it.each(['user-agreement', 'privacy-policy'])(
+    'serves %s as a Chinese mobile page that an isolated page may frame',
+    async (name) => {
+      const response = await fetch(`${server.base}/pages/${name}.html`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      const html = await response.text();
+      expect(html).toContain('name="viewport"');
+      expect(html).toMatch(/lang="zh-CN"/);
+    },
+  );
+});
+
+describe('web build', () => {
+  it.each(['/', '/index.html', '/catalogue/template/1001', '/me/works'])(
+    'answers %s with index.html and cross-origin isolation',
+    async (urlPath) => {
+      const response = await fetch(`${server.base}${urlPath}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
+
+  it('serves the build’s files as they are, .wasm as application/wasm', async () => {
+    const wasm = await fetch(`${server.base}/wa-sqlite.wasm`);
+    expect(wasm.headers.get('content-type')).toBe('application/wasm');
+    await wasm.arrayBuffer();
+    expect(await (await fetch(`${server.base}/_expo/app.js`)).text()).toBe('console.log(1)');
+  });
+
+  it('keeps service paths out of the fallback', async () => {
+    const response = await fetch(`${server.base}/sv/unknown`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: 0 });
+  });
+
+  it('is not served when no build is configured', async () => {
+    const bare = await startTestServer();
+    try {
+      expect((await fetch(`${bare.base}/`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  it.each(['/sv/getuser', '/sv/login', '/verifycode', '/dev/outbox', '/oss/reelmint-dev/images/x.jpg'])(
+    'answers the preflight of %s, allowing the Authorization header',
+    async (urlPath) => {
+      const response = await fetch(`${server.base}${urlPath}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    },
+  );
+
+  it('adds the CORS headers to real replies', async () => {
+    const response = await fetch(`${server.base}/sv/mainmagicvideolist`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    await response.json();
+  });
+});
