@@ -2,3 +2,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The build's configuration as app.config.ts makes it with the development defaults.
+jest.mock('expo-constants', () => {
+  const expoConfig = require('./app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig } };
+});

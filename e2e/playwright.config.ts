@@ -11,7 +11,8 @@ const repo = path.resolve(__dirname, '..');
 
 // Debian installs the browser as `chromium`; a setting may point elsewhere.
 const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
 
 export default defineConfig({
   testDir: './tests',

@@ -12,7 +12,11 @@ console.log(`Building the web app for ${origin} ...`);
 const build = spawnSync(
   path.join(root, 'node_modules', '.bin', 'expo'),
   ['export', '--platform', 'web', '--output-dir', dist],
-  { cwd: path.join(root, 'app'), stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin } },
+  {
+    cwd: path.join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin },
+  },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -16,8 +16,18 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['app unit tests', bin('jest'), ['--ci'], { cwd: 'app' }],
   ['server tests', bin('vitest'), ['run'], { cwd: 'server' }],
-  ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], { cwd: 'app', env: quiet }],
-  ['web bundle', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'app', env: { ...quiet, REELMINT_SERVICE_ORIGIN: e2eOrigin } }],
+  [
+    'android bundle',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+    { cwd: 'app', env: quiet },
+  ],
+  [
+    'web bundle',
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    { cwd: 'app', env: { ...quiet, REELMINT_SERVICE_ORIGIN: e2eOrigin } },
+  ],
   ['e2e tests', bin('playwright'), ['test'], { cwd: 'e2e', env: { REELMINT_E2E_ORIGIN: e2eOrigin } }],
 ];
 

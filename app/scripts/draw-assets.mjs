@@ -67,7 +67,6 @@ function sparkle(cx, cy, R, waist = R * 0.22) {
 
 const circle = (cx, cy, r) => `circle ${f(cx)},${f(cy)} ${f(cx)},${f(cy - r)}`;
 const roundRect = (x0, y0, x1, y1, r) => `roundrectangle ${f(x0)},${f(y0)} ${f(x1)},${f(y1)} ${f(r)},${f(r)}`;
-const line = (x0, y0, x1, y1) => `line ${f(x0)},${f(y0)} ${f(x1)},${f(y1)}`;
 const fillOnly = (...shapes) => ['fill white stroke none', ...shapes].join(' ');
 const strokeOnly = (width, ...shapes) =>
   [`fill none stroke white stroke-width ${width} stroke-linecap round stroke-linejoin round`, ...shapes].join(' ');
@@ -78,7 +77,6 @@ const text = (font, size, x, y, value, gravity = 'North') =>
 
 const solid = (color) => ({ kind: 'solid', color });
 const linear = (from, to, direction = 'East') => ({ kind: 'linear', from, to, direction });
-const radial = (from, to) => ({ kind: 'radial', from, to });
 const accent = (direction = 'SouthEast') => linear(A, B, direction);
 /** Per-pixel colour: `channels` holds one -fx expression for each of r, g, b, a (0..1, i and j are the pixel). */
 const computed = (channels) => ({ kind: 'computed', channels });
@@ -89,8 +87,6 @@ function paintArgs(paint, w, h) {
       return ['-size', `${w}x${h}`, `xc:${paint.color}`];
     case 'linear':
       return ['-size', `${w}x${h}`, '-define', `gradient:direction=${paint.direction}`, `gradient:${paint.from}-${paint.to}`];
-    case 'radial':
-      return ['-size', `${w}x${h}`, `radial-gradient:${paint.from}-${paint.to}`];
     case 'computed':
       return [
         '-size', `${w}x${h}`, 'xc:none', '-alpha', 'set',
@@ -128,8 +124,8 @@ function layerArgs({ draw, paint, image, opacity = 1, soften = 0, offset = [0, 0
   return args;
 }
 
-function canvasArgs(w, h, layers, background = 'none') {
-  const args = ['-size', `${w}x${h}`, `xc:${background}`];
+function canvasArgs(w, h, layers) {
+  const args = ['-size', `${w}x${h}`, 'xc:none'];
   for (const l of layers) args.push(...layerArgs(l, w, h));
   return args;
 }
@@ -149,12 +145,12 @@ const at = (image, x, y, options = {}) => layer(null, null, { image, offset: [x,
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
 const written = [];
 
-/** Renders layers onto a transparent (or given) canvas and writes the file. */
-function picture(file, w, h, layers, { background = 'none', jpegQuality } = {}) {
+/** Renders layers onto a transparent canvas and writes the file (a JPEG is flattened on white). */
+function picture(file, w, h, layers, { jpegQuality } = {}) {
   if (only && !file.includes(only)) return;
   const target = path.join(assetsDir, file);
   mkdirSync(path.dirname(target), { recursive: true });
-  const args = canvasArgs(w, h, layers, background);
+  const args = canvasArgs(w, h, layers);
   if (jpegQuality) {
     args.push('-background', 'white', '-flatten', '-strip', '-sampling-factor', '4:2:0', '-interlace', 'JPEG');
     args.push('-quality', String(jpegQuality), target);
@@ -163,6 +159,15 @@ function picture(file, w, h, layers, { background = 'none', jpegQuality } = {}) 
   }
   execFileSync('convert', args, { stdio: ['ignore', 'inherit', 'inherit'] });
   written.push(file);
+  // Metro finds "gb@3x.png" through its 1x name "gb.png", and Expo's web build
+  // always loads the 1x file, so each scaled picture gets a 1x sibling.
+  const scaled = /@(\d)x\.png$/.exec(file);
+  if (scaled) {
+    const single = file.replace(/@\dx\.png$/, '.png');
+    const factor = `${f(100 / Number(scaled[1]))}%`;
+    execFileSync('convert', [target, '-resize', factor, '-depth', '8', '-strip', `PNG32:${path.join(assetsDir, single)}`]);
+    written.push(single);
+  }
 }
 
 // ---------- the brand mark ----------
@@ -283,12 +288,6 @@ picture('images/ai/ld@3x.png', 270, 270, [
     layer(strokeOnly(10, circle(60, 60, 44)), computed([channel(0), channel(1), channel(2), `${u}>1 ? 0 : 0.04+0.96*${u}`])),
     layer(fillOnly(circle(head[0], head[1], 5)), solid('#FFFFFF')),
   ]);
-}
-
-function mix(from, to, t) {
-  const c = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const [a, b] = [c(from), c(to)];
-  return `#${a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('')}`;
 }
 
 // ---------- face swap ----------
@@ -486,7 +485,11 @@ function promoClip(file) {
   const target = path.join(assetsDir, file);
   mkdirSync(path.dirname(target), { recursive: true });
   {
-    const markFile = markPiece(220);
+    // The mark with a soft shadow, so it stands off the moving background.
+    const markFile = piece(260, 260, [
+      layer(fillOnly(roundRect(24, 34, 236, 246, 48)), solid('#3B1F6B'), { opacity: 0.35, soften: 36 }),
+      at(markPiece(220), 20, 14),
+    ]);
     const fontFile = (name) =>
       execFileSync('fc-match', ['-f', '%{file}', name]).toString().trim();
     const bold = fontFile('Noto Sans CJK SC:bold');
@@ -495,8 +498,8 @@ function promoClip(file) {
     // 4 s whose background loops without a jump.
     const filter = [
       `[0:v]format=rgba,geq=r='159+(252-159)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':g='125+(106-125)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':b='255+(146-255)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':a=255[bg]`,
-      `[1:v]scale=w='trunc(180*(1+0.04*sin(2*PI*t/2))/2)*2':h=-2:eval=frame[mark]`,
-      `[bg][mark]overlay=x='(W-w)/2':y='210-(h-180)/2':format=auto[v1]`,
+      `[1:v]scale=w='trunc(212*(1+0.04*sin(2*PI*t/2))/2)*2':h=-2:eval=frame[mark]`,
+      `[bg][mark]overlay=x='(W-w)/2':y='196-(h-212)/2':format=auto[v1]`,
       `[v1]drawtext=fontfile='${bold}':text='Reelmint':fontsize=52:fontcolor=white:x=(w-text_w)/2:y=420:alpha='min(1,t/0.8)'[v2]`,
       `[v2]drawtext=fontfile='${regular}':text='一键变主角':fontsize=30:fontcolor=white@0.9:x=(w-text_w)/2:y=494:alpha='min(1,max(0,(t-0.6)/0.8))'[v3]`,
       `[v3]format=yuv420p[out]`,

@@ -9,14 +9,25 @@ import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = ['AiFacePageview', 'PageVideoPlay', 'MyWorks', 'SettingHomePage', 'MeWithUs', 'AccountEdit', 'LinkSingPage'] as const;
+const pendingPages = [
+  'AiFacePageview',
+  'PageVideoPlay',
+  'MyWorks',
+  'SettingHomePage',
+  'MeWithUs',
+  'AccountEdit',
+  'LinkSingPage',
+] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={MyApp.navigatorKey}>
-        <InnerStack.Navigator initialRouteName="BottomNavigationDemo" screenOptions={{ headerShown: false, animationDuration: 200 }}>
+        <InnerStack.Navigator
+          initialRouteName="BottomNavigationDemo"
+          screenOptions={{ headerShown: false, animationDuration: 200 }}
+        >
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />

@@ -8,14 +8,19 @@ import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import { outerNavigator } from '@/main/navigation/outerNavigator';
 import type { OuterStackParamList } from '@/main/navigation/routes';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { SplashScreen } from '@/pages/splash/SplashScreen';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
+import { ScreenSizeProvider } from '@/views/scale/ScreenSizeProvider';
 import { ToastHost } from '@/views/ToastUtils';
 
 const OuterStack = createNativeStackNavigator<OuterStackParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' },
+};
 
 // The outer application: the one session object for the whole tree, the
 // phone-sized frame the design scales against, the outer stack, and the
@@ -25,18 +30,31 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>
         <PhoneFrame>
-          <NavigationContainer ref={outerNavigator} theme={theme} documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}>
-            <OuterStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animationDuration: 200 }}>
-              <OuterStack.Screen name="SplashScreen" component={NotBuiltYetPage} />
-              <OuterStack.Screen name="HelpLoginPage" component={NotBuiltYetPage} />
-              <OuterStack.Screen name="MyApp" component={MyApp} />
-              {Object.entries(loginScreens).map(([name, component]) => (
-                <OuterStack.Screen key={name} name={name as keyof OuterStackParamList} component={component} />
-              ))}
-            </OuterStack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
+          <ScreenSizeProvider>
+            <NavigationContainer
+              ref={outerNavigator}
+              theme={theme}
+              documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}
+            >
+              <OuterStack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, animationDuration: 200 }}
+              >
+                <OuterStack.Screen name="SplashScreen" component={SplashScreen} />
+                <OuterStack.Screen name="HelpLoginPage" component={NotBuiltYetPage} />
+                <OuterStack.Screen name="MyApp" component={MyApp} />
+                {Object.entries(loginScreens).map(([name, component]) => (
+                  <OuterStack.Screen
+                    key={name}
+                    name={name as keyof OuterStackParamList}
+                    component={component}
+                  />
+                ))}
+              </OuterStack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </ScreenSizeProvider>
         </PhoneFrame>
       </SafeAreaProvider>
     </AuthenticationProvider>

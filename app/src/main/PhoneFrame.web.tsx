@@ -14,5 +14,11 @@ export const phoneFrameMaxWidth = 480;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#1b1726' },
-  frame: { flex: 1, width: '100%', maxWidth: phoneFrameMaxWidth, overflow: 'hidden', backgroundColor: '#fff' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: phoneFrameMaxWidth,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
 });

@@ -7,21 +7,19 @@ import { ResponseData } from '@/service/ResponseData';
 // refused refresh (code other than 1) leaves the current user unset. A
 // refresh that hangs stops holding the start after refreshDeadlineMs; its
 // reply is still applied when it arrives.
-export async function startUp(
-  bloc: AuthenticationBloc,
-  refreshDeadlineMs = 10_000,
-): Promise<void> {
+export async function startUp(bloc: AuthenticationBloc, refreshDeadlineMs = 10_000): Promise<void> {
   const stored = await bloc.getUserFromStorage();
   if (!stored) return;
 
-  const refresh = bloc.GetUser(stored.uid).then(
-    (reply) => {
+  const refresh = bloc
+    .GetUser(stored.uid)
+    .then((reply) => {
       if (reply.code !== 1) return;
       bloc.setUser(ResponseData.parseUser(reply));
-    },
-  ).catch(() => {
-    bloc.setUser(stored);
-  });
+    })
+    .catch(() => {
+      bloc.setUser(stored);
+    });
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogCard } from '@/views/dialog/DialogCard';
+import { DialogCard } from '@/views/dialogs/DialogCard';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface AgreementDialogFrameProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton } from '@/views/DialogButton';
-import { DialogCard } from '@/views/dialog/DialogCard';
+import { DialogCard } from '@/views/dialogs/DialogCard';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface AiTipDialogProps {

@@ -13,3 +13,6 @@ export const ToastUtils = {
     });
   },
 };
+
+// The root mounts the host from here, next to the call it serves.
+export { ToastHost } from '@/views/toast/ToastHost';

@@ -1,10 +1,16 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { ScreenSizeContext } from '@/views/scale/ScreenSizeContext';
 import { type ScreenScale, screenScale } from '@/views/scale/screenScale';
 
-/** Design-unit converters for the current window; re-renders when the window changes size. */
+/**
+ * Design-unit converters for the area the app is laid out in: the window, or
+ * the column a ScreenSizeProvider measured. Re-renders when that size changes.
+ */
 export function useScreenScale(): ScreenScale {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const measured = useContext(ScreenSizeContext);
+  const { width, height } = measured ?? window;
   return useMemo(() => screenScale(width, height), [width, height]);
 }

@@ -1,0 +1,133 @@
+// Test support only: the shell's pages on a stand-in of the shell's stack,
+// over a real session object that talks to a local HTTP server (through a
+// transport that can hold requests) and keeps its users in real SQLite.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { innerNavigator } from '@/main/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/main/navigation/routes';
+import { type HeldService, holdService } from '@/main/shell/testing/heldService';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+
+type PushedPage = 'AiFacePageview' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
+const pushedPages: PushedPage[] = ['AiFacePageview', 'LoginPage', 'MyWorks', 'MeWithUs', 'SettingHomePage'];
+
+type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
+const Stack = createNativeStackNavigator<TestRoutes>();
+
+const PushedProbe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+
+export const userJson = (uid: number, username = `用户${uid}`) => ({
+  uid,
+  account: `acc${uid}`,
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username,
+  channel: 'ios',
+  logintype: 2,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: 'https://cdn.test/head.jpg',
+  viplevel: 0,
+});
+
+export const templateJson = (id: number) => ({
+  id,
+  imagurl: `https://cdn.test/cover-${id}.jpg`,
+  hotimg: '',
+  title: `模板${id}`,
+  subtitle: '',
+  note: '',
+  lookcount: '0',
+  num: '0',
+  tag: '',
+  playcount: '0',
+  templateid: String(id),
+  requestid: '',
+  video: `https://cdn.test/clip-${id}.mp4`,
+  course_id: 0,
+});
+
+/** `count` templates with ids from `first` on. */
+export const templates = (first: number, count: number) =>
+  Array.from({ length: count }, (_, n) => templateJson(first + n));
+
+export interface ShellTestBed {
+  bloc: AuthenticationBloc;
+  server: CannedServer;
+  service: HeldService;
+  /** Signs in through the session as a login would: a stored row and a current user. */
+  signIn: (uid: number) => Promise<void>;
+  /** Shows `home` as the first page of the shell's stack, over `session` (the bed's own by default). */
+  show: (home: ComponentType, session?: AuthenticationBloc) => ReturnType<typeof render>;
+  /** A second session object on the same table and service, as after a restart whose refresh was refused. */
+  restartedBloc: () => Promise<AuthenticationBloc>;
+  /** The shell stack's top page. */
+  topRoute: () => { name: string; params?: object } | undefined;
+  /** Paths and queries of the requests the server saw for `endpoint`, in order. */
+  requests: (endpoint: string) => string[];
+  close: () => Promise<void>;
+}
+
+export async function startShellTestBed(): Promise<ShellTestBed> {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-shell-'));
+  const opener: BetterSqliteOpener = createBetterSqliteOpener(directory);
+  const server = await startCannedServer();
+  const service = holdService(server);
+  const newBloc = async () => {
+    const session = new AuthenticationBloc({
+      service: service.settings,
+      database: opener,
+      sessionToken: new SessionTokenStore(new MemorySecureStore()),
+    });
+    // As at start-up: the first read creates the table.
+    await session.getUserFromStorage();
+    return session;
+  };
+  const bloc = await newBloc();
+
+  return {
+    bloc,
+    server,
+    service,
+    signIn: async (uid) => {
+      server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson(uid) }) });
+      await bloc.login('13800138000', 'pw', 2, '');
+      server.requests.splice(0);
+    },
+    restartedBloc: newBloc,
+    show: (home, session = bloc) =>
+      render(
+        <AuthenticationProvider bloc={session}>
+          <NavigationContainer ref={innerNavigator}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="BottomNavigationDemo" component={home} />
+              {pushedPages.map((name) => (
+                <Stack.Screen key={name} name={name} component={PushedProbe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthenticationProvider>,
+      ),
+    topRoute: () => (innerNavigator.isReady() ? innerNavigator.getCurrentRoute() : undefined),
+    requests: (endpoint) =>
+      server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
+    close: async () => {
+      opener.closeAll();
+      fs.rmSync(directory, { recursive: true, force: true });
+      await server.close();
+    },
+  };
+}

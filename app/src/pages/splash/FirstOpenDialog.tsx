@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+
+import { WebPage } from '@/platform/webview/WebPage';
+import { AgreementDialogFrame } from '@/views/AgreementDialogFrame';
+import { DialogButton } from '@/views/DialogButton';
+
+export type FirstOpenDialogProps = {
+  url: string;
+  title: string;
+  onAgree: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+};
+
+const orange = '#FF6D59';
+
+// The privacy consent asked on the first open.
+export function FirstOpenDialog({ url, title, onAgree, onCancel, onClose }: FirstOpenDialogProps) {
+  return (
+    <AgreementDialogFrame
+      title={title}
+      onClose={onClose}
+      buttons={
+        <>
+          <DialogButton
+            icon=""
+            label="同意"
+            backgroundColor={orange}
+            labelColor="#FFFFFF"
+            onPress={onAgree}
+            style={styles.button}
+            testID="consent-agree"
+          />
+          <DialogButton
+            icon=""
+            label="取消"
+            backgroundColor={orange}
+            labelColor="#FFFFFF"
+            onPress={onCancel}
+            style={styles.button}
+            testID="consent-cancel"
+          />
+        </>
+      }
+    >
+      <WebPage url={url} />
+    </AgreementDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({ button: { flex: 1 } });

@@ -1,0 +1,164 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SplashScreen } from '@/pages/splash/SplashScreen';
+import { carrierSdk } from '@/platform/carrier/carrierSdk';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { UserRepository } from '@/service/UserRepository';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { User } from '@/session/User';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+
+// The device's SDK cannot run here: the splash talks to the simulator.
+jest.mock('@/platform/carrier/carrierSdk', () => {
+  const { CarrierSdkSimulator: Simulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
+  return {
+    carrierSdk: new Simulator({ phone: '13800138000', requestToken: () => Promise.resolve('token') }),
+  };
+});
+jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
+
+const simulator = carrierSdk as CarrierSdkSimulator;
+const Stack = createNativeStackNavigator();
+const Shell = () => <Text>shell</Text>;
+const LoginPrompt = () => <Text>login prompt</Text>;
+
+const storedUser = User.fromMap({
+  uid: 10001,
+  account: '13800138000',
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username: 'demo',
+  channel: 'ios',
+  logintype: 2,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: '',
+  viplevel: 0,
+});
+
+// The routing reads only the local table; no service answers here.
+const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };
+
+async function newBloc(withUser: boolean) {
+  const database = createBetterSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-splash-')));
+  const sessionToken = new SessionTokenStore(new MemorySecureStore());
+  const bloc = new AuthenticationBloc({ service, database, sessionToken });
+  await bloc.getUserFromStorage();
+  if (withUser) await new UserRepository({ ...service, sessionToken }, database).saveUserToDatabase(storedUser);
+  return bloc;
+}
+
+function showSplash(bloc: AuthenticationBloc) {
+  return render(
+    <AuthenticationProvider bloc={bloc}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="MyApp" component={Shell} />
+          <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </AuthenticationProvider>,
+  );
+}
+
+// Lets the preference read, the table query and the timer run their course.
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  simulator.setAvailable(true);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it.each([
+    ['同意', 'false'],
+    ['取消', null],
+  ])('on the first start, %s starts the SDKs and routes a second later (flag %s)', async (answer, flag) => {
+    const setup = jest.spyOn(simulator, 'setup');
+    const view = showSplash(await newBloc(false));
+    await advance(0);
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(setup).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText(answer));
+    expect(setup).toHaveBeenCalledWith(expect.objectContaining({ channel: 'devloper-default', timeout: 10000 }));
+    await advance(999);
+    expect(screen.queryByText('login prompt')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('login prompt')).toBeTruthy();
+    expect(await AsyncStorage.getItem('isFirstOpen')).toBe(flag);
+    view.unmount();
+
+    // The next start asks again only when consent was not given.
+    showSplash(await newBloc(false));
+    await advance(0);
+    expect(screen.queryByText('同意') !== null).toBe(flag === null);
+  });
+
+  it.each([
+    [true, 'shell'],
+    [false, 'login prompt'],
+  ])('with consent given and a stored user %s, it routes to the %s', async (withUser, target) => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    showSplash(await newBloc(withUser));
+    await advance(1000);
+    expect(screen.getByText(target)).toBeTruthy();
+    expect(screen.queryByText('隐私政策')).toBeNull();
+  });
+
+  it('skips the number pre-fetch where one-tap is unavailable, and still routes', async () => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    simulator.setAvailable(false);
+    const preLogin = jest.spyOn(simulator, 'preLogin');
+    showSplash(await newBloc(true));
+    await advance(1000);
+    expect(preLogin).not.toHaveBeenCalled();
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
+  it('routes on time when the SDK throws or never answers', async () => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    jest.spyOn(simulator, 'setup').mockImplementation(() => {
+      throw new Error('native module missing');
+    });
+    jest.spyOn(simulator, 'checkVerifyEnable').mockReturnValue(new Promise(() => {}));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    showSplash(await newBloc(false));
+    await advance(1000);
+    expect(screen.getByText('login prompt')).toBeTruthy();
+  });
+
+  it('closing the consent dialog schedules nothing', async () => {
+    showSplash(await newBloc(false));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await advance(2000);
+    expect(screen.queryByText('login prompt')).toBeNull();
+    expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
+import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
+import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { carrierSdk } from '@/platform/carrier/carrierSdk';
+import { preferences } from '@/platform/preferences/preferences';
+import { appConfig } from '@/service/appConfig';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { showDialog } from '@/views/dialogs/showDialog';
+import { assetImages } from '@/views/images/assetImages';
+
+export const firstOpenKey = 'isFirstOpen';
+
+// The launch artwork; asks for consent on the first open, starts the SDKs
+// and, a second later, gives way to the shell or the login prompt.
+export function SplashScreen() {
+  const authenticationBloc = useAuthenticationBloc();
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    let shown = true;
+    let stopStartUp: (() => void) | undefined;
+    const deps: SplashStartUpDeps = {
+      carrierSdk,
+      analytics: analyticsSdk,
+      keys: {
+        carrierAppKey: appConfig.carrierAppKey,
+        analyticsAndroidKey: appConfig.analyticsAndroidKey,
+        analyticsIosKey: appConfig.analyticsIosKey,
+      },
+      isShown: () => shown,
+      isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
+      route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
+    };
+    const startUp = () => {
+      if (shown) stopStartUp = runnewxpage1(deps);
+    };
+
+    const consent = _checkFirstTime(startUp);
+    return () => {
+      shown = false;
+      stopStartUp?.();
+      void consent.then((dialog) => dialog?.close());
+    };
+  }, [authenticationBloc, navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image
+        source={assetImages['assets/images/main/sps.jpg']}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <Image source={assetImages['assets/images/main/spx.png']} style={styles.strip} resizeMode="contain" />
+    </View>
+  );
+}
+
+// Consent is asked until it is given once; either answer goes on with the start-up.
+async function _checkFirstTime(runnewxpage1: () => void) {
+  const firstOpen = await preferences.getBool(firstOpenKey).catch(() => undefined);
+  if (firstOpen === false) {
+    runnewxpage1();
+    return undefined;
+  }
+  const dialog = showDialog(
+    (handle) => (
+      <FirstOpenDialog
+        url={appConfig.privacyPolicyUrl}
+        title="隐私政策"
+        onClose={() => handle.close()}
+        onAgree={() => {
+          handle.close();
+          runnewxpage1();
+          void preferences.setBool(firstOpenKey, false);
+        }}
+        onCancel={() => {
+          handle.close();
+          runnewxpage1();
+        }}
+      />
+    ),
+    { dismissible: true },
+  );
+  return dialog;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#120f1c' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: 1125 / 360 },
+});

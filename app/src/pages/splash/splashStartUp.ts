@@ -1,0 +1,78 @@
+import type { Analytics } from '@/platform/analytics/Analytics';
+import type { CarrierSdk, Unsubscribe } from '@/platform/carrier/CarrierSdk';
+
+export type SplashStartUpDeps = {
+  carrierSdk: CarrierSdk;
+  analytics: Analytics;
+  keys: { carrierAppKey: string; analyticsAndroidKey: string; analyticsIosKey: string };
+  isShown: () => boolean;
+  isUserLoggedIn: () => Promise<boolean>;
+  route: (signedIn: boolean) => void;
+};
+
+export const splashDelayMs = 1000;
+
+// Each SDK call is fire-and-forget: a throwing or slow SDK must not hold the routing.
+function attempt(what: string, call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise)
+      result.catch((error: unknown) => console.warn(`[splash] ${what} failed`, error));
+  } catch (error) {
+    console.warn(`[splash] ${what} failed`, error);
+  }
+}
+
+function initPlatformState({ carrierSdk, keys, isShown }: SplashStartUpDeps, listeners: Unsubscribe[]): void {
+  attempt('carrier set-up', () => {
+    listeners.push(carrierSdk.addSetupListener((result) => console.log('[carrier] set-up', result.code)));
+    carrierSdk.setDebugMode(true);
+    carrierSdk.setCollectionAuth(false);
+    carrierSdk.setup({
+      appKey: keys.carrierAppKey,
+      channel: 'devloper-default',
+      timeout: 10000,
+      setControlWifiSwitch: true,
+      useIDFA: undefined,
+    });
+    if (isShown()) {
+      listeners.push(
+        carrierSdk.addAuthPageEventListener((event) => console.log('[carrier] auth page', event.code)),
+      );
+    }
+  });
+}
+
+function preLogin({ carrierSdk }: SplashStartUpDeps): void {
+  attempt('carrier availability', async () => {
+    const availability = await carrierSdk.checkVerifyEnable();
+    if (availability.result !== true) return;
+    const prefetch = await carrierSdk.preLogin(10000);
+    console.log('[carrier] number pre-fetch', prefetch.code, prefetch.message);
+  });
+}
+
+function initUmeng({ analytics, keys }: SplashStartUpDeps): void {
+  attempt('analytics', () => {
+    analytics.init(keys.analyticsAndroidKey, keys.analyticsIosKey, 'Umeng');
+    analytics.setPageCollectionManual();
+  });
+}
+
+// Starts the SDKs and, one second later, routes by the stored user. The
+// returned function stops the timer and lets the SDK listeners go.
+export function runnewxpage1(deps: SplashStartUpDeps): () => void {
+  const listeners: Unsubscribe[] = [];
+  initPlatformState(deps, listeners);
+  preLogin(deps);
+  initUmeng(deps);
+  const timer = setTimeout(() => {
+    void deps.isUserLoggedIn().then((signedIn) => {
+      if (deps.isShown()) deps.route(signedIn);
+    });
+  }, splashDelayMs);
+  return () => {
+    clearTimeout(timer);
+    listeners.forEach((release) => release());
+  };
+}

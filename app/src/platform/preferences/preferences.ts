@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The key-value preferences store; booleans are kept as "true" / "false".
+export const preferences = {
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = await AsyncStorage.getItem(key);
+    return value === null ? undefined : value === 'true';
+  },
+  async setBool(key: string, value: boolean): Promise<void> {
+    await AsyncStorage.setItem(key, String(value));
+  },
+};

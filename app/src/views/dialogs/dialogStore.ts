@@ -1,0 +1,53 @@
+import type { DialogHandle, DialogOptions, DialogPlacement, DialogRender } from '@/views/dialogs/dialogTypes';
+
+export interface DialogEntry {
+  id: number;
+  render: DialogRender;
+  placement: DialogPlacement;
+  dismissible: boolean;
+  handle: DialogHandle;
+}
+
+type Listener = () => void;
+
+/** The stack of open dialogs that DialogHost draws, newest last. */
+class DialogStore {
+  private entries: readonly DialogEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  open(render: DialogRender, placement: DialogPlacement, { dismissible, onDismiss }: DialogOptions): DialogHandle {
+    const id = this.nextId;
+    this.nextId += 1;
+    const store = this;
+    const handle: DialogHandle = {
+      close() {
+        if (!store.entries.some((entry) => entry.id === id)) return;
+        store.entries = store.entries.filter((entry) => entry.id !== id);
+        store.emit();
+        onDismiss?.();
+      },
+      get isOpen() {
+        return store.entries.some((entry) => entry.id === id);
+      },
+    };
+    this.entries = [...this.entries, { id, render, placement, dismissible, handle }];
+    this.emit();
+    return handle;
+  }
+
+  snapshot = (): readonly DialogEntry[] => this.entries;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const dialogStore = new DialogStore();

@@ -1,0 +1,100 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The stand-in's seeded demo account (development password unless the run sets another).
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'demo123456';
+// A number the stand-in has never seen: the SMS login makes its account.
+const NEW_PHONE = '13712340000';
+
+/** From a fresh start to the login page, with the carrier's pop-up out of the way. */
+async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('help-login-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  // The carrier simulator offers one-tap login as soon as the page opens.
+  const carrierPage = page.getByTestId('carrier-auth-page');
+  const popped = await carrierPage.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (popped) {
+    await page.getByText('更换其他号码').click();
+    await expect(carrierPage).toBeHidden();
+  }
+}
+
+/** After a reload the splash passes straight into the shell: the user is still signed in. */
+async function expectStillSignedInAfterReload(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+  await expect(page.getByTestId('help-login-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+test('signing in with an SMS code lands in the shell and survives a reload', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByTestId('login-sms').click();
+
+  const phoneField = page.getByTestId('login-phone-input');
+  await phoneField.fill('1371234000');
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('手机号格式错误')).toBeVisible();
+
+  await phoneField.fill(NEW_PHONE);
+  const codeReply = page.waitForResponse((response) => response.url().endsWith('/verifycode'));
+  await page.getByTestId('login-phone-submit').click();
+  // The code goes by SMS only: the reply does not carry it.
+  expect(await (await codeReply).json()).toMatchObject({ code: 1, content: '' });
+  await expect(page.getByText('60s后重新获取')).toBeVisible();
+
+  const outbox = await page.request.get(`/dev/outbox?phone=${NEW_PHONE}`);
+  expect(outbox.ok()).toBe(true);
+  const { code } = (await outbox.json()) as { code: string };
+  expect(code).toMatch(/^\d{4}$/);
+
+  // A wrong code is turned down by the service, and the page stays for another try.
+  const codeField = page.getByTestId('verification-box-input');
+  await codeField.fill(code === '0000' ? '1111' : '0000');
+  await page.getByTestId('login-code-submit').click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
+
+  await codeField.fill(code);
+  await page.getByTestId('login-code-submit').click();
+  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+
+  await expectStillSignedInAfterReload(page);
+});
+
+test('signing in with the password lands in the shell and survives a reload', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByTestId('login-password').click();
+
+  await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
+  const passwordField = page.getByTestId('login-pw-password-input');
+  await page.getByTestId('login-pw-submit').click();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+
+  await passwordField.fill(`${DEMO_PASSWORD}x`);
+  await page.getByTestId('login-pw-submit').click();
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
+
+  await passwordField.fill(DEMO_PASSWORD);
+  await expect(passwordField).toHaveAttribute('type', 'password');
+  await page.getByTestId('login-pw-lock').click();
+  await expect(passwordField).not.toHaveAttribute('type', 'password');
+  await expect(passwordField).toHaveValue(DEMO_PASSWORD);
+
+  const loginReply = page.waitForResponse((response) => response.url().endsWith('/sv/login'));
+  await page.getByTestId('login-pw-submit').click();
+  expect(await (await loginReply).json()).toMatchObject({ code: 1, content: { phone: DEMO_PHONE } });
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+
+  await expectStillSignedInAfterReload(page);
+});
