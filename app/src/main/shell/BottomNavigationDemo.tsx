@@ -11,8 +11,16 @@ import { Page4, type Page4Handle } from '@/pages/me/Page4';
 const ME_TAB = 1;
 
 const tabs: readonly ShellTab[] = [
-  { label: '魔法', icon: 'assets/images/mainbtn/hy_o@3x.png', selectedIcon: 'assets/images/mainbtn/hy_i@3x.png' },
-  { label: '我的', icon: 'assets/images/mainbtn/wd_o@3x.png', selectedIcon: 'assets/images/mainbtn/wd_i@3x.png' },
+  {
+    label: '魔法',
+    icon: 'assets/images/mainbtn/hy_o@3x.png',
+    selectedIcon: 'assets/images/mainbtn/hy_i@3x.png',
+  },
+  {
+    label: '我的',
+    icon: 'assets/images/mainbtn/wd_o@3x.png',
+    selectedIcon: 'assets/images/mainbtn/wd_i@3x.png',
+  },
 ];
 
 // The browser has no installed package; the build's own id stands in for it.

@@ -21,7 +21,11 @@ export interface HeldService {
   /** The held requests not answered yet, oldest first. */
   held: () => URL[];
   /** Waits for a held request to `path` matching `query`, answers it with `content` in a code-1 envelope (or `envelope`), and waits until the reply is back. */
-  answer: (path: string, query: Record<string, string>, reply: { content?: unknown; envelope?: unknown }) => Promise<void>;
+  answer: (
+    path: string,
+    query: Record<string, string>,
+    reply: { content?: unknown; envelope?: unknown },
+  ) => Promise<void>;
   /** Waits for a held request to `path` matching `query` and drops its connection. */
   drop: (path: string, query: Record<string, string>) => Promise<void>;
 }

@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startUp } from '@/main/startUp';
+import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { UserRepository } from '@/service/UserRepository';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { User } from '@/session/User';
+
+const userJson = (username: string) => ({
+  uid: 10001,
+  account: '13800138000',
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username,
+  channel: 'ios',
+  logintype: 2,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: '',
+  viplevel: 0,
+});
+
+let server: CannedServer;
+let bloc: AuthenticationBloc;
+let repository: UserRepository;
+
+async function prepare(stored: boolean) {
+  const database = createBetterSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-start-')));
+  const sessionToken = new SessionTokenStore(new MemorySecureStore());
+  bloc = new AuthenticationBloc({ service: server.settings, database, sessionToken });
+  repository = new UserRepository({ ...server.settings, sessionToken }, database);
+  await repository.getUser();
+  if (stored) await repository.saveUserToDatabase(User.fromMap(userJson('stored')));
+}
+
+const answerGetUser = (body: string, status = 200) => server.reply('/sv/getuser', { status, body });
+
+beforeEach(async () => {
+  server = await startCannedServer();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+describe('startUp', () => {
+  it('sends nothing when no user is stored', async () => {
+    await prepare(false);
+    await startUp(bloc);
+    expect(server.requests).toHaveLength(0);
+    expect(bloc.currentUser()).toBeUndefined();
+  });
+
+  it("makes the service's copy the current user and leaves the stored row as it was", async () => {
+    await prepare(true);
+    answerGetUser(JSON.stringify({ code: 1, tip: '', content: userJson('fresh') }));
+    await startUp(bloc);
+    expect(server.requests.map((request) => request.url)).toEqual(['/sv/getuser?uid=10001']);
+    expect(bloc.currentUser()?.username).toBe('fresh');
+    expect((await repository.getUser())?.username).toBe('stored');
+  });
+
+  it.each([
+    ['a refusal (code 0)', JSON.stringify({ code: 0, tip: '登录已失效，请重新登录' }), 200, undefined],
+    [
+      'a transport failure (HTTP 500)',
+      JSON.stringify({ code: 1, content: userJson('fresh') }),
+      500,
+      'stored',
+    ],
+    ['an unreadable reply', 'not json', 200, 'stored'],
+    ['a user that cannot be read', JSON.stringify({ code: 1, content: { uid: 'x' } }), 200, 'stored'],
+  ])('after %s the current user is the stored one or none', async (_case, body, status, expected) => {
+    await prepare(true);
+    answerGetUser(body, status);
+    await startUp(bloc);
+    expect(bloc.currentUser()?.username).toBe(expected);
+    expect(await bloc.isUserLoggedIn()).toBe(true);
+  });
+
+  it('stops waiting for a refresh that hangs, keeping the stored user', async () => {
+    await prepare(true);
+    const hanging = jest.spyOn(bloc, 'GetUser').mockReturnValue(new Promise(() => {}));
+    jest.useFakeTimers();
+    const started = startUp(bloc, 10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await started;
+    expect(hanging).toHaveBeenCalledTimes(1);
+    expect(bloc.currentUser()?.username).toBe('stored');
+  });
+});
