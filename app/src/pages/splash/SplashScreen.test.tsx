@@ -56,7 +56,8 @@ async function newBloc(withUser: boolean) {
   const sessionToken = new SessionTokenStore(new MemorySecureStore());
   const bloc = new AuthenticationBloc({ service, database, sessionToken });
   await bloc.getUserFromStorage();
-  if (withUser) await new UserRepository({ ...service, sessionToken }, database).saveUserToDatabase(storedUser);
+  if (withUser)
+    await new UserRepository({ ...service, sessionToken }, database).saveUserToDatabase(storedUser);
   return bloc;
 }
 
@@ -106,7 +107,9 @@ describe('SplashScreen', () => {
     expect(setup).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText(answer));
-    expect(setup).toHaveBeenCalledWith(expect.objectContaining({ channel: 'devloper-default', timeout: 10000 }));
+    expect(setup).toHaveBeenCalledWith(
+      expect.objectContaining({ channel: 'devloper-default', timeout: 10000 }),
+    );
     await advance(999);
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);

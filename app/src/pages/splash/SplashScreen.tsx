@@ -11,8 +11,12 @@ import { appConfig } from '@/service/appConfig';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { assetImages } from '@/views/images/assetImages';
+import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export const firstOpenKey = 'isFirstOpen';
+
+// Height over width of the bottom strip artwork.
+const stripAspect = 330 / 1125;
 
 // The launch artwork; asks for consent on the first open, starts the SDKs
 // and, a second later, gives way to the shell or the login prompt.
@@ -47,14 +51,19 @@ export function SplashScreen() {
     };
   }, [authenticationBloc, navigation]);
 
+  const { width, height } = useScreenScale();
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
         source={assetImages['assets/images/main/sps.jpg']}
-        style={StyleSheet.absoluteFill}
+        style={[styles.picture, { width, height }]}
         resizeMode="cover"
       />
-      <Image source={assetImages['assets/images/main/spx.png']} style={styles.strip} resizeMode="contain" />
+      <Image
+        source={assetImages['assets/images/main/spx.png']}
+        style={[styles.strip, { width, height: width * stripAspect }]}
+        resizeMode="contain"
+      />
     </View>
   );
 }
@@ -90,5 +99,6 @@ async function _checkFirstTime(runnewxpage1: () => void) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#120f1c' },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: 1125 / 360 },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  strip: { position: 'absolute', left: 0, bottom: 0 },
 });

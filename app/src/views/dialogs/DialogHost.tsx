@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '@/platform/backPress/onBackPress';
 import { DialogHandleContext } from '@/views/dialogs/DialogHandleContext';
 import { type DialogEntry, dialogStore } from '@/views/dialogs/dialogStore';
 
@@ -16,12 +17,11 @@ export function DialogHost() {
   // dismissible one and is swallowed by a modal one, so the page below stays.
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       const top = dialogStore.snapshot().at(-1);
       if (top?.dismissible) top.handle.close();
       return true;
     });
-    return () => subscription.remove();
   }, [open]);
 
   if (!open) return null;
