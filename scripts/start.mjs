@@ -11,7 +11,7 @@ const dist = path.join(root, 'app', 'dist');
 console.log(`Building the web app for ${origin} ...`);
 const build = spawnSync(
   path.join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', dist],
+  ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
   {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',

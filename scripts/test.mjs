@@ -19,13 +19,13 @@ const steps = [
   [
     'android bundle',
     bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+    ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
     { cwd: 'app', env: quiet },
   ],
   [
     'web bundle',
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     { cwd: 'app', env: { ...quiet, REELMINT_SERVICE_ORIGIN: e2eOrigin } },
   ],
   ['e2e tests', bin('playwright'), ['test'], { cwd: 'e2e', env: { REELMINT_E2E_ORIGIN: e2eOrigin } }],

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The stand-in's seeded demo account (development password unless the run sets another).
+// The stand-in's seeded demo account, with the stand-in's development password
+// unless the run sets another (server/src/readEnvOptions.ts).
 const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'demo123456';
+const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'reelmint123';
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
 

@@ -4,11 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '@/main/MyApp';
 import { loginScreens } from '@/main/navigation/loginScreens';
-import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import { outerNavigator } from '@/main/navigation/outerNavigator';
 import type { OuterStackParamList } from '@/main/navigation/routes';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -41,7 +42,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
                 screenOptions={{ headerShown: false, animationDuration: 200 }}
               >
                 <OuterStack.Screen name="SplashScreen" component={SplashScreen} />
-                <OuterStack.Screen name="HelpLoginPage" component={NotBuiltYetPage} />
+                <OuterStack.Screen name="HelpLoginPage" component={HelpLoginPage} />
                 <OuterStack.Screen name="MyApp" component={MyApp} />
                 {Object.entries(loginScreens).map(([name, component]) => (
                   <OuterStack.Screen
@@ -52,6 +53,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
                 ))}
               </OuterStack.Navigator>
             </NavigationContainer>
+            <CarrierAuthSimulatorHost />
             <DialogHost />
             <ToastHost />
           </ScreenSizeProvider>

@@ -8,6 +8,6 @@ export function WebPage({ url }: WebPageProps) {
     src: url,
     title: url,
     style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
-    sandbox: 'allow-scripts allow-same-origin',
+    sandbox: 'allow-scripts',
   });
 }

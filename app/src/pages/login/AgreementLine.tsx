@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/service/appConfig';
+import { showLinkDialog } from '@/views/agreement/LinkDialog';
+import { HyperlinkData } from '@/views/HyperlinkData';
+import { HyperlinkedText } from '@/views/HyperlinkedText';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+export interface AgreementLineProps {
+  ticked: boolean;
+  onTickedChange: (ticked: boolean) => void;
+}
+
+const links = [
+  new HyperlinkData('用户协议', () => showLinkDialog(appConfig.userAgreementUrl, '用户协议')),
+  new HyperlinkData('隐私政策', () => showLinkDialog(appConfig.privacyPolicyUrl, '隐私政策')),
+];
+
+/** The login pages' agreement line: a round check box, then the two agreements as links. */
+export function AgreementLine({ ticked, onTickedChange }: AgreementLineProps) {
+  const { w, sp } = useScreenScale();
+  const box = w(16);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="agreement-checkbox"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        hitSlop={w(10)}
+        onPress={() => onTickedChange(!ticked)}
+        style={[
+          styles.box,
+          { width: box, height: box, borderRadius: box / 2, marginRight: w(6) },
+          ticked ? styles.ticked : styles.unticked,
+        ]}
+      >
+        {ticked && (
+          <Text testID="agreement-checkbox-tick" style={[styles.tick, { fontSize: sp(11), lineHeight: box }]}>
+            ✓
+          </Text>
+        )}
+      </Pressable>
+      <HyperlinkedText
+        testID="agreement-text"
+        prefix="已阅读并同意"
+        links={links}
+        separator="和"
+        style={[styles.text, { fontSize: sp(12) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  ticked: { backgroundColor: '#FF6D59', borderColor: '#FF6D59' },
+  unticked: { backgroundColor: 'transparent', borderColor: '#B5B2BD' },
+  tick: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  text: { color: '#8C8A93' },
+});

@@ -1,0 +1,300 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { outerNavigator } from '@/main/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/main/navigation/routes';
+import { LoginPage } from '@/pages/login/LoginPage';
+import { signInFailedMessage } from '@/pages/login/signIn';
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
+import { carrierSdk } from '@/platform/carrier/carrierSdk';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { ToastUtils } from '@/views/ToastUtils';
+
+// The stand-in service this file starts; the simulator asks it for tokens.
+const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
+
+jest.mock('@/platform/carrier/carrierSdk', () => {
+  const { CarrierSdkSimulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
+  const { requestSimulatedCarrierToken } = jest.requireActual('@/platform/carrier/requestSimulatedCarrierToken');
+  return {
+    carrierSdk: new CarrierSdkSimulator({
+      phone: '13800138000',
+      requestToken: (phone: string, signal: AbortSignal) =>
+        requestSimulatedCarrierToken(mockTokenService.url, phone, signal, mockTokenService.fetch),
+    }),
+  };
+});
+jest.mock('@/service/appConfig', () => ({
+  appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
+}));
+jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
+
+const simulator = carrierSdk as CarrierSdkSimulator;
+
+type TestRoutes = Pick<OuterStackParamList, 'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginPhonePw' | 'MyApp'>;
+const Stack = createNativeStackNavigator<TestRoutes>();
+const placeholder = (label: string) => () => <Text>{label}</Text>;
+const SmsLogin = placeholder('sms login');
+const PasswordLogin = placeholder('password login');
+const ShellHome = placeholder('shell home');
+const LoginPrompt = placeholder('login prompt');
+
+const userJson = (uid: number) => ({
+  uid,
+  account: '13800138000',
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username: `用户${uid}`,
+  channel: 'ios',
+  logintype: 1,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: 'https://cdn.test/head.jpg',
+  viplevel: 0,
+});
+
+let directory: string;
+let opener: BetterSqliteOpener;
+let server: CannedServer;
+let bloc: AuthenticationBloc;
+let tokensIssued: number;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-onetap-'));
+  opener = createBetterSqliteOpener(directory);
+  server = await startCannedServer();
+  const origin = new URL(server.settings.serviceBaseUrl).origin;
+  mockTokenService.url = `${origin}/dev/carrier/token`;
+  mockTokenService.fetch = server.settings.fetch;
+  tokensIssued = 0;
+  bloc = new AuthenticationBloc({
+    service: server.settings,
+    database: opener,
+    sessionToken: new SessionTokenStore(new MemorySecureStore()),
+  });
+  await bloc.getUserFromStorage();
+  server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+  simulator.setAvailable(true);
+  toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  simulator.dismissLoginAuthView();
+  opener.closeAll();
+  fs.rmSync(directory, { recursive: true, force: true });
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+/** Each token the stand-in hands out is new, as the carrier's are. */
+function issueTokens() {
+  tokensIssued += 1;
+  server.reply('/dev/carrier/token', { body: JSON.stringify({ phone: '13800138000', token: `carrier-token-${tokensIssued}` }) });
+}
+
+async function showLoginPage(...below: (keyof TestRoutes)[]) {
+  const routes = [...below, 'LoginPage'].map((name) => ({ name }));
+  render(
+    <AuthenticationProvider bloc={bloc}>
+      <NavigationContainer
+        ref={outerNavigator}
+        initialState={{ index: routes.length - 1, routes }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
+          <Stack.Screen name="LoginPage" component={LoginPage} />
+          <Stack.Screen name="LoginPhone" component={SmsLogin} />
+          <Stack.Screen name="LoginPhonePw" component={PasswordLogin} />
+          <Stack.Screen name="MyApp" component={ShellHome} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <CarrierAuthSimulatorHost />
+    </AuthenticationProvider>,
+  );
+  await settle();
+}
+
+/** Lets pending SDK answers and HTTP round trips finish. */
+async function settle() {
+  for (let round = 0; round < 8; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 15));
+    });
+  }
+}
+
+const authPage = () => screen.queryByTestId('carrier-auth-page');
+const loginRequests = () => server.requests.filter((request) => request.url === '/sv/login');
+const tokenRequests = () => server.requests.filter((request) => request.url === '/dev/carrier/token');
+const stackNames = () => {
+  const state = outerNavigator.getRootState()!;
+  return state.routes.slice(0, state.index + 1).map((route) => route.name);
+};
+
+async function confirmOnAuthPage() {
+  fireEvent.press(screen.getByTestId('carrier-auth-privacy-checkbox'));
+  fireEvent.press(screen.getByTestId('carrier-auth-login'));
+  await settle();
+}
+
+describe('LoginPage one-tap login', () => {
+  test('unavailable: no authorization page, not on open nor on "本机号码一键登录"; the other methods work', async () => {
+    simulator.setAvailable(false);
+    const loginAuth = jest.spyOn(simulator, 'loginAuth');
+    await showLoginPage('HelpLoginPage');
+
+    fireEvent.press(screen.getByText('本机号码一键登录'));
+    await settle();
+    expect(loginAuth).not.toHaveBeenCalled();
+    expect(authPage()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('login-password'));
+    expect(screen.getByText('password login')).toBeOnTheScreen();
+  });
+
+  test('opens the authorization page at once, sized from the screen and carrying "更换其他号码"', async () => {
+    const setView = jest.spyOn(simulator, 'setCustomAuthorizationView');
+    const loginAuth = jest.spyOn(simulator, 'loginAuth');
+    await showLoginPage();
+
+    expect(loginAuth).toHaveBeenCalledWith(true, 10000);
+    const [autorotate, portrait, landscape, customViews] = setView.mock.calls[0];
+    expect(autorotate).toBe(true);
+    expect(landscape).toBe(portrait);
+    // Jest's window is 750 × 1334.
+    expect(portrait.popupDialog).toMatchObject({ width: 650, height: 667, cornerRadius: 5, dimAmount: 0.3 });
+    expect(portrait).toMatchObject({
+      navTitle: '登录',
+      loginBtnText: '一键登录',
+      privacyCheckEnable: false,
+      privacyOne: ['用户协议', 'https://pages.test/user'],
+      privacyTwo: ['隐私协议', 'https://pages.test/privacy'],
+    });
+    expect(customViews).toEqual([
+      expect.objectContaining({ id: 'jv_add_custom_text', text: '更换其他号码', underline: true, clickable: true }),
+    ]);
+    expect(screen.getByTestId('carrier-auth-phone')).toHaveTextContent('138****8000');
+    expect(screen.getByTestId('carrier-auth-privacy-text')).toHaveTextContent('同意并阅读《用户协议》和《隐私协议》');
+  });
+
+  test('one token gives exactly one "login" with empty phone and password, kind 1 and the token, then the shell', async () => {
+    issueTokens();
+    await showLoginPage('HelpLoginPage');
+    await confirmOnAuthPage();
+
+    expect(JSON.parse(tokenRequests()[0].body)).toEqual({ phone: '13800138000' });
+    expect(loginRequests()).toHaveLength(1);
+    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+      phone: '',
+      password: '',
+      kind: 1,
+      channel: 'ios',
+      token: 'carrier-token-1',
+    });
+    expect(authPage()).toBeNull();
+    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
+    expect(toast.mock.calls).toEqual([['登录成功']]);
+    expect(stackNames()).toEqual(['MyApp']);
+    expect(bloc._user.uid).toBe(5);
+  });
+
+  test('confirming without ticking the box only hints; no token is fetched', async () => {
+    issueTokens();
+    await showLoginPage();
+    fireEvent.press(screen.getByTestId('carrier-auth-login'));
+    await settle();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(tokenRequests()).toEqual([]);
+    expect(authPage()).not.toBeNull();
+  });
+
+  test('after a cancel, "本机号码一键登录" opens the page again and its token still makes one login', async () => {
+    issueTokens();
+    const loginAuth = jest.spyOn(simulator, 'loginAuth');
+    await showLoginPage();
+    fireEvent.press(screen.getByTestId('carrier-auth-return'));
+    await settle();
+    expect(authPage()).toBeNull();
+    expect(loginRequests()).toEqual([]);
+
+    fireEvent.press(screen.getByText('本机号码一键登录'));
+    await settle();
+    expect(loginAuth).toHaveBeenCalledTimes(2);
+    await confirmOnAuthPage();
+    expect(loginRequests().map((request) => JSON.parse(request.body).token)).toEqual(['carrier-token-1']);
+  });
+
+  test('"更换其他号码" closes the authorization page and leaves the login page working', async () => {
+    issueTokens();
+    await showLoginPage();
+    fireEvent.press(screen.getByText('更换其他号码'));
+    await settle();
+
+    expect(authPage()).toBeNull();
+    expect(tokenRequests()).toEqual([]);
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('login-sms'));
+    expect(screen.getByText('sms login')).toBeOnTheScreen();
+  });
+
+  test('a second login page takes the events over, and hands them back when it goes', async () => {
+    issueTokens();
+    const handled = jest.spyOn(bloc, 'login');
+    await showLoginPage();
+    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    await settle();
+    server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '登录已失效' }) });
+    await confirmOnAuthPage();
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['登录已失效']]);
+    expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
+
+    act(() => outerNavigator.goBack());
+    await settle();
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+    fireEvent.press(screen.getByText('本机号码一键登录'));
+    await settle();
+    await confirmOnAuthPage();
+    expect(handled).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['MyApp']);
+  });
+
+  test.each([
+    ['a refusal', { body: JSON.stringify({ code: 0, tip: '认证失败' }) }, '认证失败'],
+    ['an unreadable reply', { status: 502, contentType: 'text/plain', body: 'bad gateway' }, signInFailedMessage],
+  ])('%s: the dialog closes, the toast says why, the page stays', async (_name, reply, message) => {
+    issueTokens();
+    server.reply('/sv/login', reply);
+    await showLoginPage('HelpLoginPage');
+    await confirmOnAuthPage();
+
+    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(stackNames()).toEqual(['HelpLoginPage', 'LoginPage']);
+  });
+
+  test('the back arrow shows only when there is a page to go back to', async () => {
+    await showLoginPage();
+    expect(screen.queryByTestId('login-back')).toBeNull();
+    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    await settle();
+    fireEvent.press(screen.getByTestId('login-back'));
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+});

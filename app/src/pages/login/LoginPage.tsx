@@ -1,0 +1,200 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { enterShell } from '@/main/navigation/enterShell';
+import type { LoginRoutes } from '@/main/navigation/routes';
+import { AgreementLine } from '@/pages/login/AgreementLine';
+import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
+import { signIn } from '@/pages/login/signIn';
+import { useIsStillShown } from '@/pages/login/useIsStillShown';
+import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
+import { carrierSdk } from '@/platform/carrier/carrierSdk';
+import { appConfig } from '@/service/appConfig';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { CenteredContent } from '@/views/CenteredContent';
+import { GradientAlignment } from '@/views/gradient/GradientAlignment';
+import { ImageButton } from '@/views/ImageButton';
+import { assetImages } from '@/views/images/assetImages';
+import { MoreColorBtn } from '@/views/MoreColorBtn';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+const ONE_TAP_KIND = 1;
+const LOGIN_TIMEOUT_MS = 10000;
+
+/**
+ * The login page: offers carrier one-tap login as soon as it opens, and the
+ * SMS code and password logins below it.
+ */
+export function LoginPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<LoginRoutes>>();
+  const bloc = useAuthenticationBloc();
+  const scale = useScreenScale();
+  const { w, h, sp } = scale;
+  const insets = useSafeAreaInsets();
+  const [agreementTicked, setAgreementTicked] = useState(true);
+
+  const isStillShown = useIsStillShown();
+  const screen = useRef({ width: scale.width, height: scale.height });
+  screen.current = { width: scale.width, height: scale.height };
+
+  // One handler object for the page's whole life, so a claim made in
+  // loginAuth and the claim made on focus are released together.
+  const handlers = useRef({
+    authEvent: (event: CarrierAuthEvent) => {
+      if (event.code !== carrierLoginSuccessCode) return;
+      void signIn({
+        bloc,
+        loadingMessage: '正在登陆',
+        phone: '',
+        password: '',
+        kind: ONE_TAP_KIND,
+        token: String(event.message),
+        isStillShown,
+      }).then((reply) => {
+        if (reply?.code === 1) enterShell(navigation);
+      });
+    },
+    customViewClick: (viewId: string) => {
+      if (viewId === changeNumberViewId) carrierSdk.dismissLoginAuthView();
+    },
+  }).current;
+
+  const loginAuth = useCallback(async () => {
+    let available: boolean;
+    try {
+      available = (await carrierSdk.checkVerifyEnable()).result === true;
+    } catch (error) {
+      console.warn('carrier availability check failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!available || !isStillShown() || !navigation.isFocused()) return;
+    const { config, customViews } = oneTapAuthorization({
+      screenWidth: screen.current.width,
+      screenHeight: screen.current.height,
+      userAgreementUrl: appConfig.userAgreementUrl,
+      privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    });
+    carrierSdk.claimCustomViewClicks(handlers.customViewClick);
+    carrierSdk.setCustomAuthorizationView(true, config, config, customViews);
+    carrierSdk.claimLoginEvents(handlers.authEvent);
+    carrierSdk.loginAuth(true, LOGIN_TIMEOUT_MS);
+  }, [handlers, isStillShown, navigation]);
+
+  useEffect(() => {
+    void loginAuth();
+  }, [loginAuth]);
+
+  // Only the login page on screen hears the SDK.
+  useFocusEffect(
+    useCallback(() => {
+      const releaseEvents = carrierSdk.claimLoginEvents(handlers.authEvent);
+      const releaseClicks = carrierSdk.claimCustomViewClicks(handlers.customViewClick);
+      return () => {
+        releaseEvents();
+        releaseClicks();
+      };
+    }, [handlers]),
+  );
+
+  return (
+    <ImageBackground
+      testID="login-page"
+      source={assetImages['assets/images/login/login_bg1.png']}
+      resizeMode="cover"
+      style={styles.page}
+    >
+      <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + w(44) }]}>
+        {navigation.canGoBack() && (
+          <Pressable
+            testID="login-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => navigation.goBack()}
+            hitSlop={w(8)}
+            style={[styles.back, { width: w(44), height: w(44) }]}
+          >
+            <View style={[styles.backArrow, { width: w(12), height: w(12), marginLeft: w(6) }]} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.header}>
+        <CenteredContent />
+      </View>
+      <View
+        style={[
+          styles.panel,
+          {
+            borderTopLeftRadius: w(20),
+            borderTopRightRadius: w(20),
+            paddingTop: h(36),
+            paddingHorizontal: w(30),
+            paddingBottom: insets.bottom + h(40),
+          },
+        ]}
+      >
+        <MoreColorBtn
+          testID="login-one-tap"
+          width={w(315)}
+          height={w(50)}
+          radius={w(25)}
+          label="本机号码一键登录"
+          fontSize={sp(17)}
+          labelColor="#FFFFFF"
+          begin={GradientAlignment.topLeft}
+          end={GradientAlignment.bottomRight}
+          onPress={() => void loginAuth()}
+        />
+        <View style={{ marginTop: h(16) }}>
+          <AgreementLine ticked={agreementTicked} onTickedChange={setAgreementTicked} />
+        </View>
+        <View style={[styles.dividerRow, { marginTop: h(40) }]}>
+          <View style={styles.dividerLine} />
+          <Text style={[styles.dividerText, { fontSize: sp(13), marginHorizontal: w(12) }]}>其他登录方式</Text>
+          <View style={styles.dividerLine} />
+        </View>
+        <View style={[styles.choices, { marginTop: h(24), gap: w(64) }]}>
+          <View style={styles.choice}>
+            <ImageButton
+              testID="login-sms"
+              accessibilityLabel="验证码登录"
+              image="assets/images/login/sjh@3x.png"
+              width={w(44)}
+              height={w(44)}
+              onPress={() => navigation.push('LoginPhone')}
+            />
+            <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>验证码登录</Text>
+          </View>
+          <View style={styles.choice}>
+            <ImageButton
+              testID="login-password"
+              accessibilityLabel="密码登录"
+              image="assets/images/login/mm@3x.png"
+              width={w(44)}
+              height={w(44)}
+              onPress={() => navigation.push('LoginPhonePw')}
+            />
+            <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>密码登录</Text>
+          </View>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { alignItems: 'center', justifyContent: 'center' },
+  backArrow: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#1F1A2E', transform: [{ rotate: '45deg' }] },
+  header: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D6D4DC' },
+  dividerText: { color: '#9B98A3', fontWeight: 'bold' },
+  choices: { flexDirection: 'row', justifyContent: 'center' },
+  choice: { alignItems: 'center' },
+  choiceLabel: { color: '#9B98A3' },
+});

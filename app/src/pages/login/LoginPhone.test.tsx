@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { signInFailedMessage } from '@/pages/login/signIn';
+import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
+
+let bed: LoginTestBed;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  bed = await startLoginTestBed();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await bed.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const showPage = () => bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+const loadingText = () => screen.queryByTestId('public-tip-dialog-message')?.props.children;
+const topRoute = () => bed.stack().at(-1);
+
+/** Taps "获取验证码" with the phone typed and lets the real request and reply run. */
+async function askForCode(phone: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone-input'), phone);
+  const request = jest.spyOn(bed.bloc, 'getPhoneCode');
+  fireEvent.press(screen.getByTestId('login-phone-submit'));
+  const shownWhileWaiting = loadingText();
+  await act(async () => {
+    await request.mock.results.at(-1)?.value.catch(() => undefined);
+  });
+  request.mockRestore();
+  return shownWhileWaiting;
+}
+
+describe('LoginPhone', () => {
+  test('an invalid number is refused on the spot', async () => {
+    showPage();
+    await askForCode('1381234567');
+    expect(bed.toasts()).toEqual(['手机号格式错误']);
+    expect(bed.server.requests).toEqual([]);
+  });
+
+  test('a sent code opens the code page for the number; the service keeps the code to itself', async () => {
+    bed.server.reply('/verifycode', { body: '{"code":1,"tip":"验证码已发送","content":""}' });
+    showPage();
+
+    expect(await askForCode('13812345678')).toBe('正在获取');
+
+    expect(bed.server.requests).toEqual([
+      expect.objectContaining({ url: '/verifycode', body: '{"phone":"13812345678","pname":"Reelmint"}' }),
+    ]);
+    expect(loadingText()).toBeUndefined();
+    expect(bed.toasts()).toEqual(['获取成功']);
+    expect(topRoute()).toMatchObject({ name: 'LoginVerifyCode', params: { phone: '13812345678', code: undefined } });
+    expect(screen.getByText('60s后重新获取')).toBeOnTheScreen();
+
+    // Back on the phone page, the number is still there.
+    fireEvent.press(screen.getByTestId('login-form-back'));
+    expect(topRoute()?.name).toBe('LoginPhone');
+    expect(screen.getByTestId('login-phone-input').props.value).toBe('13812345678');
+  });
+
+  test('a code the service hands back travels to the code page', async () => {
+    bed.server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
+    showPage();
+    await askForCode('13812345678');
+    expect(topRoute()).toMatchObject({ name: 'LoginVerifyCode', params: { phone: '13812345678', code: '0427' } });
+  });
+
+  test.each([
+    ['a refusal', '验证码获取失败', { body: '{"code":0,"tip":"发送太频繁"}' }],
+    ['an unreadable reply', signInFailedMessage, { body: 'upstream down', contentType: 'text/plain' }],
+    ['a transport failure', signInFailedMessage, { status: 503, body: '' }],
+  ])('%s closes the dialog, toasts "%s" and leaves the page for another try', async (_name, message, reply) => {
+    bed.server.reply('/verifycode', reply);
+    showPage();
+    await askForCode('13812345678');
+    expect(loadingText()).toBeUndefined();
+    expect(bed.toasts()).toEqual([message]);
+    expect(topRoute()?.name).toBe('LoginPhone');
+
+    bed.server.reply('/verifycode', { body: '{"code":1}' });
+    await askForCode('13812345678');
+    expect(topRoute()?.name).toBe('LoginVerifyCode');
+  });
+});

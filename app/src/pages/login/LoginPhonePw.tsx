@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { enterShell } from '@/main/navigation/enterShell';
+import type { LoginRoutes } from '@/main/navigation/routes';
+import { AgreementLine } from '@/pages/login/AgreementLine';
+import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
+import { signIn } from '@/pages/login/signIn';
+import { useIsStillShown } from '@/pages/login/useIsStillShown';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { LockIcon } from '@/views/login/LockIcon';
+import { LoginFormButton } from '@/views/login/LoginFormButton';
+import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
+import { LoginTextField } from '@/views/login/LoginTextField';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+import { ToastUtils } from '@/views/ToastUtils';
+
+// The reply is read a moment after it arrives, so the dialog does not flash.
+const SETTLE_DELAY_MS = 100;
+
+type Props = NativeStackScreenProps<LoginRoutes, 'LoginPhonePw'>;
+
+/** Signing in with the phone number and password. */
+export function LoginPhonePw({ navigation }: Props) {
+  const bloc = useAuthenticationBloc();
+  const isStillShown = useIsStillShown();
+  const { w } = useScreenScale();
+  // The agreement line informs only: nothing waits for the tick.
+  const [ticked, setTicked] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // One login at a time, while its loading dialog is up.
+  const loading = useRef(false);
+
+  const login = async () => {
+    if (!isPhoneNumberValid(phone)) {
+      ToastUtils.showToast('手机号格式错误');
+      return;
+    }
+    // Any password goes as typed, spaces included.
+    if (password === '') {
+      ToastUtils.showToast('请输入密码');
+      return;
+    }
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const reply = await signIn({
+        bloc,
+        loadingMessage: '正在登录',
+        phone,
+        password,
+        kind: 2,
+        token: '',
+        isStillShown,
+        settleDelayMs: SETTLE_DELAY_MS,
+        successToast: () => '登录成功',
+      });
+      if (reply?.code === 1) enterShell(navigation);
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  return (
+    <LoginFormScaffold onBack={() => navigation.goBack()}>
+      <LoginTextField
+        testID="login-pw-phone-input"
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="请输入您的手机号"
+        keyboardType="number-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
+      <View style={{ height: w(16) }} />
+      <LoginTextField
+        testID="login-pw-password-input"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="请输入您的密码"
+        secureTextEntry={passwordHidden}
+        textContentType="password"
+        autoComplete="password"
+        trailing={
+          <Pressable
+            testID="login-pw-lock"
+            accessibilityRole="button"
+            accessibilityLabel={passwordHidden ? '显示密码' : '隐藏密码'}
+            onPress={() => setPasswordHidden((hidden) => !hidden)}
+            hitSlop={w(10)}
+            style={{ paddingHorizontal: w(6) }}
+          >
+            <LockIcon open={!passwordHidden} />
+          </Pressable>
+        }
+      />
+      <View style={{ marginTop: w(40), marginBottom: w(20) }}>
+        <LoginFormButton testID="login-pw-submit" label="登录" onPress={login} />
+      </View>
+      <AgreementLine ticked={ticked} onTickedChange={setTicked} />
+    </LoginFormScaffold>
+  );
+}

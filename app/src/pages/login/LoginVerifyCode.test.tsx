@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { signInFailedMessage } from '@/pages/login/signIn';
+import { type LoginTestBed, startLoginTestBed, userJson } from '@/pages/login/testing/loginTestBed';
+
+const PHONE = '13812345678';
+let bed: LoginTestBed;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  bed = await startLoginTestBed();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await bed.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const showPage = (code?: string) =>
+  bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' }, { name: 'LoginVerifyCode', params: { phone: PHONE, code } });
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('verification-box-input'), text);
+const loginRequests = () => bed.server.requests.filter((request) => request.url === '/sv/login');
+const sentCodes = () => loginRequests().map((request) => JSON.parse(request.body).code);
+const routeNames = () => bed.stack().map((route) => route.name);
+const acceptLogin = () =>
+  bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }) });
+
+/** Runs a tap and waits for the real request that it may start, and its reply. */
+async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {
+  const request = jest.spyOn(bed.bloc, call);
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await request.mock.results.at(-1)?.value.catch(() => undefined);
+  });
+  request.mockRestore();
+}
+const submit = () => tapAndSettle('login-code-submit', 'login');
+
+describe('LoginVerifyCode', () => {
+  test('"提交" before four digits were ever typed does nothing', async () => {
+    showPage();
+    type('123');
+    await submit();
+    expect(bed.server.requests).toEqual([]);
+    expect(bed.toasts()).toEqual([]);
+  });
+
+  test('a complete code survives a deletion; the service checks it and the shell takes over', async () => {
+    acceptLogin();
+    showPage();
+    type('1234');
+    type('123');
+    await submit();
+
+    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+      phone: PHONE,
+      password: '',
+      kind: 1,
+      channel: 'ios',
+      token: '',
+      code: '1234',
+    });
+    expect(bed.toasts()).toEqual(['登陆成功']);
+    expect(routeNames()).toEqual(['MyApp']);
+    expect(screen.getByText('shell home')).toBeOnTheScreen();
+    expect(bed.tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
+  });
+
+  test.each<[string, string, string, string[]]>([
+    ['a code with a leading zero, typed with it', '0123', '0123', ['0123']],
+    ['a three-digit code, typed with a zero in front', '123', '0123', []],
+    ['a different code', '0123', '0124', []],
+  ])('handed back by the service, the code is compared as text: %s', async (_name, expected, typed, sent) => {
+    acceptLogin();
+    showPage(expected);
+    type(typed);
+    await submit();
+    expect(sentCodes()).toEqual(sent);
+    expect(bed.toasts()).toEqual(sent.length > 0 ? ['登陆成功'] : ['验证码错误']);
+  });
+
+  test('a code the service refuses: its reason is shown, the dialog closes, and the user may type again', async () => {
+    bed.server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
+    showPage();
+    type('9999');
+    await submit();
+    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
+    expect(bed.toasts()).toEqual(['验证码错误']);
+    expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
+
+    acceptLogin();
+    type('');
+    type('1234');
+    await submit();
+    expect(sentCodes()).toEqual(['9999', '1234']);
+    expect(routeNames()).toEqual(['MyApp']);
+  });
+
+  test('a transport failure closes the dialog with a message', async () => {
+    bed.server.reply('/sv/login', { status: 500, body: '{"code":1}' });
+    showPage();
+    type('1234');
+    await submit();
+    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
+    expect(bed.toasts()).toEqual([signInFailedMessage]);
+    expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
+  });
+
+  test('resending waits out the countdown, and afterwards only the new code is accepted', async () => {
+    acceptLogin();
+    bed.server.reply('/verifycode', { body: '{"code":1,"content":"5678"}' });
+    showPage('1234');
+
+    await tapAndSettle('countdown-button', 'getPhoneCode');
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    await tapAndSettle('countdown-button', 'getPhoneCode');
+    expect(bed.server.requests).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    await tapAndSettle('countdown-button', 'getPhoneCode');
+    expect(bed.server.requests.map((request) => request.url)).toEqual(['/verifycode']);
+    expect(bed.toasts()).toEqual(['获取成功']);
+    expect(screen.getByText('60s后重新获取')).toBeOnTheScreen();
+
+    type('1234');
+    await submit();
+    expect(bed.toasts()).toEqual(['获取成功', '验证码错误']);
+    type('5678');
+    await submit();
+    expect(sentCodes()).toEqual(['5678']);
+  });
+
+  test('a refused resend keeps the earlier code', async () => {
+    acceptLogin();
+    bed.server.reply('/verifycode', { body: '{"code":0,"tip":"发送太频繁"}' });
+    showPage('1234');
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await tapAndSettle('countdown-button', 'getPhoneCode');
+    expect(bed.toasts()).toEqual(['验证码获取失败']);
+
+    type('1234');
+    await submit();
+    expect(sentCodes()).toEqual(['1234']);
+  });
+});

@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { enterShell } from '@/main/navigation/enterShell';
+import type { LoginRoutes } from '@/main/navigation/routes';
+import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
+import { signIn } from '@/pages/login/signIn';
+import { useIsStillShown } from '@/pages/login/useIsStillShown';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { CountdownButton } from '@/views/login/CountdownButton';
+import { LoginFormButton } from '@/views/login/LoginFormButton';
+import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
+import { VerificationBox } from '@/views/login/VerificationBox';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+import { ToastUtils } from '@/views/ToastUtils';
+
+type Props = NativeStackScreenProps<LoginRoutes, 'LoginVerifyCode'>;
+
+/** Second step of the SMS login: the four-digit code, then "login" with it. */
+export function LoginVerifyCode({ navigation, route }: Props) {
+  const { phone } = route.params;
+  const bloc = useAuthenticationBloc();
+  const isStillShown = useIsStillShown();
+  const { w, sp } = useScreenScale();
+  // Set only when the code service handed the code back; the app's own
+  // service keeps it and checks the typed code at login.
+  const expectedCode = useRef(route.params.code);
+  // The last complete code: a deletion afterwards does not clear it.
+  const editcode = useRef<string | undefined>(undefined);
+
+  const submit = async () => {
+    const typed = editcode.current;
+    if (typed === undefined) return;
+    const expected = expectedCode.current;
+    if (expected !== undefined && expected !== '' && typed !== expected) {
+      ToastUtils.showToast('验证码错误');
+      return;
+    }
+    const reply = await signIn({
+      bloc,
+      loadingMessage: '正在登陆',
+      phone,
+      password: '',
+      kind: 1,
+      token: '',
+      code: typed,
+      isStillShown,
+      successToast: () => '登陆成功',
+    });
+    if (reply?.code === 1) enterShell(navigation);
+  };
+
+  const resend = async () => {
+    const sent = await requestPhoneCode({ bloc, phone, isStillShown });
+    if (sent) expectedCode.current = sent.code;
+  };
+
+  return (
+    <LoginFormScaffold onBack={() => navigation.goBack()}>
+      <View style={[styles.codeRow, { width: w(315), marginBottom: w(40) }]}>
+        <VerificationBox
+          onSubmitted={(code) => {
+            editcode.current = code;
+          }}
+          textStyle={[styles.digit, { fontSize: sp(20) }]}
+          style={{ width: w(200), height: w(40) }}
+        />
+        <CountdownButton onResend={resend} />
+      </View>
+      <LoginFormButton testID="login-code-submit" label="提交" onPress={submit} />
+    </LoginFormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  digit: { fontWeight: 'bold', color: '#1A1A1A' },
+});

@@ -1,0 +1,55 @@
+import { signInFailedMessage } from '@/pages/login/signIn';
+import type { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
+import { ToastUtils } from '@/views/ToastUtils';
+
+export interface PhoneCodeRequest {
+  bloc: Pick<AuthenticationBloc, 'getPhoneCode'>;
+  phone: string;
+  /** Shown in the modal loading dialog while the request runs; no dialog without it. */
+  loadingMessage?: string;
+  /** False once the calling page is gone: then nothing is shown. */
+  isStillShown: () => boolean;
+}
+
+export interface SentCode {
+  /**
+   * The code, when the service hands it back for a check on the device. The
+   * app's own service keeps it and checks the typed code at login instead.
+   */
+  code?: string;
+}
+
+/**
+ * Asks the verification-code service to text a code to the phone, and toasts
+ * the outcome. Resolves what was sent, or undefined when the service refused,
+ * the request failed or the page has gone away meanwhile.
+ */
+export async function requestPhoneCode({
+  bloc,
+  phone,
+  loadingMessage,
+  isStillShown,
+}: PhoneCodeRequest): Promise<SentCode | undefined> {
+  const dialog = loadingMessage === undefined ? undefined : showLoadingDialog(loadingMessage);
+  let reply: ResponseData;
+  try {
+    reply = await bloc.getPhoneCode(phone);
+  } catch (error) {
+    console.warn('verifycode failed', error instanceof Error ? error.message : error);
+    dialog?.close();
+    if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
+    return undefined;
+  }
+  dialog?.close();
+  if (!isStillShown()) return undefined;
+  if (reply.code !== 1) {
+    ToastUtils.showToast('验证码获取失败');
+    return undefined;
+  }
+  ToastUtils.showToast('获取成功');
+  // Only text counts: a number would have lost a leading zero.
+  const { content } = reply;
+  return { code: typeof content === 'string' && content !== '' ? content : undefined };
+}

@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { signIn, signInFailedMessage,type SignInRequest } from '@/pages/login/signIn';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { dialogStore } from '@/views/dialogs/dialogStore';
+import { ToastUtils } from '@/views/ToastUtils';
+
+const userJson = {
+  uid: 3,
+  account: '13800138000',
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username: '用户3',
+  channel: 'ios',
+  logintype: 1,
+  openid: '',
+  phone: '13800138000',
+  userheadurl: 'https://cdn.test/head.jpg',
+  viplevel: 0,
+};
+
+let directory: string;
+let opener: BetterSqliteOpener;
+let server: CannedServer;
+let bloc: AuthenticationBloc;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-signin-'));
+  opener = createBetterSqliteOpener(directory);
+  server = await startCannedServer();
+  bloc = new AuthenticationBloc({
+    service: server.settings,
+    database: opener,
+    sessionToken: new SessionTokenStore(new MemorySecureStore()),
+  });
+  // As at start-up: the first read creates the table.
+  await bloc.getUserFromStorage();
+  toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  dialogStore.snapshot().forEach((entry) => entry.handle.close());
+  opener.closeAll();
+  fs.rmSync(directory, { recursive: true, force: true });
+  // One case has closed it already.
+  await server.close().catch(() => undefined);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const request = (overrides: Partial<SignInRequest> = {}): SignInRequest => ({
+  bloc,
+  loadingMessage: '正在登陆',
+  phone: '',
+  password: '',
+  kind: 1,
+  token: 'carrier-token',
+  ...overrides,
+});
+
+const openDialogs = () => dialogStore.snapshot().length;
+
+describe('signIn', () => {
+  test('shows a modal loading dialog while the request runs', async () => {
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson }) });
+    const running = signIn(request());
+    expect(dialogStore.snapshot()).toEqual([expect.objectContaining({ dismissible: false })]);
+    await expect(running).resolves.toMatchObject({ code: 1 });
+    expect(openDialogs()).toBe(0);
+    expect(toast.mock.calls).toEqual([['登录成功']]);
+  });
+
+  test.each([
+    ['the service is down', async () => server.close()],
+    ['the reply is not JSON', async () => server.reply('/sv/login', { status: 502, contentType: 'text/plain', body: 'bad gateway' })],
+  ])('%s: the dialog closes, the user is told, nothing is returned', async (_name, arrange) => {
+    await arrange();
+    await expect(signIn(request())).resolves.toBeUndefined();
+    expect(openDialogs()).toBe(0);
+    expect(toast.mock.calls).toEqual([[signInFailedMessage]]);
+  });
+
+  test.each([
+    ['code 1 with a success text', 1, '登录成功'],
+    ['another code, whose tip is shown', 0, '验证码错误'],
+  ])('%s', async (_name, code, shown) => {
+    server.reply('/sv/login', { body: JSON.stringify({ code, tip: '验证码错误', content: userJson }) });
+    await signIn(request({ successToast: () => '登录成功' }));
+    expect(toast.mock.calls).toEqual([[shown]]);
+  });
+
+  test('a page that went away meanwhile: the dialog closes, nothing is shown, nothing is returned', async () => {
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson }) });
+    await expect(signIn(request({ isStillShown: () => false }))).resolves.toBeUndefined();
+    expect(openDialogs()).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('the settle delay keeps the dialog up after the reply, then answers', async () => {
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson }) });
+    const replied = jest.spyOn(bloc, 'login');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const running = signIn(request({ settleDelayMs: 100, successToast: () => '登录成功' }));
+    await replied.mock.results[0].value;
+
+    await jest.advanceTimersByTimeAsync(99);
+    expect(openDialogs()).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(running).resolves.toMatchObject({ code: 1 });
+    expect(openDialogs()).toBe(0);
+    expect(toast.mock.calls).toEqual([['登录成功']]);
+  });
+});

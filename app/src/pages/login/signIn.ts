@@ -1,0 +1,49 @@
+import type { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
+import { ToastUtils } from '@/views/ToastUtils';
+
+export interface SignInRequest {
+  bloc: Pick<AuthenticationBloc, 'login'>;
+  /** Shown in the modal loading dialog while the request runs, e.g. "正在登陆". */
+  loadingMessage: string;
+  phone: string;
+  password: string;
+  kind: number;
+  token: string;
+  code?: string;
+  /** False once the calling page is gone: then nothing is shown and the caller must not navigate. */
+  isStillShown?: () => boolean;
+  /** A pause after the reply, before the dialog closes. */
+  settleDelayMs?: number;
+  /** The toast on code 1; without it the reply's "tip" is shown whatever the code. */
+  successToast?: (reply: ResponseData) => string;
+}
+
+export const signInFailedMessage = '网络异常，请稍后重试';
+
+/**
+ * Runs one "login" behind the loading dialog, which always closes, and toasts
+ * the outcome. Resolves the envelope (the caller navigates on code 1), or
+ * undefined when the request failed or the page has gone away meanwhile.
+ */
+export async function signIn(request: SignInRequest): Promise<ResponseData | undefined> {
+  const { bloc, loadingMessage, phone, password, kind, token, code, settleDelayMs = 0 } = request;
+  const isStillShown = request.isStillShown ?? (() => true);
+  const dialog = showLoadingDialog(loadingMessage);
+  let reply: ResponseData;
+  try {
+    reply = await bloc.login(phone, password, kind, token, code);
+    if (settleDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settleDelayMs));
+  } catch (error) {
+    console.warn('login failed', error instanceof Error ? error.message : error);
+    dialog.close();
+    if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
+    return undefined;
+  }
+  dialog.close();
+  if (!isStillShown()) return undefined;
+  const message = reply.code === 1 && request.successToast ? request.successToast(reply) : reply.tip;
+  if (message !== '') ToastUtils.showToast(message);
+  return reply;
+}

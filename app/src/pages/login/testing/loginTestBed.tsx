@@ -1,0 +1,123 @@
+// Test support only: the SMS and password login pages on a small stack, over
+// a real session object that talks to a local HTTP server and keeps its users
+// in real SQLite.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { Text } from 'react-native';
+
+import { outerNavigator } from '@/main/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/main/navigation/routes';
+import { LoginPhone } from '@/pages/login/LoginPhone';
+import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
+import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { ToastUtils } from '@/views/ToastUtils';
+
+// The agreement links open a native web view, which Jest cannot load.
+jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
+
+type TestRoutes = Pick<OuterStackParamList, 'HelpLoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'>;
+type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
+
+const Stack = createNativeStackNavigator<TestRoutes>();
+
+const LoginPrompt = () => <Text>login prompt</Text>;
+const ShellHome = () => <Text>shell home</Text>;
+
+export const userJson = (uid: number, phone: string) => ({
+  uid,
+  account: phone,
+  password: '',
+  createtime: '2024-01-09 07:05:03',
+  username: `用户${uid}`,
+  channel: 'ios',
+  logintype: 2,
+  openid: '',
+  phone,
+  userheadurl: 'https://cdn.test/head.jpg',
+  viplevel: 0,
+});
+
+export interface LoginTestBed {
+  bloc: AuthenticationBloc;
+  server: CannedServer;
+  /** Every toast shown, in order. */
+  toasts: () => string[];
+  /** The users table as SQLite holds it. */
+  tableRows: () => Record<string, unknown>[];
+  /** The routes of the stack now, the top one last. */
+  stack: () => { name: string; params?: object }[];
+  /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
+  show: (...routes: TestRoute[]) => ReturnType<typeof render>;
+  close: () => Promise<void>;
+}
+
+export async function startLoginTestBed(): Promise<LoginTestBed> {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-login-'));
+  const opener: BetterSqliteOpener = createBetterSqliteOpener(directory);
+  const server = await startCannedServer();
+  const bloc = new AuthenticationBloc({
+    service: server.settings,
+    database: opener,
+    sessionToken: new SessionTokenStore(new MemorySecureStore()),
+  });
+  // As at start-up: the first read creates the table.
+  await bloc.getUserFromStorage();
+  const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+
+  return {
+    bloc,
+    server,
+    toasts: () => toast.mock.calls.map(([message]) => message),
+    tableRows: () => {
+      const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
+      try {
+        return database.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
+      } finally {
+        database.close();
+      }
+    },
+    stack: () => {
+      const state = outerNavigator.getRootState();
+      if (state === undefined) throw new Error('No stack is shown');
+      return state.routes.slice(0, state.index + 1);
+    },
+    show: (...routes) =>
+      render(
+        <AuthenticationProvider bloc={bloc}>
+          {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
+          <NavigationContainer
+            ref={outerNavigator}
+            initialState={{ index: routes.length - 1, routes } as PartialState<NavigationState>}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
+              <Stack.Screen name="LoginPhone" component={LoginPhone} />
+              <Stack.Screen name="LoginVerifyCode" component={LoginVerifyCode} />
+              <Stack.Screen name="LoginPhonePw" component={LoginPhonePw} />
+              <Stack.Screen name="MyApp" component={ShellHome} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </AuthenticationProvider>,
+      ),
+    close: async () => {
+      toast.mockRestore();
+      opener.closeAll();
+      fs.rmSync(directory, { recursive: true, force: true });
+      await server.close();
+    },
+  };
+}

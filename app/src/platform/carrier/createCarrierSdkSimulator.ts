@@ -1,0 +1,12 @@
+import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
+import { appConfig } from '@/service/appConfig';
+
+/** The simulator as the app runs it: the build's SIM number, tokens from the stand-in service. */
+export function createCarrierSdkSimulator(): CarrierSdkSimulator {
+  return new CarrierSdkSimulator({
+    phone: appConfig.simulatedCarrierPhone,
+    requestToken: (phone, signal) =>
+      requestSimulatedCarrierToken(`${appConfig.serviceOrigin}/dev/carrier/token`, phone, signal),
+  });
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+const COUNTDOWN_SECONDS = 60;
+
+export interface CountdownButtonProps {
+  /** Runs on a tap once the countdown has ended; the countdown then starts over. */
+  onResend: () => void;
+  testID?: string;
+}
+
+/** The resend button: counts down from 60 s as soon as it is shown, since a code was just sent. */
+export function CountdownButton({ onResend, testID = 'countdown-button' }: CountdownButtonProps) {
+  const { sp } = useScreenScale();
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  // Each round of the countdown has its own periodic timer.
+  const [round, setRound] = useState(0);
+
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    const timer = setInterval(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [round]);
+
+  const counting = secondsLeft > 0;
+  const onPress = () => {
+    if (counting) return;
+    setSecondsLeft(COUNTDOWN_SECONDS);
+    setRound((previous) => previous + 1);
+    onResend();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: counting }}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <Text style={[styles.label, counting ? styles.waiting : styles.ready, { fontSize: sp(15) }]}>
+        {counting ? `${secondsLeft}s后重新获取` : '重新获取'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: '500' },
+  waiting: { color: '#9A97A6' },
+  ready: { color: '#9F7DFF' },
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CenteredContent } from '@/views/CenteredContent';
+import { assetImages } from '@/views/images/assetImages';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+export interface LoginFormScaffoldProps {
+  onBack: () => void;
+  /** The form, laid out in the white panel. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the SMS and password login pages: the background picture, a
+ * bare top bar with the back arrow, the logo block and a white panel with
+ * rounded top corners.
+ */
+export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) {
+  const { w, h } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const arrow = w(12);
+  return (
+    <ImageBackground source={assetImages['assets/images/login/login_bg1.png']} resizeMode="cover" style={styles.page}>
+      <View style={[styles.topBar, { paddingTop: top, height: top + w(56), paddingHorizontal: w(8) }]}>
+        <Pressable
+          testID="login-form-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          hitSlop={w(8)}
+          style={[styles.backButton, { width: w(40), height: w(40) }]}
+        >
+          <View style={[styles.arrow, { width: arrow, height: arrow, borderLeftWidth: w(2), borderBottomWidth: w(2) }]} />
+        </Pressable>
+      </View>
+      {/* Taps on the panel's buttons must land while the keyboard is up. */}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} bounces={false}>
+        <View style={{ marginTop: h(40), marginBottom: h(48) }}>
+          <CenteredContent />
+        </View>
+        <View
+          style={[
+            styles.panel,
+            { borderTopLeftRadius: w(24), borderTopRightRadius: w(24), paddingHorizontal: w(30), paddingTop: w(40) },
+          ]}
+        >
+          {children}
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
+  backButton: { alignItems: 'center', justifyContent: 'center' },
+  arrow: { borderColor: '#1F1A2E', transform: [{ rotate: '45deg' }] },
+  scroll: { flexGrow: 1 },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+});

@@ -1,0 +1,65 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** From a fresh start, through the consent and the login prompt, to the login page. */
+async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  await expect(page.getByTestId('help-login-page')).toBeVisible();
+  await page.getByTestId('help-login-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({ page }) => {
+  await openLoginPage(page);
+
+  // The carrier's authorization page opens by itself, with the SIM's number masked.
+  const carrierPage = page.getByTestId('carrier-auth-page');
+  await expect(carrierPage).toBeVisible();
+  await expect(page.getByTestId('carrier-auth-phone')).toHaveText('138****8000');
+
+  // Its box starts unticked: confirming only hints, and no token is asked for.
+  let tokenRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/dev/carrier/token')) tokenRequests += 1;
+  });
+  await page.getByTestId('carrier-auth-login').click();
+  await expect(carrierPage).toBeVisible();
+  expect(tokenRequests).toBe(0);
+
+  await page.getByTestId('carrier-auth-privacy-checkbox').click();
+  const loginRequest = page.waitForRequest((request) => request.url().endsWith('/sv/login'));
+  await page.getByTestId('carrier-auth-login').click();
+  const sent = (await loginRequest).postDataJSON() as Record<string, unknown>;
+  expect(sent).toMatchObject({ phone: '', password: '', kind: 1, channel: 'ios' });
+  expect(typeof sent.token).toBe('string');
+  expect(sent.token).not.toBe('');
+
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+  await expect(carrierPage).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(tokenRequests).toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+  await expect(page.getByTestId('help-login-page')).toHaveCount(0);
+});
+
+test('"更换其他号码" closes the authorization page and "本机号码一键登录" brings it back', async ({ page }) => {
+  await openLoginPage(page);
+  const carrierPage = page.getByTestId('carrier-auth-page');
+  await expect(carrierPage).toBeVisible();
+  await page.getByText('更换其他号码').click();
+  await expect(carrierPage).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  await page.getByText('本机号码一键登录').click();
+  await expect(carrierPage).toBeVisible();
+});
+
+test('the promo clip plays on the login prompt', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  const video = page.locator('[data-testid="help-login-page"] video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+});
