@@ -1,8 +1,0 @@
-import { PublicTipDialog } from '@/views/PublicTipDialog';
-import type { DialogHandle } from '@/views/dialog/dialogTypes';
-import { showDialog } from '@/views/dialog/showDialog';
-
-/** Opens the modal loading dialog; the caller closes it through the handle when its work ends. */
-export function showLoadingDialog(message: string, options: { onDismiss?: () => void } = {}): DialogHandle {
-  return showDialog(() => <PublicTipDialog message={message} />, { dismissible: false, onDismiss: options.onDismiss });
-}
