@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+
+// The stand-in's seeded demo account, with its development password unless the run sets another.
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'reelmint123';
+
+/** From a fresh start, through the consent and the login prompt, to the login page. */
+export async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  await expect(page.getByTestId('help-login-page')).toBeVisible();
+  await page.getByTestId('help-login-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** The carrier simulator offers one-tap login as soon as the login page opens; this steps past it. */
+export async function dismissCarrierPage(page: Page) {
+  const carrierPage = page.getByTestId('carrier-auth-page');
+  await expect(carrierPage).toBeVisible();
+  await page.getByText('更换其他号码').click();
+  await expect(carrierPage).toHaveCount(0);
+}
+
+/** Signs the demo account in by password from a fresh start and waits for the shell. */
+export async function signInWithPassword(page: Page) {
+  await openLoginPage(page);
+  await dismissCarrierPage(page);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
+  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-pw-submit').click();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+}

@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+import { signInWithPassword } from '../support/flows';
+import { recordServiceRequests } from '../support/serviceTraffic';
+
+test('a first start sends no service request before its first page shows', async ({ page }) => {
+  const traffic = recordServiceRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('consent-agree')).toBeVisible();
+  expect(traffic.endpoints()).toEqual([]);
+});
+
+test('a start with a stored user refreshes it with exactly one "getuser" before the first page', async ({
+  page,
+}) => {
+  await signInWithPassword(page);
+
+  const traffic = recordServiceRequests(page);
+  let atSplash: string[] = [];
+  const splashShown = page
+    .getByTestId('splash-screen')
+    .waitFor()
+    .then(() => (atSplash = traffic.endpoints()));
+  await page.reload();
+  await splashShown;
+  expect(atSplash).toEqual(['getuser']);
+  expect(new URL(traffic.requests[0].url()).searchParams.get('uid')).toMatch(/^\d+$/);
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+});
