@@ -2,7 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every host, address, key and id reaches the app from here. Development
 // defaults point at the local stand-in service (server/, port 8787).
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const env = (name: string, fallback: string): string => {
+  const value = (process.env as Record<string, string | undefined>)[name];
+  return value ?? fallback;
+};
 
 const serviceOrigin = env('REELMINT_SERVICE_ORIGIN', 'http://127.0.0.1:8787');
 

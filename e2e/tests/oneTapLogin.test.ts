@@ -9,7 +9,9 @@ async function openLoginPage(page: Page) {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({ page }) => {
+test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({
+  page,
+}) => {
   await openLoginPage(page);
 
   // The carrier's authorization page opens by itself, with the SIM's number masked.
@@ -26,7 +28,10 @@ test('one-tap login through the carrier simulator lands in the shell and survive
   await expect(carrierPage).toBeVisible();
   expect(tokenRequests).toBe(0);
 
-  await page.getByTestId('carrier-auth-privacy-checkbox').click();
+  await page.screenshot({ path: '/tmp/ot/s1.png' });
+  page.on('console', (m) => console.log('CONSOLE', m.text()));
+  await page.getByTestId('carrier-auth-privacy-checkbox').click({ timeout: 5000 });
+  await page.screenshot({ path: '/tmp/ot/s2.png' });
   const loginRequest = page.waitForRequest((request) => request.url().endsWith('/sv/login'));
   await page.getByTestId('carrier-auth-login').click();
   const sent = (await loginRequest).postDataJSON() as Record<string, unknown>;
@@ -44,7 +49,9 @@ test('one-tap login through the carrier simulator lands in the shell and survive
   await expect(page.getByTestId('help-login-page')).toHaveCount(0);
 });
 
-test('"更换其他号码" closes the authorization page and "本机号码一键登录" brings it back', async ({ page }) => {
+test('"更换其他号码" closes the authorization page and "本机号码一键登录" brings it back', async ({
+  page,
+}) => {
   await openLoginPage(page);
   const carrierPage = page.getByTestId('carrier-auth-page');
   await expect(carrierPage).toBeVisible();
@@ -61,5 +68,7 @@ test('the promo clip plays on the login prompt', async ({ page }) => {
   await page.getByTestId('consent-agree').click();
   const video = page.locator('[data-testid="help-login-page"] video');
   await expect(video).toHaveCount(1, { timeout: 15_000 });
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { OuterRoot } from '@/main/OuterRoot';
 import { startUp } from '@/main/startUp';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 
 // The one session object of the run, made before anything is shown.
@@ -12,7 +11,7 @@ const bloc = createAuthenticationBloc();
 export function AppEntry() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp(bloc).finally(() => setReady(true));
+    void startUp(bloc).finally(() => setReady(true));
   }, []);
   return ready ? <OuterRoot bloc={bloc} /> : null;
 }

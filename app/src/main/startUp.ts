@@ -1,5 +1,5 @@
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 // The stored user is refreshed before the root mounts. A refresh that cannot
 // be read (no connection, an unreadable reply or user) keeps the stored row

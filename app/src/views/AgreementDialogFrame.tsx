@@ -19,7 +19,10 @@ export function AgreementDialogFrame({ title, children, buttons, onClose }: Agre
   const { w } = useScreenScale();
   return (
     <DialogCard title={title} onClose={onClose}>
-      <View testID="agreement-dialog-content" style={[styles.content, { height: w(300), borderRadius: w(8) }]}>
+      <View
+        testID="agreement-dialog-content"
+        style={[styles.content, { height: w(300), borderRadius: w(8) }]}
+      >
         {children}
       </View>
       <View style={[styles.buttons, { marginTop: w(16), gap: w(12) }]}>{buttons}</View>

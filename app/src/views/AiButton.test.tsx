@@ -54,7 +54,13 @@ describe('AiButton', () => {
       };
     };
     const { unmount } = render(
-      <AiButton icon="assets/images/ai/AI 1@3x.png" label="一键变主角" labelColor="#FFFFFF" enabled={enabled} onPress={() => {}} />,
+      <AiButton
+        icon="assets/images/ai/AI 1@3x.png"
+        label="一键变主角"
+        labelColor="#FFFFFF"
+        enabled={enabled}
+        onPress={() => {}}
+      />,
     );
     expect(unsubscribed).not.toHaveBeenCalled();
 

@@ -1,5 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ColorValue, Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  type ColorValue,
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';

@@ -21,7 +21,11 @@ export function AiRightPlayBtn({ width, height, label, onPress, testID }: AiRigh
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
-      style={({ pressed }) => [styles.pill, { width, height, borderRadius: height }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        { width, height, borderRadius: height },
+        pressed && styles.pressed,
+      ]}
     >
       <Image
         source={assetImages['assets/images/main/play-circle@3x.png']}

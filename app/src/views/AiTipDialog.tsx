@@ -15,8 +15,16 @@ export function AiTipDialog({ title, message, onConfirm }: AiTipDialogProps) {
   const { w, sp } = useScreenScale();
   return (
     <DialogCard title={title}>
-      <Text style={[styles.message, { fontSize: sp(15), lineHeight: sp(22), marginBottom: w(20) }]}>{message}</Text>
-      <DialogButton icon="" label="知道啦" backgroundColor="#FF6D59" labelColor="#FFFFFF" onPress={onConfirm} />
+      <Text style={[styles.message, { fontSize: sp(15), lineHeight: sp(22), marginBottom: w(20) }]}>
+        {message}
+      </Text>
+      <DialogButton
+        icon=""
+        label="知道啦"
+        backgroundColor="#FF6D59"
+        labelColor="#FFFFFF"
+        onPress={onConfirm}
+      />
     </DialogCard>
   );
 }

@@ -5,7 +5,9 @@ import { DialogButton } from '@/views/DialogButton';
 describe('DialogButton', () => {
   it('shows only its label when the icon path is empty', () => {
     const onPress = jest.fn();
-    render(<DialogButton icon="" label="同意" backgroundColor="#FF6D59" labelColor="#FFFFFF" onPress={onPress} />);
+    render(
+      <DialogButton icon="" label="同意" backgroundColor="#FF6D59" labelColor="#FFFFFF" onPress={onPress} />,
+    );
 
     expect(screen.queryByTestId('dialog-button-icon')).toBeNull();
     fireEvent.press(screen.getByText('同意'));

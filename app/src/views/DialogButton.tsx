@@ -1,4 +1,12 @@
-import { type ColorValue, Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  type ColorValue,
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -15,7 +23,15 @@ export interface DialogButtonProps {
 }
 
 /** A filled pill with an optional leading icon and its label. */
-export function DialogButton({ icon, label, backgroundColor, onPress, labelColor, style, testID }: DialogButtonProps) {
+export function DialogButton({
+  icon,
+  label,
+  backgroundColor,
+  onPress,
+  labelColor,
+  style,
+  testID,
+}: DialogButtonProps) {
   const { w, sp } = useScreenScale();
   return (
     <Pressable

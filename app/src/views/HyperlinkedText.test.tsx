@@ -12,7 +12,9 @@ describe('HyperlinkedText', () => {
     [['用户协议', '隐私政策'], '已阅读并同意用户协议和隐私政策'],
     [['用户协议', '隐私政策', '儿童隐私'], '已阅读并同意用户协议和隐私政策和儿童隐私'],
   ])('joins the links %j with separators only between them', (titles, paragraph) => {
-    render(<HyperlinkedText testID="agreement" prefix="已阅读并同意" links={titles.map(link)} separator="和" />);
+    render(
+      <HyperlinkedText testID="agreement" prefix="已阅读并同意" links={titles.map(link)} separator="和" />,
+    );
 
     expect(screen.getByTestId('agreement')).toHaveTextContent(paragraph, { exact: true });
     expect(screen.queryAllByRole('link')).toHaveLength(titles.length);

@@ -20,7 +20,18 @@ export interface MoreColorBtnProps {
 }
 
 /** A box filled with the accent gradient, the whole of it a flat button with a bold label. */
-export function MoreColorBtn({ width, height, radius, label, fontSize, labelColor, begin, end, onPress, testID }: MoreColorBtnProps) {
+export function MoreColorBtn({
+  width,
+  height,
+  radius,
+  label,
+  fontSize,
+  labelColor,
+  begin,
+  end,
+  onPress,
+  testID,
+}: MoreColorBtnProps) {
   return (
     <LinearGradient
       colors={accentGradient.colors}

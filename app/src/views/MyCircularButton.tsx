@@ -21,7 +21,13 @@ export function MyCircularButton({ onPress, testID }: MyCircularButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.ring,
-        { width: size, height: size, borderRadius: size / 2, padding: ring, transform: [{ scale: pressed ? 0.94 : 1 }] },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          padding: ring,
+          transform: [{ scale: pressed ? 0.94 : 1 }],
+        },
       ]}
     >
       <LinearGradient

@@ -19,7 +19,11 @@ export function MyLRutton({ icon, label, onPress, testID }: MyLRuttonProps) {
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
-      style={({ pressed }) => [styles.column, { padding: w(8), borderRadius: w(10) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.column,
+        { padding: w(8), borderRadius: w(10) },
+        pressed && styles.pressed,
+      ]}
     >
       <Image source={assetImages[icon]} style={{ width: w(30), height: w(30) }} />
       <Text style={[styles.label, { marginTop: w(4), fontSize: sp(13) }]}>{label}</Text>

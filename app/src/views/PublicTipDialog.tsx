@@ -25,7 +25,10 @@ export function PublicTipDialog({ message }: PublicTipDialogProps) {
         source={assetImages['assets/images/ai/jiazai@3x.png']}
         style={{ width: w(40), height: w(40), transform: [{ rotate: `${angle}rad` }] }}
       />
-      <Text testID="public-tip-dialog-message" style={[styles.message, { marginTop: w(14), fontSize: sp(14) }]}>
+      <Text
+        testID="public-tip-dialog-message"
+        style={[styles.message, { marginTop: w(14), fontSize: sp(14) }]}
+      >
         {message + '.'.repeat(dots)}
       </Text>
     </View>

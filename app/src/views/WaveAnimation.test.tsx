@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WaveAnimation } from '@/views/WaveAnimation';
 
 function layOut(width: number, height: number) {
-  fireEvent(screen.getByTestId('wave-animation'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(screen.getByTestId('wave-animation'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 }
 
 describe('WaveAnimation', () => {

@@ -74,7 +74,12 @@ export function HelpLoginPage() {
           end={accentGradient.end}
           style={[styles.pill, { marginTop: h(40), height: h(50), borderRadius: h(25), width: w(240) }]}
         >
-          <Pressable testID="help-login-button" accessibilityRole="button" onPress={login} style={styles.pillPress}>
+          <Pressable
+            testID="help-login-button"
+            accessibilityRole="button"
+            onPress={login}
+            style={styles.pillPress}
+          >
             <Text style={[styles.pillText, { fontSize: sp(18) }]}>立即登录</Text>
             <Image
               source={assetImages['assets/images/login/jt@3x.png']}

@@ -28,7 +28,9 @@ const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined
 
 jest.mock('@/platform/carrier/carrierSdk', () => {
   const { CarrierSdkSimulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
-  const { requestSimulatedCarrierToken } = jest.requireActual('@/platform/carrier/requestSimulatedCarrierToken');
+  const { requestSimulatedCarrierToken } = jest.requireActual(
+    '@/platform/carrier/requestSimulatedCarrierToken',
+  );
   return {
     carrierSdk: new CarrierSdkSimulator({
       phone: '13800138000',
@@ -44,7 +46,10 @@ jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 const simulator = carrierSdk as CarrierSdkSimulator;
 
-type TestRoutes = Pick<OuterStackParamList, 'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginPhonePw' | 'MyApp'>;
+type TestRoutes = Pick<
+  OuterStackParamList,
+  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginPhonePw' | 'MyApp'
+>;
 const Stack = createNativeStackNavigator<TestRoutes>();
 const placeholder = (label: string) => () => <Text>{label}</Text>;
 const SmsLogin = placeholder('sms login');
@@ -104,17 +109,16 @@ afterEach(async () => {
 /** Each token the stand-in hands out is new, as the carrier's are. */
 function issueTokens() {
   tokensIssued += 1;
-  server.reply('/dev/carrier/token', { body: JSON.stringify({ phone: '13800138000', token: `carrier-token-${tokensIssued}` }) });
+  server.reply('/dev/carrier/token', {
+    body: JSON.stringify({ phone: '13800138000', token: `carrier-token-${tokensIssued}` }),
+  });
 }
 
 async function showLoginPage(...below: (keyof TestRoutes)[]) {
   const routes = [...below, 'LoginPage'].map((name) => ({ name }));
   render(
     <AuthenticationProvider bloc={bloc}>
-      <NavigationContainer
-        ref={outerNavigator}
-        initialState={{ index: routes.length - 1, routes }}
-      >
+      <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
           <Stack.Screen name="LoginPage" component={LoginPage} />
@@ -187,10 +191,17 @@ describe('LoginPage one-tap login', () => {
       privacyTwo: ['隐私协议', 'https://pages.test/privacy'],
     });
     expect(customViews).toEqual([
-      expect.objectContaining({ id: 'jv_add_custom_text', text: '更换其他号码', underline: true, clickable: true }),
+      expect.objectContaining({
+        id: 'jv_add_custom_text',
+        text: '更换其他号码',
+        underline: true,
+        clickable: true,
+      }),
     ]);
     expect(screen.getByTestId('carrier-auth-phone')).toHaveTextContent('138****8000');
-    expect(screen.getByTestId('carrier-auth-privacy-text')).toHaveTextContent('同意并阅读《用户协议》和《隐私协议》');
+    expect(screen.getByTestId('carrier-auth-privacy-text')).toHaveTextContent(
+      '同意并阅读《用户协议》和《隐私协议》',
+    );
   });
 
   test('one token gives exactly one "login" with empty phone and password, kind 1 and the token, then the shell', async () => {
@@ -277,7 +288,11 @@ describe('LoginPage one-tap login', () => {
 
   test.each([
     ['a refusal', { body: JSON.stringify({ code: 0, tip: '认证失败' }) }, '认证失败'],
-    ['an unreadable reply', { status: 502, contentType: 'text/plain', body: 'bad gateway' }, signInFailedMessage],
+    [
+      'an unreadable reply',
+      { status: 502, contentType: 'text/plain', body: 'bad gateway' },
+      signInFailedMessage,
+    ],
   ])('%s: the dialog closes, the toast says why, the page stays', async (_name, reply, message) => {
     issueTokens();
     server.reply('/sv/login', reply);

@@ -152,7 +152,9 @@ export function LoginPage() {
         </View>
         <View style={[styles.dividerRow, { marginTop: h(40) }]}>
           <View style={styles.dividerLine} />
-          <Text style={[styles.dividerText, { fontSize: sp(13), marginHorizontal: w(12) }]}>其他登录方式</Text>
+          <Text style={[styles.dividerText, { fontSize: sp(13), marginHorizontal: w(12) }]}>
+            其他登录方式
+          </Text>
           <View style={styles.dividerLine} />
         </View>
         <View style={[styles.choices, { marginTop: h(24), gap: w(64) }]}>
@@ -188,7 +190,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   back: { alignItems: 'center', justifyContent: 'center' },
-  backArrow: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#1F1A2E', transform: [{ rotate: '45deg' }] },
+  backArrow: {
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#1F1A2E',
+    transform: [{ rotate: '45deg' }],
+  },
   header: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

@@ -53,7 +53,10 @@ describe('LoginPhone', () => {
     ]);
     expect(loadingText()).toBeUndefined();
     expect(bed.toasts()).toEqual(['获取成功']);
-    expect(topRoute()).toMatchObject({ name: 'LoginVerifyCode', params: { phone: '13812345678', code: undefined } });
+    expect(topRoute()).toMatchObject({
+      name: 'LoginVerifyCode',
+      params: { phone: '13812345678', code: undefined },
+    });
     expect(screen.getByText('60s后重新获取')).toBeOnTheScreen();
 
     // Back on the phone page, the number is still there.
@@ -66,23 +69,29 @@ describe('LoginPhone', () => {
     bed.server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
     showPage();
     await askForCode('13812345678');
-    expect(topRoute()).toMatchObject({ name: 'LoginVerifyCode', params: { phone: '13812345678', code: '0427' } });
+    expect(topRoute()).toMatchObject({
+      name: 'LoginVerifyCode',
+      params: { phone: '13812345678', code: '0427' },
+    });
   });
 
   test.each([
     ['a refusal', '验证码获取失败', { body: '{"code":0,"tip":"发送太频繁"}' }],
     ['an unreadable reply', signInFailedMessage, { body: 'upstream down', contentType: 'text/plain' }],
     ['a transport failure', signInFailedMessage, { status: 503, body: '' }],
-  ])('%s closes the dialog, toasts "%s" and leaves the page for another try', async (_name, message, reply) => {
-    bed.server.reply('/verifycode', reply);
-    showPage();
-    await askForCode('13812345678');
-    expect(loadingText()).toBeUndefined();
-    expect(bed.toasts()).toEqual([message]);
-    expect(topRoute()?.name).toBe('LoginPhone');
+  ])(
+    '%s closes the dialog, toasts "%s" and leaves the page for another try',
+    async (_name, message, reply) => {
+      bed.server.reply('/verifycode', reply);
+      showPage();
+      await askForCode('13812345678');
+      expect(loadingText()).toBeUndefined();
+      expect(bed.toasts()).toEqual([message]);
+      expect(topRoute()?.name).toBe('LoginPhone');
 
-    bed.server.reply('/verifycode', { body: '{"code":1}' });
-    await askForCode('13812345678');
-    expect(topRoute()?.name).toBe('LoginVerifyCode');
-  });
+      bed.server.reply('/verifycode', { body: '{"code":1}' });
+      await askForCode('13812345678');
+      expect(topRoute()?.name).toBe('LoginVerifyCode');
+    },
+  );
 });

@@ -70,7 +70,9 @@ describe('LoginPhonePw', () => {
   });
 
   test('success, with the agreement unticked: the password goes as typed, 100 ms later the shell takes over', async () => {
-    bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }) });
+    bed.server.reply('/sv/login', {
+      body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
+    });
     showPage();
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fill('13812345678', ' pw ');
@@ -128,7 +130,9 @@ describe('LoginPhonePw', () => {
   });
 
   test('a reply that arrives after the user left: no toast, no navigation, but the user is stored and current', async () => {
-    bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }) });
+    bed.server.reply('/sv/login', {
+      body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
+    });
     showPage();
     fill('13812345678', 'pw');
     const login = jest.spyOn(bed.bloc, 'login');

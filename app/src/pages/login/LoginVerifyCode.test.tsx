@@ -19,13 +19,19 @@ afterEach(async () => {
 });
 
 const showPage = (code?: string) =>
-  bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' }, { name: 'LoginVerifyCode', params: { phone: PHONE, code } });
+  bed.show(
+    { name: 'HelpLoginPage' },
+    { name: 'LoginPhone' },
+    { name: 'LoginVerifyCode', params: { phone: PHONE, code } },
+  );
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('verification-box-input'), text);
 const loginRequests = () => bed.server.requests.filter((request) => request.url === '/sv/login');
 const sentCodes = () => loginRequests().map((request) => JSON.parse(request.body).code);
 const routeNames = () => bed.stack().map((route) => route.name);
 const acceptLogin = () =>
-  bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }) });
+  bed.server.reply('/sv/login', {
+    body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }),
+  });
 
 /** Runs a tap and waits for the real request that it may start, and its reply. */
 async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {

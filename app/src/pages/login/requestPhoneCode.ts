@@ -37,7 +37,7 @@ export async function requestPhoneCode({
   try {
     reply = await bloc.getPhoneCode(phone);
   } catch (error) {
-    console.warn('verifycode failed', error instanceof Error ? error.message : error);
+    console.warn('phone code request failed', error instanceof Error ? error.message : error);
     dialog?.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

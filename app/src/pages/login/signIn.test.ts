@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { signIn, signInFailedMessage,type SignInRequest } from '@/pages/login/signIn';
+import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
@@ -80,7 +80,10 @@ describe('signIn', () => {
 
   test.each([
     ['the service is down', async () => server.close()],
-    ['the reply is not JSON', async () => server.reply('/sv/login', { status: 502, contentType: 'text/plain', body: 'bad gateway' })],
+    [
+      'the reply is not JSON',
+      async () => server.reply('/sv/login', { status: 502, contentType: 'text/plain', body: 'bad gateway' }),
+    ],
   ])('%s: the dialog closes, the user is told, nothing is returned', async (_name, arrange) => {
     await arrange();
     await expect(signIn(request())).resolves.toBeUndefined();

@@ -14,7 +14,7 @@ const uncheckedHint = '请先阅读并勾选同意协议';
 /**
  * Draws the carrier simulator's authorization page over the app, the way the
  * SDK draws its own, following the configuration the app handed over. Mount
- * it once at the root, above the dialogs. Renders nothing with the real SDK.
+ * it once at the root, over the pages. Renders nothing with the real SDK.
  */
 export function CarrierAuthSimulatorHost() {
   return carrierSdk instanceof CarrierSdkSimulator ? <SimulatorLayer simulator={carrierSdk} /> : null;
@@ -49,20 +49,48 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
   };
 
   return (
-    <View testID="carrier-auth-page" style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` }]}>
-      <View style={[styles.window, { width: popup.width, height: popup.height, borderRadius: popup.cornerRadius }]}>
+    <View
+      testID="carrier-auth-page"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.center,
+        { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` },
+      ]}
+    >
+      <View
+        style={[
+          styles.window,
+          { width: popup.width, height: popup.height, borderRadius: popup.cornerRadius },
+        ]}
+      >
         <View style={[styles.nav, { backgroundColor: settings.navColor }]}>
-          <Pressable testID="carrier-auth-return" accessibilityRole="button" accessibilityLabel="返回" onPress={() => simulator.cancel()} style={styles.navReturn}>
+          <Pressable
+            testID="carrier-auth-return"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => simulator.cancel()}
+            style={styles.navReturn}
+          >
             <Text style={[styles.navReturnText, { color: settings.navTitleColor }]}>‹</Text>
           </Pressable>
-          <Text style={[styles.navTitle, { color: settings.navTitleColor, fontSize: settings.navTitleSize }]}>{settings.navTitle}</Text>
+          <Text style={[styles.navTitle, { color: settings.navTitleColor, fontSize: settings.navTitleSize }]}>
+            {settings.navTitle}
+          </Text>
         </View>
         <View style={styles.body}>
           {!settings.logoHidden && (
             <Image
               testID="carrier-auth-logo"
               source={assetImages['assets/images/icon-192.png']}
-              style={[styles.centred, { top: settings.logoY, width: settings.logoW, height: settings.logoH, left: (popup.width - settings.logoW) / 2 }]}
+              style={[
+                styles.centred,
+                {
+                  top: settings.logoY,
+                  width: settings.logoW,
+                  height: settings.logoH,
+                  left: (popup.width - settings.logoW) / 2,
+                },
+              ]}
             />
           )}
           <Text
@@ -70,13 +98,27 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
             style={[
               styles.centred,
               styles.line,
-              { top: settings.numberY, width: settings.numberW, height: settings.numberH, lineHeight: settings.numberH, left: (popup.width - settings.numberW) / 2, color: settings.numberColor, fontSize: settings.numberSize },
+              {
+                top: settings.numberY,
+                width: settings.numberW,
+                height: settings.numberH,
+                lineHeight: settings.numberH,
+                left: (popup.width - settings.numberW) / 2,
+                color: settings.numberColor,
+                fontSize: settings.numberSize,
+              },
             ]}
           >
             {page.maskedPhone}
           </Text>
           {!settings.sloganHidden && (
-            <Text style={[styles.wide, styles.line, { top: settings.sloganY, color: settings.sloganTextColor, fontSize: settings.sloganTextSize }]}>
+            <Text
+              style={[
+                styles.wide,
+                styles.line,
+                { top: settings.sloganY, color: settings.sloganTextColor, fontSize: settings.sloganTextSize },
+              ]}
+            >
               中国移动提供认证服务
             </Text>
           )}
@@ -87,11 +129,22 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
             style={({ pressed }) => [
               styles.centred,
               styles.loginButton,
-              { top: settings.loginBtnOffsetY, width: settings.loginBtnWidth, height: settings.loginBtnHeight, left: (popup.width - settings.loginBtnWidth) / 2 },
+              {
+                top: settings.loginBtnOffsetY,
+                width: settings.loginBtnWidth,
+                height: settings.loginBtnHeight,
+                left: (popup.width - settings.loginBtnWidth) / 2,
+              },
               pressed && styles.loginButtonPressed,
             ]}
           >
-            <Text style={{ color: settings.loginBtnTextColor, fontSize: settings.loginBtnTextSize, fontWeight: settings.logBtnTextBold ? 'bold' : 'normal' }}>
+            <Text
+              style={{
+                color: settings.loginBtnTextColor,
+                fontSize: settings.loginBtnTextSize,
+                fontWeight: settings.logBtnTextBold ? 'bold' : 'normal',
+              }}
+            >
               {settings.loginBtnText}
             </Text>
           </Pressable>
@@ -104,13 +157,26 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
                 onPress={() => setTicked(!ticked)}
                 style={[
                   styles.checkbox,
-                  { width: settings.privacyCheckboxSize, height: settings.privacyCheckboxSize, borderRadius: settings.privacyCheckboxSize / 2 },
-                  ticked && { backgroundColor: settings.privacyNameColor, borderColor: settings.privacyNameColor },
+                  {
+                    width: settings.privacyCheckboxSize,
+                    height: settings.privacyCheckboxSize,
+                    borderRadius: settings.privacyCheckboxSize / 2,
+                  },
+                  ticked && {
+                    backgroundColor: settings.privacyNameColor,
+                    borderColor: settings.privacyNameColor,
+                  },
                 ]}
               >
                 {ticked && <Text style={styles.tick}>✓</Text>}
               </Pressable>
-              <Text testID="carrier-auth-privacy-text" style={[styles.privacyText, { color: settings.privacyTextColor, fontSize: settings.privacyTextSize }]}>
+              <Text
+                testID="carrier-auth-privacy-text"
+                style={[
+                  styles.privacyText,
+                  { color: settings.privacyTextColor, fontSize: settings.privacyTextSize },
+                ]}
+              >
                 {settings.privacyText}
                 {settings.agreements.map((item, index) => (
                   <Text key={item.name}>
@@ -130,11 +196,19 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
               testID={`carrier-auth-custom-${view.id}`}
               disabled={!view.clickable}
               onPress={() => simulator.clickCustomView(view.id)}
-              style={[styles.customView, { left: view.left, top: view.top, width: view.width, height: view.height }]}
+              style={[
+                styles.customView,
+                { left: view.left, top: view.top, width: view.width, height: view.height },
+              ]}
             >
               <Text
                 numberOfLines={view.lines}
-                style={{ color: cssColor(view.color), fontSize: view.size, textAlign: view.textAlignment, textDecorationLine: view.underline ? 'underline' : 'none' }}
+                style={{
+                  color: cssColor(view.color),
+                  fontSize: view.size,
+                  textAlign: view.textAlignment,
+                  textDecorationLine: view.underline ? 'underline' : 'none',
+                }}
               >
                 {view.text}
               </Text>
@@ -144,10 +218,20 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
         {agreement !== undefined && (
           <View testID="carrier-auth-agreement-page" style={[StyleSheet.absoluteFill, styles.agreementPage]}>
             <View style={[styles.nav, { backgroundColor: settings.privacyWebNavColor }]}>
-              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => setAgreement(undefined)} style={styles.navReturn}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={() => setAgreement(undefined)}
+                style={styles.navReturn}
+              >
                 <Text style={[styles.navReturnText, { color: settings.privacyWebNavTitleColor }]}>‹</Text>
               </Pressable>
-              <Text style={[styles.navTitle, { color: settings.privacyWebNavTitleColor, fontSize: settings.privacyWebNavTitleSize }]}>
+              <Text
+                style={[
+                  styles.navTitle,
+                  { color: settings.privacyWebNavTitleColor, fontSize: settings.privacyWebNavTitleSize },
+                ]}
+              >
                 {settings.privacyWebNavTitle}
               </Text>
             </View>
@@ -161,12 +245,14 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
 
 // The handful of settings the simulator draws; anything missing takes the SDK's default.
 function readSettings(config: CarrierAuthPageConfig) {
-  const num = (key: string, fallback: number) => (typeof config[key] === 'number' ? (config[key]) : fallback);
-  const text = (key: string, fallback: string) => (typeof config[key] === 'string' ? (config[key]) : fallback);
-  const flag = (key: string, fallback: boolean) => (typeof config[key] === 'boolean' ? (config[key]) : fallback);
+  const num = (key: string, fallback: number) => (typeof config[key] === 'number' ? config[key] : fallback);
+  const text = (key: string, fallback: string) => (typeof config[key] === 'string' ? config[key] : fallback);
+  const flag = (key: string, fallback: boolean) =>
+    typeof config[key] === 'boolean' ? config[key] : fallback;
   const color = (key: string, fallback: number) => cssColor(num(key, fallback));
   const popupConfig = (config.popupDialog ?? {}) as Record<string, unknown>;
-  const popupNum = (key: string, fallback: number) => (typeof popupConfig[key] === 'number' ? (popupConfig[key]) : fallback);
+  const popupNum = (key: string, fallback: number) =>
+    typeof popupConfig[key] === 'number' ? popupConfig[key] : fallback;
   const privacyColors = Array.isArray(config.privacyColor) ? (config.privacyColor as number[]) : [];
   const pair = (key: string) => (Array.isArray(config[key]) ? (config[key] as string[]) : undefined);
   const agreements = [pair('privacyOne'), pair('privacyTwo')]
@@ -231,18 +317,44 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   window: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   nav: { height: NAV_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  navReturn: { position: 'absolute', left: 0, top: 0, width: NAV_HEIGHT, height: NAV_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  navReturn: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: NAV_HEIGHT,
+    height: NAV_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   navReturnText: { fontSize: 28, lineHeight: 30 },
   navTitle: { fontWeight: '600' },
   body: { flex: 1 },
   centred: { position: 'absolute' },
   line: { textAlign: 'center' },
   wide: { position: 'absolute', left: 0, right: 0 },
-  loginButton: { borderRadius: 25, backgroundColor: '#3A7AFE', alignItems: 'center', justifyContent: 'center' },
+  loginButton: {
+    borderRadius: 25,
+    backgroundColor: '#3A7AFE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loginButtonPressed: { backgroundColor: '#2C5FD0' },
   customView: { position: 'absolute', justifyContent: 'center' },
-  privacyRow: { position: 'absolute', left: 4, right: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  checkbox: { borderWidth: 1, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  privacyRow: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkbox: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
   tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   privacyText: { flexShrink: 1 },
   agreementPage: { backgroundColor: '#FFFFFF' },

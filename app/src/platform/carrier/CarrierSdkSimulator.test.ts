@@ -15,7 +15,8 @@ beforeEach(async () => {
   server = await startCannedServer();
   simulator = new CarrierSdkSimulator({
     phone: '13912345678',
-    requestToken: (phone, signal) => requestSimulatedCarrierToken(tokenUrl(), phone, signal, server.settings.fetch),
+    requestToken: (phone, signal) =>
+      requestSimulatedCarrierToken(tokenUrl(), phone, signal, server.settings.fetch),
   });
   events = [];
   simulator.claimLoginEvents((event) => events.push(event));
@@ -47,7 +48,9 @@ describe('CarrierSdkSimulator', () => {
 
     await Promise.all([simulator.confirm(), simulator.confirm()]);
     expect(server.requests.map((request) => JSON.parse(request.body))).toEqual([{ phone: '13912345678' }]);
-    expect(events.filter((event) => event.code === 6000)).toEqual([{ code: 6000, message: 'tok-1', operator: 'CM' }]);
+    expect(events.filter((event) => event.code === 6000)).toEqual([
+      { code: 6000, message: 'tok-1', operator: 'CM' },
+    ]);
     expect(simulator.currentPage()).toBeUndefined();
   });
 

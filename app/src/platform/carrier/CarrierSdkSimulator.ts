@@ -134,7 +134,11 @@ export class CarrierSdkSimulator implements CarrierSdk {
     this.request = { autoDismiss, timeout };
     const { phone } = this.options;
     this.pagesShown += 1;
-    this.showPage({ id: this.pagesShown, ...this.ui, maskedPhone: `${phone.slice(0, 3)}****${phone.slice(-4)}` });
+    this.showPage({
+      id: this.pagesShown,
+      ...this.ui,
+      maskedPhone: `${phone.slice(0, 3)}****${phone.slice(-4)}`,
+    });
     this.emit({ code: PAGE_SHOWN, message: '授权页已显示', operator: '' });
   }
 

@@ -57,7 +57,13 @@ export class JVerificationCarrierSdk implements CarrierSdk {
   setup({ appKey, channel, timeout, setControlWifiSwitch, useIDFA }: CarrierSetupConfig): void {
     this.listen();
     this.sdk.init(
-      { appkey: appKey, channel, time: timeout, setControlWifiSwitch, ...(useIDFA === undefined ? {} : { useIDFA }) },
+      {
+        appkey: appKey,
+        channel,
+        time: timeout,
+        setControlWifiSwitch,
+        ...(useIDFA === undefined ? {} : { useIDFA }),
+      },
       ({ code, content }) => {
         for (const listener of [...this.setupListeners]) listener({ code, message: content ?? '' });
       },
@@ -76,7 +82,9 @@ export class JVerificationCarrierSdk implements CarrierSdk {
   }
 
   checkVerifyEnable(): Promise<CarrierAvailability> {
-    return new Promise((resolve) => this.sdk.checkLoginEnable(false, ({ enable }) => resolve({ result: enable === true })));
+    return new Promise((resolve) =>
+      this.sdk.checkLoginEnable(false, ({ enable }) => resolve({ result: enable === true })),
+    );
   }
 
   preLogin(timeOut: number): Promise<CarrierPreLoginResult> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ImageButton } from '@/views/ImageButton';
 import { useDialogHandle } from '@/views/dialogs/useDialogHandle';
+import { ImageButton } from '@/views/ImageButton';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -44,7 +44,12 @@ export function DialogCard({ title, children, onClose }: DialogCardProps) {
         <View
           style={[
             styles.card,
-            { borderRadius: radius, paddingTop: badge / 2 + w(10), paddingHorizontal: w(20), paddingBottom: w(20) },
+            {
+              borderRadius: radius,
+              paddingTop: badge / 2 + w(10),
+              paddingHorizontal: w(20),
+              paddingBottom: w(20),
+            },
           ]}
         >
           <Image
@@ -57,7 +62,13 @@ export function DialogCard({ title, children, onClose }: DialogCardProps) {
         </View>
         <Image
           source={assetImages['assets/images/ai/ld@3x.png']}
-          style={{ position: 'absolute', top: -badge / 2, left: (cardWidth - badge) / 2, width: badge, height: badge }}
+          style={{
+            position: 'absolute',
+            top: -badge / 2,
+            left: (cardWidth - badge) / 2,
+            width: badge,
+            height: badge,
+          }}
         />
       </View>
     </View>

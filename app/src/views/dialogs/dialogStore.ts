@@ -16,19 +16,23 @@ class DialogStore {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
-  open(render: DialogRender, placement: DialogPlacement, { dismissible, onDismiss }: DialogOptions): DialogHandle {
+  open(
+    render: DialogRender,
+    placement: DialogPlacement,
+    { dismissible, onDismiss }: DialogOptions,
+  ): DialogHandle {
     const id = this.nextId;
     this.nextId += 1;
-    const store = this;
+    const isOpen = () => this.entries.some((entry) => entry.id === id);
     const handle: DialogHandle = {
-      close() {
-        if (!store.entries.some((entry) => entry.id === id)) return;
-        store.entries = store.entries.filter((entry) => entry.id !== id);
-        store.emit();
+      close: () => {
+        if (!isOpen()) return;
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.emit();
         onDismiss?.();
       },
       get isOpen() {
-        return store.entries.some((entry) => entry.id === id);
+        return isOpen();
       },
     };
     this.entries = [...this.entries, { id, render, placement, dismissible, handle }];

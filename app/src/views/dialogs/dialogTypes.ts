@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 /** The caller's hold on one open dialog or sheet. */
 export interface DialogHandle {
   /** Closes it; does nothing when it is already closed. */
-  close(): void;
+  close: () => void;
   readonly isOpen: boolean;
 }
 

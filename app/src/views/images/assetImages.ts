@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment -- Metro bundles only literal requires */
 import type { ImageSourcePropType } from 'react-native';
 
 // Bundled pictures, keyed by the path the screens know them by. Metro needs a

@@ -24,7 +24,12 @@ export function LockIcon({ open }: { open: boolean }) {
           },
         ]}
       />
-      <View style={[styles.body, { width: w(16), height: w(11), borderRadius: w(2), marginTop: -shackle / 2 + w(1) }]} />
+      <View
+        style={[
+          styles.body,
+          { width: w(16), height: w(11), borderRadius: w(2), marginTop: -shackle / 2 + w(1) },
+        ]}
+      />
     </View>
   );
 }

@@ -22,7 +22,11 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
   const { top } = useSafeAreaInsets();
   const arrow = w(12);
   return (
-    <ImageBackground source={assetImages['assets/images/login/login_bg1.png']} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={assetImages['assets/images/login/login_bg1.png']}
+      resizeMode="cover"
+      style={styles.page}
+    >
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56), paddingHorizontal: w(8) }]}>
         <Pressable
           testID="login-form-back"
@@ -32,7 +36,12 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
           hitSlop={w(8)}
           style={[styles.backButton, { width: w(40), height: w(40) }]}
         >
-          <View style={[styles.arrow, { width: arrow, height: arrow, borderLeftWidth: w(2), borderBottomWidth: w(2) }]} />
+          <View
+            style={[
+              styles.arrow,
+              { width: arrow, height: arrow, borderLeftWidth: w(2), borderBottomWidth: w(2) },
+            ]}
+          />
         </Pressable>
       </View>
       {/* Taps on the panel's buttons must land while the keyboard is up. */}
@@ -43,7 +52,12 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
         <View
           style={[
             styles.panel,
-            { borderTopLeftRadius: w(24), borderTopRightRadius: w(24), paddingHorizontal: w(30), paddingTop: w(40) },
+            {
+              borderTopLeftRadius: w(24),
+              borderTopRightRadius: w(24),
+              paddingHorizontal: w(30),
+              paddingTop: w(40),
+            },
           ]}
         >
           {children}

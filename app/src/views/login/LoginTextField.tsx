@@ -3,11 +3,17 @@ import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-export interface LoginTextFieldProps
-  extends Pick<
-    TextInputProps,
-    'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'textContentType' | 'autoComplete' | 'testID'
-  > {
+export interface LoginTextFieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'testID'
+> {
   /** Drawn at the end of the line, e.g. the password's lock button. */
   trailing?: ReactNode;
 }
@@ -36,5 +42,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D6D3DD',
   },
-  input: { flex: 1, alignSelf: 'stretch', color: '#1F1A2E', padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: '#1F1A2E',
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

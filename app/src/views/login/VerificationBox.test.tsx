@@ -7,7 +7,9 @@ const field = () => screen.getByTestId('verification-box-input');
 const CELLS = [0, 1, 2, 3];
 const cells = () => CELLS.map((i) => screen.getByTestId(`verification-box-cell-${i}-text`).props.children);
 const cursorCell = () =>
-  CELLS.findIndex((i) => within(screen.getByTestId(`verification-box-cell-${i}`)).queryByTestId('verification-box-cursor'));
+  CELLS.findIndex((i) =>
+    within(screen.getByTestId(`verification-box-cell-${i}`)).queryByTestId('verification-box-cursor'),
+  );
 const type = (text: string) => fireEvent.changeText(field(), text);
 const cursorCount = () => screen.queryAllByTestId('verification-box-cursor').length;
 
@@ -17,7 +19,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('VerificationBox', () => {
   it.each<[string, string, string[], string[]]>([
-    ['a paste mixing letters and digits keeps the first four digits', 'a1b2c3d4e5', ['1', '2', '3', '4'], ['1234']],
+    [
+      'a paste mixing letters and digits keeps the first four digits',
+      'a1b2c3d4e5',
+      ['1', '2', '3', '4'],
+      ['1234'],
+    ],
     ['letters alone leave the box empty', 'abc', ['', '', '', ''], []],
     ['three digits fill three cells and do not complete', '0 1-2', ['0', '1', '2', ''], []],
   ])('%s', (_name, typed, shown, submitted) => {
@@ -72,7 +79,8 @@ describe('VerificationBox', () => {
 
     it('fades in over 500 ms and out over the next 500 ms', () => {
       render(<VerificationBox onSubmitted={jest.fn()} />);
-      const opacity = () => StyleSheet.flatten(screen.getByTestId('verification-box-cursor').props.style).opacity;
+      const opacity = () =>
+        StyleSheet.flatten(screen.getByTestId('verification-box-cursor').props.style).opacity;
       const seen: number[] = [];
       for (const step of [0, 250, 250, 250, 250]) {
         act(() => jest.advanceTimersByTime(step));

@@ -31,7 +31,12 @@ export interface VerificationBoxProps {
  * the typing; the cells only draw what it holds, with a caret in the next
  * cell to fill.
  */
-export function VerificationBox({ onSubmitted, textStyle, style, testID = 'verification-box' }: VerificationBoxProps) {
+export function VerificationBox({
+  onSubmitted,
+  textStyle,
+  style,
+  testID = 'verification-box',
+}: VerificationBoxProps) {
   const [code, setCode] = useState('');
   const field = useRef<TextInput>(null);
 

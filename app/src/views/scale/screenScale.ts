@@ -6,11 +6,11 @@ export interface ScreenScale {
   width: number;
   height: number;
   /** A horizontal design size (also used for squares, so they stay square). */
-  w(designUnits: number): number;
+  w: (designUnits: number) => number;
   /** A vertical design size. */
-  h(designUnits: number): number;
+  h: (designUnits: number) => number;
   /** A font size; follows the narrower of the two ratios so text never overflows on short screens. */
-  sp(designUnits: number): number;
+  sp: (designUnits: number) => number;
 }
 
 export function screenScale(width: number, height: number): ScreenScale {

@@ -1,8 +1,8 @@
 import { useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ScreenSizeContext } from '@/views/scale/ScreenSizeContext';
 import { type ScreenScale, screenScale } from '@/views/scale/screenScale';
+import { ScreenSizeContext } from '@/views/scale/ScreenSizeContext';
 
 /**
  * Design-unit converters for the area the app is laid out in: the window, or

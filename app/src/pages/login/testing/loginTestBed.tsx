@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
@@ -28,7 +28,10 @@ import { ToastUtils } from '@/views/ToastUtils';
 // The agreement links open a native web view, which Jest cannot load.
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
-type TestRoutes = Pick<OuterStackParamList, 'HelpLoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'>;
+type TestRoutes = Pick<
+  OuterStackParamList,
+  'HelpLoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
+>;
 type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
 
 const Stack = createNativeStackNavigator<TestRoutes>();
@@ -98,10 +101,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       render(
         <AuthenticationProvider bloc={bloc}>
           {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
-          <NavigationContainer
-            ref={outerNavigator}
-            initialState={{ index: routes.length - 1, routes } as PartialState<NavigationState>}
-          >
+          <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
               <Stack.Screen name="LoginPhone" component={LoginPhone} />
