@@ -107,7 +107,10 @@ export function createVideoPlayer(source: VideoSource): FakeVideoPlayer {
   return player;
 }
 
-export function useVideoPlayer(source: VideoSource, setup?: (player: FakeVideoPlayer) => void): FakeVideoPlayer {
+export function useVideoPlayer(
+  source: VideoSource,
+  setup?: (player: FakeVideoPlayer) => void,
+): FakeVideoPlayer {
   const [player] = useState(() => {
     const made = createVideoPlayer(source);
     setup?.(made);
@@ -117,7 +120,12 @@ export function useVideoPlayer(source: VideoSource, setup?: (player: FakeVideoPl
   return player;
 }
 
-export function VideoView({ player, nativeControls, style, testID }: Omit<VideoViewProps, 'player'> & { player?: FakeVideoPlayer | null }) {
+export function VideoView({
+  player,
+  nativeControls,
+  style,
+  testID,
+}: Omit<VideoViewProps, 'player'> & { player?: FakeVideoPlayer | null }) {
   return (
     <View
       testID={testID ?? 'video-view'}

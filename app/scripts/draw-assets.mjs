@@ -69,7 +69,9 @@ const circle = (cx, cy, r) => `circle ${f(cx)},${f(cy)} ${f(cx)},${f(cy - r)}`;
 const roundRect = (x0, y0, x1, y1, r) => `roundrectangle ${f(x0)},${f(y0)} ${f(x1)},${f(y1)} ${f(r)},${f(r)}`;
 const fillOnly = (...shapes) => ['fill white stroke none', ...shapes].join(' ');
 const strokeOnly = (width, ...shapes) =>
-  [`fill none stroke white stroke-width ${width} stroke-linecap round stroke-linejoin round`, ...shapes].join(' ');
+  [`fill none stroke white stroke-width ${width} stroke-linecap round stroke-linejoin round`, ...shapes].join(
+    ' ',
+  );
 const text = (font, size, x, y, value, gravity = 'North') =>
   `fill white stroke none font '${font}' font-size ${size} gravity ${gravity} text ${f(x)},${f(y)} '${value}'`;
 
@@ -86,10 +88,20 @@ function paintArgs(paint, w, h) {
     case 'solid':
       return ['-size', `${w}x${h}`, `xc:${paint.color}`];
     case 'linear':
-      return ['-size', `${w}x${h}`, '-define', `gradient:direction=${paint.direction}`, `gradient:${paint.from}-${paint.to}`];
+      return [
+        '-size',
+        `${w}x${h}`,
+        '-define',
+        `gradient:direction=${paint.direction}`,
+        `gradient:${paint.from}-${paint.to}`,
+      ];
     case 'computed':
       return [
-        '-size', `${w}x${h}`, 'xc:none', '-alpha', 'set',
+        '-size',
+        `${w}x${h}`,
+        'xc:none',
+        '-alpha',
+        'set',
         ...['R', 'G', 'B', 'A'].flatMap((channel, n) => ['-channel', channel, '-fx', paint.channels[n]]),
         '+channel',
       ];
@@ -152,7 +164,16 @@ function picture(file, w, h, layers, { jpegQuality } = {}) {
   mkdirSync(path.dirname(target), { recursive: true });
   const args = canvasArgs(w, h, layers);
   if (jpegQuality) {
-    args.push('-background', 'white', '-flatten', '-strip', '-sampling-factor', '4:2:0', '-interlace', 'JPEG');
+    args.push(
+      '-background',
+      'white',
+      '-flatten',
+      '-strip',
+      '-sampling-factor',
+      '4:2:0',
+      '-interlace',
+      'JPEG',
+    );
     args.push('-quality', String(jpegQuality), target);
   } else {
     args.push('-depth', '8', '-strip', '-define', 'png:compression-level=9', `PNG32:${target}`);
@@ -165,7 +186,15 @@ function picture(file, w, h, layers, { jpegQuality } = {}) {
   if (scaled) {
     const single = file.replace(/@\dx\.png$/, '.png');
     const factor = `${f(100 / Number(scaled[1]))}%`;
-    execFileSync('convert', [target, '-resize', factor, '-depth', '8', '-strip', `PNG32:${path.join(assetsDir, single)}`]);
+    execFileSync('convert', [
+      target,
+      '-resize',
+      factor,
+      '-depth',
+      '8',
+      '-strip',
+      `PNG32:${path.join(assetsDir, single)}`,
+    ]);
     written.push(single);
   }
 }
@@ -184,7 +213,10 @@ function brandMark(size, { tile = true, ink = solid('#FFFFFF') } = {}) {
   const holes = [];
   for (let i = 0; i < 6; i += 1) {
     const x = k(44 + i * 18.4);
-    holes.push(roundRect(x, k(53), x + k(10), k(61), k(2.5)), roundRect(x, k(131), x + k(10), k(139), k(2.5)));
+    holes.push(
+      roundRect(x, k(53), x + k(10), k(61), k(2.5)),
+      roundRect(x, k(131), x + k(10), k(139), k(2.5)),
+    );
   }
   const leaf =
     `path 'M ${f(k(80))},${f(k(114))} C ${f(k(74))},${f(k(92))} ${f(k(90))},${f(k(76))} ${f(k(118))},${f(k(74))} ` +
@@ -192,13 +224,47 @@ function brandMark(size, { tile = true, ink = solid('#FFFFFF') } = {}) {
   const layers = [];
   if (tile) {
     layers.push(layer(fillOnly(roundRect(0, 0, k(191), k(191), k(44))), accent()));
-    layers.push(layer(fillOnly(`ellipse ${f(k(70))},${f(k(40))} ${f(k(90))},${f(k(48))} 0,360`), solid('#FFFFFF'), { opacity: 0.16, soften: k(36), compose: 'Atop' }));
+    layers.push(
+      layer(fillOnly(`ellipse ${f(k(70))},${f(k(40))} ${f(k(90))},${f(k(48))} 0,360`), solid('#FFFFFF'), {
+        opacity: 0.16,
+        soften: k(36),
+        compose: 'Atop',
+      }),
+    );
   }
   layers.push(layer(fillOnly(roundRect(k(34), k(46), k(158), k(146), k(16))), fg));
-  layers.push(layer(fillOnly(roundRect(k(44), k(68), k(148), k(124), k(9)), ...holes), cut.paint, { compose: cut.compose }));
+  layers.push(
+    layer(fillOnly(roundRect(k(44), k(68), k(148), k(124), k(9)), ...holes), cut.paint, {
+      compose: cut.compose,
+    }),
+  );
   layers.push(layer(fillOnly(leaf), fg));
-  layers.push(layer(strokeOnly(f(k(3.2)), polyline([[k(84), k(110)], [k(97), k(96)], [k(110), k(82)]])), cut.paint, { compose: cut.compose }));
-  layers.push(layer(strokeOnly(f(k(4.5)), polyline([[k(81), k(113)], [k(73), k(121)]])), fg));
+  layers.push(
+    layer(
+      strokeOnly(
+        f(k(3.2)),
+        polyline([
+          [k(84), k(110)],
+          [k(97), k(96)],
+          [k(110), k(82)],
+        ]),
+      ),
+      cut.paint,
+      { compose: cut.compose },
+    ),
+  );
+  layers.push(
+    layer(
+      strokeOnly(
+        f(k(4.5)),
+        polyline([
+          [k(81), k(113)],
+          [k(73), k(121)],
+        ]),
+      ),
+      fg,
+    ),
+  );
   return layers;
 }
 
@@ -212,12 +278,34 @@ picture('images/icon-192.png', 192, 192, brandMark(192));
 
 function magicIcon(selected) {
   const paint = selected ? accent() : solid(GREY);
-  const wand = layer(strokeOnly(6, polyline([[16, 60], [44, 32]])), paint);
-  const tip = layer(strokeOnly(6, polyline([[46, 30], [50, 26]])), paint);
+  const wand = layer(
+    strokeOnly(
+      6,
+      polyline([
+        [16, 60],
+        [44, 32],
+      ]),
+    ),
+    paint,
+  );
+  const tip = layer(
+    strokeOnly(
+      6,
+      polyline([
+        [46, 30],
+        [50, 26],
+      ]),
+    ),
+    paint,
+  );
   const stars = selected
     ? layer(fillOnly(sparkle(53, 21, 14), sparkle(23, 20, 7), circle(60, 45, 3.5)), paint)
     : layer(
-        [strokeOnly(3.5, sparkle(53, 21, 13)), strokeOnly(3, sparkle(23, 20, 6.5)), fillOnly(circle(60, 45, 3.2))].join(' '),
+        [
+          strokeOnly(3.5, sparkle(53, 21, 13)),
+          strokeOnly(3, sparkle(23, 20, 6.5)),
+          fillOnly(circle(60, 45, 3.2)),
+        ].join(' '),
         paint,
       );
   return [wand, tip, stars];
@@ -238,7 +326,17 @@ picture('images/mainbtn/wd_i@3x.png', 75, 75, meIcon(true));
 // ---------- dialogs ----------
 
 const cross = (cx, cy, r, width) =>
-  strokeOnly(width, polyline([[cx - r, cy - r], [cx + r, cy + r]]), polyline([[cx + r, cy - r], [cx - r, cy + r]]));
+  strokeOnly(
+    width,
+    polyline([
+      [cx - r, cy - r],
+      [cx + r, cy + r],
+    ]),
+    polyline([
+      [cx + r, cy - r],
+      [cx - r, cy + r],
+    ]),
+  );
 
 picture('images/dialog/gb@3x.png', 144, 144, [
   layer(fillOnly(circle(72, 72, 46)), solid('#FFFFFF'), { opacity: 0.16 }),
@@ -252,7 +350,9 @@ picture('images/ai/db@3x.png', 600, 840, [
   layer(fillOnly(circle(520, 60, 190)), solid('#FFD3E2'), { opacity: 0.75, soften: 120 }),
   layer(fillOnly(circle(60, 150, 170)), solid('#DCCBFF'), { opacity: 0.7, soften: 120 }),
   layer(fillOnly(circle(300, 860, 220)), solid('#FFE6EE'), { opacity: 0.7, soften: 140 }),
-  layer(fillOnly(sparkle(520, 230, 18), sparkle(560, 280, 9), sparkle(70, 330, 10)), solid('#FFFFFF'), { opacity: 0.9 }),
+  layer(fillOnly(sparkle(520, 230, 18), sparkle(560, 280, 9), sparkle(70, 330, 10)), solid('#FFFFFF'), {
+    opacity: 0.9,
+  }),
 ]);
 
 // The bell badge that sits on the card's top edge.
@@ -285,7 +385,10 @@ picture('images/ai/ld@3x.png', 270, 270, [
   const head = arcPoints(60, 60, 44, -90 + sweep, -90 + sweep, 1)[0];
   picture('images/ai/jiazai@3x.png', 120, 120, [
     layer(strokeOnly(10, circle(60, 60, 44)), solid('#FFFFFF'), { opacity: 0.12 }),
-    layer(strokeOnly(10, circle(60, 60, 44)), computed([channel(0), channel(1), channel(2), `${u}>1 ? 0 : 0.04+0.96*${u}`])),
+    layer(
+      strokeOnly(10, circle(60, 60, 44)),
+      computed([channel(0), channel(1), channel(2), `${u}>1 ? 0 : 0.04+0.96*${u}`]),
+    ),
     layer(fillOnly(circle(head[0], head[1], 5)), solid('#FFFFFF')),
   ]);
 }
@@ -302,27 +405,48 @@ picture('images/ai/AI 1@3x.png', 60, 60, [
   const shoulderR = shoulderL.map(([x, y]) => [520 - x, y]);
   const neckL = bezierPoints([196, 470], [206, 452], [208, 440], [206, 424], 12);
   const neckR = neckL.map(([x, y]) => [520 - x, y]);
-  const corner = (x, y, dx, dy) => polyline([[x, y + dy * 56], [x, y], [x + dx * 56, y]]);
+  const corner = (x, y, dx, dy) =>
+    polyline([
+      [x, y + dy * 56],
+      [x, y],
+      [x + dx * 56, y],
+    ]);
   picture('images/ai/airl.png', 520, 680, [
     layer(
       `fill none stroke white stroke-width 6 stroke-dasharray 22,14 ellipse 260,236 148,190 0,360`,
       solid('#FFFFFF'),
       { opacity: 0.9 },
     ),
-    layer(strokeOnly(6, polyline(shoulderL), polyline(shoulderR), polyline(neckL), polyline(neckR)), solid('#FFFFFF'), { opacity: 0.9 }),
+    layer(
+      strokeOnly(6, polyline(shoulderL), polyline(shoulderR), polyline(neckL), polyline(neckR)),
+      solid('#FFFFFF'),
+      { opacity: 0.9 },
+    ),
     layer(strokeOnly(9, corner(14, 14, 1, 1), corner(506, 14, -1, 1)), accent('East')),
   ]);
 }
 
 picture('images/ai/gbi@3x.png', 72, 72, [layer(cross(36, 36, 12, 5.5), solid('#55525E'))]);
-picture('images/ai/gengduo@3x.png', 72, 72, [layer(fillOnly(circle(19, 36, 5), circle(36, 36, 5), circle(53, 36, 5)), solid('#55525E'))]);
+picture('images/ai/gengduo@3x.png', 72, 72, [
+  layer(fillOnly(circle(19, 36, 5), circle(36, 36, 5), circle(53, 36, 5)), solid('#55525E')),
+]);
 picture('images/ai/shanchu@3x.png', 54, 54, [
   layer(fillOnly(circle(27, 27, 25)), solid('#FFFFFF')),
   layer(fillOnly(circle(27, 27, 21.5)), solid('#FF4D4F')),
-  layer(strokeOnly(5, polyline([[17, 27], [37, 27]])), solid('#FFFFFF')),
+  layer(
+    strokeOnly(
+      5,
+      polyline([
+        [17, 27],
+        [37, 27],
+      ]),
+    ),
+    solid('#FFFFFF'),
+  ),
 ]);
 
-const darkDisc = (size) => layer(fillOnly(circle(size / 2, size / 2, size / 2 - 4)), solid('#000000'), { opacity: 0.35 });
+const darkDisc = (size) =>
+  layer(fillOnly(circle(size / 2, size / 2, size / 2 - 4)), solid('#000000'), { opacity: 0.35 });
 picture('images/ai/guanbiX@3x.png', 90, 90, [
   layer(cross(45, 47, 15, 7), solid('#000000'), { opacity: 0.35, soften: 8 }),
   layer(cross(45, 45, 15, 6), solid('#FFFFFF')),
@@ -330,7 +454,23 @@ picture('images/ai/guanbiX@3x.png', 90, 90, [
 picture('images/ai/hdgb@3x.png', 90, 90, [darkDisc(90), layer(cross(45, 45, 13, 6), solid('#FFFFFF'))]);
 picture('images/ai/hdsy@3x.png', 90, 90, [
   darkDisc(90),
-  layer(strokeOnly(5.5, polyline([[24, 45], [45, 26], [66, 45]]), polyline([[31, 40], [31, 64], [59, 64], [59, 40]])), solid('#FFFFFF')),
+  layer(
+    strokeOnly(
+      5.5,
+      polyline([
+        [24, 45],
+        [45, 26],
+        [66, 45],
+      ]),
+      polyline([
+        [31, 40],
+        [31, 64],
+        [59, 64],
+        [59, 40],
+      ]),
+    ),
+    solid('#FFFFFF'),
+  ),
   layer(fillOnly(roundRect(40, 50, 50, 64, 3)), solid('#FFFFFF')),
 ]);
 
@@ -347,10 +487,26 @@ picture('images/ai/zpsy@3x.png', 60, 60, [
   layer(
     strokeOnly(
       4,
-      polyline([[6, 18], [6, 6], [18, 6]]),
-      polyline([[42, 6], [54, 6], [54, 18]]),
-      polyline([[6, 42], [6, 54], [18, 54]]),
-      polyline([[42, 54], [54, 54], [54, 42]]),
+      polyline([
+        [6, 18],
+        [6, 6],
+        [18, 6],
+      ]),
+      polyline([
+        [42, 6],
+        [54, 6],
+        [54, 18],
+      ]),
+      polyline([
+        [6, 42],
+        [6, 54],
+        [18, 54],
+      ]),
+      polyline([
+        [42, 54],
+        [54, 54],
+        [54, 42],
+      ]),
       circle(30, 29, 13),
       polyline(arcPoints(30, 29, 7, 25, 155, 12)),
     ),
@@ -368,16 +524,46 @@ picture('images/main/play-circle@3x.png', 48, 48, [
 picture('images/main/bf@3x.png', 90, 90, [
   layer(fillOnly(circle(45, 45, 42)), solid('#000000'), { opacity: 0.35 }),
   layer(strokeOnly(3, circle(45, 45, 40.5)), solid('#FFFFFF'), { opacity: 0.7 }),
-  layer(`fill white stroke white stroke-width 6 stroke-linejoin round path 'M 37,30 L 60,45 L 37,60 Z'`, solid('#FFFFFF')),
+  layer(
+    `fill white stroke white stroke-width 6 stroke-linejoin round path 'M 37,30 L 60,45 L 37,60 Z'`,
+    solid('#FFFFFF'),
+  ),
 ]);
-picture('images/main/zk@3x.png', 36, 36, [layer(strokeOnly(4, polyline([[10, 22], [18, 14], [26, 22]])), solid('#C9C8D0'))]);
-picture('images/main/sq@2x.png', 24, 24, [layer(strokeOnly(2.8, polyline([[6, 9], [12, 15], [18, 9]])), solid('#BDBCC4'))]);
+picture('images/main/zk@3x.png', 36, 36, [
+  layer(
+    strokeOnly(
+      4,
+      polyline([
+        [10, 22],
+        [18, 14],
+        [26, 22],
+      ]),
+    ),
+    solid('#C9C8D0'),
+  ),
+]);
+picture('images/main/sq@2x.png', 24, 24, [
+  layer(
+    strokeOnly(
+      2.8,
+      polyline([
+        [6, 9],
+        [12, 15],
+        [18, 9],
+      ]),
+    ),
+    solid('#BDBCC4'),
+  ),
+]);
 
 // Empty state: a quiet film frame with a sprouting leaf.
 picture('images/main/k_zwf@3x.png', 450, 360, [
   layer(fillOnly('ellipse 225,300 150,16 0,360'), solid('#CBBEF0'), { opacity: 0.45, soften: 14 }),
   at(markPiece(300, { tile: false, ink: linear('#D9CCFF', '#FFC9D9', 'SouthEast') }), 75, 10),
-  layer(fillOnly(sparkle(372, 72, 22), sparkle(408, 122, 11), sparkle(66, 196, 14), circle(96, 80, 5)), linear('#C9B6FF', '#FFB3C9', 'East')),
+  layer(
+    fillOnly(sparkle(372, 72, 22), sparkle(408, 122, 11), sparkle(66, 196, 14), circle(96, 80, 5)),
+    linear('#C9B6FF', '#FFB3C9', 'East'),
+  ),
 ]);
 
 // Cover placeholder: the catalogue grid cell's proportions (0.6716 : 1).
@@ -391,7 +577,10 @@ picture('images/main/cover_placeholder.png', 270, 402, [
 function filmStrip(w, y, height, angle) {
   const holes = [];
   for (let x = -200; x < w + 200; x += 70) {
-    holes.push(roundRect(x, y + 14, x + 34, y + 38, 6), roundRect(x, y + height - 38, x + 34, y + height - 14, 6));
+    holes.push(
+      roundRect(x, y + 14, x + 34, y + 38, 6),
+      roundRect(x, y + height - 38, x + 34, y + height - 14, 6),
+    );
   }
   return {
     band: `rotate ${angle} ${fillOnly(`rectangle -400,${y} ${w + 400},${y + height}`)}`,
@@ -418,9 +607,19 @@ function filmStrip(w, y, height, angle) {
       at(markPiece(330, { tile: false, ink: accent() }), 397, 770),
       layer(text(BOLD, 132, 0, 1180, 'Reelmint'), solid('#FFFFFF')),
       layer(text(REGULAR, 58, 0, 1360, '一键变主角 · 短剧随心看'), solid('#FFFFFF'), { opacity: 0.92 }),
-      layer(fillOnly(sparkle(880, 640, 46), sparkle(960, 760, 22), sparkle(190, 1500, 30), circle(300, 560, 10), circle(960, 1560, 8)), solid('#FFFFFF'), {
-        opacity: 0.85,
-      }),
+      layer(
+        fillOnly(
+          sparkle(880, 640, 46),
+          sparkle(960, 760, 22),
+          sparkle(190, 1500, 30),
+          circle(300, 560, 10),
+          circle(960, 1560, 8),
+        ),
+        solid('#FFFFFF'),
+        {
+          opacity: 0.85,
+        },
+      ),
     ],
     { jpegQuality: 80 },
   );
@@ -449,33 +648,91 @@ picture('images/login/login_bg1.png', 375, 812, [
   layer(fillOnly('rectangle 0,0 375,812'), linear('#D8C8FF', '#FFFFFF', 'South')),
   layer(fillOnly(circle(340, 80, 170)), solid('#FFC2D6'), { opacity: 0.9, soften: 100 }),
   layer(fillOnly(circle(20, 230, 150)), solid('#C6B2FF'), { opacity: 0.8, soften: 100 }),
-  layer(fillOnly(sparkle(300, 150, 12), sparkle(70, 110, 7), sparkle(330, 250, 6), circle(110, 60, 3)), solid('#FFFFFF'), { opacity: 0.9 }),
+  layer(
+    fillOnly(sparkle(300, 150, 12), sparkle(70, 110, 7), sparkle(330, 250, 6), circle(110, 60, 3)),
+    solid('#FFFFFF'),
+    { opacity: 0.9 },
+  ),
 ]);
 
 picture('images/login/fbtwz@3x.png', 1200, 300, [
-  layer(text(BOLD, 112, 0, 24, '一键变主角'), solid('#3A1D66'), { opacity: 0.45, soften: 18, offset: [0, 6] }),
+  layer(text(BOLD, 112, 0, 24, '一键变主角'), solid('#3A1D66'), {
+    opacity: 0.45,
+    soften: 18,
+    offset: [0, 6],
+  }),
   layer(text(BOLD, 112, 0, 24, '一键变主角'), solid('#FFFFFF')),
-  layer(text(REGULAR, 50, 0, 196, 'AI 换脸 · 海量短剧随心看'), solid('#3A1D66'), { opacity: 0.4, soften: 12, offset: [0, 4] }),
+  layer(text(REGULAR, 50, 0, 196, 'AI 换脸 · 海量短剧随心看'), solid('#3A1D66'), {
+    opacity: 0.4,
+    soften: 12,
+    offset: [0, 4],
+  }),
   layer(text(REGULAR, 50, 0, 196, 'AI 换脸 · 海量短剧随心看'), solid('#FFFFFF'), { opacity: 0.95 }),
   layer(fillOnly(sparkle(890, 40, 26), sparkle(936, 92, 12), sparkle(300, 150, 14)), solid('#FFFFFF')),
 ]);
 
 picture('images/login/jt@3x.png', 33, 33, [
-  layer(strokeOnly(4, polyline([[5, 16.5], [27, 16.5]]), polyline([[19, 8], [27.5, 16.5], [19, 25]])), solid('#FFFFFF')),
+  layer(
+    strokeOnly(
+      4,
+      polyline([
+        [5, 16.5],
+        [27, 16.5],
+      ]),
+      polyline([
+        [19, 8],
+        [27.5, 16.5],
+        [19, 25],
+      ]),
+    ),
+    solid('#FFFFFF'),
+  ),
 ]);
 
 const choiceDisc = layer(fillOnly(circle(67.5, 67.5, 64)), linear('#F1EBFF', '#FFEFF4', 'SouthEast'));
 picture('images/login/sjh@3x.png', 135, 135, [
   choiceDisc,
   layer(strokeOnly(7, roundRect(47, 31, 88, 104, 10)), accent()),
-  layer(strokeOnly(5, polyline([[61, 91], [74, 91]])), accent()),
+  layer(
+    strokeOnly(
+      5,
+      polyline([
+        [61, 91],
+        [74, 91],
+      ]),
+    ),
+    accent(),
+  ),
 ]);
 picture('images/login/mm@3x.png', 135, 135, [
   choiceDisc,
-  layer(strokeOnly(7, polyline(arcPoints(67.5, 60, 15, 180, 360, 24)), polyline([[52.5, 60], [52.5, 64]]), polyline([[82.5, 60], [82.5, 64]])), accent()),
+  layer(
+    strokeOnly(
+      7,
+      polyline(arcPoints(67.5, 60, 15, 180, 360, 24)),
+      polyline([
+        [52.5, 60],
+        [52.5, 64],
+      ]),
+      polyline([
+        [82.5, 60],
+        [82.5, 64],
+      ]),
+    ),
+    accent(),
+  ),
   layer(fillOnly(roundRect(40, 62, 95, 104, 10)), accent()),
   layer(fillOnly(circle(67.5, 80, 6)), solid('#FFFFFF')),
-  layer(strokeOnly(5, polyline([[67.5, 82], [67.5, 92]])), solid('#FFFFFF')),
+  layer(
+    strokeOnly(
+      5,
+      polyline([
+        [67.5, 82],
+        [67.5, 92],
+      ]),
+    ),
+    solid('#FFFFFF'),
+  ),
 ]);
 
 // ---------- promo clip of the login prompt page ----------
@@ -490,8 +747,7 @@ function promoClip(file) {
       layer(fillOnly(roundRect(24, 34, 236, 246, 48)), solid('#3B1F6B'), { opacity: 0.35, soften: 36 }),
       at(markPiece(220), 20, 14),
     ]);
-    const fontFile = (name) =>
-      execFileSync('fc-match', ['-f', '%{file}', name]).toString().trim();
+    const fontFile = (name) => execFileSync('fc-match', ['-f', '%{file}', name]).toString().trim();
     const bold = fontFile('Noto Sans CJK SC:bold');
     const regular = fontFile('Noto Sans CJK SC');
     // Drifting accent gradient, the mark breathing and the name fading in;
@@ -507,12 +763,41 @@ function promoClip(file) {
     execFileSync(
       'ffmpeg',
       [
-        '-y', '-loglevel', 'error',
-        '-f', 'lavfi', '-i', 'color=c=black:s=360x640:r=25:d=4',
-        '-loop', '1', '-framerate', '25', '-t', '4', '-i', markFile,
-        '-filter_complex', filter, '-map', '[out]',
-        '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-crf', '26', '-pix_fmt', 'yuv420p',
-        '-movflags', '+faststart', '-an', '-f', 'mp4', target,
+        '-y',
+        '-loglevel',
+        'error',
+        '-f',
+        'lavfi',
+        '-i',
+        'color=c=black:s=360x640:r=25:d=4',
+        '-loop',
+        '1',
+        '-framerate',
+        '25',
+        '-t',
+        '4',
+        '-i',
+        markFile,
+        '-filter_complex',
+        filter,
+        '-map',
+        '[out]',
+        '-c:v',
+        'libx264',
+        '-profile:v',
+        'main',
+        '-preset',
+        'slow',
+        '-crf',
+        '26',
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-an',
+        '-f',
+        'mp4',
+        target,
       ],
       { stdio: ['ignore', 'inherit', 'inherit'] },
     );
