@@ -1,13 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-/** From a fresh start, through the consent and the login prompt, to the login page. */
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('consent-agree').click();
-  await expect(page.getByTestId('help-login-page')).toBeVisible();
-  await page.getByTestId('help-login-button').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
+import { openLoginPage } from '../support/flows';
 
 test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({
   page,
@@ -28,10 +21,7 @@ test('one-tap login through the carrier simulator lands in the shell and survive
   await expect(carrierPage).toBeVisible();
   expect(tokenRequests).toBe(0);
 
-  await page.screenshot({ path: '/tmp/ot/s1.png' });
-  page.on('console', (m) => console.log('CONSOLE', m.text()));
-  await page.getByTestId('carrier-auth-privacy-checkbox').click({ timeout: 5000 });
-  await page.screenshot({ path: '/tmp/ot/s2.png' });
+  await page.getByTestId('carrier-auth-privacy-checkbox').click();
   const loginRequest = page.waitForRequest((request) => request.url().endsWith('/sv/login'));
   await page.getByTestId('carrier-auth-login').click();
   const sent = (await loginRequest).postDataJSON() as Record<string, unknown>;

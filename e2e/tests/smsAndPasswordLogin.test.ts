@@ -1,29 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The stand-in's seeded demo account, with the stand-in's development password
-// unless the run sets another (server/src/readEnvOptions.ts).
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'reelmint123';
+import { DEMO_PASSWORD, DEMO_PHONE, dismissCarrierPage, openLoginPage } from '../support/flows';
+
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
 
 /** From a fresh start to the login page, with the carrier's pop-up out of the way. */
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('help-login-button').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-
-  // The carrier simulator offers one-tap login as soon as the page opens.
-  const carrierPage = page.getByTestId('carrier-auth-page');
-  const popped = await carrierPage.waitFor({ timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (popped) {
-    await page.getByText('更换其他号码').click();
-    await expect(carrierPage).toBeHidden();
-  }
+async function openLoginPageForForms(page: Page) {
+  await openLoginPage(page);
+  await dismissCarrierPage(page);
 }
 
 /** After a reload the splash passes straight into the shell: the user is still signed in. */
@@ -36,7 +21,7 @@ async function expectStillSignedInAfterReload(page: Page) {
 }
 
 test('signing in with an SMS code lands in the shell and survives a reload', async ({ page }) => {
-  await openLoginPage(page);
+  await openLoginPageForForms(page);
   await page.getByTestId('login-sms').click();
 
   const phoneField = page.getByTestId('login-phone-input');
@@ -72,7 +57,7 @@ test('signing in with an SMS code lands in the shell and survives a reload', asy
 });
 
 test('signing in with the password lands in the shell and survives a reload', async ({ page }) => {
-  await openLoginPage(page);
+  await openLoginPageForForms(page);
   await page.getByTestId('login-password').click();
 
   await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
