@@ -10,14 +10,15 @@ font_file=/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc
 font=Noto-Sans-CJK-SC-Bold
 cd "$here"
 
-# Covers: one per template, title and category from the seed data.
+# Covers: one per template, title and category from the seed data, drawn at
+# the catalogue grid's cell shape (width / height 0.6716).
 index=0
 (cd "$server" && npx --no-install tsx src/seed/printCoverList.ts) | while IFS=$'\t' read -r file title tag; do
   hue=$(( (index * 37) % 360 ))
   hue2=$(( (hue + 70) % 360 ))
-  convert -size 360x640 "gradient:hsl($hue,75%,58%)-hsl($hue2,70%,38%)" \
-    -fill 'rgba(255,255,255,0.16)' -draw 'circle 290,130 290,230' -draw 'circle 50,560 50,640' \
-    -fill 'rgba(255,255,255,0.10)' -draw 'roundrectangle 40,230 320,410 28,28' \
+  convert -size 360x536 "gradient:hsl($hue,75%,58%)-hsl($hue2,70%,38%)" \
+    -fill 'rgba(255,255,255,0.16)' -draw 'circle 290,120 290,210' -draw 'circle 50,470 50,540' \
+    -fill 'rgba(255,255,255,0.10)' -draw 'roundrectangle 40,188 320,348 28,28' \
     -font "$font" -fill white -gravity center -pointsize 48 -annotate +0-8 "$title" \
     -gravity north -pointsize 22 -annotate +0+44 "· $tag ·" \
     -gravity south -pointsize 18 -fill 'rgba(255,255,255,0.85)' -annotate +0+40 'Reelmint 一键变主角' \
