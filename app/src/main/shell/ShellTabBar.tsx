@@ -32,7 +32,7 @@ export function ShellTabBar({ tabs, current, onChoose }: ShellTabBarProps) {
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => onChoose(index)}
             style={styles.tab}

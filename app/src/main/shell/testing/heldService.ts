@@ -39,7 +39,7 @@ export function holdService(server: CannedServer): HeldService {
   let answering: Promise<unknown> = Promise.resolve();
 
   const transport: typeof fetch = (input, init) => {
-    const url = new URL(String(input));
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     if (!heldPaths.has(url.pathname)) return send(input, init);
     return new Promise<Response>((resolve, reject) => {
       let settle: (value: unknown) => void = () => {};
@@ -52,7 +52,7 @@ export function holdService(server: CannedServer): HeldService {
               resolve(response);
               settle(undefined);
             },
-            (error: unknown) => {
+            (error: Error) => {
               reject(error);
               settle(undefined);
             },

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadErrorViewProps {
+  error: Error;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/** A load that failed: "Error: " and what went wrong, centred, with a way to try again. */
+export function LoadErrorView({ error, onRetry, testID }: LoadErrorViewProps) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message}>{`Error: ${error.message}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryLabel}>重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { fontSize: 14, color: '#5C566B', textAlign: 'center', lineHeight: 20 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: '#9F7DFF',
+  },
+  pressed: { backgroundColor: 'rgba(159, 125, 255, 0.12)' },
+  retryLabel: { fontSize: 14, color: '#7C5CE6', fontWeight: '600' },
+});

@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { type ShellTestBed, startShellTestBed, templates } from '@/main/shell/testing/shellTestBed';
+import { Page2 } from '@/pages/catalogue/Page2';
+
+let bed: ShellTestBed;
+
+const categories = [
+  { id: 1, typename: '热门', typeid: 101, sort: 1 },
+  { id: 2, typename: '古风', typeid: 102, sort: 2 },
+  { id: 3, typename: '都市', typeid: 103, sort: 3 },
+];
+
+beforeEach(async () => {
+  bed = await startShellTestBed();
+  bed.service.hold('/sv/mainmagicvideolist');
+  bed.service.hold('/sv/magicvideolist');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await bed.close();
+  jest.restoreAllMocks();
+});
+
+const answerCatalogue = (list = templates(1, 4)) =>
+  act(() => bed.service.answer('/sv/mainmagicvideolist', {}, { content: { titlelist: categories, list } }));
+
+const answerPage = (typeid: number, page: number, content: unknown) =>
+  act(() =>
+    bed.service.answer('/sv/magicvideolist', { typeid: String(typeid), page: String(page) }, { content }),
+  );
+
+/** The catalogue with its three categories' first pages in (10 templates each unless given). */
+async function showCatalogue(firstPages: Record<number, unknown[]> = {}) {
+  bed.show(Page2);
+  await answerCatalogue();
+  for (const { typeid } of categories) {
+    await answerPage(typeid, 0, firstPages[typeid] ?? templates(typeid * 10, 10));
+  }
+}
+
+const grid = (index = 0) => screen.getByTestId(`category-grid-${index}`);
+const pullUp = (index = 0) => fireEvent(grid(index), 'endReached');
+const pullDown = (index = 0) => fireEvent(within(grid(index)).UNSAFE_getByType(RefreshControl), 'refresh');
+/** The held page requests, once the app has sent them. */
+const sentPages = async (expected: string[]) =>
+  waitFor(() => expect(bed.service.held().map((url) => url.search)).toEqual(expected));
+/** A pull-up that the list refuses starts nothing, not even its footer. */
+const expectNoLoad = () => {
+  expect(screen.queryByText('加载中...')).toBeNull();
+  expect(bed.service.held()).toEqual([]);
+};
+
+describe('the catalogue loads', () => {
+  test('right after the catalogue, every category asks for page 0 at once, in order', async () => {
+    bed.show(Page2);
+    await waitFor(() => expect(bed.service.held()).toHaveLength(1));
+    await answerCatalogue();
+
+    expect(bed.service.held().map((url) => url.pathname + url.search)).toEqual([
+      '/sv/magicvideolist?typeid=101&page=0',
+      '/sv/magicvideolist?typeid=102&page=0',
+      '/sv/magicvideolist?typeid=103&page=0',
+    ]);
+    expect(screen.getByText('热门')).toBeOnTheScreen();
+    expect(screen.getByText('都市')).toBeOnTheScreen();
+  });
+
+  test("the first category shows the catalogue's list until its own first page brings templates", async () => {
+    bed.show(Page2);
+    await answerCatalogue(templates(1, 4));
+    expect(screen.getByTestId('cover-1')).toBeOnTheScreen();
+
+    // An empty first page leaves the list as it is.
+    await answerPage(101, 0, []);
+    expect(screen.getByTestId('cover-4')).toBeOnTheScreen();
+
+    pullDown();
+    await answerPage(101, 0, templates(500, 3));
+    expect(screen.queryByTestId('cover-1')).toBeNull();
+    expect(screen.getByTestId('cover-502')).toBeOnTheScreen();
+  });
+
+  test('a catalogue that cannot be read shows the error, and its retry loads it', async () => {
+    bed.show(Page2);
+    await act(() =>
+      bed.service.answer('/sv/mainmagicvideolist', {}, { content: { titlelist: 'none', list: [] } }),
+    );
+    expect(screen.getByText('Error: key "titlelist" must be a list, got a string')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('重试'));
+    await answerCatalogue();
+    expect(screen.getByTestId('cover-1')).toBeOnTheScreen();
+  });
+
+  test("a refused catalogue shows the service's tip", async () => {
+    bed.show(Page2);
+    await act(() =>
+      bed.service.answer(
+        '/sv/mainmagicvideolist',
+        {},
+        { envelope: { code: 0, tip: '服务维护中', content: null } },
+      ),
+    );
+    expect(screen.getByText('Error: 服务维护中')).toBeOnTheScreen();
+    expect(bed.service.held()).toEqual([]);
+  });
+
+  test('a category whose first page dropped shows the error there, and its retry asks again', async () => {
+    bed.show(Page2);
+    await answerCatalogue();
+    await answerPage(101, 0, templates(1010, 10));
+    await act(() => bed.service.drop('/sv/magicvideolist', { typeid: '102', page: '0' }));
+    await answerPage(103, 0, []);
+
+    fireEvent.press(screen.getByText('古风'));
+    expect(screen.getByText('Error: fetch failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('重试'));
+    await answerPage(102, 0, templates(1020, 2));
+    expect(screen.getByTestId('cover-1021')).toBeOnTheScreen();
+
+    // A category that came back empty says so instead of staying blank.
+    fireEvent.press(screen.getByText('都市'));
+    expect(screen.getByText('暂无模板')).toBeOnTheScreen();
+  });
+});
+
+describe('loading more', () => {
+  test.each([
+    [10, false],
+    [9, true],
+  ])('a page of %i templates ends with "no more": %s', async (count, noMore) => {
+    await showCatalogue();
+    pullUp();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await answerPage(101, 2, templates(2000, count));
+
+    expect(screen.queryByText('没有更多了') !== null).toBe(noMore);
+    expect(screen.getByTestId('cover-2000')).toBeOnTheScreen();
+    pullUp();
+    if (noMore) expectNoLoad();
+    else await sentPages(['?typeid=101&page=3']);
+  });
+
+  test('after two pages the next load asks for page 4, and the pager opens at page 3', async () => {
+    await bed.signIn(7);
+    await showCatalogue();
+    pullUp();
+    await answerPage(101, 2, templates(2000, 10));
+    pullUp();
+    await answerPage(101, 3, templates(3000, 10));
+    pullUp();
+    await sentPages(['?typeid=101&page=4']);
+
+    fireEvent.press(screen.getByTestId('cover-1012'));
+    await waitFor(() =>
+      expect(bed.topRoute()).toEqual(
+        expect.objectContaining({
+          name: 'AiFacePageview',
+          params: { uid: 7, couserId: 1012, typeid: 101, page: 3 },
+        }),
+      ),
+    );
+  });
+
+  test('a pull-down after "no more" reloads page 0, and loading more starts again from page 2', async () => {
+    await showCatalogue();
+    pullUp();
+    await answerPage(101, 2, templates(2000, 3));
+    // Another category shares the one controller, so it cannot load either.
+    fireEvent.press(screen.getByText('古风'));
+    pullUp(1);
+    expectNoLoad();
+    fireEvent.press(screen.getByText('热门'));
+
+    pullDown();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await answerPage(101, 0, templates(4000, 10));
+    expect(screen.getByText('加载成功')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(screen.queryByTestId('cover-2000')).toBeNull();
+
+    pullUp();
+    await sentPages(['?typeid=101&page=2']);
+  });
+
+  test('a dropped load-more says "加载失败", and a tap on it loads the same page again', async () => {
+    await showCatalogue();
+    pullUp();
+    await act(() => bed.service.drop('/sv/magicvideolist', { page: '2' }));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    pullUp();
+    expectNoLoad();
+
+    fireEvent.press(screen.getByText('加载失败'));
+    await answerPage(101, 2, templates(2000, 10));
+    expect(screen.getByTestId('cover-2000')).toBeOnTheScreen();
+  });
+
+  test('a dropped refresh ends with "加载失败" for a second, keeps the grid, and a later pull retries', async () => {
+    await showCatalogue();
+    pullDown();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(() => bed.service.drop('/sv/magicvideolist', { page: '0' }));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    jest.useRealTimers();
+
+    pullDown();
+    await answerPage(101, 0, templates(4000, 10));
+    expect(screen.getByTestId('cover-4000')).toBeOnTheScreen();
+  });
+});
+
+describe('a tap on a cover', () => {
+  test("signed in: opens the pager at the template with the category's current page", async () => {
+    await bed.signIn(7);
+    await showCatalogue();
+    fireEvent.press(screen.getByText('古风'));
+    fireEvent.press(screen.getByTestId('cover-1023'));
+    await waitFor(() =>
+      expect(bed.topRoute()).toEqual(
+        expect.objectContaining({
+          name: 'AiFacePageview',
+          params: { uid: 7, couserId: 1023, typeid: 102, page: 1 },
+        }),
+      ),
+    );
+  });
+
+  test('signed out: opens the login page and not the pager', async () => {
+    await showCatalogue();
+    fireEvent.press(screen.getByTestId('cover-1012'));
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
+    expect(screen.getByText('opened LoginPage')).toBeOnTheScreen();
+  });
+
+  test('a stored row without a current user (refused refresh) opens the login page', async () => {
+    await bed.signIn(7);
+    const restarted = await bed.restartedBloc();
+    expect(await restarted.isUserLoggedIn()).toBe(true);
+    bed.show(Page2, restarted);
+    await answerCatalogue();
+    fireEvent.press(screen.getByTestId('cover-2'));
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeepAliveSlot } from '@/main/shell/KeepAliveSlot';
+import { CategoryTabBar } from '@/pages/catalogue/CategoryTabBar';
+import { GradientTitle } from '@/pages/catalogue/GradientTitle';
+import { LoadErrorView } from '@/pages/catalogue/LoadErrorView';
+import { Page2State } from '@/pages/catalogue/Page2State';
+import { TabPage } from '@/pages/catalogue/TabPage';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { assetImages } from '@/views/images/assetImages';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+/** The catalogue tab: categories of face-swap templates, each a grid of covers. */
+export function Page2() {
+  const authenticationBloc = useAuthenticationBloc();
+  const [state] = useState(() => new Page2State(authenticationBloc));
+  useSyncExternalStore(state.subscribe, () => state.version);
+  // A category's grid is made when first shown and kept from then on.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const insets = useSafeAreaInsets();
+  const { h, sp, w } = useScreenScale();
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const { initialLoad, magicJson } = state;
+  if (initialLoad.status === 'waiting' || magicJson === undefined) {
+    return (
+      <View style={styles.centre}>
+        {initialLoad.status === 'failed' ? (
+          <LoadErrorView error={initialLoad.error} onRetry={() => state.start()} testID="catalogue-error" />
+        ) : (
+          <ActivityIndicator size="large" color="#9F7DFF" testID="catalogue-loading" />
+        )}
+      </View>
+    );
+  }
+
+  const select = (index: number) => {
+    state._handleTabSelection(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  return (
+    <ImageBackground
+      source={assetImages['assets/images/login/login_bg.png']}
+      resizeMode="cover"
+      style={styles.page}
+      testID="catalogue"
+    >
+      <View style={[styles.header, { paddingTop: insets.top, paddingHorizontal: w(16) }]}>
+        <View style={[styles.titleBar, { height: h(52) }]}>
+          <GradientTitle text="魔法换装" style={[styles.title, { fontSize: sp(22) }]} />
+        </View>
+      </View>
+      <CategoryTabBar
+        labels={magicJson.titlelist.map((item) => item.typename)}
+        selected={state.currentTab}
+        onSelect={select}
+      />
+      <View style={styles.body}>
+        {magicJson.titlelist.slice(0, state.tabCount).map((_, index) => {
+          if (!state.pages.has(index)) state.pages.set(index, 0);
+          if (!shown.has(index) && index !== state.currentTab) return null;
+          const firstPage = state._aiFaceDatalist.get(index);
+          return (
+            <KeepAliveSlot key={index} visible={index === state.currentTab} testID={`category-${index}`}>
+              {firstPage?.status === 'failed' ? (
+                <LoadErrorView error={firstPage.error} onRetry={() => state.loadFirstPage(index)} />
+              ) : (
+                <TabPage
+                  index={index}
+                  lists={state.lists}
+                  magicJson={magicJson}
+                  authenticationBloc={authenticationBloc}
+                  pages={state.pages}
+                  controller={state._controller}
+                  onRefresh={() => state.refresh()}
+                  onLoadMore={() => void state.loadMore()}
+                  firstPagePending={firstPage === undefined || firstPage.status === 'waiting'}
+                />
+              )}
+            </KeepAliveSlot>
+          );
+        })}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F7FC' },
+  page: { flex: 1 },
+  header: { backgroundColor: 'transparent' },
+  titleBar: { justifyContent: 'center' },
+  title: { fontWeight: 'bold', color: '#FFFFFF' },
+  body: { flex: 1, marginTop: 8 },
+});

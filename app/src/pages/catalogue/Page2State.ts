@@ -1,0 +1,160 @@
+import { type Pending, waiting } from '@/pages/catalogue/Pending';
+import { asJsonObject } from '@/records/jsonReader';
+import { MagicJson } from '@/records/MagicJson';
+import { VideoJson } from '@/records/VideoJson';
+import type { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { RefreshController } from '@/views/pullToRefresh/RefreshController';
+
+// A load-more page that brings fewer templates than this was the last one.
+const FULL_PAGE = 10;
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+function refused(endpoint: string, reply: ResponseData): Error {
+  return new Error(reply.tip !== '' ? reply.tip : `"${endpoint}" answered code ${reply.code}`);
+}
+
+/**
+ * The catalogue's state and loads. Every map is keyed by the category's
+ * position in the catalogue's title list; the grids only read them.
+ */
+export class Page2State {
+  initialLoad: Pending<MagicJson> = waiting;
+  magicJson: MagicJson | undefined;
+  tabCount = 0;
+  currentTab = 0;
+  readonly lists = new Map<number, VideoJson[]>();
+  readonly pages = new Map<number, number>();
+  readonly _aiFaceDatalist = new Map<number, Pending<VideoJson[]>>();
+  readonly _controller = new RefreshController();
+  /** Changes on every update, so the view knows when to redraw. */
+  version = 0;
+
+  private mounted = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Loads the catalogue; also what the error view's retry runs. */
+  start(): void {
+    this.setState(() => {
+      this.initialLoad = waiting;
+    });
+    this._fetchAiFaceData().then(
+      (value) => this.setState(() => (this.initialLoad = { status: 'done', value })),
+      (error: unknown) =>
+        this.setState(() => (this.initialLoad = { status: 'failed', error: asError(error) })),
+    );
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.listeners.clear();
+    this._controller.dispose();
+  }
+
+  async _fetchAiFaceData(): Promise<MagicJson> {
+    const reply = await this.authenticationBloc.MainMagicvideolistRequest();
+    if (reply.code === 1) {
+      const magicJson = MagicJson.fromJson(asJsonObject(reply.content, 'content'));
+      this.magicJson = magicJson;
+      this.setState(() => {
+        if (this.tabCount === 0) this.currentTab = 0;
+        this.lists.set(this.currentTab, magicJson.list);
+        this.pages.set(this.currentTab, 1);
+        this.tabCount = magicJson.titlelist.length;
+      });
+      magicJson.titlelist.forEach((_, index) => this.loadFirstPage(index));
+    }
+    if (this.magicJson === undefined) throw refused('mainmagicvideolist', reply);
+    return this.magicJson;
+  }
+
+  /** (Re)starts category `index`'s first page and follows it in `_aiFaceDatalist`. */
+  loadFirstPage(index: number): void {
+    this.setState(() => this._aiFaceDatalist.set(index, waiting));
+    this._AiList(index).then(
+      (value) => this.setState(() => this._aiFaceDatalist.set(index, { status: 'done', value })),
+      (error: unknown) =>
+        this.setState(() => this._aiFaceDatalist.set(index, { status: 'failed', error: asError(error) })),
+    );
+  }
+
+  /** The first page of category `index`, asked as page 0 and counted as page 1. */
+  async _AiList(index: number): Promise<VideoJson[]> {
+    const typeid = this.typeidOf(index);
+    let result: VideoJson[] = [];
+    try {
+      const reply = await this.authenticationBloc.MagicvideolistRequest(0, typeid);
+      if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
+    } catch (error) {
+      // No usable reply: the header must still end, and a later pull retries.
+      this._controller.finishRefresh('failed');
+      throw error;
+    }
+    if (result.length > 0) {
+      this.setState(() => {
+        this.lists.set(index, result);
+        this.pages.set(index, 1);
+      });
+    }
+    this._controller.finishRefresh();
+    this._controller.resetFooter();
+    return result;
+  }
+
+  _handleTabSelection(index: number): void {
+    this.setState(() => (this.currentTab = index));
+  }
+
+  /** Pull down: reload the current category's first page; the grid changes only if it brings templates. */
+  refresh(): void {
+    this._AiList(this.currentTab).catch((error: unknown) => {
+      console.warn('Catalogue refresh failed:', asError(error).message);
+    });
+  }
+
+  /** Pull up: append the current category's next page. */
+  async loadMore(): Promise<void> {
+    const category = this.currentTab;
+    const page = this.pages.get(category) ?? 0;
+    let next: VideoJson[];
+    try {
+      const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
+      next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
+    } catch (error) {
+      console.warn('Catalogue load-more failed:', asError(error).message);
+      if (this.mounted) this._controller.finishLoad('failed');
+      return;
+    }
+    if (next.length > 0) {
+      const list = this.lists.get(category);
+      // A new list object, so the grid sees the change.
+      if (list !== undefined) this.lists.set(category, [...list, ...next]);
+      this.pages.set(category, (this.pages.get(category) ?? 0) + 1);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {});
+    this._controller.finishLoad(next.length >= FULL_PAGE ? 'success' : 'noMore');
+  }
+
+  private typeidOf(index: number): number {
+    if (this.magicJson === undefined) throw new Error('The catalogue has not arrived');
+    return this.magicJson.titlelist[index].typeid;
+  }
+
+  private setState(change: () => unknown): void {
+    change();
+    if (!this.mounted) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,136 @@
+import { StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { innerNavigator } from '@/main/navigation/innerNavigator';
+import type { MagicJson } from '@/records/MagicJson';
+import type { VideoJson } from '@/records/VideoJson';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { assetImages } from '@/views/images/assetImages';
+import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
+import type { RefreshController } from '@/views/pullToRefresh/RefreshController';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+const COLUMNS = 2;
+const SPACING = 15;
+// Width over height of a cover cell.
+const CELL_ASPECT = 0.6716;
+
+export interface TabPageProps {
+  index: number;
+  lists: ReadonlyMap<number, readonly VideoJson[]>;
+  magicJson: MagicJson;
+  authenticationBloc: AuthenticationBloc;
+  pages: ReadonlyMap<number, number>;
+  /** The page's one controller, shared by every category. */
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  /** The category's first page is still on its way. */
+  firstPagePending: boolean;
+}
+
+/** One category's grid of template covers, two to a row. */
+export function TabPage({
+  index,
+  lists,
+  magicJson,
+  authenticationBloc,
+  pages,
+  controller,
+  onRefresh,
+  onLoadMore,
+  firstPagePending,
+}: TabPageProps) {
+  const scale = useScreenScale();
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const gap = scale.w(SPACING);
+  const cellWidth = ((width ?? scale.width) - 3 * gap) / COLUMNS;
+  const list = lists.get(index) ?? [];
+
+  const open = async (template: VideoJson) => {
+    const signedIn = await authenticationBloc.isUserLoggedIn();
+    if (!innerNavigator.isReady()) return;
+    // A stored row without a current user (the start-up refresh was refused)
+    // has no id to open the pager with: it signs in again instead.
+    const user = authenticationBloc.currentUser();
+    if (signedIn && user !== undefined) {
+      innerNavigator.dispatch(
+        StackActions.push('AiFacePageview', {
+          uid: user.uid,
+          couserId: template.id,
+          typeid: magicJson.titlelist[index].typeid,
+          page: pages.get(index) ?? 0,
+        }),
+      );
+    } else {
+      innerNavigator.dispatch(StackActions.push('LoginPage'));
+    }
+  };
+
+  return (
+    <View
+      style={styles.page}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <PullToRefreshList
+        testID={`category-grid-${index}`}
+        data={list}
+        keyExtractor={(template, position) => `${position}-${template.id}`}
+        numColumns={COLUMNS}
+        columnWrapperStyle={[styles.row, { marginBottom: gap }]}
+        contentContainerStyle={[styles.content, { paddingHorizontal: gap }]}
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        ListEmptyComponent={
+          firstPagePending ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color="#9F7DFF" />
+            </View>
+          ) : (
+            <View style={styles.empty} testID="category-empty">
+              <Text style={styles.emptyTitle}>暂无模板</Text>
+              <Text style={styles.emptyHint}>下拉刷新试试</Text>
+            </View>
+          )
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`cover-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => void open(item)}
+            style={({ pressed }) => [
+              styles.cell,
+              { width: cellWidth, height: cellWidth / CELL_ASPECT },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Image
+              source={{ uri: item.imagurl }}
+              placeholder={assetImages['assets/images/main/cover_placeholder.png']}
+              placeholderContentFit="cover"
+              contentFit="cover"
+              transition={300}
+              style={styles.cover}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 6, paddingBottom: 8, flexGrow: 1 },
+  row: { justifyContent: 'space-between' },
+  cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EDE8F7' },
+  pressed: { opacity: 0.85 },
+  cover: { width: '100%', height: '100%' },
+  empty: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { fontSize: 15, color: '#5C566B', fontWeight: '500' },
+  emptyHint: { marginTop: 6, fontSize: 13, color: '#A09BAE' },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { type ShellTestBed, startShellTestBed, userJson } from '@/main/shell/testing/shellTestBed';
+import { Page4 } from '@/pages/me/Page4';
+import { SettingsListItem } from '@/pages/me/SettingsListItem';
+
+let bed: ShellTestBed;
+
+beforeEach(async () => {
+  bed = await startShellTestBed();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await bed.close();
+  jest.restoreAllMocks();
+});
+
+const answerUser = (uid: number, username: string) =>
+  act(() => bed.service.answer('/sv/getuser', { uid: String(uid) }, { content: userJson(uid, username) }));
+
+/** The app-state listener the page registered, as the platform would call it. */
+const appStateListener = () => {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  return calls[calls.length - 1][1] as (state: string) => void;
+};
+
+describe('Page4', () => {
+  test('without a current user: the sign-in prompt, no request, and "登录" opens the login page', async () => {
+    bed.show(Page4);
+    expect(await screen.findByText('您还没有登陆~')).toBeOnTheScreen();
+    expect(bed.requests('getuser')).toEqual([]);
+
+    fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
+  });
+
+  test('signed in: the first build reads the user once, hands it to the session and shows the menu', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    expect(screen.getByTestId('me-loading')).toBeOnTheScreen();
+    await answerUser(7, '新名字');
+
+    expect(await screen.findByText('我的换脸作品')).toBeOnTheScreen();
+    expect(bed.requests('getuser')).toEqual(['/sv/getuser?uid=7']);
+    expect(bed.bloc._user.username).toBe('新名字');
+  });
+
+  test.each([
+    ['我的换脸作品', 'MyWorks'],
+    ['关于我们', 'MeWithUs'],
+    ['设置', 'SettingHomePage'],
+  ])('the row "%s" opens %s over the shell', async (label, page) => {
+    await bed.signIn(7);
+    bed.server.reply('/sv/getuser', { body: JSON.stringify({ code: 1, tip: '', content: userJson(7) }) });
+    bed.show(Page4);
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(bed.topRoute()?.name).toBe(page));
+  });
+
+  test('back in the foreground: one request, the session follows, the menu stays', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    await answerUser(7, '第一次');
+    await screen.findByText('设置');
+
+    act(() => appStateListener()('background'));
+    expect(bed.service.held()).toEqual([]);
+    act(() => appStateListener()('active'));
+    await waitFor(() => expect(bed.service.held()).toHaveLength(1));
+    expect(screen.getByText('设置')).toBeOnTheScreen();
+    await answerUser(7, '回到前台');
+
+    expect(bed.requests('getuser')).toHaveLength(2);
+    await waitFor(() => expect(bed.bloc._user.username).toBe('回到前台'));
+    expect(screen.getByText('设置')).toBeOnTheScreen();
+  });
+
+  test('the lifecycle subscription ends with the page', async () => {
+    const { unmount } = bed.show(Page4);
+    await screen.findByText('您还没有登陆~');
+    const subscription = (AppState.addEventListener as jest.Mock).mock.results.at(-1)?.value as {
+      remove: jest.Mock;
+    };
+    expect(subscription.remove).not.toHaveBeenCalled();
+    unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused read with no record yet shows the error, and its retry reads again', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    await act(() =>
+      bed.service.answer(
+        '/sv/getuser',
+        { uid: '7' },
+        { envelope: { code: 0, tip: '用户不存在', content: null } },
+      ),
+    );
+    expect(await screen.findByText('Error: 用户不存在')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('重试'));
+    await answerUser(7, '重试后');
+    expect(await screen.findByText('设置')).toBeOnTheScreen();
+  });
+});
+
+describe('SettingsListItem', () => {
+  test.each([
+    ['账户与安全', true],
+    ['设置', false],
+    ['关于我们', false],
+  ])('"%s" carries the second line: %s', (label, second) => {
+    render(<SettingsListItem label={label} onPress={() => {}} />);
+    expect(screen.queryByText('修改手机号码、账户绑定管理') !== null).toBe(second);
+  });
+});

@@ -1,0 +1,95 @@
+import { type Pending, waiting } from '@/pages/catalogue/Pending';
+import { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import type { User } from '@/session/User';
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * The Me page's state: the user future its body is built from, and the
+ * freshest user record it has read, which it hands on to the session.
+ */
+export class Page4State {
+  userFuture: Pending<User> = waiting;
+  userdata: User | undefined;
+  /** Changes on every update, so the view knows when to redraw. */
+  version = 0;
+
+  private generation = 0;
+  private mounted = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  dispose(): void {
+    this.mounted = false;
+    this.listeners.clear();
+  }
+
+  /** Builds the body from `future` from now on; an older future no longer counts. */
+  show(future: Promise<User>): void {
+    const generation = ++this.generation;
+    this.userFuture = waiting;
+    this.rebuild();
+    future.then(
+      (value) => this.settle(generation, { status: 'done', value }),
+      (error: unknown) => this.settle(generation, { status: 'failed', error: asError(error) }),
+    );
+  }
+
+  /** Reads the user from the service; yields the latest record this page holds. */
+  fetchUserInfo = async (): Promise<User> => {
+    const reply = await this.requestCurrentUser();
+    if (reply.code === 1) {
+      await this.keep(ResponseData.parseUser(reply));
+      this.rebuild();
+    }
+    return this.latest(reply);
+  };
+
+  /** The shell's refresh on a later choice of the tab: reads the user, then rebuilds from a new read. */
+  MainfetchUserInfo = async (): Promise<User> => {
+    const reply = await this.requestCurrentUser();
+    if (reply.code === 1) {
+      await this.keep(ResponseData.parseUser(reply));
+      this.show(this.fetchUserInfo());
+    }
+    return this.latest(reply);
+  };
+
+  private async requestCurrentUser(): Promise<ResponseData> {
+    const current = this.authenticationBloc.currentUser();
+    // Nobody to ask about: no request at all.
+    if (current === undefined) throw new Error('No current user');
+    return this.authenticationBloc.GetUser(current.uid);
+  }
+
+  private async keep(user: User): Promise<void> {
+    this.userdata = user;
+    await this.authenticationBloc.updateUser(user);
+  }
+
+  private latest(reply: ResponseData): User {
+    if (this.userdata !== undefined) return this.userdata;
+    throw new Error(reply.tip !== '' ? reply.tip : `"getuser" answered code ${reply.code}`);
+  }
+
+  private settle(generation: number, outcome: Pending<User>): void {
+    if (generation !== this.generation) return;
+    this.userFuture = outcome;
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    if (!this.mounted) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
