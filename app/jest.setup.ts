@@ -10,3 +10,6 @@ jest.mock('expo-constants', () => {
   const expoConfig = require('./app.config').default({ config: {} });
   return { __esModule: true, default: { expoConfig } };
 });
+
+// Screens talk to a real local server and real SQLite: give them time on a busy machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
