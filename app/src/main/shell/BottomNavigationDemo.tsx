@@ -3,10 +3,10 @@ import Constants from 'expo-constants';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { KeepAliveSlot } from '@/main/shell/KeepAliveSlot';
 import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
+import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
 const ME_TAB = 1;
 

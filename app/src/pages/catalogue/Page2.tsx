@@ -2,14 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeepAliveSlot } from '@/main/shell/KeepAliveSlot';
 import { CategoryTabBar } from '@/pages/catalogue/CategoryTabBar';
 import { GradientTitle } from '@/pages/catalogue/GradientTitle';
-import { LoadErrorView } from '@/pages/catalogue/LoadErrorView';
 import { Page2State } from '@/pages/catalogue/Page2State';
 import { TabPage } from '@/pages/catalogue/TabPage';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { assetImages } from '@/views/images/assetImages';
+import { KeepAliveSlot } from '@/views/KeepAliveSlot';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 /** The catalogue tab: categories of face-swap templates, each a grid of covers. */

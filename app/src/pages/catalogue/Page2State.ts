@@ -1,9 +1,9 @@
-import { type Pending, waiting } from '@/pages/catalogue/Pending';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type Pending, waiting } from '@/views/loading/Pending';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 // A load-more page that brings fewer templates than this was the last one.

@@ -2,11 +2,11 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadErrorView } from '@/pages/catalogue/LoadErrorView';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import type { User } from '@/session/User';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 

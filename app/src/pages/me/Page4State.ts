@@ -1,7 +1,7 @@
-import { type Pending, waiting } from '@/pages/catalogue/Pending';
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import type { User } from '@/session/User';
+import { type Pending, waiting } from '@/views/loading/Pending';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { KeepAliveSlotProps } from '@/main/shell/KeepAliveSlot';
+import type { KeepAliveSlotProps } from '@/views/KeepAliveSlot';
 
 // "visibility" keeps the layout (and so the scroll offsets, which
 // display: none would lose) while hiding the page from pointer, keyboard
