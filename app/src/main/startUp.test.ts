@@ -9,21 +9,10 @@ import { type CannedServer, startCannedServer } from '@/service/testing/cannedSe
 import { UserRepository } from '@/service/UserRepository';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 import { User } from '@/session/User';
 
-const userJson = (username: string) => ({
-  uid: 10001,
-  account: '13800138000',
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username,
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: '',
-  viplevel: 0,
-});
+const userJson = (username: string) => serviceUser({ username, userheadurl: '' });
 
 let server: CannedServer;
 let bloc: AuthenticationBloc;

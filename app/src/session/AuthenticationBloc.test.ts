@@ -10,21 +10,10 @@ import type { ResponseData } from '@/service/ResponseData';
 import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 
-const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) => ({
-  uid,
-  account: `acc${uid}`,
-  password: 'secret-from-service',
-  createtime: '2024-01-09 07:05:03',
-  username,
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-  ...extra,
-});
+const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
+  serviceUser({ uid, account: `acc${uid}`, password: 'secret-from-service', username, ...extra });
 
 let directory: string;
 let opener: BetterSqliteOpener;

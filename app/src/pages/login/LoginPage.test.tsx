@@ -20,6 +20,7 @@ import { type CannedServer, startCannedServer } from '@/service/testing/cannedSe
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ToastUtils } from '@/views/ToastUtils';
 
@@ -57,19 +58,7 @@ const PasswordLogin = placeholder('password login');
 const ShellHome = placeholder('shell home');
 const LoginPrompt = placeholder('login prompt');
 
-const userJson = (uid: number) => ({
-  uid,
-  account: '13800138000',
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username: `用户${uid}`,
-  channel: 'ios',
-  logintype: 1,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-});
+const userJson = (uid: number) => serviceUser({ uid, username: `用户${uid}`, logintype: 1 });
 
 let directory: string;
 let opener: BetterSqliteOpener;

@@ -8,22 +8,11 @@ import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 import { ToastUtils } from '@/views/ToastUtils';
 
-const userJson = {
-  uid: 3,
-  account: '13800138000',
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username: '用户3',
-  channel: 'ios',
-  logintype: 1,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-};
+const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
 
 let directory: string;
 let opener: BetterSqliteOpener;

@@ -17,6 +17,7 @@ import { UserRepository } from '@/service/UserRepository';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 import { User } from '@/session/User';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
@@ -34,19 +35,7 @@ const Stack = createNativeStackNavigator();
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
 
-const storedUser = User.fromMap({
-  uid: 10001,
-  account: '13800138000',
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username: 'demo',
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: '',
-  viplevel: 0,
-});
+const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
 
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };

@@ -20,6 +20,7 @@ import { type CannedServer, startCannedServer } from '@/service/testing/cannedSe
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 
 type PushedPage = 'AiFacePageview' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
 const pushedPages: PushedPage[] = ['AiFacePageview', 'LoginPage', 'MyWorks', 'MeWithUs', 'SettingHomePage'];
@@ -29,19 +30,8 @@ const Stack = createNativeStackNavigator<TestRoutes>();
 
 const PushedProbe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
 
-export const userJson = (uid: number, username = `用户${uid}`) => ({
-  uid,
-  account: `acc${uid}`,
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username,
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-});
+export const userJson = (uid: number, username = `用户${uid}`) =>
+  serviceUser({ uid, account: `acc${uid}`, username });
 
 export const templateJson = (id: number) => ({
   id,

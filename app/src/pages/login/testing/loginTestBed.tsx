@@ -22,6 +22,7 @@ import { type CannedServer, startCannedServer } from '@/service/testing/cannedSe
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ToastUtils } from '@/views/ToastUtils';
 
@@ -39,19 +40,8 @@ const Stack = createNativeStackNavigator<TestRoutes>();
 const LoginPrompt = () => <Text>login prompt</Text>;
 const ShellHome = () => <Text>shell home</Text>;
 
-export const userJson = (uid: number, phone: string) => ({
-  uid,
-  account: phone,
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username: `用户${uid}`,
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone,
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-});
+export const userJson = (uid: number, phone: string) =>
+  serviceUser({ uid, account: phone, username: `用户${uid}`, phone });
 
 export interface LoginTestBed {
   bloc: AuthenticationBloc;
