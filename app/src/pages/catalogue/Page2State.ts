@@ -3,13 +3,12 @@ import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { type Pending, waiting } from '@/views/loading/Pending';
+import { PageState } from '@/views/loading/PageState';
+import { asError, type Pending, waiting } from '@/views/loading/Pending';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 // A load-more page that brings fewer templates than this was the last one.
 const FULL_PAGE = 10;
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 function refused(endpoint: string, reply: ResponseData): Error {
   return new Error(reply.tip !== '' ? reply.tip : `"${endpoint}" answered code ${reply.code}`);
@@ -19,7 +18,7 @@ function refused(endpoint: string, reply: ResponseData): Error {
  * The catalogue's state and loads. Every map is keyed by the category's
  * position in the catalogue's title list; the grids only read them.
  */
-export class Page2State {
+export class Page2State extends PageState {
   initialLoad: Pending<MagicJson> = waiting;
   magicJson: MagicJson | undefined;
   tabCount = 0;
@@ -28,20 +27,9 @@ export class Page2State {
   readonly pages = new Map<number, number>();
   readonly _aiFaceDatalist = new Map<number, Pending<VideoJson[]>>();
   readonly _controller = new RefreshController();
-  /** Changes on every update, so the view knows when to redraw. */
-  version = 0;
-
-  private mounted = true;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly authenticationBloc: AuthenticationBloc) {
+    super();
+  }
 
   /** Loads the catalogue; also what the error view's retry runs. */
   start(): void {
@@ -56,8 +44,7 @@ export class Page2State {
   }
 
   dispose(): void {
-    this.mounted = false;
-    this.listeners.clear();
+    super.dispose();
     this._controller.dispose();
   }
 
@@ -142,19 +129,12 @@ export class Page2State {
       this.pages.set(category, (this.pages.get(category) ?? 0) + 1);
     }
     if (!this.mounted) return;
-    this.setState(() => {});
+    this.setState();
     this._controller.finishLoad(next.length >= FULL_PAGE ? 'success' : 'noMore');
   }
 
   private typeidOf(index: number): number {
     if (this.magicJson === undefined) throw new Error('The catalogue has not arrived');
     return this.magicJson.titlelist[index].typeid;
-  }
-
-  private setState(change: () => unknown): void {
-    change();
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

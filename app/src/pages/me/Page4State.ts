@@ -1,43 +1,26 @@
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import type { User } from '@/session/User';
-import { type Pending, waiting } from '@/views/loading/Pending';
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+import { PageState } from '@/views/loading/PageState';
+import { asError, type Pending, waiting } from '@/views/loading/Pending';
 
 /**
  * The Me page's state: the user future its body is built from, and the
  * freshest user record it has read, which it hands on to the session.
  */
-export class Page4State {
+export class Page4State extends PageState {
   userFuture: Pending<User> = waiting;
   userdata: User | undefined;
-  /** Changes on every update, so the view knows when to redraw. */
-  version = 0;
-
   private generation = 0;
-  private mounted = true;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  dispose(): void {
-    this.mounted = false;
-    this.listeners.clear();
+  constructor(private readonly authenticationBloc: AuthenticationBloc) {
+    super();
   }
 
   /** Builds the body from `future` from now on; an older future no longer counts. */
   show(future: Promise<User>): void {
     const generation = ++this.generation;
     this.userFuture = waiting;
-    this.rebuild();
+    this.setState();
     future.then(
       (value) => this.settle(generation, { status: 'done', value }),
       (error: unknown) => this.settle(generation, { status: 'failed', error: asError(error) }),
@@ -49,7 +32,7 @@ export class Page4State {
     const reply = await this.requestCurrentUser();
     if (reply.code === 1) {
       await this.keep(ResponseData.parseUser(reply));
-      this.rebuild();
+      this.setState();
     }
     return this.latest(reply);
   };
@@ -84,12 +67,6 @@ export class Page4State {
   private settle(generation: number, outcome: Pending<User>): void {
     if (generation !== this.generation) return;
     this.userFuture = outcome;
-    this.rebuild();
-  }
-
-  private rebuild(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.setState();
   }
 }
