@@ -749,16 +749,15 @@ function promoClip(file) {
     ]);
     const fontFile = (name) => execFileSync('fc-match', ['-f', '%{file}', name]).toString().trim();
     const bold = fontFile('Noto Sans CJK SC:bold');
-    const regular = fontFile('Noto Sans CJK SC');
-    // Drifting accent gradient, the mark breathing and the name fading in;
-    // 4 s whose background loops without a jump.
+    // Drifting accent gradient, the mark breathing and the name fading in,
+    // all in the upper half: the page lays its own picture and button over
+    // the lower half. 4 s whose background loops without a jump.
     const filter = [
       `[0:v]format=rgba,geq=r='159+(252-159)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':g='125+(106-125)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':b='255+(146-255)*(0.5+0.5*sin(2*PI*(X/W+Y/H)/1.6+2*PI*T/4))':a=255[bg]`,
       `[1:v]scale=w='trunc(212*(1+0.04*sin(2*PI*t/2))/2)*2':h=-2:eval=frame[mark]`,
-      `[bg][mark]overlay=x='(W-w)/2':y='196-(h-212)/2':format=auto[v1]`,
-      `[v1]drawtext=fontfile='${bold}':text='Reelmint':fontsize=52:fontcolor=white:x=(w-text_w)/2:y=420:alpha='min(1,t/0.8)'[v2]`,
-      `[v2]drawtext=fontfile='${regular}':text='一键变主角':fontsize=30:fontcolor=white@0.9:x=(w-text_w)/2:y=494:alpha='min(1,max(0,(t-0.6)/0.8))'[v3]`,
-      `[v3]format=yuv420p[out]`,
+      `[bg][mark]overlay=x='(W-w)/2':y='70-(h-212)/2':format=auto[v1]`,
+      `[v1]drawtext=fontfile='${bold}':text='Reelmint':fontsize=52:fontcolor=white:x=(w-text_w)/2:y=300:alpha='min(1,t/0.8)'[v2]`,
+      `[v2]format=yuv420p[out]`,
     ].join(';');
     execFileSync(
       'ffmpeg',

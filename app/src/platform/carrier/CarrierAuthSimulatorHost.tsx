@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onBackPress } from '@/platform/backPress/onBackPress';
 import type { CarrierAuthPageConfig } from '@/platform/carrier/CarrierSdk';
 import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import { CarrierSdkSimulator, type SimulatedAuthPage } from '@/platform/carrier/CarrierSdkSimulator';
@@ -24,11 +25,10 @@ function SimulatorLayer({ simulator }: { simulator: CarrierSdkSimulator }) {
   const page = useSyncExternalStore(simulator.subscribePage, simulator.currentPage);
   useEffect(() => {
     if (page === undefined) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       simulator.cancel();
       return true;
     });
-    return () => subscription.remove();
   }, [page, simulator]);
   if (page === undefined) return null;
   return <AuthPage key={page.id} page={page} simulator={simulator} />;
