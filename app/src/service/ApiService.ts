@@ -8,6 +8,8 @@ export interface ApiServiceOptions extends ServiceSettings {
 
 type QueryValue = string | number;
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 /** The service's HTTP client: one operation per endpoint, each yielding the raw reply. */
 export class ApiService {
   constructor(private readonly options: ApiServiceOptions) {}
@@ -111,13 +113,27 @@ export class ApiService {
     return this.send(this.options.serviceBaseUrl + path, { ...init, headers });
   }
 
+  // The platform's client never gives up on a stalled connection, which would
+  // leave a screen's loading dialog or spinner up for good: every request fails
+  // after a while instead, so the screen can say so and offer a retry.
   private async send(url: string, init: RequestInit): Promise<RawReply> {
     const fetchImpl = this.options.fetch ?? fetch;
-    const response = await fetchImpl(url, init);
-    if (!response.ok) {
-      // Query strings and bodies stay out of error texts.
-      throw new Error(`HTTP ${response.status} from ${url.split('?')[0]}`);
+    // Query strings and bodies stay out of error texts.
+    const address = url.split('?')[0];
+    const timeoutMs = this.options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await fetchImpl(url, { ...init, signal: abort.signal });
+      if (!response.ok) throw new Error(`HTTP ${response.status} from ${address}`);
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (abort.signal.aborted) {
+        throw new Error(`No reply from ${address} within ${timeoutMs / 1000} s`, { cause: error });
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
-    return { status: response.status, body: await response.text() };
   }
 }

@@ -6,4 +6,6 @@ export interface ServiceSettings {
   verifyCodeUrl: string;
   /** Defaults to the platform's fetch. */
   fetch?: typeof fetch;
+  /** How long a request may go without its whole reply before it fails; 30 s by default. */
+  requestTimeoutMs?: number;
 }

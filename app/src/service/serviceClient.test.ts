@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { ApiService } from '@/service/ApiService';
 import type { RawReply } from '@/service/RawReply';
 import { type CannedReply, type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
@@ -140,5 +143,39 @@ describe('requests', () => {
     ]);
     expect(server.requests[0].headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('a reply that never comes', () => {
+  test('fails the request once the time-out has passed, naming the address without its query', async () => {
+    // Takes the request and never answers, like a stalled connection.
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const silent = http.createServer(() => arrived());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const api = new ApiService({
+        serviceBaseUrl: `${origin}/sv/`,
+        verifyCodeUrl: `${origin}/verifycode`,
+        fetch: server.settings.fetch,
+        sessionToken: noToken,
+        requestTimeoutMs: 5000,
+      });
+      let settled = false;
+      const reply = api.GetUser(42).finally(() => (settled = true));
+      const failed = expect(reply).rejects.toThrow(`No reply from ${origin}/sv/getuser within 5 s`);
+      await reached;
+
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await failed;
+    } finally {
+      jest.useRealTimers();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type timers from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -31,6 +32,7 @@ jest.mock('@/platform/carrier/carrierSdk', () => {
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 const simulator = carrierSdk as CarrierSdkSimulator;
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Stack = createNativeStackNavigator();
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
@@ -143,6 +145,25 @@ describe('SplashScreen', () => {
     showSplash(await newBloc(false));
     await advance(1000);
     expect(screen.getByText('login prompt')).toBeTruthy();
+  });
+
+  it('routes after "同意" even when the consent cannot be saved, leaving no rejection unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      showSplash(await newBloc(false));
+      await advance(0);
+      fireEvent.press(screen.getByText('同意'));
+      await advance(1000);
+      expect(screen.getByText('login prompt')).toBeTruthy();
+      // Node reports unhandled rejections once the event loop turns.
+      await new Promise((resolve) => realSetImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('closing the consent dialog schedules nothing', async () => {

@@ -84,7 +84,10 @@ async function _checkFirstTime(runnewxpage1: () => void) {
         onAgree={() => {
           handle.close();
           runnewxpage1();
-          void preferences.setBool(firstOpenKey, false);
+          // A failed write only means the question comes again at the next start.
+          preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
+            console.warn('[splash] consent not saved', error instanceof Error ? error.message : error);
+          });
         }}
         onCancel={() => {
           handle.close();

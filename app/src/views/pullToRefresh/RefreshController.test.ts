@@ -198,6 +198,14 @@ describe('RefreshController', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('a refresh that ends after dispose leaves no timer behind', () => {
+    const controller = new RefreshController();
+    run(controller, ['startRefresh']);
+    controller.dispose();
+    controller.finishRefresh();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test.each([
     ['pulling', '下拉以加载'],
     ['armed', '释放准备就绪'],

@@ -26,6 +26,7 @@ export class RefreshController {
   private lastUpdate: Date;
   private current: RefreshSnapshot;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly now: () => Date = () => new Date()) {
@@ -83,6 +84,8 @@ export class RefreshController {
     if (this.headerState !== 'refreshing') return;
     if (outcome === 'success') this.lastUpdate = this.now();
     this.setHeader(outcome === 'success' ? 'completed' : 'failed');
+    // A reply that comes after the list has gone starts no timer.
+    if (this.disposed) return;
     this.settleTimer = setTimeout(() => {
       this.settleTimer = undefined;
       this.setHeader('idle');
@@ -108,6 +111,7 @@ export class RefreshController {
   }
 
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
     this.listeners.clear();
