@@ -5,7 +5,7 @@ import type { AppContext } from '../AppContext';
 import { MEDIA_NAME } from '../media/mediaNames';
 import { paths } from '../paths';
 
-const PAGE_NAME = /^\/[a-z]+(?:-[a-z]+)*\.html$/;
+const PAGE_NAME = /^\/[a-z]+(?:-[a-z]+)*\.(?:html|css)$/;
 
 /**
  * Committed media (covers, clips, faces; Range requests answered with 206),
