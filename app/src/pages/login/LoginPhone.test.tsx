@@ -1,30 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInFailedMessage } from '@/pages/login/signIn';
-import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
+import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
 
-let bed: LoginTestBed;
+const bed = loginTestBedForEachTest();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  bed = await startLoginTestBed();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await bed.close();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const showPage = () => bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+const showPage = () => bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
 const loadingText = () => screen.queryByTestId('public-tip-dialog-message')?.props.children;
-const topRoute = () => bed.stack().at(-1);
+const topRoute = () => bed().stack().at(-1);
 
 /** Taps "获取验证码" with the phone typed and lets the real request and reply run. */
 async function askForCode(phone: string) {
   fireEvent.changeText(screen.getByTestId('login-phone-input'), phone);
-  const request = jest.spyOn(bed.bloc, 'getPhoneCode');
+  const request = jest.spyOn(bed().bloc, 'getPhoneCode');
   fireEvent.press(screen.getByTestId('login-phone-submit'));
   const shownWhileWaiting = loadingText();
   await act(async () => {
@@ -38,21 +26,21 @@ describe('LoginPhone', () => {
   test('an invalid number is refused on the spot', async () => {
     showPage();
     await askForCode('1381234567');
-    expect(bed.toasts()).toEqual(['手机号格式错误']);
-    expect(bed.server.requests).toEqual([]);
+    expect(bed().toasts()).toEqual(['手机号格式错误']);
+    expect(bed().server.requests).toEqual([]);
   });
 
   test('a sent code opens the code page for the number; the service keeps the code to itself', async () => {
-    bed.server.reply('/verifycode', { body: '{"code":1,"tip":"验证码已发送","content":""}' });
+    bed().server.reply('/verifycode', { body: '{"code":1,"tip":"验证码已发送","content":""}' });
     showPage();
 
     expect(await askForCode('13812345678')).toBe('正在获取');
 
-    expect(bed.server.requests).toEqual([
+    expect(bed().server.requests).toEqual([
       expect.objectContaining({ url: '/verifycode', body: '{"phone":"13812345678","pname":"Reelmint"}' }),
     ]);
     expect(loadingText()).toBeUndefined();
-    expect(bed.toasts()).toEqual(['获取成功']);
+    expect(bed().toasts()).toEqual(['获取成功']);
     expect(topRoute()).toMatchObject({
       name: 'LoginVerifyCode',
       params: { phone: '13812345678', code: undefined },
@@ -66,7 +54,7 @@ describe('LoginPhone', () => {
   });
 
   test('a code the service hands back travels to the code page', async () => {
-    bed.server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
+    bed().server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
     showPage();
     await askForCode('13812345678');
     expect(topRoute()).toMatchObject({
@@ -82,14 +70,14 @@ describe('LoginPhone', () => {
   ])(
     '%s closes the dialog, toasts "%s" and leaves the page for another try',
     async (_name, message, reply) => {
-      bed.server.reply('/verifycode', reply);
+      bed().server.reply('/verifycode', reply);
       showPage();
       await askForCode('13812345678');
       expect(loadingText()).toBeUndefined();
-      expect(bed.toasts()).toEqual([message]);
+      expect(bed().toasts()).toEqual([message]);
       expect(topRoute()?.name).toBe('LoginPhone');
 
-      bed.server.reply('/verifycode', { body: '{"code":1}' });
+      bed().server.reply('/verifycode', { body: '{"code":1}' });
       await askForCode('13812345678');
       expect(topRoute()?.name).toBe('LoginVerifyCode');
     },

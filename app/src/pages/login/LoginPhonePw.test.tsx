@@ -2,33 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { outerNavigator } from '@/main/navigation/outerNavigator';
 import { signInFailedMessage } from '@/pages/login/signIn';
-import { type LoginTestBed, startLoginTestBed, userJson } from '@/pages/login/testing/loginTestBed';
+import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
 
-let bed: LoginTestBed;
+const bed = loginTestBedForEachTest();
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  bed = await startLoginTestBed();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await bed.close();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const showPage = () => bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
+const showPage = () => bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
 const fill = (phone: string, password: string) => {
   fireEvent.changeText(screen.getByTestId('login-pw-phone-input'), phone);
   fireEvent.changeText(screen.getByTestId('login-pw-password-input'), password);
 };
-const loginRequests = () => bed.server.requests.filter((request) => request.url === '/sv/login');
+const loginRequests = () => bed().server.requests.filter((request) => request.url === '/sv/login');
 const dialogShown = () => screen.queryByTestId('public-tip-dialog-message') !== null;
 
 /** Taps "登录" and lets the real request and its reply run; the settle delay is still ahead. */
 async function tapLogin() {
-  const login = jest.spyOn(bed.bloc, 'login');
+  const login = jest.spyOn(bed().bloc, 'login');
   fireEvent.press(screen.getByTestId('login-pw-submit'));
   await act(async () => {
     await login.mock.results.at(-1)?.value.catch(() => undefined);
@@ -53,8 +41,8 @@ describe('LoginPhonePw', () => {
     fill(phone, password);
     fireEvent.press(screen.getByTestId('login-pw-submit'));
     await passMs(200);
-    expect(bed.toasts()).toEqual([message]);
-    expect(bed.server.requests).toEqual([]);
+    expect(bed().toasts()).toEqual([message]);
+    expect(bed().server.requests).toEqual([]);
     expect(dialogShown()).toBe(false);
   });
 
@@ -70,7 +58,7 @@ describe('LoginPhonePw', () => {
   });
 
   test('success, with the agreement unticked: the password goes as typed, 100 ms later the shell takes over', async () => {
-    bed.server.reply('/sv/login', {
+    bed().server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
     });
     showPage();
@@ -86,56 +74,62 @@ describe('LoginPhonePw', () => {
       token: '',
     });
     // The row is written as soon as the reply is read; the page waits before it answers.
-    expect(bed.tableRows()).toEqual([expect.objectContaining({ uid: 8, password: '' })]);
+    expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 8, password: '' })]);
     await passMs(99);
     expect(dialogShown()).toBe(true);
-    expect(bed.toasts()).toEqual([]);
+    expect(bed().toasts()).toEqual([]);
 
     await passMs(1);
     expect(dialogShown()).toBe(false);
-    expect(bed.toasts()).toEqual(['登录成功']);
+    expect(bed().toasts()).toEqual(['登录成功']);
     expect(screen.getByText('shell home')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-pw-submit', { includeHiddenElements: true })).toBeNull();
-    expect(bed.stack().map((route) => route.name)).toEqual(['MyApp']);
+    expect(
+      bed()
+        .stack()
+        .map((route) => route.name),
+    ).toEqual(['MyApp']);
   });
 
   test('a refusal toasts the service tip, closes the dialog and keeps the fields', async () => {
-    bed.server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '手机号或密码错误' }) });
+    bed().server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '手机号或密码错误' }) });
     showPage();
     fill('13812345678', 'wrong');
     await tapLogin();
     await passMs(100);
 
-    expect(bed.toasts()).toEqual(['手机号或密码错误']);
+    expect(bed().toasts()).toEqual(['手机号或密码错误']);
     expect(dialogShown()).toBe(false);
     expect(screen.getByTestId('login-pw-password-input').props.value).toBe('wrong');
-    expect(bed.tableRows()).toEqual([]);
+    expect(bed().tableRows()).toEqual([]);
   });
 
   test('a transport failure closes the dialog with a message, and the user can try again', async () => {
-    bed.server.reply('/sv/login', { status: 502, body: 'bad gateway', contentType: 'text/plain' });
+    bed().server.reply('/sv/login', { status: 502, body: 'bad gateway', contentType: 'text/plain' });
     showPage();
     fill('13812345678', 'pw');
     await tapLogin();
     await passMs(100);
     expect(dialogShown()).toBe(false);
-    expect(bed.toasts()).toEqual([signInFailedMessage]);
+    expect(bed().toasts()).toEqual([signInFailedMessage]);
 
-    bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, content: userJson(8, '13812345678') }) });
+    bed().server.reply('/sv/login', {
+      body: JSON.stringify({ code: 1, content: userJson(8, '13812345678') }),
+    });
     await tapLogin();
     await passMs(100);
     expect(loginRequests()).toHaveLength(2);
-    expect(bed.toasts()).toEqual([signInFailedMessage, '登录成功']);
+    expect(bed().toasts()).toEqual([signInFailedMessage, '登录成功']);
     expect(screen.getByText('shell home')).toBeOnTheScreen();
   });
 
   test('a reply that arrives after the user left: no toast, no navigation, but the user is stored and current', async () => {
-    bed.server.reply('/sv/login', {
+    bed().server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
     });
     showPage();
     fill('13812345678', 'pw');
-    const login = jest.spyOn(bed.bloc, 'login');
+    const login = jest.spyOn(bed().bloc, 'login');
     fireEvent.press(screen.getByTestId('login-pw-submit'));
     // The request is on the wire; the page goes before its reply comes back.
     act(() => outerNavigator.goBack());
@@ -146,11 +140,15 @@ describe('LoginPhonePw', () => {
     });
     await passMs(100);
 
-    expect(bed.toasts()).toEqual([]);
+    expect(bed().toasts()).toEqual([]);
     expect(dialogShown()).toBe(false);
-    expect(bed.stack().map((route) => route.name)).toEqual(['HelpLoginPage']);
+    expect(
+      bed()
+        .stack()
+        .map((route) => route.name),
+    ).toEqual(['HelpLoginPage']);
     expect(screen.getByText('login prompt')).toBeOnTheScreen();
-    expect(bed.tableRows()).toEqual([expect.objectContaining({ uid: 8, phone: '13812345678' })]);
-    expect(bed.bloc._user.uid).toBe(8);
+    expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 8, phone: '13812345678' })]);
+    expect(bed().bloc._user.uid).toBe(8);
   });
 });

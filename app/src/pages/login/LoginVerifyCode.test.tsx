@@ -1,41 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInFailedMessage } from '@/pages/login/signIn';
-import { type LoginTestBed, startLoginTestBed, userJson } from '@/pages/login/testing/loginTestBed';
+import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
 
 const PHONE = '13812345678';
-let bed: LoginTestBed;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  bed = await startLoginTestBed();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await bed.close();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const bed = loginTestBedForEachTest();
 
 const showPage = (code?: string) =>
-  bed.show(
+  bed().show(
     { name: 'HelpLoginPage' },
     { name: 'LoginPhone' },
     { name: 'LoginVerifyCode', params: { phone: PHONE, code } },
   );
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('verification-box-input'), text);
-const loginRequests = () => bed.server.requests.filter((request) => request.url === '/sv/login');
+const loginRequests = () => bed().server.requests.filter((request) => request.url === '/sv/login');
 const sentCodes = () => loginRequests().map((request) => JSON.parse(request.body).code);
-const routeNames = () => bed.stack().map((route) => route.name);
+const routeNames = () =>
+  bed()
+    .stack()
+    .map((route) => route.name);
 const acceptLogin = () =>
-  bed.server.reply('/sv/login', {
+  bed().server.reply('/sv/login', {
     body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }),
   });
 
 /** Runs a tap and waits for the real request that it may start, and its reply. */
 async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {
-  const request = jest.spyOn(bed.bloc, call);
+  const request = jest.spyOn(bed().bloc, call);
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {
     await request.mock.results.at(-1)?.value.catch(() => undefined);
@@ -49,8 +40,8 @@ describe('LoginVerifyCode', () => {
     showPage();
     type('123');
     await submit();
-    expect(bed.server.requests).toEqual([]);
-    expect(bed.toasts()).toEqual([]);
+    expect(bed().server.requests).toEqual([]);
+    expect(bed().toasts()).toEqual([]);
   });
 
   test('a complete code survives a deletion; the service checks it and the shell takes over', async () => {
@@ -68,10 +59,10 @@ describe('LoginVerifyCode', () => {
       token: '',
       code: '1234',
     });
-    expect(bed.toasts()).toEqual(['登陆成功']);
+    expect(bed().toasts()).toEqual(['登陆成功']);
     expect(routeNames()).toEqual(['MyApp']);
     expect(screen.getByText('shell home')).toBeOnTheScreen();
-    expect(bed.tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
+    expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
   });
 
   test.each<[string, string, string, string[]]>([
@@ -84,16 +75,16 @@ describe('LoginVerifyCode', () => {
     type(typed);
     await submit();
     expect(sentCodes()).toEqual(sent);
-    expect(bed.toasts()).toEqual(sent.length > 0 ? ['登陆成功'] : ['验证码错误']);
+    expect(bed().toasts()).toEqual(sent.length > 0 ? ['登陆成功'] : ['验证码错误']);
   });
 
   test('a code the service refuses: its reason is shown, the dialog closes, and the user may type again', async () => {
-    bed.server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
+    bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
     showPage();
     type('9999');
     await submit();
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
-    expect(bed.toasts()).toEqual(['验证码错误']);
+    expect(bed().toasts()).toEqual(['验证码错误']);
     expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
 
     acceptLogin();
@@ -105,18 +96,18 @@ describe('LoginVerifyCode', () => {
   });
 
   test('a transport failure closes the dialog with a message', async () => {
-    bed.server.reply('/sv/login', { status: 500, body: '{"code":1}' });
+    bed().server.reply('/sv/login', { status: 500, body: '{"code":1}' });
     showPage();
     type('1234');
     await submit();
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
-    expect(bed.toasts()).toEqual([signInFailedMessage]);
+    expect(bed().toasts()).toEqual([signInFailedMessage]);
     expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
   });
 
   test('resending waits out the countdown, and afterwards only the new code is accepted', async () => {
     acceptLogin();
-    bed.server.reply('/verifycode', { body: '{"code":1,"content":"5678"}' });
+    bed().server.reply('/verifycode', { body: '{"code":1,"content":"5678"}' });
     showPage('1234');
 
     await tapAndSettle('countdown-button', 'getPhoneCode');
@@ -124,19 +115,19 @@ describe('LoginVerifyCode', () => {
       jest.advanceTimersByTime(59_000);
     });
     await tapAndSettle('countdown-button', 'getPhoneCode');
-    expect(bed.server.requests).toEqual([]);
+    expect(bed().server.requests).toEqual([]);
 
     await act(async () => {
       jest.advanceTimersByTime(1_000);
     });
     await tapAndSettle('countdown-button', 'getPhoneCode');
-    expect(bed.server.requests.map((request) => request.url)).toEqual(['/verifycode']);
-    expect(bed.toasts()).toEqual(['获取成功']);
+    expect(bed().server.requests.map((request) => request.url)).toEqual(['/verifycode']);
+    expect(bed().toasts()).toEqual(['获取成功']);
     expect(screen.getByText('60s后重新获取')).toBeOnTheScreen();
 
     type('1234');
     await submit();
-    expect(bed.toasts()).toEqual(['获取成功', '验证码错误']);
+    expect(bed().toasts()).toEqual(['获取成功', '验证码错误']);
     type('5678');
     await submit();
     expect(sentCodes()).toEqual(['5678']);
@@ -144,13 +135,13 @@ describe('LoginVerifyCode', () => {
 
   test('a refused resend keeps the earlier code', async () => {
     acceptLogin();
-    bed.server.reply('/verifycode', { body: '{"code":0,"tip":"发送太频繁"}' });
+    bed().server.reply('/verifycode', { body: '{"code":0,"tip":"发送太频繁"}' });
     showPage('1234');
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
     await tapAndSettle('countdown-button', 'getPhoneCode');
-    expect(bed.toasts()).toEqual(['验证码获取失败']);
+    expect(bed().toasts()).toEqual(['验证码获取失败']);
 
     type('1234');
     await submit();

@@ -111,3 +111,26 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     },
   };
 }
+
+/**
+ * A fresh bed for every test of the calling file, on fake timers, with the
+ * expected warnings of failing requests kept quiet; the result reads the
+ * current one.
+ */
+export function loginTestBedForEachTest(): () => LoginTestBed {
+  let bed: LoginTestBed | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    bed = await startLoginTestBed();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await bed?.close();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (bed === undefined) throw new Error('the login test bed exists only inside a test');
+    return bed;
+  };
+}
