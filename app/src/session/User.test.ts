@@ -1,19 +1,7 @@
+import { userJson } from '@/session/testing/userJson';
 import { User } from '@/session/User';
 
-const map = {
-  uid: 42,
-  account: 'acc',
-  password: '',
-  createtime: '2024-01-09 07:05:03',
-  username: '小明',
-  channel: 'ios',
-  logintype: 2,
-  openid: '',
-  phone: '13800138000',
-  userheadurl: 'https://cdn.test/head.jpg',
-  viplevel: 0,
-  endtime: '2025-01-01',
-};
+const map = userJson({ uid: 42, account: 'acc', username: '小明', endtime: '2025-01-01' });
 
 test.each<[string, Record<string, unknown>, RegExp | Partial<User>]>([
   ['all twelve keys', map, { uid: 42, endtime: '2025-01-01' }],

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { accentGradient } from '@/views/gradient/accentGradient';
+import { GradientPillButton } from '@/views/GradientPillButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface CustomButtonProps {
@@ -12,30 +11,12 @@ export interface CustomButtonProps {
 
 /** The result page's wide gradient pill "保存到手机". */
 export function CustomButton({ onPress, style, testID }: CustomButtonProps) {
-  const { w, sp } = useScreenScale();
+  const { sp } = useScreenScale();
   return (
-    <LinearGradient
-      colors={accentGradient.colors}
-      start={accentGradient.start}
-      end={accentGradient.end}
-      style={[styles.pill, { width: w(315), height: w(50) }, style]}
-    >
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)' }}
-        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
-      >
-        <Text style={[styles.label, { fontSize: sp(17) }]}>保存到手机</Text>
-      </Pressable>
-    </LinearGradient>
+    <GradientPillButton onPress={onPress} style={style} testID={testID}>
+      <Text style={[styles.label, { fontSize: sp(17) }]}>保存到手机</Text>
+    </GradientPillButton>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: { borderRadius: 999, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  label: { color: '#FFFFFF', fontWeight: '800' },
-});
+const styles = StyleSheet.create({ label: { color: '#FFFFFF', fontWeight: '800' } });

@@ -1,6 +1,6 @@
 // Test support only: a user object as "login" and "getuser" carry it, with
 // the fields a test cares about laid over plain defaults.
-export const userJson = (fields: Record<string, unknown> = {}) => ({
+export const userJson = <Fields extends Record<string, unknown>>(fields: Fields = {} as Fields) => ({
   uid: 10001,
   account: '13800138000',
   password: '',
