@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryTabBar } from '@/pages/catalogue/CategoryTabBar';
@@ -7,10 +7,10 @@ import { GradientTitle } from '@/pages/catalogue/GradientTitle';
 import { Page2State } from '@/pages/catalogue/Page2State';
 import { TabPage } from '@/pages/catalogue/TabPage';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { assetImages } from '@/views/images/assetImages';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+import { ScreenBackground } from '@/views/ScreenBackground';
 
 /** The catalogue tab: categories of face-swap templates, each a grid of covers. */
 export function Page2() {
@@ -46,12 +46,7 @@ export function Page2() {
   };
 
   return (
-    <ImageBackground
-      source={assetImages['assets/images/login/login_bg.png']}
-      resizeMode="cover"
-      style={styles.page}
-      testID="catalogue"
-    >
+    <ScreenBackground image="assets/images/login/login_bg.png" style={styles.page} testID="catalogue">
       <View style={[styles.header, { paddingTop: insets.top, paddingHorizontal: w(16) }]}>
         <View style={[styles.titleBar, { height: h(52) }]}>
           <GradientTitle text="魔法换装" style={[styles.title, { fontSize: sp(22) }]} />
@@ -88,7 +83,7 @@ export function Page2() {
           );
         })}
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enterShell } from '@/main/navigation/enterShell';
@@ -17,9 +17,9 @@ import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
 import { ImageButton } from '@/views/ImageButton';
-import { assetImages } from '@/views/images/assetImages';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+import { ScreenBackground } from '@/views/ScreenBackground';
 
 const ONE_TAP_KIND = 1;
 const LOGIN_TIMEOUT_MS = 10000;
@@ -100,12 +100,7 @@ export function LoginPage() {
   );
 
   return (
-    <ImageBackground
-      testID="login-page"
-      source={assetImages['assets/images/login/login_bg1.png']}
-      resizeMode="cover"
-      style={styles.page}
-    >
+    <ScreenBackground testID="login-page" image="assets/images/login/login_bg1.png" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + w(44) }]}>
         {navigation.canGoBack() && (
           <Pressable
@@ -182,7 +177,7 @@ export function LoginPage() {
           </View>
         </View>
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

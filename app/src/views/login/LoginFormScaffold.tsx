@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CenteredContent } from '@/views/CenteredContent';
-import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+import { ScreenBackground } from '@/views/ScreenBackground';
 
 export interface LoginFormScaffoldProps {
   onBack: () => void;
@@ -22,11 +22,7 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
   const { top } = useSafeAreaInsets();
   const arrow = w(12);
   return (
-    <ImageBackground
-      source={assetImages['assets/images/login/login_bg1.png']}
-      resizeMode="cover"
-      style={styles.page}
-    >
+    <ScreenBackground image="assets/images/login/login_bg1.png" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56), paddingHorizontal: w(8) }]}>
         <Pressable
           testID="login-form-back"
@@ -63,7 +59,7 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
           {children}
         </View>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
