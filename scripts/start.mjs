@@ -25,5 +25,8 @@ const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.
   stdio: 'inherit',
   env: { REELMINT_DEV: '1', ...process.env, PORT: port, REELMINT_WEB_DIST: dist },
 });
+server.once('spawn', () =>
+  console.log(`\nOpen ${origin}/ in a browser (phone size, 375 × 812, looks best).\n`),
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
