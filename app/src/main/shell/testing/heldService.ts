@@ -28,6 +28,8 @@ export interface HeldService {
   ) => Promise<void>;
   /** Waits for a held request to `path` matching `query` and drops its connection. */
   drop: (path: string, query: Record<string, string>) => Promise<void>;
+  /** Drops every request still held, so none outlives its test. */
+  dropAll: () => void;
 }
 
 export function holdService(server: CannedServer): HeldService {
@@ -116,5 +118,8 @@ export function holdService(server: CannedServer): HeldService {
         request.drop();
         await request.answered;
       }),
+    dropAll: () => {
+      for (const request of waiting.splice(0)) request.drop();
+    },
   };
 }

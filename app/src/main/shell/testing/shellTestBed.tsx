@@ -115,6 +115,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
     requests: (endpoint) =>
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
     close: async () => {
+      service.dropAll();
       opener.closeAll();
       fs.rmSync(directory, { recursive: true, force: true });
       await server.close();
