@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,18 +7,15 @@ import { outerNavigator } from '@/main/navigation/outerNavigator';
 import type { OuterStackParamList } from '@/main/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { signInFailedMessage } from '@/pages/login/signIn';
+import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import type { CannedServer } from '@/service/testing/cannedServer';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
-import { ToastUtils } from '@/views/ToastUtils';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
@@ -60,38 +53,26 @@ const LoginPrompt = placeholder('login prompt');
 
 const userJson = (uid: number) => serviceUser({ uid, username: `用户${uid}`, logintype: 1 });
 
-let directory: string;
-let opener: BetterSqliteOpener;
+let bed: LoginTestBed;
 let server: CannedServer;
 let bloc: AuthenticationBloc;
 let tokensIssued: number;
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-onetap-'));
-  opener = createBetterSqliteOpener(directory);
-  server = await startCannedServer();
+  bed = await startLoginTestBed();
+  ({ server, bloc } = bed);
   const origin = new URL(server.settings.serviceBaseUrl).origin;
   mockTokenService.url = `${origin}/dev/carrier/token`;
   mockTokenService.fetch = server.settings.fetch;
   tokensIssued = 0;
-  bloc = new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(new MemorySecureStore()),
-  });
-  await bloc.getUserFromStorage();
   server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
   simulator.setAvailable(true);
-  toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   simulator.dismissLoginAuthView();
-  opener.closeAll();
-  fs.rmSync(directory, { recursive: true, force: true });
-  await server.close();
+  await bed.close();
   jest.restoreAllMocks();
 });
 
@@ -209,7 +190,7 @@ describe('LoginPage one-tap login', () => {
     });
     expect(authPage()).toBeNull();
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
-    expect(toast.mock.calls).toEqual([['登录成功']]);
+    expect(bed.toasts()).toEqual(['登录成功']);
     expect(stackNames()).toEqual(['MyApp']);
     expect(bloc._user.uid).toBe(5);
   });
@@ -219,7 +200,7 @@ describe('LoginPage one-tap login', () => {
     await showLoginPage();
     fireEvent.press(screen.getByTestId('carrier-auth-login'));
     await settle();
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(bed.toasts()).toHaveLength(1);
     expect(tokenRequests()).toEqual([]);
     expect(authPage()).not.toBeNull();
   });
@@ -262,7 +243,7 @@ describe('LoginPage one-tap login', () => {
     server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '登录已失效' }) });
     await confirmOnAuthPage();
     expect(handled).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls).toEqual([['登录已失效']]);
+    expect(bed.toasts()).toEqual(['登录已失效']);
     expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
 
     act(() => outerNavigator.goBack());
@@ -289,7 +270,7 @@ describe('LoginPage one-tap login', () => {
     await confirmOnAuthPage();
 
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(bed.toasts()).toEqual([message]);
     expect(stackNames()).toEqual(['HelpLoginPage', 'LoginPage']);
   });
 

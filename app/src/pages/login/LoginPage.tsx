@@ -17,6 +17,7 @@ import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
 import { ImageButton } from '@/views/ImageButton';
+import type { AssetImagePath } from '@/views/images/assetImages';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
@@ -153,31 +154,49 @@ export function LoginPage() {
           <View style={styles.dividerLine} />
         </View>
         <View style={[styles.choices, { marginTop: h(24), gap: w(64) }]}>
-          <View style={styles.choice}>
-            <ImageButton
-              testID="login-sms"
-              accessibilityLabel="验证码登录"
-              image="assets/images/login/sjh@3x.png"
-              width={w(44)}
-              height={w(44)}
-              onPress={() => navigation.push('LoginPhone')}
-            />
-            <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>验证码登录</Text>
-          </View>
-          <View style={styles.choice}>
-            <ImageButton
-              testID="login-password"
-              accessibilityLabel="密码登录"
-              image="assets/images/login/mm@3x.png"
-              width={w(44)}
-              height={w(44)}
-              onPress={() => navigation.push('LoginPhonePw')}
-            />
-            <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>密码登录</Text>
-          </View>
+          <LoginChoice
+            testID="login-sms"
+            image="assets/images/login/sjh@3x.png"
+            label="验证码登录"
+            onPress={() => navigation.push('LoginPhone')}
+          />
+          <LoginChoice
+            testID="login-password"
+            image="assets/images/login/mm@3x.png"
+            label="密码登录"
+            onPress={() => navigation.push('LoginPhonePw')}
+          />
         </View>
       </View>
     </ScreenBackground>
+  );
+}
+
+/** One of the other login methods: its picture, tapped to open it, above a small grey label. */
+function LoginChoice({
+  testID,
+  image,
+  label,
+  onPress,
+}: {
+  testID: string;
+  image: AssetImagePath;
+  label: string;
+  onPress: () => void;
+}) {
+  const { w, h, sp } = useScreenScale();
+  return (
+    <View style={styles.choice}>
+      <ImageButton
+        testID={testID}
+        accessibilityLabel={label}
+        image={image}
+        width={w(44)}
+        height={w(44)}
+        onPress={onPress}
+      />
+      <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>{label}</Text>
+    </View>
   );
 }
 
