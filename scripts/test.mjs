@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const e2eOrigin = 'http://127.0.0.1:8790';
+// Another port lets two checkouts run their checks side by side.
+const e2eOrigin = process.env.REELMINT_E2E_ORIGIN ?? 'http://127.0.0.1:8790';
 const quiet = { CI: '1', EXPO_OFFLINE: '1' };
 
 const steps = [
