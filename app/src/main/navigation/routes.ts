@@ -1,3 +1,5 @@
+import type { CameraDescription } from '@/platform/camera/listCameras';
+
 // Route names and their parameters. URL params arrive as strings on web, so
 // every param here is a plain value the screens read themselves.
 export type LoginRoutes = {
@@ -16,7 +18,9 @@ export type OuterStackParamList = LoginRoutes & {
 export type InnerStackParamList = LoginRoutes & {
   BottomNavigationDemo: undefined;
   AiFacePageview: { uid: number; couserId: number; typeid: number; page: number };
-  PageVideoPlay: { couserId: number };
+  PageVideoPlay: { uid: number; couserId: number };
+  CameraExampleHome: { cameras: CameraDescription[]; templateId: number };
+  AiFaceFindresult: { requestId: string };
   MyWorks: undefined;
   SettingHomePage: undefined;
   MeWithUs: undefined;

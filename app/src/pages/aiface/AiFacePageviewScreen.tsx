@@ -1,0 +1,19 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { InnerStackParamList } from '@/main/navigation/routes';
+import { AiFacePageview } from '@/pages/aiface/AiFacePageview';
+
+// Params arrive as strings from a web address; the pager wants numbers.
+export function AiFacePageviewScreen({
+  route,
+}: NativeStackScreenProps<InnerStackParamList, 'AiFacePageview'>) {
+  const { uid, couserId, typeid, page } = route.params;
+  return (
+    <AiFacePageview
+      uid={Number(uid)}
+      couserId={Number(couserId)}
+      typeid={Number(typeid)}
+      page={Number(page)}
+    />
+  );
+}
