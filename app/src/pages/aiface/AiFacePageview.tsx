@@ -90,15 +90,24 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     [pool],
   );
 
+  // The jump waits for the pager to be laid out: on the first load it is not there yet.
+  const pendingJump = useRef<number | undefined>(undefined);
   const jumpTo = useCallback(
     (index: number) => {
       current.current = index;
       setCurrentIndex(index);
       pool.setCurrent(index);
-      requestAnimationFrame(() => listView.current?.scrollToIndex({ index, animated: false }));
+      pendingJump.current = index;
     },
     [pool],
   );
+  useEffect(() => {
+    const index = pendingJump.current;
+    if (index === undefined || listView.current === null || pageHeight <= 0) return;
+    pendingJump.current = undefined;
+    const frame = requestAnimationFrame(() => listView.current?.scrollToIndex({ index, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  });
 
   const fetchTemplates = useCallback(
     async (requested: number): Promise<VideoJson[]> => {
@@ -391,14 +400,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   blackArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   panel: { backgroundColor: '#FFFFFF' },
-  back: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', zIndex: 1, alignItems: 'center', justifyContent: 'center' },
   backArrow: {
     borderLeftWidth: 2,
     borderBottomWidth: 2,
     borderColor: '#FFFFFF',
     transform: [{ rotate: '45deg' }],
   },
-  drama: { position: 'absolute' },
+  drama: { position: 'absolute', zIndex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   errorText: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 24, textAlign: 'center' },
   retry: {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { DeleteDialog } from '@/pages/aiface/DeleteDialog';
-import { faceSwapStart,FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
+import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
 import { useIsStillShown } from '@/pages/login/useIsStillShown';
 import { onBackPress } from '@/platform/backPress/onBackPress';
 import type { CameraDescription } from '@/platform/camera/listCameras';

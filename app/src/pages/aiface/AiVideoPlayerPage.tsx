@@ -72,13 +72,16 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
       style={[styles.page, { height }]}
     >
       {player && (
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onFirstFrameRender={() => setFramePlayer(player)}
-        />
+        // The browser's video element keeps its own size unless its box is fixed around it.
+        <View style={StyleSheet.absoluteFill}>
+          <VideoView
+            player={player}
+            nativeControls={false}
+            contentFit="contain"
+            style={styles.video}
+            onFirstFrameRender={() => setFramePlayer(player)}
+          />
+        </View>
       )}
       {!frameShown && (
         // Covers the player until its first frame, so no black frame shows.
@@ -120,4 +123,5 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   loadingText: { color: '#FFFFFF' },
   playMark: { position: 'absolute' },
+  video: { width: '100%', height: '100%' },
 });
