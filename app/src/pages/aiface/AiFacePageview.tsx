@@ -286,6 +286,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   return (
     <View style={styles.screen} testID="template-pager">
       <View
+        testID="template-pager-area"
         style={styles.blackArea}
         onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
       >

@@ -22,8 +22,25 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 
-type PushedPage = 'AiFacePageview' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
-const pushedPages: PushedPage[] = ['AiFacePageview', 'LoginPage', 'MyWorks', 'MeWithUs', 'SettingHomePage'];
+type PushedPage =
+  | 'AiFacePageview'
+  | 'LoginPage'
+  | 'MyWorks'
+  | 'MeWithUs'
+  | 'SettingHomePage'
+  | 'CameraExampleHome'
+  | 'AiFaceFindresult'
+  | 'PageVideoPlay';
+const pushedPages: PushedPage[] = [
+  'AiFacePageview',
+  'LoginPage',
+  'MyWorks',
+  'MeWithUs',
+  'SettingHomePage',
+  'CameraExampleHome',
+  'AiFaceFindresult',
+  'PageVideoPlay',
+];
 
 type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
 const Stack = createNativeStackNavigator<TestRoutes>();
