@@ -52,6 +52,11 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // Benchmarks run parts of themselves inside the browser.
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/__mocks__/**', 'app/jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
     rules: {

@@ -45,6 +45,9 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
       if (handedOver) setPaused(!isPlaying || player.status === 'loading');
     });
     if (player.status === 'readyToPlay') becomeReady();
+    // A seek asks for the first frame now, so a neighbour is ready before it is swiped to (a browser
+    // otherwise loads only the clip's metadata for a paused video).
+    player.currentTime = 0;
     // Leaving removes the listeners, so a page dropped before its clip was ready hands nothing over.
     return () => {
       statusSubscription.remove();
