@@ -20,6 +20,7 @@ import { devRoutes } from './routes/devRoutes';
 import { dramaRoutes } from './routes/dramaRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
+import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
@@ -121,6 +122,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   dramaRoutes(app, context);
   faceRoutes(app, context);
   taskRoutes(app, context);
+  ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
   await staticRoutes(app, context);

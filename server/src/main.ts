@@ -10,8 +10,9 @@
  *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the request's Host)
  *   REELMINT_WEB_DIST               folder of the web build to serve at "/"
  *   REELMINT_TASK_SECONDS           seconds a face-swap task runs (default 12)
- *   REELMINT_OSS_ACCESS_KEY_ID      object-storage key id (default "dev-access-key")
- *   REELMINT_OSS_ACCESS_KEY_SECRET  object-storage key secret (default "dev-access-secret")
+ *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
+ *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (default "dev-access-secret"); seals the short-lived
+ *                                   upload credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  */
 import { buildServer } from './buildServer';

@@ -94,8 +94,9 @@ CREATE TABLE IF NOT EXISTS tasks (
   due_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tasks_by_user ON tasks (uid, id);
-CREATE TABLE IF NOT EXISTS objects (
+CREATE TABLE IF NOT EXISTS uploads (
   object_key TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
   file TEXT NOT NULL UNIQUE,
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL,
