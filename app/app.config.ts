@@ -16,10 +16,12 @@ export const reelmintConfig = {
   privacyPolicyUrl: env('REELMINT_PRIVACY_POLICY_URL', `${serviceOrigin}/pages/privacy-policy.html`),
   webPageReferer: env('REELMINT_WEB_PAGE_REFERER', serviceOrigin),
   customerServiceId: env('REELMINT_CUSTOMER_SERVICE_ID', 'reelmint-dev-support'),
+  // No storage key here: uploads sign with short-lived credentials the service
+  // hands to the signed-in user ("osscredentials"), so the bundle holds no secret.
   objectStorage: {
-    accessKeyId: env('REELMINT_OSS_ACCESS_KEY_ID', 'dev-access-key'),
-    accessKeySecret: env('REELMINT_OSS_ACCESS_KEY_SECRET', 'dev-access-secret'),
     bucket: env('REELMINT_OSS_BUCKET', 'reelmint-dev'),
+    // A host name is addressed https://<bucket>.<host>/; an address with a path
+    // (the stand-in's) path style, <endpoint>/<bucket>/.
     endpoint: env('REELMINT_OSS_ENDPOINT', `${serviceOrigin}/oss`),
   },
   carrierAppKey: env('REELMINT_JVERIFY_APP_KEY', '0123456789abcdef01234567'),

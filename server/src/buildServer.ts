@@ -21,6 +21,7 @@ import { dramaRoutes } from './routes/dramaRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
+import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
@@ -145,6 +146,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   dramaRoutes(app, context);
   faceRoutes(app, context);
   taskRoutes(app, context);
+  ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
   await staticRoutes(app, context);

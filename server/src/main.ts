@@ -12,8 +12,9 @@
  *   REELMINT_TASK_SECONDS           seconds a face-swap task runs at least (default 12)
  *   REELMINT_RENDER_CONCURRENCY     face-swap renders running at once (default 2)
  *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
- *   REELMINT_OSS_ACCESS_KEY_ID      object-storage key id (default "dev-access-key")
- *   REELMINT_OSS_ACCESS_KEY_SECRET  object-storage key secret (default "dev-access-secret")
+ *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
+ *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (default "dev-access-secret"); seals the short-lived
+ *                                   upload credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  */
 import { buildServer } from './buildServer';

@@ -104,8 +104,9 @@ CREATE TABLE IF NOT EXISTS task_renders (
   CHECK ((photo_media IS NULL) <> (photo_url IS NULL)),
   CHECK ((state = 'done') = (clip IS NOT NULL))
 );
-CREATE TABLE IF NOT EXISTS objects (
+CREATE TABLE IF NOT EXISTS uploads (
   object_key TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
   file TEXT NOT NULL UNIQUE,
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL,
