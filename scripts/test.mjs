@@ -23,6 +23,7 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['app unit tests', bin('jest'), ['--ci'], { cwd: 'app' }],
   ['server tests', bin('vitest'), ['run'], { cwd: 'server' }],
+  ['android project', process.execPath, ['scripts/check-android-project.mjs']],
   [
     'android bundle',
     bin('expo'),
