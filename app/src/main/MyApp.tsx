@@ -6,6 +6,7 @@ import { loginScreens } from '@/main/navigation/loginScreens';
 import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
@@ -17,6 +18,7 @@ const pendingPages = [
   'MeWithUs',
   'AccountEdit',
   'LinkSingPage',
+  'ImagePreviewPage',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -32,6 +34,7 @@ export function MyApp() {
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
+          <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}
