@@ -7,6 +7,7 @@ import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
@@ -19,6 +20,7 @@ const pendingPages = [
   'AccountEdit',
   'LinkSingPage',
   'ImagePreviewPage',
+  'AiFaceFinish',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -35,6 +37,11 @@ export function MyApp() {
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
+          <InnerStack.Screen
+            name="AiFaceFindresult"
+            component={AiFaceFindresult}
+            options={{ gestureEnabled: false }}
+          />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}

@@ -26,5 +26,8 @@ export type InnerStackParamList = LoginRoutes & {
   LinkSingPage: { url: string; title: string };
   CameraExampleHome: { cameras: CameraDescription[]; templateId: number };
   /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
+  AiFaceFindresult: { requestId: string };
+  /** `source` 1: opened by the progress page; 2: from the works list. */
+  AiFaceFinish: { requestId: string; source: 1 | 2 };
   ImagePreviewPage: { path: string; templateId: number; madeByApp: boolean };
 };
