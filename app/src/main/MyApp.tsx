@@ -8,6 +8,7 @@ import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
+import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
@@ -20,7 +21,6 @@ const pendingPages = [
   'AccountEdit',
   'LinkSingPage',
   'ImagePreviewPage',
-  'AiFaceFinish',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -37,6 +37,7 @@ export function MyApp() {
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
+          <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
           <InnerStack.Screen
             name="AiFaceFindresult"
             component={AiFaceFindresult}

@@ -1,5 +1,4 @@
 import { Camera } from 'expo-camera';
-import { Linking } from 'react-native';
 
 export type CameraPermission = 'granted' | 'undetermined' | 'denied' | 'blocked';
 
@@ -11,9 +10,4 @@ export async function ensureCameraPermission(): Promise<CameraPermission> {
   const asked = await Camera.requestCameraPermissionsAsync();
   if (asked.granted) return 'granted';
   return asked.canAskAgain ? 'denied' : 'blocked';
-}
-
-/** The system settings page of the app, where a refused permission can be turned on again. */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
 }

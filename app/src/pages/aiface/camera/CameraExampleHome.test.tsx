@@ -5,25 +5,22 @@ import { createRef, useEffect as mockUseEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import type { InnerStackParamList } from '@/main/navigation/routes';
+import { openAppSettings } from '@/platform/appSettings/openAppSettings';
 import {
   type CameraDescription,
   CameraError,
   type CameraHandle,
   type CameraPreviewProps,
 } from '@/platform/camera/CameraDescription';
-import {
-  type CameraPermission,
-  ensureCameraPermission,
-  openAppSettings,
-} from '@/platform/camera/cameraPermission';
+import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
 import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
 import { ToastUtils } from '@/views/ToastUtils';
 
 import { CameraExampleHome } from './CameraExampleHome';
 
 // The camera hardware, its permission and the album are the platform's: fakes stand in for them.
-jest.mock('@/platform/camera/cameraPermission', () => ({
-  ensureCameraPermission: jest.fn(),
+jest.mock('@/platform/camera/cameraPermission', () => ({ ensureCameraPermission: jest.fn() }));
+jest.mock('@/platform/appSettings/openAppSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/photoLibrary/pickPhoto', () => ({ pickPhoto: jest.fn() }));

@@ -5,12 +5,9 @@ import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InnerStackParamList } from '@/main/navigation/routes';
+import { openAppSettings } from '@/platform/appSettings/openAppSettings';
 import type { CameraError, CameraHandle } from '@/platform/camera/CameraDescription';
-import {
-  type CameraPermission,
-  ensureCameraPermission,
-  openAppSettings,
-} from '@/platform/camera/cameraPermission';
+import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
 import { CameraPreview } from '@/platform/camera/CameraPreview';
 import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
 import { BackArrowButton } from '@/views/BackArrowButton';
