@@ -9,13 +9,13 @@ import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
+import { MyWorks } from '@/pages/aiface/works/MyWorks';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
 const pendingPages = [
   'AiFacePageview',
   'PageVideoPlay',
-  'MyWorks',
   'SettingHomePage',
   'MeWithUs',
   'AccountEdit',
@@ -38,6 +38,7 @@ export function MyApp() {
           ))}
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
           <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
+          <InnerStack.Screen name="MyWorks" component={MyWorks} />
           <InnerStack.Screen
             name="AiFaceFindresult"
             component={AiFaceFindresult}
