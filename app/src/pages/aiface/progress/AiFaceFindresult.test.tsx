@@ -108,6 +108,22 @@ describe('AiFaceFindresult', () => {
     expect(routes().map((route) => route.name)).toEqual(['Home']);
   });
 
+  test('a task that fails stops the course, says so, and lets the user leave', async () => {
+    const { routes } = await showProgress();
+    await tick(5);
+    await bed.service.answer(
+      '/sv/findaitask',
+      { requestid: 'req-31' },
+      { envelope: { code: 2, tip: '制作失败，请重试', content: '' } },
+    );
+    await act(async () => undefined);
+    await tick(10);
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(bed.service.held()).toHaveLength(0);
+    fireEvent.press(screen.getByText('制作失败，请重试 · 返回首页'));
+    expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {
     const { routes, navigation } = await showProgress({
       envelope: { code: 0, tip: '任务不存在', content: '' },

@@ -22,6 +22,8 @@ type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
 export const PROGRESS_TICK_MS = 1000;
 export const POLL_INTERVAL_MS = 5000;
+/** The service's code for a task that ended without a clip. */
+export const TASK_FAILED_CODE = 2;
 
 /**
  * Follows a face-swap task: its preview loops, the figure counts up, and every 5 s the service is
@@ -35,6 +37,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   const { top } = useSafeAreaInsets();
   const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
   const [progress, setProgress] = useState(0);
+  const [taskFailure, setTaskFailure] = useState<string>();
   const leaving = useRef(false);
 
   const loadDetail = useCallback(() => {
@@ -52,7 +55,14 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     const pollTimer = setInterval(() => {
       bloc.Findaitask(requestId).then(
         (reply) => {
-          if (leaving.current || reply.code !== 1) return;
+          if (leaving.current) return;
+          if (reply.code === TASK_FAILED_CODE) {
+            clearInterval(progressTimer);
+            clearInterval(pollTimer);
+            setTaskFailure(reply.tip || '制作失败，请重试');
+            return;
+          }
+          if (reply.code !== 1) return;
           if (typeof reply.content !== 'string' || reply.content === '') return;
           leaving.current = true;
           clearInterval(progressTimer);
@@ -81,7 +91,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     };
   }, [bloc, loadDetail, navigation, requestId]);
 
-  const mayLeave = progress >= 100 || detail.status === 'failed';
+  const mayLeave = progress >= 100 || detail.status === 'failed' || taskFailure !== undefined;
 
   // Back (key, gesture or Escape) is refused while the figure runs.
   useEffect(
@@ -137,7 +147,11 @@ export function AiFaceFindresult({ route, navigation }: Props) {
             style={{ width: (Math.min(100, progress) / 100) * w(301), height: w(8), borderRadius: w(4) }}
           />
         </View>
-        {mayLeave ? (
+        {taskFailure !== undefined ? (
+          <Pressable accessibilityRole="button" onPress={leaveToShell} hitSlop={w(8)}>
+            <Text style={[styles.failure, { fontSize: sp(14) }]}>{`${taskFailure} · 返回首页`}</Text>
+          </Pressable>
+        ) : mayLeave ? (
           <Pressable accessibilityRole="button" onPress={leaveToShell} hitSlop={w(8)}>
             <Text style={[styles.later, { fontSize: sp(13) }]}>
               制作时间较长，可稍后在「我的换脸作品」中查看 · 返回首页
@@ -161,5 +175,6 @@ const styles = StyleSheet.create({
   figure: { fontWeight: 'bold', color: '#1F1A2E' },
   track: { backgroundColor: '#E5E5E5', overflow: 'hidden' },
   note: { color: '#999999' },
+  failure: { color: '#E5484D', textAlign: 'center', paddingHorizontal: 16 },
   later: { color: '#7C5CE6', textAlign: 'center', paddingHorizontal: 16 },
 });
