@@ -6,17 +6,21 @@ import { loginScreens } from '@/main/navigation/loginScreens';
 import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
+import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
+import { MyWorks } from '@/pages/aiface/works/MyWorks';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
 const pendingPages = [
   'AiFacePageview',
   'PageVideoPlay',
-  'MyWorks',
   'SettingHomePage',
   'MeWithUs',
   'AccountEdit',
   'LinkSingPage',
+  'ImagePreviewPage',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -32,6 +36,14 @@ export function MyApp() {
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
+          <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
+          <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
+          <InnerStack.Screen name="MyWorks" component={MyWorks} />
+          <InnerStack.Screen
+            name="AiFaceFindresult"
+            component={AiFaceFindresult}
+            options={{ gestureEnabled: false }}
+          />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}
