@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../seed/seedData';
 import { DATABASE_FILE } from '../store/openDatabase';
 import { expectShape, shapes } from '../testing/recordShapes';
+import { wrongCodeFor } from '../testing/signInRequests';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../testing/startTestServer';
 
 // A server, and so a clock and sign-in limits, for each test.
@@ -53,8 +54,6 @@ async function carrierToken(phone: string): Promise<string> {
   });
   return ((await response.json()) as { token: string }).token;
 }
-
-const wrongCodeFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('password login', () => {
   it('answers the User with an empty password and a session token that opens the account', async () => {

@@ -8,6 +8,9 @@ export interface RawRequest {
   from?: string;
 }
 
+// Connections are kept for the next request, one pool per local address.
+const agent = new http.Agent({ keepAlive: true });
+
 /**
  * One HTTP request with headers that fetch will not send as given (Host) or
  * from another local address; answers the status and the body's text.
@@ -19,6 +22,7 @@ export function rawRequest(url: string, { method = 'GET', headers = {}, body, fr
       url,
       {
         method,
+        agent,
         localAddress: from,
         headers: payload === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
       },
