@@ -24,7 +24,8 @@ const serverLogCalls = [
 const noSecretsInServerLogs = serverLogCalls.flatMap((call) =>
   ['Identifier[name', 'Literal[value', 'TemplateElement[value.raw'].map((node) => ({
     selector: `${call} ${node}=${serverLogWords}]`,
-    message: 'Log a request as its method, route pattern and status only: no phones, codes, tokens, paths or queries.',
+    message:
+      'Log a request as its method, route pattern and status only: no phones, codes, tokens, paths or queries.',
   })),
 );
 
