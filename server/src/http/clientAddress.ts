@@ -6,8 +6,9 @@ const MAPPED_IPV4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i;
  * The key that per-address limits count under: the IPv4 address, or the /64
  * network of an IPv6 address, since one host usually holds a whole /64.
  */
-export function clientAddress(ip: string): string {
-  const address = ip.split('%')[0];
+export function clientAddress(ip: string | undefined): string {
+  // A socket already closed has no address left; such requests share one key.
+  const address = (ip ?? 'unknown').split('%')[0];
   const mapped = MAPPED_IPV4.exec(address);
   if (mapped) return mapped[1];
   if (!isIPv6(address)) return address;
