@@ -1,17 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
+// A server, and so a clock, for each test: tasks run on the clock the tests move.
 let server: TestServer;
 let demo: { token: string; uid: number };
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer({ taskSeconds: 12 });
   demo = await server.login(DEMO_PHONE);
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 type Clip = {
   id: number;

@@ -23,8 +23,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS carrier_tokens (
   token_hash TEXT PRIMARY KEY,

@@ -76,6 +76,7 @@ export async function startStandIn(settings = standInSettings): Promise<StandIn>
     // Only these settings, so none of the shell's own reach the stand-in.
     env: {
       NODE_ENV: 'test',
+      REELMINT_DEV: '1',
       PATH: process.env.PATH as string,
       TMPDIR: os.tmpdir(),
       PORT: '0',
