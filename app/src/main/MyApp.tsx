@@ -6,12 +6,12 @@ import { loginScreens } from '@/main/navigation/loginScreens';
 import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
 const pendingPages = [
   'AiFacePageview',
-  'PageVideoPlay',
   'MyWorks',
   'SettingHomePage',
   'MeWithUs',
@@ -29,6 +29,7 @@ export function MyApp() {
           screenOptions={{ headerShown: false, animationDuration: 200 }}
         >
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
+          <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
