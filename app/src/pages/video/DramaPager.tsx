@@ -60,7 +60,8 @@ export function DramaPager(props: DramaPagerProps) {
       showsVerticalScrollIndicator={false}
       decelerationRate="fast"
       initialScrollIndex={initialIndex}
-      initialNumToRender={1}
+      // The episode on screen and the next one load at once.
+      initialNumToRender={2}
       maxToRenderPerBatch={1}
       windowSize={3}
       getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}

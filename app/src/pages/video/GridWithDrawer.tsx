@@ -153,6 +153,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
       </ScrollView>
       <View
         style={styles.gridArea}
+        testID="episode-grid-area"
         onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
       >
         {cell > 0 && (

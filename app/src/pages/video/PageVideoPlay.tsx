@@ -147,7 +147,7 @@ function DramaPlayerView({
 
   return (
     <View style={styles.page} testID="drama-player">
-      <View style={styles.stage} onLayout={onLayout}>
+      <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
         {area !== undefined && (
           <DramaPager
             episodes={detail.videolist}
