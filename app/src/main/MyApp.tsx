@@ -5,6 +5,7 @@ import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { loginScreens } from '@/main/navigation/loginScreens';
 import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
+import { shellLinking } from '@/main/navigation/shellLinking';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
@@ -23,7 +24,7 @@ const pendingPages = [
 export function MyApp() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={MyApp.navigatorKey}>
+      <NavigationContainer ref={MyApp.navigatorKey} linking={shellLinking}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}

@@ -43,9 +43,11 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
   useEffect(() => {
     if (player === undefined) return undefined;
     let handedOver = false;
+    // The web player tells of a new status before its `status` reads it, so the event's word counts.
+    let status = player.status;
     const _videoPlayerListener = () => {
       if (!handedOver) return;
-      if (!player.playing || player.status === 'loading') {
+      if (!player.playing || status === 'loading') {
         setPaused(true);
       } else {
         setPaused(false);
@@ -53,7 +55,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
       }
     };
     const whenReady = () => {
-      if (handedOver || player.status !== 'readyToPlay') return;
+      if (handedOver || status !== 'readyToPlay') return;
       handedOver = true;
       setReadyPlayer(player);
       setDuration(player.duration);
@@ -61,7 +63,8 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
       handOver.current(player, item.weigh);
     };
     const subscriptions = [
-      player.addListener('statusChange', () => {
+      player.addListener('statusChange', (change) => {
+        status = change.status;
         whenReady();
         _videoPlayerListener();
       }),
