@@ -7,17 +7,21 @@ import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { shellLinking } from '@/main/navigation/shellLinking';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
+import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
+import { MyWorks } from '@/pages/aiface/works/MyWorks';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
 const pendingPages = [
   'AiFacePageview',
-  'MyWorks',
   'SettingHomePage',
   'MeWithUs',
   'AccountEdit',
   'LinkSingPage',
+  'ImagePreviewPage',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -34,6 +38,14 @@ export function MyApp() {
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
+          <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
+          <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
+          <InnerStack.Screen name="MyWorks" component={MyWorks} />
+          <InnerStack.Screen
+            name="AiFaceFindresult"
+            component={AiFaceFindresult}
+            options={{ gestureEnabled: false }}
+          />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}

@@ -24,6 +24,10 @@ export const tips = {
   faceDeleted: '删除成功',
   templateNotFound: '模板不存在',
   photoMissing: '请选择人脸照片',
+  photoAddressInvalid: '照片地址无效，请重新拍摄或选择照片',
+  photoNotFound: '照片不存在，请重新拍摄或选择照片',
   taskNotFound: '任务不存在',
   taskCommitted: '提交成功',
+  taskFailed: '制作失败，请重试',
+  loggedOut: '已退出登录',
 } as const;

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Paths the Expo dev server's page (another origin) calls directly. */
-const CORS_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/oss/', '/images/', '/media/'];
+const CORS_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/oss/', '/images/', '/media/', '/works/'];
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, x-oss-date',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Content-MD5, Range, x-oss-date, x-oss-security-token',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   'Access-Control-Max-Age': '600',
 };

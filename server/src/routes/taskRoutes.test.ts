@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
+import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
@@ -30,7 +31,7 @@ const works = async (page: number, session = demo) =>
   (await server.get('myaiproduct', { uid: session.uid, page }, session.token)).content as Clip[];
 
 describe('a face-swap task over time', () => {
-  it('runs for the configured time, then reports its finished clip everywhere', async () => {
+  it('runs for the configured time and until its clip is rendered, then reports the clip everywhere', async () => {
     const committed = await commit({ mfid: 1003, smfuid: 301 });
     expect(committed).toMatchObject({ code: 1 });
     const requestid = committed.content as string;
@@ -47,12 +48,13 @@ describe('a face-swap task over time', () => {
     expect(running.note).toBe(`${server.base}/media/preview.mp4`);
     expect((await works(0))[0]).toMatchObject({ id: running.id, requestid: '' });
 
+    await server.renders();
     server.advance(12_000 - 1);
     expect((await find(requestid)).content).toBe('');
     server.advance(1);
 
-    const finishedClip = `${server.base}/media/swapped-c.mp4`;
-    expect(await find(requestid)).toEqual({ code: 1, tip: '', content: finishedClip });
+    const finishedClip = (await find(requestid)).content as string;
+    expect(finishedClip.startsWith(`${server.base}/works/`)).toBe(true);
     expect(await detail(requestid)).toMatchObject({ requestid, video: finishedClip });
     const [work] = await works(0);
     expectShape(work, shapes.VideoJson);
@@ -61,7 +63,10 @@ describe('a face-swap task over time', () => {
       video: finishedClip,
       imagurl: `${server.base}/media/cover-1003.jpg`,
     });
-    expect((await fetch(finishedClip)).status).toBe(200);
+    const download = await fetch(finishedClip);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('video/mp4');
+    await download.arrayBuffer();
   });
 
   it('follows a shorter configured task time', async () => {
@@ -75,10 +80,9 @@ describe('a face-swap task over time', () => {
           session.token,
         )
       ).content as string;
+      await quick.renders();
       quick.advance(2_000);
-      expect((await quick.get('findaitask', { requestid }, session.token)).content).toMatch(
-        /swapped-a\.mp4$/,
-      );
+      expect((await quick.get('findaitask', { requestid }, session.token)).content).toMatch(/\.mp4$/);
     } finally {
       await quick.close();
     }
@@ -88,16 +92,30 @@ describe('a face-swap task over time', () => {
     const older = (await commit({ mfid: 2001, smfuid: 302 })).content as string;
     server.advance(1_000);
     const newer = (await commit({ mfid: 2002, smfuid: 302 })).content as string;
+    await server.renders();
     server.advance(60_000);
     expect((await works(0)).slice(0, 2).map((work) => work.requestid)).toEqual([newer, older]);
   });
 });
 
 describe('a task with a new photo', () => {
-  it('adds the photo to the face library, first in the list', async () => {
-    const imageurl = `${server.base}/oss/reelmint-dev/images/9b2d4a30-0c1e-11ef-8f4a-0242ac120002.jpg`;
-    const reply = await commit({ mfid: 1001, imageurl });
-    expect(reply.code).toBe(1);
+  const bucket = 'reelmint-dev';
+  const faceAddresses = async (session = demo) =>
+    (
+      (await server.get('myaiuserimg', { uid: session.uid }, session.token)).content as { imgurl: string }[]
+    ).map((face) => face.imgurl);
+  const upload = async (session = demo) => {
+    const { address, response } = putObject(server, {
+      bucket,
+      credentials: await uploadCredentials(server, session.token),
+    });
+    expect((await response).status).toBe(200);
+    return address;
+  };
+
+  it('takes the caller’s own upload and adds it to the face library, first in the list', async () => {
+    const imageurl = await upload();
+    expect(await commit({ mfid: 1001, imageurl })).toMatchObject({ code: 1 });
     const faces = (await server.get('myaiuserimg', { uid: demo.uid }, demo.token)).content as {
       id: number;
       uid: number;
@@ -106,6 +124,50 @@ describe('a task with a new photo', () => {
     faces.forEach((face) => expectShape(face, shapes.MagicUserImg));
     expect(faces[0]).toMatchObject({ uid: demo.uid, imgurl: imageurl });
     expect(faces.map((face) => face.id)).toEqual(expect.arrayContaining([301, 302]));
+
+    // The same photo again, or a face already in the library, adds no face.
+    expect(await commit({ mfid: 1002, imageurl })).toMatchObject({ code: 1 });
+    expect(await commit({ mfid: 1002, imageurl: `${server.base}/media/face-2.jpg` })).toMatchObject({
+      code: 1,
+    });
+    expect(await faceAddresses()).toEqual(faces.map((face) => face.imgurl));
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    [
+      'another user’s upload',
+      async () => upload(await server.login(SECOND_PHONE)),
+      '照片不存在，请重新拍摄或选择照片',
+    ],
+    [
+      'a key of the bucket that was never uploaded',
+      async () => `${server.base}/oss/${bucket}/images/${newObjectName()}`,
+      '照片不存在，请重新拍摄或选择照片',
+    ],
+    [
+      'another user’s library face',
+      async () => `${server.base}/media/face-3.jpg`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'a foreign host',
+      async () => `https://photos.example.com/oss/${bucket}/images/${newObjectName()}`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'a private network address',
+      async () => 'http://169.254.169.254/latest/meta-data/iam/security-credentials/',
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'another bucket on this host',
+      async () => `${server.base}/oss/other-bucket/images/${newObjectName()}`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+  ])('refuses %s with a tip and keeps the library as it was', async (_case, address, tip) => {
+    const before = await faceAddresses();
+    expect(await commit({ mfid: 1001, imageurl: await address() })).toEqual({ code: 0, tip, content: '' });
+    expect(await faceAddresses()).toEqual(before);
   });
 });
 
