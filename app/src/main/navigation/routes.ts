@@ -18,7 +18,7 @@ export type OuterStackParamList = LoginRoutes & {
 export type InnerStackParamList = LoginRoutes & {
   BottomNavigationDemo: undefined;
   AiFacePageview: { uid: number; couserId: number; typeid: number; page: number };
-  PageVideoPlay: { couserId: number };
+  PageVideoPlay: { uid: number; couserId: number };
   MyWorks: undefined;
   SettingHomePage: undefined;
   MeWithUs: undefined;
