@@ -8,6 +8,7 @@ import type { InnerStackParamList } from '@/main/navigation/routes';
 import { shellLinking } from '@/main/navigation/shellLinking';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
 import { MyWorks } from '@/pages/aiface/works/MyWorks';
@@ -21,7 +22,6 @@ const pendingPages = [
   'MeWithUs',
   'AccountEdit',
   'LinkSingPage',
-  'ImagePreviewPage',
 ] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
@@ -41,6 +41,7 @@ export function MyApp() {
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
           <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
           <InnerStack.Screen name="MyWorks" component={MyWorks} />
+          <InnerStack.Screen name="ImagePreviewPage" component={ImagePreviewPage} />
           <InnerStack.Screen
             name="AiFaceFindresult"
             component={AiFaceFindresult}
