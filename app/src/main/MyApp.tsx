@@ -1,11 +1,11 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { loginScreens } from '@/main/navigation/loginScreens';
-import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
-import type { InnerStackParamList } from '@/main/navigation/routes';
+import { loginScreens } from '@/main/loginScreens';
+import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 

@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { startUp } from '@/main/startUp';
 import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
+import { User } from '@/records/User';
 import { UserRepository } from '@/service/UserRepository';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
-import { User } from '@/session/User';
 
 const userJson = (username: string) => serviceUser({ username, userheadurl: '' });
 

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type CannedReply, type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { ApiService } from '@/service/ApiService';
 import type { RawReply } from '@/service/RawReply';
-import { type CannedReply, type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { VideoRepository } from '@/service/VideoRepository';
 
 let server: CannedServer;

@@ -1,6 +1,5 @@
+import type { ReelmintConfig } from '@/config/appConfig';
 import type { ServiceSettings } from '@/service/ServiceSettings';
-
-import type { ReelmintConfig } from '../../app.config';
 
 export function serviceSettingsFromConfig(config: ReelmintConfig): ServiceSettings {
   // The origin carries its own scheme and port; tolerate a trailing slash.

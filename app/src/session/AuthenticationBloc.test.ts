@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import type { ResponseData } from '@/service/ResponseData';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';

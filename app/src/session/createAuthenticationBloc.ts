@@ -1,6 +1,6 @@
+import { appConfig } from '@/config/appConfig';
 import { expoSqliteOpener } from '@/platform/database/expoSqliteOpener';
 import { deviceSecureStore } from '@/platform/secureStorage/deviceSecureStore';
-import { appConfig } from '@/service/appConfig';
 import { serviceSettingsFromConfig } from '@/service/serviceSettingsFromConfig';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';

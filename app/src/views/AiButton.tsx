@@ -1,9 +1,9 @@
 import { type ColorValue, Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import type { Observable } from '@/lib/observable/Observable';
+import { useObservableValue } from '@/lib/observable/useObservableValue';
 import { GradientPillButton } from '@/views/GradientPillButton';
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
-import type { Observable } from '@/views/observable/Observable';
-import { useObservableValue } from '@/views/observable/useObservableValue';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface AiButtonProps {

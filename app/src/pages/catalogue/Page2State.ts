@@ -1,10 +1,10 @@
+import { PageState } from '@/lib/pageState/PageState';
+import { asError, type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { PageState } from '@/views/loading/PageState';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 // A load-more page that brings fewer templates than this was the last one.

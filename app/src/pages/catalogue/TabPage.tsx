@@ -1,9 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
+import { innerNavigator } from '@/navigation/innerNavigator';
+import { pushOnShell } from '@/navigation/pushOnShell';
 import type { MagicJson } from '@/records/MagicJson';
 import type { VideoJson } from '@/records/VideoJson';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -56,16 +56,14 @@ export function TabPage({
     // has no id to open the pager with: it signs in again instead.
     const user = authenticationBloc.currentUser();
     if (signedIn && user !== undefined) {
-      innerNavigator.dispatch(
-        StackActions.push('AiFacePageview', {
-          uid: user.uid,
-          couserId: template.id,
-          typeid: magicJson.titlelist[index].typeid,
-          page: pages.get(index) ?? 0,
-        }),
-      );
+      pushOnShell('AiFacePageview', {
+        uid: user.uid,
+        couserId: template.id,
+        typeid: magicJson.titlelist[index].typeid,
+        page: pages.get(index) ?? 0,
+      });
     } else {
-      innerNavigator.dispatch(StackActions.push('LoginPage'));
+      pushOnShell('LoginPage');
     }
   };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '@/service/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { showLinkDialog } from '@/views/agreement/LinkDialog';
 import { HyperlinkData } from '@/views/HyperlinkData';
 import { HyperlinkedText } from '@/views/HyperlinkedText';

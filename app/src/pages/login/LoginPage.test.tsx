@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/main/navigation/routes';
+import type { CannedServer } from '@/lib/testing/cannedServer';
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import type { CannedServer } from '@/service/testing/cannedServer';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { userJson as serviceUser } from '@/session/testing/userJson';
@@ -20,7 +20,7 @@ import { DialogHost } from '@/views/dialogs/DialogHost';
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
 
-jest.mock('@/platform/carrier/carrierSdk', () => {
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
   const { CarrierSdkSimulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
   const { requestSimulatedCarrierToken } = jest.requireActual(
     '@/platform/carrier/requestSimulatedCarrierToken',
@@ -33,7 +33,7 @@ jest.mock('@/platform/carrier/carrierSdk', () => {
     }),
   };
 });
-jest.mock('@/service/appConfig', () => ({
+jest.mock('@/config/appConfig', () => ({
   appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
 }));
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
+import { outerNavigator } from '@/navigation/outerNavigator';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
 

@@ -1,8 +1,8 @@
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
-import { ToastUtils } from '@/views/ToastUtils';
 
 export interface PhoneCodeRequest {
   bloc: Pick<AuthenticationBloc, 'getPhoneCode'>;

@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { dialogStore } from '@/views/dialogs/dialogStore';
-import { ToastUtils } from '@/views/ToastUtils';
 
 const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
 

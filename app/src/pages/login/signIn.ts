@@ -1,7 +1,7 @@
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
-import { ToastUtils } from '@/views/ToastUtils';
 
 export interface SignInRequest {
   bloc: Pick<AuthenticationBloc, 'login'>;

@@ -2,10 +2,11 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
+import type { User } from '@/records/User';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import type { User } from '@/session/User';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -46,7 +47,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else if (userFuture.status === 'failed') {
     body =
       authenticationBloc.currentUser() === undefined ? (
-        <NoLoginWidget />
+        <NoLoginWidget onLogin={() => pushOnShell('LoginPage')} />
       ) : (
         <LoadErrorView
           error={userFuture.error}

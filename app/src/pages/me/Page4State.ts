@@ -1,8 +1,8 @@
+import { PageState } from '@/lib/pageState/PageState';
+import { asError, type Pending, waiting } from '@/lib/pageState/Pending';
+import type { User } from '@/records/User';
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import type { User } from '@/session/User';
-import { PageState } from '@/views/loading/PageState';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
 
 /**
  * The Me page's state: the user future its body is built from, and the

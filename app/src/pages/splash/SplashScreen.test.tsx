@@ -10,20 +10,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import { User } from '@/records/User';
 import { UserRepository } from '@/service/UserRepository';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
-import { User } from '@/session/User';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 // The device's SDK cannot run here: the splash talks to the simulator.
-jest.mock('@/platform/carrier/carrierSdk', () => {
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
   const { CarrierSdkSimulator: Simulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
   return {
     carrierSdk: new Simulator({ phone: '13800138000', requestToken: () => Promise.resolve('token') }),

@@ -2,12 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { appConfig } from '@/config/appConfig';
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { preferences } from '@/platform/preferences/preferences';
-import { appConfig } from '@/service/appConfig';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { assetImages } from '@/views/images/assetImages';

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { onBackPress } from '@/platform/backPress/onBackPress';
 import type { CarrierAuthPageConfig } from '@/platform/carrier/CarrierSdk';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import { CarrierSdkSimulator, type SimulatedAuthPage } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { WebPage } from '@/platform/webview/WebPage';
 import { assetImages } from '@/views/images/assetImages';
-import { ToastUtils } from '@/views/ToastUtils';
 
 const NAV_HEIGHT = 44;
 const uncheckedHint = '请先阅读并勾选同意协议';

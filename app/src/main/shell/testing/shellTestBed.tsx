@@ -11,12 +11,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/main/navigation/routes';
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { type HeldService, holdService } from '@/main/shell/testing/heldService';
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';

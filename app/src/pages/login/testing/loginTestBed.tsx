@@ -11,20 +11,20 @@ import { render } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { Text } from 'react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/main/navigation/routes';
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
-import { ToastUtils } from '@/views/ToastUtils';
 
 // The agreement links open a native web view, which Jest cannot load.
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LoginRoutes } from '@/main/navigation/routes';
+import type { LoginRoutes } from '@/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';

@@ -1,5 +1,5 @@
+import { User } from '@/records/User';
 import { userJson } from '@/session/testing/userJson';
-import { User } from '@/session/User';
 
 const map = userJson({ uid: 42, account: 'acc', username: '小明', endtime: '2025-01-01' });
 
