@@ -1,3 +1,4 @@
+import { errorMessage } from '@/lib/errors/errorMessage';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { User } from '@/records/User';
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
@@ -62,7 +63,7 @@ export class UserRepository {
       const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
       return rows.length === 0 ? undefined : User.fromMap(rows[0]);
     } catch (error) {
-      console.warn('Stored user unreadable:', (error as Error).message);
+      console.warn('Stored user unreadable:', errorMessage(error));
       return undefined;
     }
   }
@@ -72,7 +73,7 @@ export class UserRepository {
       const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
       return rows.length > 0;
     } catch (error) {
-      console.warn('Users table unreadable:', (error as Error).message);
+      console.warn('Users table unreadable:', errorMessage(error));
       return false;
     }
   }

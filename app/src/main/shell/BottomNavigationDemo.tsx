@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errors/errorMessage';
 import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
@@ -50,7 +51,7 @@ export function BottomNavigationDemo() {
       setBuilt((before) => before.map((flag, i) => flag || i === index));
     } else if (index === ME_TAB && mePage.current !== null) {
       mePage.current.MainfetchUserInfo().catch((error: unknown) => {
-        console.warn('Me page refresh failed:', (error as Error).message);
+        console.warn('Me page refresh failed:', errorMessage(error));
       });
     }
     setCurrentIndex(index);

@@ -1,5 +1,6 @@
+import { asError, errorMessage } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
-import { asError, type Pending, waiting } from '@/lib/pageState/Pending';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
@@ -105,7 +106,7 @@ export class Page2State extends PageState {
   /** Pull down: reload the current category's first page; the grid changes only if it brings templates. */
   refresh(): void {
     this._AiList(this.currentTab).catch((error: unknown) => {
-      console.warn('Catalogue refresh failed:', asError(error).message);
+      console.warn('Catalogue refresh failed:', errorMessage(error));
     });
   }
 
@@ -118,7 +119,7 @@ export class Page2State extends PageState {
       const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
-      console.warn('Catalogue load-more failed:', asError(error).message);
+      console.warn('Catalogue load-more failed:', errorMessage(error));
       if (this.mounted) this._controller.finishLoad('failed');
       return;
     }

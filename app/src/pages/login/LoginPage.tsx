@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 import { enterShell } from '@/navigation/enterShell';
 import type { LoginRoutes } from '@/navigation/routes';
@@ -68,7 +69,7 @@ export function LoginPage() {
     try {
       available = (await carrierSdk.checkVerifyEnable()).result === true;
     } catch (error) {
-      console.warn('carrier availability check failed', error instanceof Error ? error.message : error);
+      console.warn('carrier availability check failed', errorMessage(error));
       return;
     }
     if (!available || !isStillShown() || !navigation.isFocused()) return;

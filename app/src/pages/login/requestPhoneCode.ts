@@ -1,3 +1,4 @@
+import { errorMessage } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import type { ResponseData } from '@/service/ResponseData';
@@ -37,7 +38,7 @@ export async function requestPhoneCode({
   try {
     reply = await bloc.getPhoneCode(phone);
   } catch (error) {
-    console.warn('phone code request failed', error instanceof Error ? error.message : error);
+    console.warn('phone code request failed', errorMessage(error));
     dialog?.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

@@ -1,3 +1,4 @@
+import { errorMessage } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -36,7 +37,7 @@ export async function signIn(request: SignInRequest): Promise<ResponseData | und
     reply = await bloc.login(phone, password, kind, token, code);
     if (settleDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settleDelayMs));
   } catch (error) {
-    console.warn('login failed', error instanceof Error ? error.message : error);
+    console.warn('login failed', errorMessage(error));
     dialog.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

@@ -1,5 +1,6 @@
+import { asError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
-import { asError, type Pending, waiting } from '@/lib/pageState/Pending';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { User } from '@/records/User';
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
@@ -86,7 +87,7 @@ async function _checkFirstTime(runnewxpage1: () => void) {
           runnewxpage1();
           // A failed write only means the question comes again at the next start.
           preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
-            console.warn('[splash] consent not saved', error instanceof Error ? error.message : error);
+            console.warn('[splash] consent not saved', errorMessage(error));
           });
         }}
         onCancel={() => {

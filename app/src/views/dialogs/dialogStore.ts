@@ -1,3 +1,4 @@
+import { Listeners } from '@/lib/listeners/Listeners';
 import type { DialogHandle, DialogOptions, DialogPlacement, DialogRender } from '@/views/dialogs/dialogTypes';
 
 export interface DialogEntry {
@@ -8,12 +9,10 @@ export interface DialogEntry {
   handle: DialogHandle;
 }
 
-type Listener = () => void;
-
 /** The stack of open dialogs that DialogHost draws, newest last. */
 class DialogStore {
   private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   open(
@@ -42,15 +41,10 @@ class DialogStore {
 
   snapshot = (): readonly DialogEntry[] => this.entries;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
