@@ -1,44 +1,30 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
 
-let directory: string;
-let opener: BetterSqliteOpener;
+let bed: SessionTestBed;
 let server: CannedServer;
 let bloc: AuthenticationBloc;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-signin-'));
-  opener = createBetterSqliteOpener(directory);
   server = await startCannedServer();
-  bloc = new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(new MemorySecureStore()),
-  });
-  // As at start-up: the first read creates the table.
-  await bloc.getUserFromStorage();
+  bed = await startSessionTestBed({ service: server.settings });
+  bloc = bed.bloc;
   toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   dialogStore.snapshot().forEach((entry) => entry.handle.close());
-  opener.closeAll();
-  fs.rmSync(directory, { recursive: true, force: true });
+  bed.close();
   // One case has closed it already.
   await server.close().catch(() => undefined);
   jest.useRealTimers();

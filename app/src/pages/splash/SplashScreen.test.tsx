@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type timers from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -12,13 +9,10 @@ import { Text } from 'react-native';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { User } from '@/records/User';
-import { UserRepository } from '@/service/UserRepository';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
@@ -42,14 +36,12 @@ const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };
 
+let bed: SessionTestBed | undefined;
+
 async function newBloc(withUser: boolean) {
-  const database = createBetterSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-splash-')));
-  const sessionToken = new SessionTokenStore(new MemorySecureStore());
-  const bloc = new AuthenticationBloc({ service, database, sessionToken });
-  await bloc.getUserFromStorage();
-  if (withUser)
-    await new UserRepository({ ...service, sessionToken }, database).saveUserToDatabase(storedUser);
-  return bloc;
+  bed = await startSessionTestBed({ service });
+  if (withUser) await bed.storeUser(storedUser);
+  return bed.bloc;
 }
 
 function showSplash(bloc: AuthenticationBloc) {
@@ -84,6 +76,8 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  bed?.close();
+  bed = undefined;
 });
 
 describe('SplashScreen', () => {

@@ -1,14 +1,10 @@
 // Test support only: the SMS and password login pages on a small stack, over
 // a real session object that talks to a local HTTP server and keeps its users
 // in real SQLite.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
 import { Text } from 'react-native';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
@@ -18,11 +14,9 @@ import type { OuterStackParamList } from '@/navigation/routes';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
@@ -58,30 +52,16 @@ export interface LoginTestBed {
 }
 
 export async function startLoginTestBed(): Promise<LoginTestBed> {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-login-'));
-  const opener: BetterSqliteOpener = createBetterSqliteOpener(directory);
   const server = await startCannedServer();
-  const bloc = new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(new MemorySecureStore()),
-  });
-  // As at start-up: the first read creates the table.
-  await bloc.getUserFromStorage();
+  const session = await startSessionTestBed({ service: server.settings });
+  const { bloc } = session;
   const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
 
   return {
     bloc,
     server,
     toasts: () => toast.mock.calls.map(([message]) => message),
-    tableRows: () => {
-      const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
-      try {
-        return database.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
-      } finally {
-        database.close();
-      }
-    },
+    tableRows: session.tableRows,
     stack: () => {
       const state = outerNavigator.getRootState();
       if (state === undefined) throw new Error('No stack is shown');
@@ -105,8 +85,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       ),
     close: async () => {
       toast.mockRestore();
-      opener.closeAll();
-      fs.rmSync(directory, { recursive: true, force: true });
+      session.close();
       await server.close();
     },
   };
