@@ -36,10 +36,12 @@ const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };
 
-let bed: SessionTestBed | undefined;
+// A case may start the app twice; each start gets its own session and table.
+const beds: SessionTestBed[] = [];
 
 async function newBloc(withUser: boolean) {
-  bed = await startSessionTestBed({ service });
+  const bed = await startSessionTestBed({ service });
+  beds.push(bed);
   if (withUser) await bed.storeUser(storedUser);
   return bed.bloc;
 }
@@ -76,8 +78,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  bed?.close();
-  bed = undefined;
+  for (const bed of beds.splice(0)) bed.close();
 });
 
 describe('SplashScreen', () => {
