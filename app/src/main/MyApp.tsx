@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loginScreens } from '@/main/loginScreens';
 import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 
@@ -23,7 +24,7 @@ const pendingPages = [
 export function MyApp() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={MyApp.navigatorKey}>
+      <NavigationContainer ref={innerNavigator}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}

@@ -5,16 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loginScreens } from '@/main/loginScreens';
 import { MyApp } from '@/main/MyApp';
 import { PhoneFrame } from '@/main/PhoneFrame';
-import { outerNavigator } from '@/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/navigation/routes';
+
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
-import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ScreenSizeProvider } from '@/views/scale/ScreenSizeProvider';
 import { ToastHost } from '@/views/toast/ToastHost';
+
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 
 const OuterStack = createNativeStackNavigator<OuterStackParamList>();
 

@@ -1,10 +1,11 @@
-
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { startUp } from '@/main/startUp';
-import { User } from '@/records/User';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
+import { User } from '@/records/User';
 
 const userJson = (username: string) => serviceUser({ username, userheadurl: '' });
 

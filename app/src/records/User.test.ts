@@ -1,5 +1,5 @@
+import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
-import { userJson } from '@/session/testing/userJson';
 
 const map = userJson({ uid: 42, account: 'acc', username: '小明', endtime: '2025-01-01' });
 

@@ -1,9 +1,10 @@
-import { errorMessage } from '@/lib/errors/errorMessage';
-import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
-import { User } from '@/records/User';
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
 import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { User } from '@/records/User';
 
 const DATABASE_NAME = 'sv_user.db';
 const CREATE_USERS =

@@ -1,10 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type CannedReply, type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { ApiService } from '@/service/ApiService';
 import type { RawReply } from '@/service/RawReply';
 import { VideoRepository } from '@/service/VideoRepository';
+
+import { type CannedReply, type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 
 let server: CannedServer;
 const noToken = { read: async () => undefined };

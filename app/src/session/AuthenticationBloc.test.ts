@@ -1,12 +1,12 @@
 import fs from 'node:fs';
-
 import Database from 'better-sqlite3';
 
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
   serviceUser({ uid, account: `acc${uid}`, password: 'secret-from-service', username, ...extra });

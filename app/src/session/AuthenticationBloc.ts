@@ -1,12 +1,13 @@
-import { Listeners } from '@/lib/listeners/Listeners';
-import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
-import { isJsonObject } from '@/records/jsonReader';
-import type { User } from '@/records/User';
 import { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
 import type { SessionTokenStore } from '@/session/SessionTokenStore';
+
+import { Listeners } from '@/lib/listeners/Listeners';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { isJsonObject } from '@/records/jsonReader';
+import type { User } from '@/records/User';
 
 export interface AuthenticationBlocDependencies {
   service: ServiceSettings;

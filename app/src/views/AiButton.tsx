@@ -1,10 +1,11 @@
 import { type ColorValue, Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import type { Observable } from '@/lib/observable/Observable';
-import { useObservableValue } from '@/lib/observable/useObservableValue';
 import { GradientPillButton } from '@/views/GradientPillButton';
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { Observable } from '@/lib/observable/Observable';
+import { useObservableValue } from '@/lib/observable/useObservableValue';
 
 export interface AiButtonProps {
   icon: AssetImagePath;

@@ -3,11 +3,14 @@ import Constants from 'expo-constants';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
 import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
+
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
+
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
 
 const ME_TAB = 1;
 

@@ -1,12 +1,13 @@
+import type { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { RefreshController } from '@/views/pullToRefresh/RefreshController';
+
 import { asError, errorMessage } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
-import type { ResponseData } from '@/service/ResponseData';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 // A load-more page that brings fewer templates than this was the last one.
 const FULL_PAGE = 10;

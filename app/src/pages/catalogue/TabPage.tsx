@@ -4,13 +4,14 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text,
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { pushOnShell } from '@/navigation/pushOnShell';
-import type { MagicJson } from '@/records/MagicJson';
-import type { VideoJson } from '@/records/VideoJson';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { assetImages } from '@/views/images/assetImages';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import type { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { MagicJson } from '@/records/MagicJson';
+import type { VideoJson } from '@/records/VideoJson';
 
 const COLUMNS = 2;
 const SPACING = 15;

@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
+
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 jest.mock('@/config/appConfig', () => ({

@@ -3,19 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CannedServer } from '@/lib/testing/cannedServer';
-import { outerNavigator } from '@/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+
+import type { CannedServer } from '@/lib/testing/cannedServer';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { userJson as serviceUser } from '@/session/testing/userJson';
-import { DialogHost } from '@/views/dialogs/DialogHost';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };

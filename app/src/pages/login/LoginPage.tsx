@@ -4,16 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '@/config/appConfig';
-import { errorMessage } from '@/lib/errors/errorMessage';
-import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
-import { enterShell } from '@/navigation/enterShell';
-import type { LoginRoutes } from '@/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
 import { signIn } from '@/pages/login/signIn';
-import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
-import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+
+import { enterShell } from '@/navigation/enterShell';
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
@@ -22,6 +18,12 @@ import type { AssetImagePath } from '@/views/images/assetImages';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
+
+import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 
 const ONE_TAP_KIND = 1;
 const LOGIN_TIMEOUT_MS = 10000;
@@ -39,8 +41,12 @@ export function LoginPage() {
   const [agreementTicked, setAgreementTicked] = useState(true);
 
   const isStillShown = useIsStillShown();
+  // The size the next authorization page is laid out for; a change of size
+  // does not show the page again.
   const screen = useRef({ width: scale.width, height: scale.height });
-  screen.current = { width: scale.width, height: scale.height };
+  useEffect(() => {
+    screen.current = { width: scale.width, height: scale.height };
+  }, [scale.width, scale.height]);
 
   // One handler object for the page's whole life, so a claim made in
   // loginAuth and the claim made on focus are released together.

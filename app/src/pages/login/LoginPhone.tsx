@@ -2,15 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
-import type { LoginRoutes } from '@/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
+
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoginFormButton } from '@/views/login/LoginFormButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 
 type Props = NativeStackScreenProps<LoginRoutes, 'LoginPhone'>;
 

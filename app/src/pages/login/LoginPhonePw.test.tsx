@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
 
 const bed = loginTestBedForEachTest();
 

@@ -2,19 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { enterShell } from '@/navigation/enterShell';
-import type { LoginRoutes } from '@/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { signIn } from '@/pages/login/signIn';
+
+import { enterShell } from '@/navigation/enterShell';
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LockIcon } from '@/views/login/LockIcon';
 import { LoginFormButton } from '@/views/login/LoginFormButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { LoginTextField } from '@/views/login/LoginTextField';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 // The reply is read a moment after it arrives, so the dialog does not flash.
 const SETTLE_DELAY_MS = 100;

@@ -1,6 +1,8 @@
-import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
+
 import { LoginTextField } from '@/views/login/LoginTextField';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface PhoneNumberFieldProps {
   value: string;

@@ -1,9 +1,11 @@
-import { errorMessage } from '@/lib/errors/errorMessage';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { signInFailedMessage } from '@/pages/login/signIn';
+
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface PhoneCodeRequest {
   bloc: Pick<AuthenticationBloc, 'getPhoneCode'>;

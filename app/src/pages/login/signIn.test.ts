@@ -1,11 +1,12 @@
+import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
+import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
-import { dialogStore } from '@/views/dialogs/dialogStore';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
 

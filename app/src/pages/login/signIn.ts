@@ -1,8 +1,9 @@
-import { errorMessage } from '@/lib/errors/errorMessage';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface SignInRequest {
   bloc: Pick<AuthenticationBloc, 'login'>;

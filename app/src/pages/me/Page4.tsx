@@ -2,14 +2,16 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
-import type { User } from '@/records/User';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { User } from '@/records/User';
 
 /** What the shell reaches on the Me page. */
 export interface Page4Handle {

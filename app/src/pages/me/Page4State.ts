@@ -1,9 +1,10 @@
+import { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
 import { asError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { User } from '@/records/User';
-import { ResponseData } from '@/service/ResponseData';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 /**
  * The Me page's state: the user future its body is built from, and the

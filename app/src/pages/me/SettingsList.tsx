@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
 import { SettingsListItem } from '@/pages/me/SettingsListItem';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 
 type MenuPage = 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
 

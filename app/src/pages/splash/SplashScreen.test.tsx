@@ -1,5 +1,4 @@
 import type timers from 'node:timers';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,14 +6,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
-import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import { User } from '@/records/User';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
+
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { userJson as serviceUser } from '@/records/testing/userJson';
+import { User } from '@/records/User';
 
 // The device's SDK cannot run here: the splash talks to the simulator.
 jest.mock('@/platform/carrier/deviceCarrierSdk', () => {

@@ -2,17 +2,19 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
-import { errorMessage } from '@/lib/errors/errorMessage';
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
-import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
-import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import { preferences } from '@/platform/preferences/preferences';
+
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { preferences } from '@/platform/preferences/preferences';
 
 export const firstOpenKey = 'isFirstOpen';
 

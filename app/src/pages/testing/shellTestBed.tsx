@@ -8,14 +8,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { type HeldService, holdService } from '@/service/testing/heldService';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 type PushedPage = 'AiFacePageview' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
 const pushedPages: PushedPage[] = ['AiFacePageview', 'LoginPage', 'MyWorks', 'MeWithUs', 'SettingHomePage'];

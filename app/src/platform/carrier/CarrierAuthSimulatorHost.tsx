@@ -7,9 +7,11 @@ import type { CarrierAuthPageConfig } from '@/platform/carrier/CarrierSdk';
 import { CarrierSdkSimulator, type SimulatedAuthPage } from '@/platform/carrier/CarrierSdkSimulator';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { WebPage } from '@/platform/webview/WebPage';
-import { assetImages } from '@/views/images/assetImages';
 
 const NAV_HEIGHT = 44;
+// The SDK shows the app's own icon as its logo. Metro bundles an asset only through a literal require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appIcon = require('../../../assets/images/icon-192.png') as number;
 const uncheckedHint = '请先阅读并勾选同意协议';
 
 /**
@@ -81,7 +83,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
           {!settings.logoHidden && (
             <Image
               testID="carrier-auth-logo"
-              source={assetImages['assets/images/icon-192.png']}
+              source={appIcon}
               style={[
                 styles.centred,
                 {

@@ -1,8 +1,9 @@
 // Test support only: the canned server behind a client transport that can
 // hold chosen requests until the test answers them, one by one, so a test
 // decides in which order replies arrive and what each one says.
-import type { CannedServer } from '@/lib/testing/cannedServer';
 import type { ServiceSettings } from '@/service/ServiceSettings';
+
+import type { CannedServer } from '@/lib/testing/cannedServer';
 
 interface HeldRequest {
   url: URL;

@@ -4,16 +4,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import type { User } from '@/records/User';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+import type { User } from '@/records/User';
 
 export interface SessionTestBed {
   /** The session object of the run. */

@@ -1,5 +1,6 @@
-import { Listeners } from '@/lib/listeners/Listeners';
 import type { DialogHandle, DialogOptions, DialogPlacement, DialogRender } from '@/views/dialogs/dialogTypes';
+
+import { Listeners } from '@/lib/listeners/Listeners';
 
 export interface DialogEntry {
   id: number;

@@ -7,18 +7,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { outerNavigator } from '@/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/navigation/routes';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
 import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { userJson as serviceUser } from '@/session/testing/userJson';
 import { DialogHost } from '@/views/dialogs/DialogHost';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The agreement links open a native web view, which Jest cannot load.
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
