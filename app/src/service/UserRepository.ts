@@ -61,8 +61,8 @@ export class UserRepository {
   /** The first stored user, or undefined when there is none or it cannot be read. */
   async getUser(): Promise<User | undefined> {
     try {
-      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
-      return rows.length === 0 ? undefined : User.fromMap(rows[0]);
+      const [row] = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      return row === undefined ? undefined : User.fromMap(row);
     } catch (error) {
       console.warn('Stored user unreadable:', errorMessage(error));
       return undefined;

@@ -73,7 +73,7 @@ describe('the local users table', () => {
 
     const rows = tableRows();
     expect(rows.map((row) => row.uid)).toEqual([1, 2]);
-    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: rows[0].uid, username: 'one' });
+    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: rows[0]!.uid, username: 'one' });
   });
 
   test('a createtime that SQLite stores as a number makes the row unreadable while the user still counts as signed in', async () => {
@@ -82,7 +82,7 @@ describe('the local users table', () => {
     answerLogin(userJson(3, 'digits', { createtime: '1704784303' }));
     await bloc.login('13800138000', 'pw', 2, '');
 
-    expect(tableRows()[0].createtime).toBe(1704784303);
+    expect(tableRows()[0]!.createtime).toBe(1704784303);
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
     await expect(bloc.isUserLoggedIn()).resolves.toBe(true);
   });

@@ -44,7 +44,7 @@ export async function startCannedServer(): Promise<CannedServer> {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const canned = replies.get(url.split('?')[0]) ?? {
+      const canned = replies.get(url.split('?')[0] ?? url) ?? {
         status: 404,
         contentType: 'text/plain',
         body: 'not found',

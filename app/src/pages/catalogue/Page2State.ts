@@ -137,6 +137,8 @@ export class Page2State extends PageState {
 
   private typeidOf(index: number): number {
     if (this.magicJson === undefined) throw new Error('The catalogue has not arrived');
-    return this.magicJson.titlelist[index].typeid;
+    const title = this.magicJson.titlelist[index];
+    if (title === undefined) throw new Error(`The catalogue has no category ${index}`);
+    return title.typeid;
   }
 }

@@ -56,11 +56,13 @@ export function TabPage({
     // A stored row without a current user (the start-up refresh was refused)
     // has no id to open the pager with: it signs in again instead.
     const user = authenticationBloc.currentUser();
+    const category = magicJson.titlelist[index];
     if (signedIn && user !== undefined) {
+      if (category === undefined) return;
       pushOnShell('AiFacePageview', {
         uid: user.uid,
         couserId: template.id,
-        typeid: magicJson.titlelist[index].typeid,
+        typeid: category.typeid,
         page: pages.get(index) ?? 0,
       });
     } else {

@@ -150,7 +150,7 @@ describe('LoginPage one-tap login', () => {
     await showLoginPage();
 
     expect(loginAuth).toHaveBeenCalledWith(true, 10000);
-    const [autorotate, portrait, landscape, customViews] = setView.mock.calls[0];
+    const [autorotate, portrait, landscape, customViews] = setView.mock.calls[0]!;
     expect(autorotate).toBe(true);
     expect(landscape).toBe(portrait);
     // Jest's window is 750 × 1334.
@@ -181,9 +181,9 @@ describe('LoginPage one-tap login', () => {
     await showLoginPage('HelpLoginPage');
     await confirmOnAuthPage();
 
-    expect(JSON.parse(tokenRequests()[0].body)).toEqual({ phone: '13800138000' });
+    expect(JSON.parse(tokenRequests()[0]!.body)).toEqual({ phone: '13800138000' });
     expect(loginRequests()).toHaveLength(1);
-    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: '',
       password: '',
       kind: 1,

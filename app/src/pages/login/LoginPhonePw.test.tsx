@@ -67,7 +67,7 @@ describe('LoginPhonePw', () => {
     fill('13812345678', ' pw ');
 
     await tapLogin();
-    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: '13812345678',
       password: ' pw ',
       kind: 2,
@@ -137,7 +137,7 @@ describe('LoginPhonePw', () => {
     expect(screen.queryByTestId('login-pw-submit', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
-      await login.mock.results[0].value;
+      await login.mock.results[0]!.value;
     });
     await passMs(100);
 

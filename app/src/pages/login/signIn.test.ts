@@ -88,7 +88,7 @@ describe('signIn', () => {
     const replied = jest.spyOn(bloc, 'login');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const running = signIn(request({ settleDelayMs: 100, successToast: () => '登录成功' }));
-    await replied.mock.results[0].value;
+    await replied.mock.results[0]!.value;
 
     await jest.advanceTimersByTimeAsync(99);
     expect(openDialogs()).toBe(1);

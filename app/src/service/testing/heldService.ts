@@ -87,10 +87,11 @@ export function holdService(server: CannedServer): HeldService {
       }, 3000);
       function look() {
         const index = waiting.findIndex((request) => matches(request, path, query));
-        if (index < 0) return;
+        const [found] = index < 0 ? [] : waiting.splice(index, 1);
+        if (found === undefined) return;
         arrivals.delete(look);
         clearTimeout(timer);
-        resolve(waiting.splice(index, 1)[0]);
+        resolve(found);
       }
       arrivals.add(look);
       look();
