@@ -5,6 +5,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { LoginPhone } from '@/pages/login/LoginPhone';
@@ -27,14 +28,23 @@ jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 type TestRoutes = Pick<
   OuterStackParamList,
-  'HelpLoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
+  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
 >;
 type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
+/** The page each route shows; a test may swap any of them for its own. Each page types its own props. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TestScreens = Partial<Record<keyof TestRoutes, ComponentType<any>>>;
 
 const Stack = createNativeStackNavigator<TestRoutes>();
 
-const LoginPrompt = () => <Text>login prompt</Text>;
-const ShellHome = () => <Text>shell home</Text>;
+const placeholder = (label: string) => () => <Text>{label}</Text>;
+const defaultScreens: TestScreens = {
+  HelpLoginPage: placeholder('login prompt'),
+  LoginPhone,
+  LoginVerifyCode,
+  LoginPhonePw,
+  MyApp: placeholder('shell home'),
+};
 
 export const userJson = (uid: number, phone: string) =>
   serviceUser({ uid, account: phone, username: `用户${uid}`, phone });
@@ -50,6 +60,11 @@ export interface LoginTestBed {
   stack: () => { name: string; params?: object }[];
   /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
   show: (...routes: TestRoute[]) => ReturnType<typeof render>;
+  /** As show, with some pages swapped and `overlay` drawn over the stack. */
+  showWith: (
+    options: { screens?: TestScreens; overlay?: ReactNode },
+    ...routes: TestRoute[]
+  ) => ReturnType<typeof render>;
   close: () => Promise<void>;
 }
 
@@ -58,6 +73,27 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   const session = await startSessionTestBed({ service: server.settings });
   const { bloc } = session;
   const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+
+  const showWith: LoginTestBed['showWith'] = ({ screens = {}, overlay }, ...routes) => {
+    const shown = Object.entries({ ...defaultScreens, ...screens }) as [
+      keyof TestRoutes,
+      NonNullable<TestScreens[keyof TestRoutes]>,
+    ][];
+    return render(
+      <AuthenticationProvider bloc={bloc}>
+        {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
+        <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {shown.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        {overlay}
+      </AuthenticationProvider>,
+    );
+  };
 
   return {
     bloc,
@@ -69,22 +105,8 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       if (state === undefined) throw new Error('No stack is shown');
       return state.routes.slice(0, state.index + 1);
     },
-    show: (...routes) =>
-      render(
-        <AuthenticationProvider bloc={bloc}>
-          {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
-          <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
-              <Stack.Screen name="LoginPhone" component={LoginPhone} />
-              <Stack.Screen name="LoginVerifyCode" component={LoginVerifyCode} />
-              <Stack.Screen name="LoginPhonePw" component={LoginPhonePw} />
-              <Stack.Screen name="MyApp" component={ShellHome} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </AuthenticationProvider>,
-      ),
+    show: (...routes) => showWith({}, ...routes),
+    showWith,
     close: async () => {
       toast.mockRestore();
       session.close();
