@@ -281,3 +281,16 @@ describe('LoginPage one-tap login', () => {
     expect(stackNames()).toEqual(['LoginPage']);
   });
 });
+
+describe('LoginPage other methods', () => {
+  test.each([
+    ['验证码登录', 'sms login'],
+    ['密码登录', 'password login'],
+  ])('"%s" is one button with its picture: a tap on the label opens it', async (label, opened) => {
+    simulator.setAvailable(false);
+    await showLoginPage('HelpLoginPage');
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByText(opened)).toBeOnTheScreen();
+  });
+});

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
@@ -13,9 +13,9 @@ import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
-import { ImageButton } from '@/views/ImageButton';
-import type { AssetImagePath } from '@/views/images/assetImages';
+import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
 
@@ -179,7 +179,7 @@ export function LoginPage() {
   );
 }
 
-/** One of the other login methods: its picture, tapped to open it, above a small grey label. */
+/** One of the other login methods: its picture above a small grey label, the two one tap target. */
 function LoginChoice({
   testID,
   image,
@@ -193,17 +193,19 @@ function LoginChoice({
 }) {
   const { w, h, sp } = useScreenScale();
   return (
-    <View style={styles.choice}>
-      <ImageButton
-        testID={testID}
-        accessibilityLabel={label}
-        image={image}
-        width={w(44)}
-        height={w(44)}
-        onPress={onPress}
+    <PressablePill
+      testID={testID}
+      onPress={onPress}
+      style={styles.choice}
+      pressedStyle={styles.choicePressed}
+    >
+      <Image
+        source={assetImages[image]}
+        resizeMode="cover"
+        style={{ width: w(44), height: w(44), borderRadius: 4 }}
       />
       <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>{label}</Text>
-    </View>
+    </PressablePill>
   );
 }
 
@@ -223,6 +225,7 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D6D4DC' },
   dividerText: { color: '#9B98A3', fontWeight: 'bold' },
   choices: { flexDirection: 'row', justifyContent: 'center' },
-  choice: { alignItems: 'center' },
+  choice: { flexDirection: 'column' },
+  choicePressed: { opacity: 0.7 },
   choiceLabel: { color: '#9B98A3' },
 });
