@@ -73,11 +73,13 @@ const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
 // Import groups follow the layers: packages, then the app from the top down.
 const importGroups = [
   ['^\\u0000'],
-  ['^node:', '^@?\\w'],
+  ['^node:'],
+  ['^@?\\w'],
   ['^@/main(/|$)'],
   ['^@/pages(/|$)'],
   ['^@/(navigation|views|session|service|objectStorage)(/|$)'],
   ['^@/(records|platform|config|lib)(/|$)'],
+  ['^'],
   ['^\\.'],
 ];
 
@@ -112,7 +114,7 @@ export default tseslint.config(
     },
     plugins: { 'simple-import-sort': simpleImportSort, 'react-hooks': reactHooks },
     rules: {
-      'simple-import-sort/imports': ['error', { groups: importGroups }],
+      'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -125,6 +127,10 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       'no-restricted-syntax': ['error', ...noSecretsInLogs],
     },
+  },
+  {
+    files: ['app/**'],
+    rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
   },
   ...layerRules,
   {

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
 import { pushOnShell } from '@/navigation/pushOnShell';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { assetImages } from '@/views/images/assetImages';
@@ -52,7 +51,6 @@ export function TabPage({
 
   const open = async (template: VideoJson) => {
     const signedIn = await authenticationBloc.isUserLoggedIn();
-    if (!innerNavigator.isReady()) return;
     // A stored row without a current user (the start-up refresh was refused)
     // has no id to open the pager with: it signs in again instead.
     const user = authenticationBloc.currentUser();

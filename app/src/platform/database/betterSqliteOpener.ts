@@ -1,6 +1,7 @@
 // Test support only: real SQLite on Node for the app's database code.
 // Nothing in the app imports this file, so it never reaches a bundle.
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { applySchema } from '@/platform/database/applySchema';
