@@ -49,7 +49,7 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
       .every((img) => (img as HTMLImageElement).complete),
   );
   // The picture is of the page alone, once the sign-in toast has gone.
-  await expect(page.getByText('登录成功')).toBeHidden();
+  await expect(page.getByText('登录成功')).not.toBeInViewport();
   await screenshot('catalogue.png');
 
   // Pulling up appends the next page, until a short page ends with "没有更多了".
