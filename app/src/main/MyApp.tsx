@@ -1,18 +1,20 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { loginScreens } from '@/main/navigation/loginScreens';
-import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { shellLinking } from '@/main/navigation/shellLinking';
+import { loginScreens } from '@/main/loginScreens';
+import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
 import { MyWorks } from '@/pages/aiface/works/MyWorks';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
+import { shellLinking } from '@/navigation/shellLinking';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
@@ -28,7 +30,7 @@ const pendingPages = [
 export function MyApp() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={MyApp.navigatorKey} linking={shellLinking}>
+      <NavigationContainer ref={innerNavigator} linking={shellLinking}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}

@@ -1,5 +1,5 @@
-import { userJson } from '@/session/testing/userJson';
-import { User } from '@/session/User';
+import { userJson } from '@/records/testing/userJson';
+import { User } from '@/records/User';
 
 const map = userJson({ uid: 42, account: 'acc', username: '小明', endtime: '2025-01-01' });
 

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ToastHost, ToastUtils } from '@/views/ToastUtils';
+import { ToastHost } from '@/views/toast/ToastHost';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 describe('ToastUtils', () => {
   it('shows the message in the host, the newest message replacing the one before', () => {

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { outerNavigator } from '@/main/navigation/outerNavigator';
+import { innerNavigator } from '@/navigation/innerNavigator';
+import { outerNavigator } from '@/navigation/outerNavigator';
 
 type StackNavigation = { dispatch: (action: ReturnType<typeof StackActions.popToTop>) => void };
 

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { LoginRoutes } from '@/main/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
+
+import type { LoginRoutes } from '@/navigation/routes';
 
 // The login pages live on both stacks: the outer one (reached from the login
 // prompt) and the shell's (reached from a page that needs a signed-in user).

@@ -1,8 +1,11 @@
 import Toast from 'react-native-toast-message';
 
-import { darkToast } from '@/views/toast/darkToast';
+import { darkToast } from '@/lib/toast/darkToast';
 
-/** Short messages for the user; returns at once, the toast hides by itself. */
+/**
+ * Short messages for the user; returns at once, the toast hides by itself.
+ * Free of the app's views, so any layer may toast; views/toast/ToastHost draws them.
+ */
 export const ToastUtils = {
   showToast(message: string): void {
     Toast.show({
@@ -13,6 +16,3 @@ export const ToastUtils = {
     });
   },
 };
-
-// The root mounts the host from here, next to the call it serves.
-export { ToastHost } from '@/views/toast/ToastHost';

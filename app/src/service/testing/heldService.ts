@@ -2,7 +2,8 @@
 // hold chosen requests until the test answers them, one by one, so a test
 // decides in which order replies arrive and what each one says.
 import type { ServiceSettings } from '@/service/ServiceSettings';
-import type { CannedServer } from '@/service/testing/cannedServer';
+
+import type { CannedServer } from '@/lib/testing/cannedServer';
 
 interface HeldRequest {
   url: URL;
@@ -86,10 +87,11 @@ export function holdService(server: CannedServer): HeldService {
       }, 3000);
       function look() {
         const index = waiting.findIndex((request) => matches(request, path, query));
-        if (index < 0) return;
+        const [found] = index < 0 ? [] : waiting.splice(index, 1);
+        if (found === undefined) return;
         arrivals.delete(look);
         clearTimeout(timer);
-        resolve(waiting.splice(index, 1)[0]);
+        resolve(found);
       }
       arrivals.add(look);
       look();

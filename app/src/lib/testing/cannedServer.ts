@@ -3,8 +3,6 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { ServiceSettings } from '@/service/ServiceSettings';
-
 export interface CannedReply {
   status?: number;
   contentType?: string;
@@ -20,8 +18,8 @@ export interface RecordedRequest {
 }
 
 export interface CannedServer {
-  /** Settings that point the service client at this server. */
-  settings: ServiceSettings;
+  /** Settings that point the service client at this server (a ServiceSettings). */
+  settings: { serviceBaseUrl: string; verifyCodeUrl: string; fetch: typeof fetch };
   requests: RecordedRequest[];
   /** Answers requests to `path` (no query) with `reply` until replaced. */
   reply(path: string, reply: CannedReply): void;
@@ -46,7 +44,7 @@ export async function startCannedServer(): Promise<CannedServer> {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const canned = replies.get(url.split('?')[0]) ?? {
+      const canned = replies.get(url.split('?')[0] ?? url) ?? {
         status: 404,
         contentType: 'text/plain',
         body: 'not found',

@@ -1,3 +1,5 @@
+import { Listeners } from '@/lib/listeners/Listeners';
+
 /**
  * A page's state held outside React: the page subscribes to redraw, and
  * changes that arrive after the page has gone are kept but redraw nothing.
@@ -7,14 +9,9 @@ export abstract class PageState {
   version = 0;
 
   protected mounted = true;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   dispose(): void {
     this.mounted = false;
@@ -25,6 +22,6 @@ export abstract class PageState {
     change();
     if (!this.mounted) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,8 +1,4 @@
-/** One camera of the device, as the template pager lists them and the camera page opens them. */
-export interface CameraDescription {
-  id: string;
-  position: 'front' | 'back' | 'external';
-}
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
 /** The open camera, as the camera page drives it. Zoom levels are the camera's own factors. */
 export interface CameraHandle {

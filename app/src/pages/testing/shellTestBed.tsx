@@ -1,9 +1,6 @@
 // Test support only: the shell's pages on a stand-in of the shell's stack,
 // over a real session object that talks to a local HTTP server (through a
 // transport that can hold requests) and keeps its users in real SQLite.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,16 +8,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { type HeldService, holdService } from '@/main/shell/testing/heldService';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
+import { type HeldService, holdService } from '@/service/testing/heldService';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+import { startSessionTestBed } from '@/session/testing/sessionTestBed';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 type PushedPage =
   'AiFacePageview' | 'AiFaceFinish' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
@@ -80,21 +76,10 @@ export interface ShellTestBed {
 }
 
 export async function startShellTestBed(): Promise<ShellTestBed> {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-shell-'));
-  const opener: BetterSqliteOpener = createBetterSqliteOpener(directory);
   const server = await startCannedServer();
   const service = holdService(server);
-  const newBloc = async () => {
-    const session = new AuthenticationBloc({
-      service: service.settings,
-      database: opener,
-      sessionToken: new SessionTokenStore(new MemorySecureStore()),
-    });
-    // As at start-up: the first read creates the table.
-    await session.getUserFromStorage();
-    return session;
-  };
-  const bloc = await newBloc();
+  const session = await startSessionTestBed({ service: service.settings });
+  const { bloc } = session;
 
   return {
     bloc,
@@ -105,7 +90,11 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
       await bloc.login('13800138000', 'pw', 2, '');
       server.requests.splice(0);
     },
-    restartedBloc: newBloc,
+    restartedBloc: async () => {
+      const restarted = session.newBloc();
+      await restarted.getUserFromStorage();
+      return restarted;
+    },
     show: (home, session = bloc) =>
       render(
         <AuthenticationProvider bloc={session}>
@@ -124,8 +113,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
     close: async () => {
       service.dropAll();
-      opener.closeAll();
-      fs.rmSync(directory, { recursive: true, force: true });
+      session.close();
       await server.close();
     },
   };

@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { Listeners } from '@/lib/listeners/Listeners';
 
 /** A value that tells its subscribers when it changes, so a view can follow it on its own. */
 export class Observable<T> {
   private current: T;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(initial: T) {
     this.current = initial;
@@ -16,14 +16,9 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Returns the unsubscribe function. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }

@@ -1,4 +1,4 @@
-import type { CameraDescription } from '@/platform/camera/CameraDescription';
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
 // Route names and their parameters. URL params arrive as strings on web, so
 // every param here is a plain value the screens read themselves.

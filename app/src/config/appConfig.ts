@@ -4,3 +4,5 @@ import type { ReelmintConfig } from '../../app.config';
 
 // Values come from the build (app.config.ts reads the environment).
 export const appConfig: ReelmintConfig = Constants.expoConfig?.extra?.reelmint as ReelmintConfig;
+
+export type { ReelmintConfig };
