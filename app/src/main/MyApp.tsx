@@ -6,18 +6,14 @@ import { loginScreens } from '@/main/navigation/loginScreens';
 import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
 import type { InnerStackParamList } from '@/main/navigation/routes';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+import { MeWithUs } from '@/pages/me/about/MeWithUs';
+import { AccountEdit } from '@/pages/me/account/AccountEdit';
+import { LinkSingPage } from '@/pages/me/LinkSingPage';
+import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = [
-  'AiFacePageview',
-  'PageVideoPlay',
-  'MyWorks',
-  'SettingHomePage',
-  'MeWithUs',
-  'AccountEdit',
-  'LinkSingPage',
-] as const;
+const pendingPages = ['AiFacePageview', 'PageVideoPlay', 'MyWorks'] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
@@ -32,6 +28,10 @@ export function MyApp() {
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
+          <InnerStack.Screen name="SettingHomePage" component={SettingHomePage} />
+          <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
+          <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
+          <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}
