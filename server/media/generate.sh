@@ -49,6 +49,10 @@ avatar avatar-1.png '#7b61ff' '演'
 avatar avatar-2.png '#ff7a59' '测'
 avatar avatar-default.png '#9aa4b2' '用'
 
+# The label that rendered face-swap clips carry over the template's "原片预览".
+convert -size 184x44 xc:none -fill 'rgba(255,90,150,0.92)' -draw 'roundrectangle 0,0 183,43 22,22' \
+  -font "$font" -fill white -gravity center -pointsize 22 -annotate +0+0 '换脸成片' -strip work-badge.png
+
 # Clips: 2.5 s, 360x640, H.264 yuv420p, no sound, moov atom first.
 clip() { # file colour0 colour1 label sublabel
   ffmpeg -loglevel error -y \

@@ -20,6 +20,7 @@ import { devRoutes } from './routes/devRoutes';
 import { dramaRoutes } from './routes/dramaRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
+import { logoutRoutes } from './routes/logoutRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
@@ -31,13 +32,21 @@ import type { ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
+import { packagedFfmpeg } from './worker/ffmpegPath';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dataDir'>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Lets tests wait for the renders they started. */
+    faceSwapWorker: FaceSwapWorker;
+  }
+}
 
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/'];
+const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
 
 // Logs method, path and status only: no query, headers or bodies, so no phone, code, password or token.
 const requestLogger: FastifyServerOptions['logger'] = {
@@ -54,6 +63,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     devMode: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     taskSeconds: 12,
+    renderConcurrency: 2,
     oss: { accessKeyId: 'dev-access-key', accessKeySecret: 'dev-access-secret', bucket: 'reelmint-dev' },
     ...buildOptions,
   };
@@ -76,14 +86,27 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     sessions: new Sessions(stores.sessions, clock),
     smsCodes: new SmsCodes(stores.smsCodes, clock),
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
-    worker: new FaceSwapWorker(stores.tasks, clock, options.taskSeconds * 1000),
+    worker: new FaceSwapWorker({
+      stores,
+      clock,
+      durationMs: options.taskSeconds * 1000,
+      ffmpegPath: options.ffmpegPath ?? packagedFfmpeg(),
+      concurrency: options.renderConcurrency,
+      dataDir: options.dataDir,
+      bucket: options.oss.bucket,
+      onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
+    }),
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, options.publicOrigin),
   };
 
   // Closing drops open keep-alive connections instead of waiting for clients to let go.
   const app = Fastify({ logger: options.logRequests ? requestLogger : false, forceCloseConnections: true });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await context.worker.close();
+    db.close();
+  });
+  app.decorate('faceSwapWorker', context.worker);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) return reply.code(200).send(envelope.fail(error.tip));
@@ -117,6 +140,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   loginRoutes(app, context);
   verifyCodeRoutes(app, context);
   userRoutes(app, context);
+  logoutRoutes(app, context);
   catalogueRoutes(app, context);
   dramaRoutes(app, context);
   faceRoutes(app, context);
@@ -124,5 +148,6 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
   await staticRoutes(app, context);
+  context.worker.resume();
   return app;
 }

@@ -9,7 +9,9 @@
  *   REELMINT_DEMO_PASSWORD          password of the seeded accounts (development default "reelmint123")
  *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the request's Host)
  *   REELMINT_WEB_DIST               folder of the web build to serve at "/"
- *   REELMINT_TASK_SECONDS           seconds a face-swap task runs (default 12)
+ *   REELMINT_TASK_SECONDS           seconds a face-swap task runs at least (default 12)
+ *   REELMINT_RENDER_CONCURRENCY     face-swap renders running at once (default 2)
+ *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
  *   REELMINT_OSS_ACCESS_KEY_ID      object-storage key id (default "dev-access-key")
  *   REELMINT_OSS_ACCESS_KEY_SECRET  object-storage key secret (default "dev-access-secret")
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")

@@ -15,6 +15,12 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
   if (!Number.isFinite(taskSeconds) || taskSeconds < 0) {
     throw new Error(`REELMINT_TASK_SECONDS must be a number of seconds, got "${env.REELMINT_TASK_SECONDS}"`);
   }
+  const renderConcurrency = Number(env.REELMINT_RENDER_CONCURRENCY ?? 2);
+  if (!Number.isInteger(renderConcurrency) || renderConcurrency < 1 || renderConcurrency > 16) {
+    throw new Error(
+      `REELMINT_RENDER_CONCURRENCY must be a whole number from 1 to 16, got "${env.REELMINT_RENDER_CONCURRENCY}"`,
+    );
+  }
   return {
     port,
     dataDir: path.resolve(env.REELMINT_DATA ?? path.join(paths.serverRoot, 'data')),
@@ -23,6 +29,8 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     publicOrigin: env.REELMINT_PUBLIC_ORIGIN || undefined,
     webDist: env.REELMINT_WEB_DIST ? path.resolve(env.REELMINT_WEB_DIST) : undefined,
     taskSeconds,
+    renderConcurrency,
+    ffmpegPath: env.REELMINT_FFMPEG || undefined,
     oss: {
       accessKeyId: env.REELMINT_OSS_ACCESS_KEY_ID || 'dev-access-key',
       accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || 'dev-access-secret',

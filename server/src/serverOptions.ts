@@ -17,8 +17,12 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Folder of the web build to serve at "/". */
   webDist?: string;
-  /** How long a face-swap task runs, from commit to finished clip. */
+  /** How long a face-swap task runs, from commit to finished clip, at least; longer while its render runs. */
   taskSeconds: number;
+  /** Face-swap renders (ffmpeg processes) that may run at once. */
+  renderConcurrency: number;
+  /** The ffmpeg that renders the clips; default the one npm installs. */
+  ffmpegPath?: string;
   oss: OssOptions;
   clock?: Clock;
   /** Request logging; off in tests. */

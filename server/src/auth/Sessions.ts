@@ -10,6 +10,11 @@ const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const BEARER = /^Bearer ([0-9a-f]{64})$/;
 
+function bearerHash(request: FastifyRequest): string | undefined {
+  const match = BEARER.exec(request.headers.authorization ?? '');
+  return match ? hashSecret(match[1]) : undefined;
+}
+
 /** Bearer session tokens: handed out once at login, kept only as a hash. */
 export class Sessions {
   constructor(
@@ -25,10 +30,17 @@ export class Sessions {
 
   /** The uid of the request's session, or a refusal. */
   requireUser(request: FastifyRequest): number {
-    const match = BEARER.exec(request.headers.authorization ?? '');
-    const uid = match ? this.store.uidFor(hashSecret(match[1]), this.clock()) : undefined;
+    const tokenHash = bearerHash(request);
+    const uid = tokenHash ? this.store.uidFor(tokenHash, this.clock()) : undefined;
     if (uid === undefined) throw new ServiceError(tips.sessionExpired);
     return uid;
+  }
+
+  /** Ends the request's session, if it names one, and drops every expired session. */
+  close(request: FastifyRequest): void {
+    const tokenHash = bearerHash(request);
+    if (tokenHash) this.store.delete(tokenHash);
+    this.store.deleteExpired(this.clock());
   }
 
   /** A request's "uid" must name the signed-in user. */

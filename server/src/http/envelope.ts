@@ -5,11 +5,17 @@ export interface Envelope {
   content: unknown;
 }
 
+/** Codes besides success (1) and failure (0). */
+export const codes = {
+  /** "findaitask": the task has ended without a clip; polling it again will not change that. */
+  taskFailed: 2,
+} as const;
+
 export const envelope = {
   ok(content: unknown, tip = ''): Envelope {
     return { code: 1, tip, content };
   },
-  fail(tip: string): Envelope {
-    return { code: 0, tip, content: '' };
+  fail(tip: string, code = 0): Envelope {
+    return { code, tip, content: '' };
   },
 };

@@ -26,4 +26,6 @@ export const tips = {
   photoMissing: '请选择人脸照片',
   taskNotFound: '任务不存在',
   taskCommitted: '提交成功',
+  taskFailed: '制作失败，请重试',
+  loggedOut: '已退出登录',
 } as const;

@@ -3,3 +3,9 @@ export const MEDIA_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*\.(?:jpg|png|mp4)$/;
 
 /** Shown by the task progress page while a face swap runs. */
 export const PREVIEW_VIDEO = 'preview.mp4';
+
+/** The label of rendered face-swap clips. */
+export const WORK_BADGE = 'work-badge.png';
+
+/** Names of rendered face-swap clips under the data folder's works/, served at /works/. */
+export const WORK_NAME = /^[0-9a-f]{32}\.mp4$/;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Paths the Expo dev server's page (another origin) calls directly. */
-const CORS_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/oss/', '/images/', '/media/'];
+const CORS_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/oss/', '/images/', '/media/', '/works/'];
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',

@@ -63,3 +63,26 @@ describe('saveuserreadlog', () => {
     expect((await detail(501)).videoconfig.userweigh).toBe(4);
   });
 });
+
+describe('a refused watch log', () => {
+  // Drama 503 has 8 episodes, ids 503001 to 503008.
+  it.each([
+    ['a weigh past the last episode', { couser_content_id: 503008, weigh: 9 }],
+    ['weigh 0', { couser_content_id: 503001, weigh: 0 }],
+    ['a weigh that is not the episode’s', { couser_content_id: 503002, weigh: 5 }],
+    ['an episode of another drama', { couser_content_id: 501020, weigh: 20 }],
+    ['an episode that does not exist', { couser_content_id: 503009, weigh: 9 }],
+  ])('leaves the resume point where it was: %s', async (_name, log) => {
+    const episode = (await detail(503)).videolist[2];
+    const base = { uid: demo.uid, couser_id: 503 };
+    await server.get(
+      'saveuserreadlog',
+      { ...base, couser_content_id: episode.id, weigh: episode.weigh },
+      demo.token,
+    );
+
+    const reply = await server.get('saveuserreadlog', { ...base, ...log }, demo.token);
+    expect(reply.code).toBe(0);
+    expect((await detail(503)).videoconfig.userweigh).toBe(3);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { DEMO_PHONE } from '../seed/seedData';
+import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
@@ -37,4 +37,20 @@ it('deletes a face once; a second delete is refused with its own tip', async () 
     tip: '人脸不存在',
     content: '',
   });
+});
+
+it('refuses to delete another user’s face, which stays in its owner’s library', async () => {
+  const second = await server.login(SECOND_PHONE);
+  const ownFaces = async () =>
+    ((await server.get('myaiuserimg', { uid: second.uid }, second.token)).content as { id: number }[]).map(
+      (face) => face.id,
+    );
+  expect(await ownFaces()).toEqual([303]);
+
+  expect(await server.get('deleteaiuserimg', { id: 303 }, demo.token)).toEqual({
+    code: 0,
+    tip: '人脸不存在',
+    content: '',
+  });
+  expect(await ownFaces()).toEqual([303]);
 });

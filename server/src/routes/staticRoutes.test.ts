@@ -71,6 +71,20 @@ describe('media', () => {
     expect(body).not.toContain(INDEX);
     expect(body).not.toContain('reelmint');
   });
+
+  // Rendered clips live in the data folder, beside the database.
+  it.each([
+    '../reelmint.sqlite',
+    '..%2Freelmint.sqlite',
+    '%2E%2E/reelmint.sqlite',
+    `${'0'.repeat(32)}.mp4.part`,
+    `${'0'.repeat(32)}.mp4`,
+  ])('serves nothing for /works/%s', async (name) => {
+    const { status, body } = await rawGet(`/works/${name}`);
+    expect([403, 404]).toContain(status);
+    expect(body).not.toContain('SQLite');
+    expect(body).not.toContain(INDEX);
+  });
 });
 
 describe('agreement pages', () => {
@@ -86,6 +100,11 @@ describe('agreement pages', () => {
       expect(html).toMatch(/lang="zh-CN"/);
     },
   );
+
+  it('says in the privacy policy what the photo page says', async () => {
+    const html = await (await fetch(`${server.base}/pages/privacy-policy.html`)).text();
+    expect(html).toContain('照片仅用于云端制作，APP不储存您的照片');
+  });
 });
 
 describe('web build', () => {

@@ -2,28 +2,35 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
-import { MEDIA_NAME } from '../media/mediaNames';
+import { MEDIA_NAME, WORK_NAME } from '../media/mediaNames';
 import { paths } from '../paths';
 
 const PAGE_NAME = /^\/[a-z]+(?:-[a-z]+)*\.(?:html|css)$/;
 
 /**
  * Committed media (covers, clips, faces; Range requests answered with 206),
- * the agreement pages, and the web build when one is configured.
+ * rendered face-swap clips, the agreement pages, and the web build when one
+ * is configured.
  */
 export async function staticRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: paths.media,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    allowedPath: (pathName) => MEDIA_NAME.test(pathName.slice(1)),
-    maxAge: '1h',
-    setHeaders: (reply) => {
-      // The app (or its dev server on another port) loads these cross-origin.
-      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-    },
-  });
+  const mediaFolders = [
+    { root: paths.media, prefix: '/media/', name: MEDIA_NAME },
+    { root: context.worker.worksDir, prefix: '/works/', name: WORK_NAME },
+  ];
+  for (const { root, prefix, name } of mediaFolders) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      allowedPath: (pathName) => name.test(pathName.slice(1)),
+      maxAge: '1h',
+      setHeaders: (reply) => {
+        // The app (or its dev server on another port) loads these cross-origin.
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      },
+    });
+  }
 
   await app.register(fastifyStatic, {
     root: paths.pages,

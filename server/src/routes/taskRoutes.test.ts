@@ -30,7 +30,7 @@ const works = async (page: number, session = demo) =>
   (await server.get('myaiproduct', { uid: session.uid, page }, session.token)).content as Clip[];
 
 describe('a face-swap task over time', () => {
-  it('runs for the configured time, then reports its finished clip everywhere', async () => {
+  it('runs for the configured time and until its clip is rendered, then reports the clip everywhere', async () => {
     const committed = await commit({ mfid: 1003, smfuid: 301 });
     expect(committed).toMatchObject({ code: 1 });
     const requestid = committed.content as string;
@@ -47,12 +47,13 @@ describe('a face-swap task over time', () => {
     expect(running.note).toBe(`${server.base}/media/preview.mp4`);
     expect((await works(0))[0]).toMatchObject({ id: running.id, requestid: '' });
 
+    await server.renders();
     server.advance(12_000 - 1);
     expect((await find(requestid)).content).toBe('');
     server.advance(1);
 
-    const finishedClip = `${server.base}/media/swapped-c.mp4`;
-    expect(await find(requestid)).toEqual({ code: 1, tip: '', content: finishedClip });
+    const finishedClip = (await find(requestid)).content as string;
+    expect(finishedClip.startsWith(`${server.base}/works/`)).toBe(true);
     expect(await detail(requestid)).toMatchObject({ requestid, video: finishedClip });
     const [work] = await works(0);
     expectShape(work, shapes.VideoJson);
@@ -61,7 +62,10 @@ describe('a face-swap task over time', () => {
       video: finishedClip,
       imagurl: `${server.base}/media/cover-1003.jpg`,
     });
-    expect((await fetch(finishedClip)).status).toBe(200);
+    const download = await fetch(finishedClip);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('video/mp4');
+    await download.arrayBuffer();
   });
 
   it('follows a shorter configured task time', async () => {
@@ -75,10 +79,9 @@ describe('a face-swap task over time', () => {
           session.token,
         )
       ).content as string;
+      await quick.renders();
       quick.advance(2_000);
-      expect((await quick.get('findaitask', { requestid }, session.token)).content).toMatch(
-        /swapped-a\.mp4$/,
-      );
+      expect((await quick.get('findaitask', { requestid }, session.token)).content).toMatch(/\.mp4$/);
     } finally {
       await quick.close();
     }
@@ -88,6 +91,7 @@ describe('a face-swap task over time', () => {
     const older = (await commit({ mfid: 2001, smfuid: 302 })).content as string;
     server.advance(1_000);
     const newer = (await commit({ mfid: 2002, smfuid: 302 })).content as string;
+    await server.renders();
     server.advance(60_000);
     expect((await works(0)).slice(0, 2).map((work) => work.requestid)).toEqual([newer, older]);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
-import { envelope } from '../http/envelope';
+import { codes, envelope } from '../http/envelope';
 import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
@@ -34,11 +34,12 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
   /** The task as a clip. `asWork` hides the request id until the clip exists, as the works list expects. */
   function taskClip(task: TaskRow, origin: string, asWork: boolean) {
     const template = catalogue.template(task.template_id)!;
-    const result = worker.resultVideo(task, template);
+    const status = worker.status(task, template, origin);
+    const finished = status.state === 'finished';
     return videoJson(template, origin, {
       id: task.id,
-      requestid: asWork && !result ? '' : task.requestid,
-      video: mediaUrl(origin, result ?? template.video),
+      requestid: asWork && !finished ? '' : task.requestid,
+      video: finished ? status.video : mediaUrl(origin, template.video),
     });
   }
 
@@ -67,9 +68,10 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/sv/findaitask', async (request) => {
     const task = ownedTask(request);
-    const template = catalogue.template(task.template_id)!;
-    const result = worker.resultVideo(task, template);
-    return envelope.ok(result ? mediaUrl(context.origin(request), result) : '');
+    const status = worker.status(task, catalogue.template(task.template_id)!, context.origin(request));
+    // A distinct code, so the progress page can end with the tip instead of polling on.
+    if (status.state === 'failed') return envelope.fail(tips.taskFailed, codes.taskFailed);
+    return envelope.ok(status.state === 'finished' ? status.video : '');
   });
 
   app.get('/sv/gettaskdetail', async (request) => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { DEFAULT_AVATAR } from '../auth/findOrCreateUser';
-import { MEDIA_NAME, PREVIEW_VIDEO } from '../media/mediaNames';
+import { MEDIA_NAME, PREVIEW_VIDEO, WORK_BADGE } from '../media/mediaNames';
 import { paths } from '../paths';
 import { CLIP_LETTERS, seedCategories, seedFaces, seedTemplates, seedUsers } from './seedData';
 
@@ -17,6 +17,7 @@ describe('seed data', () => {
       ...seedUsers.map((user) => user.avatar),
       DEFAULT_AVATAR,
       PREVIEW_VIDEO,
+      WORK_BADGE,
     ];
     for (const name of new Set(names)) {
       expect(name).toMatch(MEDIA_NAME);

@@ -2,8 +2,9 @@ import type Database from 'better-sqlite3';
 
 import { PAGE_SIZE, pageOffset } from './CatalogueStore';
 
-export interface TaskRow {
-  id: number;
+export type RenderState = 'pending' | 'done' | 'failed';
+
+export interface NewTask {
   requestid: string;
   uid: number;
   template_id: number;
@@ -12,24 +13,66 @@ export interface TaskRow {
   due_at: number;
 }
 
+/** The face photo a render uses, taken from the face when the task was committed. */
+export interface TaskPhoto {
+  photo_media: string | null;
+  photo_url: string | null;
+}
+
+export interface TaskRow extends NewTask, TaskPhoto {
+  id: number;
+  /** Null for a pre-made work, whose clip is its template's swapped clip. */
+  render: RenderState | null;
+  /** File name of the rendered clip once the render is done. */
+  clip: string | null;
+}
+
+const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_url
+  FROM tasks t LEFT JOIN task_renders r ON r.task_id = t.id`;
+
 export class TaskStore {
   private readonly insertStatement;
+  private readonly insertRenderStatement;
   private readonly byRequestStatement;
   private readonly pageStatement;
+  private readonly pendingStatement;
+  private readonly settleStatement;
+  private readonly insertRendered;
 
   constructor(db: Database.Database) {
-    this.insertStatement = db.prepare<Omit<TaskRow, 'id'>>(
+    this.insertStatement = db.prepare<NewTask>(
       `INSERT INTO tasks (requestid, uid, template_id, face_id, created_at, due_at)
        VALUES (@requestid, @uid, @template_id, @face_id, @created_at, @due_at)`,
     );
-    this.byRequestStatement = db.prepare<[string], TaskRow>('SELECT * FROM tasks WHERE requestid = ?');
-    this.pageStatement = db.prepare<[number, number, number], TaskRow>(
-      'SELECT * FROM tasks WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    this.insertRenderStatement = db.prepare<TaskPhoto & { task_id: number }>(
+      `INSERT INTO task_renders (task_id, photo_media, photo_url, state)
+       VALUES (@task_id, @photo_media, @photo_url, 'pending')`,
     );
+    this.byRequestStatement = db.prepare<[string], TaskRow>(`${SELECT_TASK} WHERE t.requestid = ?`);
+    // A failed task is no work of the user's.
+    this.pageStatement = db.prepare<[number, number, number], TaskRow>(
+      `${SELECT_TASK} WHERE t.uid = ? AND r.state IS NOT 'failed'
+       ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+    );
+    this.pendingStatement = db.prepare<[], TaskRow>(`${SELECT_TASK} WHERE r.state = 'pending' ORDER BY t.id`);
+    this.settleStatement = db.prepare<[RenderState, string | null, number]>(
+      `UPDATE task_renders SET state = ?, clip = ? WHERE task_id = ? AND state = 'pending'`,
+    );
+    this.insertRendered = db.transaction((task: NewTask, photo: TaskPhoto) => {
+      const id = Number(this.insertStatement.run(task).lastInsertRowid);
+      this.insertRenderStatement.run({ task_id: id, ...photo });
+    });
   }
 
-  insert(task: Omit<TaskRow, 'id'>): TaskRow {
+  /** A pre-made work: finished at its due time with its template's swapped clip. */
+  insert(task: NewTask): TaskRow {
     this.insertStatement.run(task);
+    return this.byRequestStatement.get(task.requestid)!;
+  }
+
+  /** A task whose clip is rendered from this photo; its render starts pending. */
+  insertWithRender(task: NewTask, photo: TaskPhoto): TaskRow {
+    this.insertRendered(task, photo);
     return this.byRequestStatement.get(task.requestid)!;
   }
 
@@ -42,5 +85,18 @@ export class TaskStore {
   /** The user's works, newest first; same paging as the catalogue. */
   page(uid: number, page: number): TaskRow[] {
     return this.pageStatement.all(uid, PAGE_SIZE, pageOffset(page));
+  }
+
+  /** Tasks whose render has not ended, oldest first: what a restarted worker picks up. */
+  pendingRenders(): TaskRow[] {
+    return this.pendingStatement.all();
+  }
+
+  finishRender(taskId: number, clip: string): void {
+    this.settleStatement.run('done', clip, taskId);
+  }
+
+  failRender(taskId: number): void {
+    this.settleStatement.run('failed', null, taskId);
   }
 }

@@ -94,6 +94,16 @@ CREATE TABLE IF NOT EXISTS tasks (
   due_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tasks_by_user ON tasks (uid, id);
+-- The face-swap render of a task; a task without one is a pre-made work (the seeded ones).
+CREATE TABLE IF NOT EXISTS task_renders (
+  task_id INTEGER PRIMARY KEY REFERENCES tasks(id),
+  photo_media TEXT,
+  photo_url TEXT,
+  state TEXT NOT NULL CHECK (state IN ('pending', 'done', 'failed')),
+  clip TEXT,
+  CHECK ((photo_media IS NULL) <> (photo_url IS NULL)),
+  CHECK ((state = 'done') = (clip IS NOT NULL))
+);
 CREATE TABLE IF NOT EXISTS objects (
   object_key TEXT PRIMARY KEY,
   file TEXT NOT NULL UNIQUE,

@@ -15,6 +15,8 @@ export interface TestServer {
   /** Moves the server's clock; nothing else in the server reads time. */
   advance(ms: number): void;
   now(): number;
+  /** Resolves once the face-swap renders started so far have ended. */
+  renders(): Promise<void>;
   get(endpoint: string, query?: Record<string, string | number>, token?: string): Promise<Envelope>;
   post(path: string, body: unknown, token?: string): Promise<Envelope>;
   /** Password login of a seeded account; returns its session token and uid. */
@@ -22,17 +24,21 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The real server on port 0 with a fresh data folder and a hand-driven clock. */
+/**
+ * The real server on port 0 with a hand-driven clock, and a fresh data folder
+ * unless one is given (which closing then keeps).
+ */
 export async function startTestServer(options: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-test-'));
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-test-'));
   let now = START_TIME;
   const app = await buildServer({
-    dataDir,
     devMode: true,
     demoPassword: TEST_PASSWORD,
     taskSeconds: 12,
     clock: () => now,
     ...options,
+    dataDir,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
@@ -51,6 +57,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
       now += ms;
     },
     now: () => now,
+    renders: () => app.faceSwapWorker.idle(),
     async get(endpoint, query = {}, token) {
       const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
       return read(await fetch(`${base}/sv/${endpoint}?${search}`, { headers: authorization(token) }));
@@ -78,7 +85,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
     },
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownsDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return server;

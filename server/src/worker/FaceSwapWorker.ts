@@ -1,39 +1,127 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Clock } from '../clock';
-import type { TemplateRow } from '../store/CatalogueStore';
+import { WORK_BADGE } from '../media/mediaNames';
+import { mediaUrl, workUrl } from '../media/mediaUrl';
+import { paths } from '../paths';
+import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
+import type { FaceStore } from '../store/FaceStore';
+import type { ObjectStore } from '../store/ObjectStore';
 import type { TaskRow, TaskStore } from '../store/TaskStore';
+import { facePhotoFile } from './facePhotoFile';
+import { JobQueue } from './JobQueue';
+import { renderFaceSwap } from './renderFaceSwap';
+
+const PARTIAL = '.part';
+
+export interface FaceSwapWorkerOptions {
+  stores: { tasks: TaskStore; faces: FaceStore; objects: ObjectStore; catalogue: CatalogueStore };
+  clock: Clock;
+  /** The least time from commit to finished clip. */
+  durationMs: number;
+  ffmpegPath: string;
+  /** Renders that may run at once. */
+  concurrency: number;
+  dataDir: string;
+  bucket: string;
+  onRenderFailed: (taskId: number, error: unknown) => void;
+}
+
+export type TaskStatus = { state: 'running' } | { state: 'failed' } | { state: 'finished'; video: string };
 
 /**
- * Runs face-swap tasks. A task finishes a fixed time after it was committed;
- * its finished clip is the template's pre-made swapped clip, so nothing is
- * rendered at run time.
+ * Runs face-swap tasks. Each commit queues a render of the face onto the
+ * template clip in an ffmpeg child process, outside the request path; the
+ * task is finished once its clip is rendered and its configured time has
+ * passed. Renders cut short by a shutdown run again at the next start.
  */
 export class FaceSwapWorker {
-  constructor(
-    private readonly tasks: TaskStore,
-    private readonly clock: Clock,
-    private readonly durationMs: number,
-  ) {}
+  /** Folder of the rendered clips, served at /works/. */
+  readonly worksDir: string;
+  private readonly queue: JobQueue;
 
+  constructor(private readonly options: FaceSwapWorkerOptions) {
+    this.worksDir = path.join(options.dataDir, 'works');
+    fs.mkdirSync(this.worksDir, { recursive: true });
+    // Half-written clips of renders that a crash cut short; those renders run again.
+    for (const name of fs.readdirSync(this.worksDir)) {
+      if (name.endsWith(PARTIAL)) fs.rmSync(path.join(this.worksDir, name), { force: true });
+    }
+    this.queue = new JobQueue(options.concurrency);
+  }
+
+  /** A new task for one of the user's faces; its render is queued at once. */
   commit(uid: number, template: TemplateRow, faceId: number): TaskRow {
-    const now = this.clock();
-    return this.tasks.insert({
-      requestid: randomBytes(16).toString('hex'),
-      uid,
-      template_id: template.id,
-      face_id: faceId,
-      created_at: now,
-      due_at: now + this.durationMs,
-    });
+    const face = this.options.stores.faces.findOwned(faceId, uid);
+    if (!face) throw new Error(`face ${faceId} is not the user's`);
+    const now = this.options.clock();
+    const task = this.options.stores.tasks.insertWithRender(
+      {
+        requestid: randomBytes(16).toString('hex'),
+        uid,
+        template_id: template.id,
+        face_id: face.id,
+        created_at: now,
+        due_at: now + this.options.durationMs,
+      },
+      // The photo is taken now, so deleting the face later does not spoil the task.
+      { photo_media: face.media, photo_url: face.url },
+    );
+    this.queue.push((signal) => this.render(task, signal));
+    return task;
   }
 
-  isFinished(task: TaskRow): boolean {
-    return this.clock() >= task.due_at;
+  /** Queues the renders that an earlier run left unfinished. */
+  resume(): void {
+    for (const task of this.options.stores.tasks.pendingRenders()) {
+      this.queue.push((signal) => this.render(task, signal));
+    }
   }
 
-  /** Media name of the finished clip, or undefined while the task runs. */
-  resultVideo(task: TaskRow, template: TemplateRow): string | undefined {
-    return this.isFinished(task) ? template.swapped_video : undefined;
+  status(task: TaskRow, template: TemplateRow, origin: string): TaskStatus {
+    if (task.render === 'failed') return { state: 'failed' };
+    if (task.render === 'pending' || this.options.clock() < task.due_at) return { state: 'running' };
+    const video = task.clip !== null ? workUrl(origin, task.clip) : mediaUrl(origin, template.swapped_video);
+    return { state: 'finished', video };
+  }
+
+  /** Resolves once no render runs or waits. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  /** Stops the running renders; their tasks stay pending. */
+  close(): Promise<void> {
+    return this.queue.close();
+  }
+
+  private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
+    const { stores, dataDir, bucket } = this.options;
+    const clip = `${randomBytes(16).toString('hex')}.mp4`;
+    // Written under another name first, so a half-written clip is never served.
+    const partial = path.join(this.worksDir, `${clip}${PARTIAL}`);
+    try {
+      const template = stores.catalogue.template(task.template_id);
+      const photoFile = facePhotoFile(task, stores.objects, { dataDir, bucket });
+      if (!template) throw new Error(`template ${task.template_id} is gone`);
+      if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
+      await renderFaceSwap({
+        ffmpegPath: this.options.ffmpegPath,
+        templateFile: path.join(paths.media, template.video),
+        badgeFile: path.join(paths.media, WORK_BADGE),
+        photoFile,
+        outputFile: partial,
+        signal,
+      });
+      await fs.promises.rename(partial, path.join(this.worksDir, clip));
+      stores.tasks.finishRender(task.id, clip);
+    } catch (error) {
+      await fs.promises.rm(partial, { force: true });
+      if (signal.aborted) return;
+      stores.tasks.failRender(task.id);
+      this.options.onRenderFailed(task.id, error);
+    }
   }
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { JobQueue } from './JobQueue';
+
+/** A job that runs until the test ends it, noting its start and its signal. */
+function heldJob(log: string[], name: string) {
+  let finish = () => {};
+  let signal: AbortSignal | undefined;
+  const job = (jobSignal: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      log.push(name);
+      signal = jobSignal;
+      finish = resolve;
+      jobSignal.addEventListener('abort', () => resolve());
+    });
+  return { job, finish: () => finish(), signal: () => signal };
+}
+
+/** Lets settled jobs' follow-ups run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('JobQueue', () => {
+  it('runs at most its limit at once, in arrival order, and is idle when all have ended', async () => {
+    const queue = new JobQueue(2);
+    const started: string[] = [];
+    const jobs = ['a', 'b', 'c'].map((name) => heldJob(started, name));
+    jobs.forEach(({ job }) => queue.push(job));
+    expect(started).toEqual(['a', 'b']);
+
+    let idle = false;
+    void queue.idle().then(() => (idle = true));
+    jobs[1].finish();
+    await settle();
+    expect(started).toEqual(['a', 'b', 'c']);
+    expect(idle).toBe(false);
+
+    jobs[0].finish();
+    jobs[2].finish();
+    await settle();
+    expect(idle).toBe(true);
+  });
+
+  it('keeps going after a job that throws', async () => {
+    const queue = new JobQueue(1);
+    const started: string[] = [];
+    queue.push(async () => {
+      throw new Error('render failed');
+    });
+    queue.push(async () => {
+      started.push('next');
+    });
+    await queue.idle();
+    expect(started).toEqual(['next']);
+  });
+
+  it('closes by aborting the running jobs and dropping the waiting ones', async () => {
+    const queue = new JobQueue(1);
+    const started: string[] = [];
+    const running = heldJob(started, 'running');
+    queue.push(running.job);
+    queue.push(heldJob(started, 'waiting').job);
+    await queue.close();
+    expect(running.signal()?.aborted).toBe(true);
+    queue.push(heldJob(started, 'late').job);
+    await queue.idle();
+    expect(started).toEqual(['running']);
+  });
+});
