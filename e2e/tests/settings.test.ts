@@ -7,7 +7,12 @@ test('a signed-in user reads the user agreement, signs out for good, and signs i
 }) => {
   await signInWithPassword(page);
   const origin = new URL(page.url()).origin;
+  // The Me page reads the user with the session's token: that request is replayed after sign-out.
+  const userRequest = page.waitForRequest((request) => new URL(request.url()).pathname === '/sv/getuser');
   await page.getByRole('tab', { name: '我的' }).click();
+  const readUser = await userRequest;
+  const token = (await readUser.allHeaders()).authorization;
+  expect(token).toMatch(/^Bearer [0-9a-f]{64}$/);
   await page.getByText('设置', { exact: true }).click();
   await expect(page.getByTestId('setting-home-page')).toBeVisible();
 
@@ -24,9 +29,14 @@ test('a signed-in user reads the user agreement, signs out for good, and signs i
 
   await page.getByText('退出登录').click();
   await expect(page.getByText('确认退出账户?')).toBeVisible();
-  const logoutRequest = page.waitForRequest((request) => request.url().endsWith('/sv/logout'));
+  const logoutReply = page.waitForResponse((response) => response.url().endsWith('/sv/logout'));
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  expect((await (await logoutRequest).allHeaders()).authorization).toMatch(/^Bearer [0-9a-f]{64}$/);
+  const logout = await logoutReply;
+  expect((await logout.request().allHeaders()).authorization).toBe(token);
+  expect(await logout.json()).toMatchObject({ code: 1 });
+  // Whoever copied the token can no longer use it.
+  const replayed = await page.request.get(readUser.url(), { headers: { Authorization: token } });
+  expect(await replayed.json()).toEqual({ code: 0, tip: '登录已失效，请重新登录', content: '' });
 
   // The login page alone: nothing of the shell is left beneath it, and it offers no way back.
   await expect(page.getByTestId('login-page')).toBeVisible();
