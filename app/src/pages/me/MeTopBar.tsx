@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrowButton } from '@/views/BackArrowButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface MeTopBarProps {
@@ -19,15 +20,9 @@ export function MeTopBar({ title, transparent = false }: MeTopBarProps) {
   return (
     <View style={[styles.bar, !transparent && styles.white, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: w(48) }]}>
-        <Pressable
-          testID="top-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.goBack()}
-          style={[styles.back, { width: side }]}
-        >
-          <View style={[styles.backArrow, { width: w(11), height: w(11), marginLeft: w(4) }]} />
-        </Pressable>
+        <View style={[styles.back, { width: side }]}>
+          <BackArrowButton testID="top-bar-back" onPress={() => navigation.goBack()} />
+        </View>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -45,11 +40,5 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   row: { justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  backArrow: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#1F1A2E',
-    transform: [{ rotate: '45deg' }],
-  },
   title: { fontWeight: 'bold', color: '#1F1A2E', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { outerNavigator } from '@/main/navigation/outerNavigator';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { dialogStore } from '@/views/dialogs/dialogStore';
 
 /**
  * Signs out and leaves the login page alone on the outer stack, which closes
@@ -10,5 +11,7 @@ export function signOut(authenticationBloc: AuthenticationBloc): void {
   authenticationBloc.logout().catch((error: unknown) => {
     console.warn('Sign-out left the local table behind:', (error as Error).message);
   });
+  // Nothing opened over the shell outlives it.
+  dialogStore.closeAll();
   if (outerNavigator.isReady()) outerNavigator.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
 }

@@ -97,7 +97,7 @@ export async function startMeTestBed(): Promise<MeTestBed> {
     toasts: () => toast.mock.calls.map(([message]) => message),
     close: async () => {
       // Dialogs live beside the tree, so a test's open ones would show in the next.
-      act(() => dialogStore.snapshot().forEach((entry) => entry.handle.close()));
+      act(() => dialogStore.closeAll());
       await bed.close();
     },
   };
