@@ -10,6 +10,10 @@ import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
 import { MyWorks } from '@/pages/aiface/works/MyWorks';
+import { MeWithUs } from '@/pages/me/about/MeWithUs';
+import { AccountEdit } from '@/pages/me/account/AccountEdit';
+import { LinkSingPage } from '@/pages/me/LinkSingPage';
+import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
@@ -18,13 +22,7 @@ import { shellLinking } from '@/navigation/shellLinking';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = [
-  'AiFacePageview',
-  'SettingHomePage',
-  'MeWithUs',
-  'AccountEdit',
-  'LinkSingPage',
-] as const;
+const pendingPages = ['AiFacePageview'] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
@@ -49,6 +47,10 @@ export function MyApp() {
             component={AiFaceFindresult}
             options={{ gestureEnabled: false }}
           />
+          <InnerStack.Screen name="SettingHomePage" component={SettingHomePage} />
+          <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
+          <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
+          <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}

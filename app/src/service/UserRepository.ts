@@ -46,6 +46,10 @@ export class UserRepository {
     return readEnvelope(await this.api.loginUser(phone, password, kind, token, code));
   }
 
+  async logout(token: string): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.logout(token));
+  }
+
   async GetUser(uid: number): Promise<ResponseData | undefined> {
     return readEnvelope(await this.api.GetUser(uid));
   }

@@ -136,7 +136,11 @@ describe('login', () => {
     bloc.addListener(listener);
     answerLogin(userJson(5, 'five', { sessiontoken: 'tok-5' }));
 
-    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toThrow(/no such table: users/);
+    // SQLite's errors come from the realm of the first test file that loaded the driver, so
+    // toThrow, which asks for an Error of this one, may not see them: match the message.
+    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table: users/),
+    });
     expect(bloc.currentUser()).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
     await expect(bed.secureStore.getItem('reelmint.sessionToken')).resolves.toBeNull();

@@ -70,6 +70,28 @@ export class AuthenticationBloc {
     return this.userRepository.isUserLoggedIn();
   }
 
+  /**
+   * Signs out: asks the service to end the session, so a copied token stops
+   * working, then empties the table and drops the token; `_user` stays. The
+   * local part never waits on the network: the service's answer, or its
+   * failure, only goes to the console.
+   */
+  async logout(): Promise<void> {
+    // Taken before the token is forgotten below.
+    const token = this.sessionToken.read();
+    const cleared = this.clearUserTable();
+    token
+      .then((value) => (value === undefined ? undefined : this.userRepository.logout(value)))
+      .then(
+        (envelope) => {
+          if (envelope !== undefined && envelope.code !== 1)
+            console.warn('The service did not end the session:', envelope.tip);
+        },
+        (error: unknown) => console.warn('The service did not end the session:', (error as Error).message),
+      );
+    await cleared;
+  }
+
   /** Signs out locally: empties the table and drops the session token; `_user` stays. */
   async clearUserTable(): Promise<void> {
     try {
