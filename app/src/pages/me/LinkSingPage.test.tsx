@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { MeWithUs } from '@/pages/me/about/MeWithUs';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
-import { appConfig } from '@/service/appConfig';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+
+import { appConfig } from '@/config/appConfig';
 
 let bed: MeTestBed;
 

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
 import { MeTopBar } from '@/pages/me/MeTopBar';
+
+import type { InnerStackParamList } from '@/navigation/routes';
+
 import { WebPage } from '@/platform/webview/WebPage';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'LinkSingPage'>;

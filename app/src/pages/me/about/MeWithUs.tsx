@@ -3,11 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
 import { MeTopBar } from '@/pages/me/MeTopBar';
-import { pushOverShell } from '@/pages/me/pushOverShell';
-import { appConfig } from '@/service/appConfig';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { appConfig } from '@/config/appConfig';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 /** About: the app's icon, name and version, and the two agreements. */
 export function MeWithUs() {
@@ -44,7 +46,7 @@ export function MeWithUs() {
         <Text style={[styles.name, { fontSize: sp(18), marginTop: h(14), minHeight: sp(24) }]}>
           {appName}
         </Text>
-        <Pressable onPress={() => ToastUtils.showToast('zozov')} hitSlop={w(10)}>
+        <Pressable accessibilityRole="button" onPress={() => ToastUtils.showToast('zozov')} hitSlop={w(10)}>
           <Text style={[styles.version, { fontSize: sp(14), marginTop: h(6) }]}>{`版本号:v${version}`}</Text>
         </Pressable>
         <View style={styles.spacer} />
@@ -52,14 +54,14 @@ export function MeWithUs() {
           <AgreementLink
             title="用户协议"
             onPress={() =>
-              pushOverShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
+              pushOnShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
             }
           />
           <Text style={[styles.bar, { fontSize: sp(14), marginHorizontal: w(30) }]}>|</Text>
           <AgreementLink
             title="隐私政策"
             onPress={() =>
-              pushOverShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
+              pushOnShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
             }
           />
         </View>

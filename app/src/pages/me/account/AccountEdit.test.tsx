@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { AccountEdit } from '@/pages/me/account/AccountEdit';
 import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
 
 let bed: MeTestBed;
 

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { EditUserSettingsList } from '@/pages/me/account/EditUserSettingsList';
 import { MeTopBar } from '@/pages/me/MeTopBar';
+
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 const labels = ['手机号', '微信绑定'] as const;
 

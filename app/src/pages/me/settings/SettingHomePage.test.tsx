@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { type MeTestBed, SESSION_TOKEN, startMeTestBed } from '@/pages/me/testing/meTestBed';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
 
 let bed: MeTestBed;
 

@@ -2,13 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MeTopBar } from '@/pages/me/MeTopBar';
-import { pushOverShell } from '@/pages/me/pushOverShell';
 import { showAlert } from '@/pages/me/settings/AlertDialog';
 import { SettingsList } from '@/pages/me/settings/SettingsList';
 import { signOut } from '@/pages/me/settings/signOut';
-import { appConfig } from '@/service/appConfig';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { appConfig } from '@/config/appConfig';
 
 const upperRows = ['账户与安全'] as const;
 const lowerRows = ['用户协议', '隐私政策', '注销账号', '退出登录'] as const;
@@ -24,10 +26,10 @@ export function SettingHomePage() {
   const onLowerTap = (index: number) => {
     switch (index) {
       case 0:
-        pushOverShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' });
+        pushOnShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' });
         break;
       case 1:
-        pushOverShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
+        pushOnShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
         break;
       case 2:
         // The app cancels nothing itself: the notice says whom to ask.
@@ -51,7 +53,7 @@ export function SettingHomePage() {
       <MeTopBar title="设置" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ paddingHorizontal: w(16), paddingVertical: h(14) }}>
-          <SettingsList labels={upperRows} onTap={() => pushOverShell('AccountEdit')} />
+          <SettingsList labels={upperRows} onTap={() => pushOnShell('AccountEdit')} />
         </View>
         <View
           style={[

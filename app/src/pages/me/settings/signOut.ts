@@ -1,4 +1,4 @@
-import { outerNavigator } from '@/main/navigation/outerNavigator';
+import { outerNavigator } from '@/navigation/outerNavigator';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 

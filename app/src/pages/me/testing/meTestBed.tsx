@@ -9,18 +9,20 @@ import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { InnerStackParamList, OuterStackParamList } from '@/main/navigation/routes';
-import { type ShellTestBed, startShellTestBed, userJson } from '@/main/shell/testing/shellTestBed';
 import { MeWithUs } from '@/pages/me/about/MeWithUs';
 import { AccountEdit } from '@/pages/me/account/AccountEdit';
 import { LinkSingPage } from '@/pages/me/LinkSingPage';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
+import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { InnerStackParamList, OuterStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 // Jest cannot load a web view: the page says which address it was given.
 jest.mock('@/platform/webview/WebPage', () => {
