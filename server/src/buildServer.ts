@@ -9,6 +9,8 @@ import { hashPassword } from './auth/passwords';
 import { Sessions } from './auth/Sessions';
 import { SmsCodes } from './auth/SmsCodes';
 import { systemClock } from './clock';
+import { faultRoutes } from './dev/faultRoutes';
+import { FaultSwitches } from './dev/FaultSwitches';
 import { envelope } from './http/envelope';
 import { publicOrigin } from './http/publicOrigin';
 import { ServiceError } from './http/ServiceError';
@@ -79,6 +81,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   // The seeded accounts always take the configured password, also on an existing database.
   for (const user of seedUsers) stores.users.setPasswordHash(user.phone, demoHash);
 
+  const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
     clock,
@@ -95,6 +98,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       dataDir: options.dataDir,
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
+      failsTask: faults && (() => faults.takeTaskFailure()),
     }),
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, options.publicOrigin),
@@ -109,7 +113,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   app.decorate('faceSwapWorker', context.worker);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(200).send(envelope.fail(error.tip));
+    if (error instanceof ServiceError) return reply.code(error.status).send(envelope.fail(error.tip));
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     if (isServicePath(request.url)) {
@@ -137,6 +141,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   });
 
   corsHooks(app);
+  if (faults) faultRoutes(app, faults);
   loginRoutes(app, context);
   verifyCodeRoutes(app, context);
   userRoutes(app, context);

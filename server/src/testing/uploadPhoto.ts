@@ -10,6 +10,18 @@ export async function uploadPhoto(
   body: Buffer,
   contentType = 'image/png',
 ): Promise<string> {
+  const { address, response } = await putPhoto(server, oss, body, contentType);
+  if (response.status !== 200) throw new Error(`upload failed: HTTP ${response.status}`);
+  return address;
+}
+
+/** The signed PUT of `uploadPhoto`, whatever it is answered. */
+export async function putPhoto(
+  server: TestServer,
+  oss: OssOptions,
+  body: Buffer,
+  contentType = 'image/png',
+): Promise<{ address: string; response: Response }> {
   const name = `${randomUUID()}.${contentType.split('/')[1]}`;
   const date = new Date(server.now()).toUTCString();
   const resource = `/${oss.bucket}/images/${name}`;
@@ -26,6 +38,5 @@ export async function uploadPhoto(
     },
     body: new Uint8Array(body),
   });
-  if (response.status !== 200) throw new Error(`upload failed: HTTP ${response.status}`);
-  return address;
+  return { address, response };
 }
