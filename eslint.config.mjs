@@ -11,6 +11,24 @@ const noSecretsInLogs = ['Identifier[name', 'Literal[value'].map((node) => ({
   message: 'Do not log passwords, codes, tokens or secrets.',
 }));
 
+// The server also logs through Fastify's logger (request.log, app.log), and there a request is
+// only its method, route pattern and status: no phone, code, address as sent (object names,
+// query strings), headers or body.
+const serverLogWords =
+  '/password|token|secret|smscode|verifycode|editcode|phone|^code$|^url$|query|params|headers|^body$|authorization|object_?(key|name)/i';
+const serverLogCalls = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.property.name='log']",
+  "CallExpression[callee.object.name='log']",
+];
+const noSecretsInServerLogs = serverLogCalls.flatMap((call) =>
+  ['Identifier[name', 'Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+    selector: `${call} ${node}=${serverLogWords}]`,
+    message:
+      'Log a request as its method, route pattern and status only: no phones, codes, tokens, paths or queries.',
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +64,10 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       'no-restricted-syntax': ['error', ...noSecretsInLogs],
     },
+  },
+  {
+    files: ['server/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInServerLogs] },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

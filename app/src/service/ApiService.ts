@@ -68,6 +68,11 @@ export class ApiService {
     return this.get('myaiuserimg', [['uid', uid]]);
   }
 
+  /** Short-lived upload credentials for the signed-in user. */
+  osscredentials(): Promise<RawReply> {
+    return this.get('osscredentials', []);
+  }
+
   delteaiuserimg(faceId: number): Promise<RawReply> {
     return this.get('deleteaiuserimg', [['id', faceId]]);
   }

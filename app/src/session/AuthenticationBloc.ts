@@ -137,6 +137,10 @@ export class AuthenticationBloc {
     return required(await this.videoRepository.Myaiuserimg(uid), 'myaiuserimg');
   }
 
+  async OssCredentials(): Promise<ResponseData> {
+    return required(await this.videoRepository.OssCredentials(), 'osscredentials');
+  }
+
   async Delteaiuserimg(faceId: number): Promise<ResponseData> {
     return required(await this.videoRepository.Delteaiuserimg(faceId), 'deleteaiuserimg');
   }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
+import { putObject, uploadCredentials } from '../testing/ossUploads';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { putPhoto } from '../testing/uploadPhoto';
 
 const oss = { accessKeyId: 'test-key-id', accessKeySecret: 'test-key-secret', bucket: 'test-bucket' };
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -55,7 +55,14 @@ const requestCode = () =>
     body: JSON.stringify({ phone: DEMO_PHONE, pname: 'Reelmint' }),
   });
 const mediaFile = () => fetch(`${server.base}/media/template-a.mp4`);
-const upload = () => putPhoto(server, oss, PNG).then(({ response }) => response);
+const putPhoto = async () =>
+  putObject(server, {
+    credentials: await uploadCredentials(server, demo.token),
+    bucket: oss.bucket,
+    contentType: 'image/png',
+    body: PNG,
+  });
+const upload = async () => (await putPhoto()).response;
 
 const envelopeOf = (outcome: Outcome) => ('body' in outcome ? JSON.parse(outcome.body) : undefined);
 
@@ -206,8 +213,8 @@ describe('switches', () => {
     expect((await getUser()).status).toBe(200);
     expect((await requestCode()).status).toBe(200);
     expect((await mediaFile()).status).toBe(200);
-    const { address, response } = await putPhoto(server, oss, PNG);
-    expect(response.status).toBe(403);
+    const { address, response } = await putPhoto();
+    expect((await response).status).toBe(403);
     expect(await observe(fetch(address))).toMatchObject({
       status: 404,
       body: expect.stringContaining('NoSuchKey'),

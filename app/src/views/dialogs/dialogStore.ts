@@ -40,6 +40,11 @@ class DialogStore {
     return handle;
   }
 
+  /** Closes every open dialog, newest first (a sign-out leaves none behind). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.handle.close();
+  }
+
   snapshot = (): readonly DialogEntry[] => this.entries;
 
   subscribe = (listener: Listener): (() => void) => {

@@ -22,8 +22,16 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { userJson as serviceUser } from '@/session/testing/userJson';
 
-type PushedPage = 'AiFacePageview' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
-const pushedPages: PushedPage[] = ['AiFacePageview', 'LoginPage', 'MyWorks', 'MeWithUs', 'SettingHomePage'];
+type PushedPage =
+  'AiFacePageview' | 'AiFaceFinish' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
+const pushedPages: PushedPage[] = [
+  'AiFacePageview',
+  'AiFaceFinish',
+  'LoginPage',
+  'MyWorks',
+  'MeWithUs',
+  'SettingHomePage',
+];
 
 type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
 const Stack = createNativeStackNavigator<TestRoutes>();

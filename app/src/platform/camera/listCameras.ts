@@ -1,0 +1,9 @@
+import type { CameraDescription } from './CameraDescription';
+
+/** expo-camera opens cameras by facing, so the phone's two facings stand for its cameras. */
+export async function listCameras(): Promise<CameraDescription[]> {
+  return [
+    { id: 'front', position: 'front' },
+    { id: 'back', position: 'back' },
+  ];
+}
