@@ -156,7 +156,11 @@ describe('login', () => {
     bloc.addListener(listener);
     answerLogin(userJson(5, 'five', { sessiontoken: 'tok-5' }));
 
-    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toThrow(/no such table: users/);
+    // better-sqlite3's native part keeps the error class of the first test file that loaded it,
+    // so in a shared worker this error comes from another realm: match its message, not its class.
+    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table: users/),
+    });
     expect(bloc.currentUser()).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
     await expect(secureStore.getItem('reelmint.sessionToken')).resolves.toBeNull();
