@@ -28,6 +28,84 @@ const noSecretsInServerLogs = serverLogCalls.flatMap((call) =>
       'Log a request as its method, route pattern and status only: no phones, codes, tokens, paths or queries.',
   })),
 );
+// The app's layers, top to bottom. A folder imports only from the folders its
+// entry names (and from itself); nothing imports upward.
+const appFolders = [
+  'main',
+  'pages',
+  'navigation',
+  'views',
+  'session',
+  'service',
+  'objectStorage',
+  'records',
+  'platform',
+  'config',
+  'lib',
+];
+const bottom = ['records', 'platform', 'config', 'lib'];
+const mayImport = {
+  main: appFolders,
+  pages: appFolders.filter((folder) => folder !== 'main'),
+  navigation: ['records', 'config', 'lib'],
+  views: bottom,
+  session: ['service', ...bottom],
+  service: bottom,
+  objectStorage: bottom,
+  records: ['lib'],
+  platform: ['config', 'lib'],
+  config: ['lib'],
+  lib: [],
+};
+// Paths out of a folder would slip past the rule: app modules go by their @/ path.
+const noParentPaths = {
+  regex: '^\\.\\./(?!(\\.\\./)*(app\\.config|__mocks__/))',
+  message: 'Import app modules by their @/ path, so the layer rules can see them.',
+};
+const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
+  const forbidden = appFolders.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    files: [`app/src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noParentPaths,
+            ...(forbidden.length === 0
+              ? []
+              : [
+                  {
+                    group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+                    message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
+                  },
+                ]),
+          ],
+        },
+      ],
+    },
+  };
+});
+
+// Import groups follow the layers: packages, then the app from the top down.
+const importGroups = [
+  ['^\\u0000'],
+  ['^node:'],
+  ['^@?\\w'],
+  ['^@/main(/|$)'],
+  ['^@/pages(/|$)'],
+  ['^@/(navigation|views|session|service|objectStorage)(/|$)'],
+  ['^@/(records|platform|config|lib)(/|$)'],
+  ['^'],
+  ['^\\.'],
+];
+
+// Every pressable says what it is, so a screen reader (and a test by role) finds it.
+const pressableNeedsRole = {
+  selector:
+    "JSXOpeningElement[name.name='Pressable']:not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))",
+  message: 'Give every Pressable an accessibilityRole (and an accessibilityLabel when it shows no text).',
+};
 
 export default tseslint.config(
   {
@@ -57,6 +135,8 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/purity': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -68,6 +148,16 @@ export default tseslint.config(
   {
     files: ['server/**'],
     rules: { 'no-restricted-syntax': ['error', ...noSecretsInServerLogs] },
+  },
+  {
+    files: ['app/**'],
+    rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
+  },
+  ...layerRules,
+  {
+    files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, pressableNeedsRole] },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

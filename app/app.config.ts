@@ -81,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Reelmint',
   slug: 'reelmint',
-  version: '1.0.0',
+  // What the about page shows on the web; a phone reports its installed package's version.
+  version: env('REELMINT_APP_VERSION', '1.0.0'),
   orientation: 'portrait',
   icon: './assets/images/icon-192.png',
   userInterfaceStyle: 'light',

@@ -1,34 +1,34 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { loginScreens } from '@/main/navigation/loginScreens';
-import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { shellLinking } from '@/main/navigation/shellLinking';
+import { loginScreens } from '@/main/loginScreens';
+import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
 import { MyWorks } from '@/pages/aiface/works/MyWorks';
+import { MeWithUs } from '@/pages/me/about/MeWithUs';
+import { AccountEdit } from '@/pages/me/account/AccountEdit';
+import { LinkSingPage } from '@/pages/me/LinkSingPage';
+import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
+import { shellLinking } from '@/navigation/shellLinking';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = [
-  'AiFacePageview',
-  'SettingHomePage',
-  'MeWithUs',
-  'AccountEdit',
-  'LinkSingPage',
-] as const;
+const pendingPages = ['AiFacePageview'] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={MyApp.navigatorKey} linking={shellLinking}>
+      <NavigationContainer ref={innerNavigator} linking={shellLinking}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}
@@ -47,6 +47,10 @@ export function MyApp() {
             component={AiFaceFindresult}
             options={{ gestureEnabled: false }}
           />
+          <InnerStack.Screen name="SettingHomePage" component={SettingHomePage} />
+          <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
+          <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
+          <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
           {pendingPages.map((name) => (
             <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
           ))}

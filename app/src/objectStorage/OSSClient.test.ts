@@ -79,8 +79,8 @@ describe('putObject against the stand-in', () => {
     const { ossBucket: bucket } = standIn.settings;
     expect(object.address).toMatch(new RegExp(`^${standIn.origin}/oss/${bucket}/images/${UUID_V1}\\.jpg$`));
     const key = object.address.slice(`${standIn.origin}/oss/${bucket}/`.length);
-    const [{ url, headers }] = sent;
-    const [credentials] = given;
+    const { url, headers } = sent[0]!;
+    const credentials = given[0]!;
     expect(url).toBe(object.address);
     expect(headers).toEqual({
       Date: expect.stringMatching(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/),
@@ -88,7 +88,7 @@ describe('putObject against the stand-in', () => {
         'PUT',
         '',
         'image/jpg',
-        headers.Date,
+        headers.Date!,
         `x-oss-security-token:${credentials.securityToken}`,
         `/${bucket}/${key}`,
       ])}`,
@@ -108,7 +108,7 @@ describe('putObject against the stand-in', () => {
     const { client, sent } = testClient();
     const object = await client.putObject(await photo('photo'));
     expect(object.address).toMatch(new RegExp(`/images/${UUID_V1}\\.\\*$`));
-    expect(sent[0].headers['content-type']).toBe('image/*');
+    expect(sent[0]!.headers['content-type']).toBe('image/*');
     expect((await nodeFetch(object.address)).status).toBe(200);
   });
 
@@ -117,7 +117,7 @@ describe('putObject against the stand-in', () => {
     const [first, second] = await Promise.all(
       [photo('photo.JPG'), photo('photo.JPG')].map(async (object) => client.putObject(await object)),
     );
-    expect(first.address).not.toBe(second.address);
+    expect(first!.address).not.toBe(second!.address);
     expect(given).toHaveLength(1);
     await client.putObject(await photo('photo.JPG'));
     expect(given).toHaveLength(1);

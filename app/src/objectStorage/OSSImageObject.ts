@@ -8,7 +8,8 @@ const DATA_URI_TYPE = /^data:image\/([a-z0-9.+-]+)[;,]/i;
 function imageTypeOf(file: string): MediaType {
   // A browser's camera or picker hands over a data: address that states its type.
   const dataType = DATA_URI_TYPE.exec(file);
-  if (dataType) return new MediaType('image', dataType[1].toLowerCase());
+  const stated = dataType?.[1];
+  if (stated) return new MediaType('image', stated.toLowerCase());
   const lastSegment = file.slice(file.lastIndexOf('/') + 1);
   const dot = lastSegment.lastIndexOf('.');
   const extension = dot < 0 ? '' : lastSegment.slice(dot + 1).toLowerCase();

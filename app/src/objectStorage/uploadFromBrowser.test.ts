@@ -51,8 +51,8 @@ it('uploads a browser camera photo, its date signed as x-oss-date since a browse
   await client.putObject(object);
   expect(object.address).toMatch(/\/images\/[0-9a-f-]{36}\.jpeg$/);
 
-  const [headers] = sent;
-  const [credentials] = given;
+  const headers = sent[0]!;
+  const credentials = given[0]!;
   const key = object.address.slice(object.address.indexOf('/images/') + 1);
   const stringToSign = [
     'PUT',

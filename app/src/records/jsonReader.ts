@@ -1,3 +1,5 @@
+import { errorMessage } from '@/lib/errors/errorMessage';
+
 // Strict readers for decoded JSON: every key is required with its exact type,
 // null counts as a wrong type, and errors name the key so a bad reply is easy
 // to trace.
@@ -93,7 +95,7 @@ function within<T>(where: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw new Error(`${where}: ${(error as Error).message}`, { cause: error });
+    throw new Error(`${where}: ${errorMessage(error)}`, { cause: error });
   }
 }
 

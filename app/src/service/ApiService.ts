@@ -24,6 +24,14 @@ export class ApiService {
     });
   }
 
+  /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
+  logout(token: string): Promise<RawReply> {
+    return this.send(this.options.serviceBaseUrl + 'logout', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  }
+
   GetUser(uid: number): Promise<RawReply> {
     return this.get('getuser', [['uid', uid]]);
   }

@@ -54,12 +54,12 @@ function waitForOrigin(child: ChildProcess): Promise<string> {
     };
     const read = (chunk: Buffer) => {
       output += chunk.toString('utf8');
-      const match = LISTENING.exec(output);
-      if (match) {
+      const origin = LISTENING.exec(output)?.[1];
+      if (origin) {
         clearTimeout(timer);
         child.stdout?.off('data', read);
         child.stdout?.resume();
-        resolve(match[1]);
+        resolve(origin);
       }
     };
     child.stdout?.on('data', read);

@@ -1,6 +1,7 @@
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
 import { asJsonObject } from '@/records/jsonReader';
 import { VideoJson } from '@/records/VideoJson';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 /** The task's detail record; fails with the service's tip when it refuses. */
 export async function fetchTaskDetail(bloc: AuthenticationBloc, requestId: string): Promise<VideoJson> {

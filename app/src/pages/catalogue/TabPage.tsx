@@ -1,16 +1,16 @@
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import type { MagicJson } from '@/records/MagicJson';
-import type { VideoJson } from '@/records/VideoJson';
+import { pushOnShell } from '@/navigation/pushOnShell';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { assetImages } from '@/views/images/assetImages';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import type { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { MagicJson } from '@/records/MagicJson';
+import type { VideoJson } from '@/records/VideoJson';
 
 const COLUMNS = 2;
 const SPACING = 15;
@@ -51,21 +51,20 @@ export function TabPage({
 
   const open = async (template: VideoJson) => {
     const signedIn = await authenticationBloc.isUserLoggedIn();
-    if (!innerNavigator.isReady()) return;
     // A stored row without a current user (the start-up refresh was refused)
     // has no id to open the pager with: it signs in again instead.
     const user = authenticationBloc.currentUser();
+    const category = magicJson.titlelist[index];
     if (signedIn && user !== undefined) {
-      innerNavigator.dispatch(
-        StackActions.push('AiFacePageview', {
-          uid: user.uid,
-          couserId: template.id,
-          typeid: magicJson.titlelist[index].typeid,
-          page: pages.get(index) ?? 0,
-        }),
-      );
+      if (category === undefined) return;
+      pushOnShell('AiFacePageview', {
+        uid: user.uid,
+        couserId: template.id,
+        typeid: category.typeid,
+        page: pages.get(index) ?? 0,
+      });
     } else {
-      innerNavigator.dispatch(StackActions.push('LoginPage'));
+      pushOnShell('LoginPage');
     }
   };
 

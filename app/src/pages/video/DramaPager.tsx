@@ -4,8 +4,10 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet
 
 import type { PageController } from '@/pages/video/PageController';
 import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
-import type { VideoDetailItem } from '@/records/VideoDetailItem';
+
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import type { VideoDetailItem } from '@/records/VideoDetailItem';
 
 export interface DramaPagerProps {
   episodes: VideoDetailItem[];
@@ -51,7 +53,7 @@ export function DramaPager(props: DramaPagerProps) {
 
   return (
     <FlatList
-      ref={pageController.attach}
+      ref={(list) => pageController.attach(list)}
       testID="drama-pager"
       style={[styles.pager, { width, height }]}
       data={episodes}

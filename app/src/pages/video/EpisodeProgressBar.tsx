@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { FullWidthTrackShape } from '@/pages/video/FullWidthTrackShape';
@@ -30,18 +30,16 @@ export function EpisodeProgressBar({
   onSlide,
   onDrag,
 }: EpisodeProgressBarProps) {
-  const drag = useRef(onDrag);
-  drag.current = onDrag;
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, move) => Math.abs(move.dx) > Math.abs(move.dy),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (event) => drag.current(event.nativeEvent.locationX),
-        onPanResponderMove: (event) => drag.current(event.nativeEvent.locationX),
+        onPanResponderGrant: (event) => onDrag(event.nativeEvent.locationX),
+        onPanResponderMove: (event) => onDrag(event.nativeEvent.locationX),
       }),
-    [],
+    [onDrag],
   );
   const width = screenWidth;
   const track = FullWidthTrackShape.getPreferredRect({ width, height: TOUCH_HEIGHT }, TRACK_HEIGHT);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
+
 import { VideoConfig } from '@/records/VideoConfig';
 import { VideoDetail } from '@/records/VideoDetail';
 import { VideoDetailItem } from '@/records/VideoDetailItem';

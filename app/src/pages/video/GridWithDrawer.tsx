@@ -17,11 +17,13 @@ import {
 
 import { GRID_COLUMNS, rangeAtOffset, rangeLabels, rangeOffset } from '@/pages/video/episodeRanges';
 import type { PageController } from '@/pages/video/PageController';
-import type { VideoDetail } from '@/records/VideoDetail';
-import type { VideoDetailItem } from '@/records/VideoDetailItem';
+
 import { useDialogHandle } from '@/views/dialogs/useDialogHandle';
 import { assetImages } from '@/views/images/assetImages';
 import { WaveAnimation } from '@/views/WaveAnimation';
+
+import type { VideoDetail } from '@/records/VideoDetail';
+import type { VideoDetailItem } from '@/records/VideoDetailItem';
 
 const GAP = 8;
 const PADDING = 16;
@@ -57,7 +59,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
   // that range stays highlighted until the user scrolls away.
   const pinned = useRef<{ range: number; offset: number } | undefined>(undefined);
   const animating = useRef<Animated.CompositeAnimation | undefined>(undefined);
-  const animatedOffset = useRef(new Animated.Value(0)).current;
+  const [animatedOffset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const id = animatedOffset.addListener(({ value }) =>

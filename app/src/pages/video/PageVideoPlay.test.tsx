@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type ShellTestBed, startShellTestBed } from '@/main/shell/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';

@@ -15,6 +15,7 @@ import { DramaPager } from '@/pages/video/DramaPager';
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
 import { PageController } from '@/pages/video/PageController';
 import { PageVideoPlayState } from '@/pages/video/PageVideoPlayState';
+
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showBottomSheet } from '@/views/dialogs/showBottomSheet';
@@ -136,9 +137,9 @@ function DramaPlayerView({
   // The page opens where it opened; later moves come from the pager itself.
   const [initialIndex] = useState(state.currentIndex);
   const detail = state.videoDetail;
-  if (detail === undefined) return null;
+  const episode = detail?.videolist[state.currentIndex] ?? detail?.videolist[0];
+  if (detail === undefined || episode === undefined) return null;
   const title = detail.videoconfig?.title ?? '';
-  const episode = detail.videolist[state.currentIndex] ?? detail.videolist[0];
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

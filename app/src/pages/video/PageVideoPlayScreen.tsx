@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
 import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'PageVideoPlay'>;
 

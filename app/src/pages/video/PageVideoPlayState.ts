@@ -1,8 +1,10 @@
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import { asError } from '@/lib/errors/errorMessage';
+import { PageState } from '@/lib/pageState/PageState';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { isJsonObject } from '@/records/jsonReader';
 import { VideoDetail } from '@/records/VideoDetail';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { PageState } from '@/views/loading/PageState';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
 
 /** What the drama player needs of an episode's player. */
 export interface EpisodePlayer {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
-import { VideoDetailItem } from '@/records/VideoDetailItem';
+
 import { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import { VideoDetailItem } from '@/records/VideoDetailItem';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';
 

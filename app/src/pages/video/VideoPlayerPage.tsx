@@ -1,5 +1,5 @@
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,10 +8,12 @@ import {
   PROGRESS_TRACK_HEIGHT,
 } from '@/pages/video/EpisodeProgressBar';
 import { dragSeekTarget, sliderMaximum, slideTo, wholeSeconds } from '@/pages/video/sliderFigures';
-import type { VideoDetailItem } from '@/records/VideoDetailItem';
+
 import { assetImages } from '@/views/images/assetImages';
 import { usePooledPlayer } from '@/views/video/usePooledPlayer';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import type { VideoDetailItem } from '@/records/VideoDetailItem';
 
 export interface VideoPlayerPageProps {
   item: VideoDetailItem;
@@ -37,7 +39,9 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const handOver = useRef(onReady);
-  handOver.current = onReady;
+  useEffect(() => {
+    handOver.current = onReady;
+  });
   const ready = player !== undefined && readyPlayer === player;
 
   useEffect(() => {
@@ -87,6 +91,13 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
   const seek = (seconds: number) => {
     if (ready) player.currentTime = seconds;
   };
+  // Stable while a drag lasts, so the bar keeps its gesture across re-renders.
+  const onDrag = useCallback(
+    (x: number) => {
+      if (ready) player.currentTime = dragSeekTarget(x, width, duration);
+    },
+    [ready, player, width, duration],
+  );
   const maximum = ready ? sliderMaximum(duration) : 0;
   const videoHeight =
     item.scale > 0 && Number.isFinite(item.scale) ? Math.min(height, width / item.scale) : height;
@@ -134,7 +145,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
             seek(seekTo);
             setPosition(thumb);
           }}
-          onDrag={(x) => seek(dragSeekTarget(x, width, duration))}
+          onDrag={onDrag}
         />
       </View>
     </View>

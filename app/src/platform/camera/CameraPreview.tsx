@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CameraError, type CameraHandle, type CameraPreviewProps } from './CameraDescription';
+import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
 
 /**
  * The phone's camera through expo-camera. Its zoom is a share of the lens's range (0…1) and it

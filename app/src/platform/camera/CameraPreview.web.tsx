@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CameraError, type CameraHandle, type CameraPreviewProps } from './CameraDescription';
+import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
 
 /** A browser error of getUserMedia, read as the camera page's codes. */
 function mountErrorCode(message: string): string {

@@ -1,4 +1,4 @@
-import type { CameraDescription } from './CameraDescription';
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
 /**
  * A browser names no lens direction before permission is given; the camera it opens for "user"

@@ -4,17 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, useEffect as mockUseEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
+import type { InnerStackParamList } from '@/navigation/routes';
+
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { openAppSettings } from '@/platform/appSettings/openAppSettings';
-import {
-  type CameraDescription,
-  CameraError,
-  type CameraHandle,
-  type CameraPreviewProps,
-} from '@/platform/camera/CameraDescription';
 import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
+import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
 import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
-import { ToastUtils } from '@/views/ToastUtils';
 
 import { CameraExampleHome } from './CameraExampleHome';
 

@@ -4,18 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { openAppSettings } from '@/platform/appSettings/openAppSettings';
-import type { CameraError, CameraHandle } from '@/platform/camera/CameraDescription';
-import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
-import { CameraPreview } from '@/platform/camera/CameraPreview';
-import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
+import type { InnerStackParamList } from '@/navigation/routes';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
 import { MyCircularButton } from '@/views/MyCircularButton';
 import { MyLRutton } from '@/views/MyLRutton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { openAppSettings } from '@/platform/appSettings/openAppSettings';
+import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
+import { CameraPreview } from '@/platform/camera/CameraPreview';
+import type { CameraError, CameraHandle } from '@/platform/camera/cameraTypes';
+import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
 
 import { cameraErrorMessage, cameraToOpen, focusPoint, pinchZoom } from './cameraRules';
 import { CustomFaceBox } from './CustomFaceBox';

@@ -1,4 +1,4 @@
-import type { CameraDescription } from '@/platform/camera/CameraDescription';
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
 /**
  * The camera the page opens: the first front camera, or else the first camera at all, so a

@@ -8,23 +8,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
+import type { InnerStackParamList } from '@/navigation/routes';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 
 import { ImagePreviewPage } from './ImagePreviewPage';
 
 // The photo is a real file; the upload goes to the real stand-in, whose address the build would hold.
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
 const mockStorage = { bucket: 'reelmint-test', endpoint: '' };
-jest.mock('@/service/appConfig', () => ({
+jest.mock('@/config/appConfig', () => ({
   appConfig: {
     get objectStorage() {
       return mockStorage;

@@ -3,14 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { deleteAppFile } from '@/platform/files/deleteAppFile';
+import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { deleteAppFile } from '@/platform/files/deleteAppFile';
 
 import { ColorTextButton } from './ColorTextButton';
 import { _handleUpload, initUploadClient } from './photoUpload';

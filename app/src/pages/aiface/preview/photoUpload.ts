@@ -1,9 +1,10 @@
 import { Credentials } from '@/objectStorage/Credentials';
 import { OSSClient } from '@/objectStorage/OSSClient';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
-import { asJsonObject } from '@/records/jsonReader';
-import { appConfig } from '@/service/appConfig';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import { appConfig } from '@/config/appConfig';
+import { asJsonObject } from '@/records/jsonReader';
 
 /** A fresh upload client whose credentials the service hands to the signed-in user. */
 export function initUploadClient(bloc: AuthenticationBloc): OSSClient {

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/main/shell/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
 import { AiFaceFindresult } from './AiFaceFindresult';

@@ -5,17 +5,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import type { VideoJson } from '@/records/VideoJson';
+import { LoopingClip } from '@/pages/aiface/LoopingClip';
+import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { LoopingClip } from '../LoopingClip';
-import { fetchTaskDetail } from '../taskDetail';
+import { asError } from '@/lib/errors/errorMessage';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
+import type { VideoJson } from '@/records/VideoJson';
+
 import { nextProgress } from './progressCourse';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;

@@ -5,12 +5,14 @@ import * as ExpoVideo from 'expo-video';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/main/shell/testing/shellTestBed';
-import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
+import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
 
 import type * as FakeExpoVideo from '../../../../__mocks__/expo-video';
 import { AiFaceFinish } from './AiFaceFinish';

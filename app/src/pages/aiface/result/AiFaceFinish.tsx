@@ -3,24 +3,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { openAppSettings } from '@/platform/appSettings/openAppSettings';
-import * as gallery from '@/platform/gallery/galleryClips';
-import type { VideoJson } from '@/records/VideoJson';
+import { LoopingClip } from '@/pages/aiface/LoopingClip';
+import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CustomButton } from '@/views/CustomButton';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
-import { Observable } from '@/views/observable/Observable';
-import { useObservableValue } from '@/views/observable/useObservableValue';
 import { PublicTipDialog } from '@/views/PublicTipDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
 
-import { LoopingClip } from '../LoopingClip';
-import { fetchTaskDetail } from '../taskDetail';
+import { asError } from '@/lib/errors/errorMessage';
+import { Observable } from '@/lib/observable/Observable';
+import { useObservableValue } from '@/lib/observable/useObservableValue';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { openAppSettings } from '@/platform/appSettings/openAppSettings';
+import * as gallery from '@/platform/gallery/galleryClips';
+import type { VideoJson } from '@/records/VideoJson';
+
 import { type ClipSaver, downloadFile, getStoragePermission } from './saveClip';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };

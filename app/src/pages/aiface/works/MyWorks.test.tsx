@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/main/shell/testing/shellTestBed';
-import { ToastUtils } from '@/views/ToastUtils';
+import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 import { MyWorks } from './MyWorks';
 

@@ -5,18 +5,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
-import { VideoJson } from '@/records/VideoJson';
+import type { InnerStackParamList } from '@/navigation/routes';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { asError } from '@/views/loading/Pending';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { asError } from '@/lib/errors/errorMessage';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { VideoJson } from '@/records/VideoJson';
 
 const COLUMNS = 2;
 const SPACING = 10;
