@@ -11,6 +11,102 @@ const noSecretsInLogs = ['Identifier[name', 'Literal[value'].map((node) => ({
   message: 'Do not log passwords, codes, tokens or secrets.',
 }));
 
+// The server also logs through Fastify's logger (request.log, app.log), and there a request is
+// only its method, route pattern and status: no phone, code, address as sent (object names,
+// query strings), headers or body.
+const serverLogWords =
+  '/password|token|secret|smscode|verifycode|editcode|phone|^code$|^url$|query|params|headers|^body$|authorization|object_?(key|name)/i';
+const serverLogCalls = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.property.name='log']",
+  "CallExpression[callee.object.name='log']",
+];
+const noSecretsInServerLogs = serverLogCalls.flatMap((call) =>
+  ['Identifier[name', 'Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+    selector: `${call} ${node}=${serverLogWords}]`,
+    message:
+      'Log a request as its method, route pattern and status only: no phones, codes, tokens, paths or queries.',
+  })),
+);
+// The app's layers, top to bottom. A folder imports only from the folders its
+// entry names (and from itself); nothing imports upward.
+const appFolders = [
+  'main',
+  'pages',
+  'navigation',
+  'views',
+  'session',
+  'service',
+  'objectStorage',
+  'records',
+  'platform',
+  'config',
+  'lib',
+];
+const bottom = ['records', 'platform', 'config', 'lib'];
+const mayImport = {
+  main: appFolders,
+  pages: appFolders.filter((folder) => folder !== 'main'),
+  navigation: ['records', 'config', 'lib'],
+  views: bottom,
+  session: ['service', ...bottom],
+  service: bottom,
+  objectStorage: bottom,
+  records: ['lib'],
+  platform: ['config', 'lib'],
+  config: ['lib'],
+  lib: [],
+};
+// Paths out of a folder would slip past the rule: app modules go by their @/ path.
+const noParentPaths = {
+  regex: '^\\.\\./(?!(\\.\\./)*(app\\.config|__mocks__/))',
+  message: 'Import app modules by their @/ path, so the layer rules can see them.',
+};
+const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
+  const forbidden = appFolders.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    files: [`app/src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noParentPaths,
+            ...(forbidden.length === 0
+              ? []
+              : [
+                  {
+                    group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+                    message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
+                  },
+                ]),
+          ],
+        },
+      ],
+    },
+  };
+});
+
+// Import groups follow the layers: packages, then the app from the top down.
+const importGroups = [
+  ['^\\u0000'],
+  ['^node:'],
+  ['^@?\\w'],
+  ['^@/main(/|$)'],
+  ['^@/pages(/|$)'],
+  ['^@/(navigation|views|session|service|objectStorage)(/|$)'],
+  ['^@/(records|platform|config|lib)(/|$)'],
+  ['^'],
+  ['^\\.'],
+];
+
+// Every pressable says what it is, so a screen reader (and a test by role) finds it.
+const pressableNeedsRole = {
+  selector:
+    "JSXOpeningElement[name.name='Pressable']:not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))",
+  message: 'Give every Pressable an accessibilityRole (and an accessibilityLabel when it shows no text).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,6 +135,8 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/purity': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -48,13 +146,22 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
-    ...tseslint.configs.disableTypeChecked,
+    files: ['server/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInServerLogs] },
   },
   {
-    // Benchmarks run parts of themselves inside the browser.
-    files: ['bench/**'],
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    files: ['app/**'],
+    rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
+  },
+  ...layerRules,
+  {
+    files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, pressableNeedsRole] },
+  },
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/__mocks__/**', 'app/jest.setup.ts'],

@@ -16,10 +16,12 @@ export const reelmintConfig = {
   privacyPolicyUrl: env('REELMINT_PRIVACY_POLICY_URL', `${serviceOrigin}/pages/privacy-policy.html`),
   webPageReferer: env('REELMINT_WEB_PAGE_REFERER', serviceOrigin),
   customerServiceId: env('REELMINT_CUSTOMER_SERVICE_ID', 'reelmint-dev-support'),
+  // No storage key here: uploads sign with short-lived credentials the service
+  // hands to the signed-in user ("osscredentials"), so the bundle holds no secret.
   objectStorage: {
-    accessKeyId: env('REELMINT_OSS_ACCESS_KEY_ID', 'dev-access-key'),
-    accessKeySecret: env('REELMINT_OSS_ACCESS_KEY_SECRET', 'dev-access-secret'),
     bucket: env('REELMINT_OSS_BUCKET', 'reelmint-dev'),
+    // A host name is addressed https://<bucket>.<host>/; an address with a path
+    // (the stand-in's) path style, <endpoint>/<bucket>/.
     endpoint: env('REELMINT_OSS_ENDPOINT', `${serviceOrigin}/oss`),
   },
   carrierAppKey: env('REELMINT_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
@@ -33,16 +35,103 @@ export const reelmintConfig = {
 
 export type ReelmintConfig = typeof reelmintConfig;
 
+// What the phone asks the user for, and why. Android shows its own dialog
+// texts; these go to the libraries' plugins for the platforms that show them.
+const usageTexts = {
+  camera: '用于拍摄换脸所需的正脸照片',
+  photos: '用于从相册选择换脸所需的人脸照片',
+  savePhotos: '用于将生成的换脸视频保存到手机相册',
+};
+
+// Every permission the phone build asks for, each for one feature. A library
+// that adds another fails the prebuild check in npm test: block it below or,
+// if a feature needs it, add it here and to the check.
+const androidPermissions = [
+  'android.permission.INTERNET', // the service, clips, uploads and downloads
+  'android.permission.CAMERA', // the face photo
+  'android.permission.READ_MEDIA_IMAGES', // API 33+: the photos permission asked before saving, and picked photos
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED', // API 34+: the same, when the user allows only some photos
+  'android.permission.ACCESS_NETWORK_STATE', // carrier one-tap login: is mobile data on
+  'android.permission.CHANGE_NETWORK_STATE', // carrier one-tap login: its check goes over mobile data, even on Wi-Fi
+  // Below API 33 saving to the gallery needs the storage permission; the
+  // media library plugin adds both with android:maxSdkVersion="32".
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Added by the template or the libraries' own manifests, used by no feature:
+// removed at manifest merge (tools:node="remove").
+const blockedAndroidPermissions = [
+  'android.permission.RECORD_AUDIO', // camera and picker: the app records no sound
+  'android.permission.READ_MEDIA_AUDIO', // media library: the app reads no audio
+  'android.permission.READ_MEDIA_VIDEO', // media library: saving a clip needs no read access
+  'android.permission.SYSTEM_ALERT_WINDOW', // template and carrier SDK: the app draws no overlay
+  'android.permission.VIBRATE', // template and carrier SDK: the app never vibrates
+  // Carrier SDK extras: a runtime or settings permission the app never asks
+  // for grants nothing; the rest its one-tap login does without.
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.CHANGE_WIFI_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.WAKE_LOCK',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Reelmint',
   slug: 'reelmint',
-  version: '1.0.0',
+  // What the about page shows on the web; a phone reports its installed package's version.
+  version: env('REELMINT_APP_VERSION', '1.0.0'),
   orientation: 'portrait',
   icon: './assets/images/icon-192.png',
   userInterfaceStyle: 'light',
-  android: { package: env('REELMINT_ANDROID_PACKAGE', 'app.reelmint') },
+  android: {
+    package: env('REELMINT_ANDROID_PACKAGE', 'app.reelmint'),
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
+  },
   web: { favicon: './assets/images/icon-192.png', name: 'Reelmint' },
-  plugins: ['expo-video', 'expo-image', 'expo-sqlite', 'expo-secure-store', 'expo-asset', 'expo-font'],
+  plugins: [
+    'expo-video',
+    'expo-image',
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-asset',
+    'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission: usageTexts.camera,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: usageTexts.photos,
+        cameraPermission: usageTexts.camera,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: usageTexts.photos,
+        savePhotosPermission: usageTexts.savePhotos,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+    [
+      './plugins/withCarrierSdk',
+      {
+        appKey: reelmintConfig.carrierAppKey,
+        channel: env('REELMINT_JVERIFY_CHANNEL', 'devloper-default'),
+      },
+    ],
+  ],
   extra: { reelmint: reelmintConfig },
 });

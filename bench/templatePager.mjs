@@ -3,6 +3,7 @@
 // are left 1 s after leaving the pager), the heap after 200 swipes against the heap after 10, and
 // the median time from a swipe settling to the new template's first frame, as a ratio to a bare
 // <video> loading the same clip on a blank page.
+/* global document, window, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

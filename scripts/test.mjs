@@ -8,6 +8,12 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 // Another port lets two checkouts run their checks side by side.
 const e2eOrigin = process.env.REELMINT_E2E_ORIGIN ?? 'http://127.0.0.1:8790';
 const quiet = { CI: '1', EXPO_OFFLINE: '1' };
+// The storage account's own key, as the stand-in of the e2e tests gets it. The bundles
+// are built with it in the environment too, and must not hold it.
+const storageKey = {
+  REELMINT_OSS_ACCESS_KEY_ID: 'bundleCheckKeyId4Q7',
+  REELMINT_OSS_ACCESS_KEY_SECRET: 'bundleCheckLongLivedSecret9X2',
+};
 
 const steps = [
   ['typecheck app', bin('tsc'), ['--noEmit', '-p', 'app']],
@@ -17,19 +23,31 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['app unit tests', bin('jest'), ['--ci'], { cwd: 'app' }],
   ['server tests', bin('vitest'), ['run'], { cwd: 'server' }],
+  ['android project', process.execPath, ['scripts/check-android-project.mjs']],
   [
     'android bundle',
     bin('expo'),
     ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
-    { cwd: 'app', env: quiet },
+    { cwd: 'app', env: { ...quiet, ...storageKey } },
   ],
   [
     'web bundle',
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: 'app', env: { ...quiet, REELMINT_SERVICE_ORIGIN: e2eOrigin } },
+    { cwd: 'app', env: { ...quiet, ...storageKey, REELMINT_SERVICE_ORIGIN: e2eOrigin } },
   ],
-  ['e2e tests', bin('playwright'), ['test'], { cwd: 'e2e', env: { REELMINT_E2E_ORIGIN: e2eOrigin } }],
+  [
+    'bundles hold no storage key',
+    process.execPath,
+    ['scripts/check-bundle-secrets.mjs', 'app/dist', 'app/dist-android'],
+    { env: storageKey },
+  ],
+  [
+    'e2e tests',
+    bin('playwright'),
+    ['test'],
+    { cwd: 'e2e', env: { ...storageKey, REELMINT_E2E_ORIGIN: e2eOrigin } },
+  ],
 ];
 
 for (const [name, command, args, options = {}] of steps) {

@@ -24,6 +24,11 @@ export async function dismissCarrierPage(page: Page) {
 /** Signs the demo account in by password from a fresh start and waits for the shell. */
 export async function signInWithPassword(page: Page) {
   await openLoginPage(page);
+  await signInWithPasswordFromLoginPage(page);
+}
+
+/** From the login page, with the carrier's pop-up up, signs the demo account in by password and waits for the shell. */
+export async function signInWithPasswordFromLoginPage(page: Page) {
   await dismissCarrierPage(page);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);

@@ -2,8 +2,6 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
 
-const SCREENS = process.env.REELMINT_E2E_SCREENS ?? '/work/notes/screens';
-
 const category = (page: Page, index: number) => page.getByTestId(`category-${index}`);
 const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const grid = (page: Page, index: number) => page.getByTestId(`category-grid-${index}`);
@@ -31,7 +29,10 @@ async function pullDown(page: Page, index: number, distance: number, onArmed?: (
 
 test('a signed-in user browses the catalogue, pages through it, and keeps it across tabs and reloads', async ({
   page,
-}) => {
+}, testInfo) => {
+  // Pictures to look at go with the run's own output (e2e/test-results, ignored).
+  const screenshot = (name: string) => page.screenshot({ path: testInfo.outputPath(name) });
+
   // A signed-out user lands on the login prompt, so the catalogue is reached by signing in.
   await signInWithPassword(page);
 
@@ -47,9 +48,9 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
       .slice(0, 4)
       .every((img) => (img as HTMLImageElement).complete),
   );
-  // The sign-in toast slides away after 2 s; the picture is of the page alone.
-  await page.waitForTimeout(2_500);
-  await page.screenshot({ path: `${SCREENS}/catalogue.png` });
+  // The picture is of the page alone, once the sign-in toast has gone.
+  await expect(page.getByText('登录成功')).not.toBeInViewport();
+  await screenshot('catalogue.png');
 
   // Pulling up appends the next page, until a short page ends with "没有更多了".
   const morePages: string[] = [];
@@ -78,7 +79,7 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
   morePages.length = 0;
   await pullDown(page, 1, 220, async () => {
     await expect(category(page, 1).getByText('释放准备就绪')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/catalogue-pull.png` });
+    await screenshot('catalogue-pull.png');
   });
   await expect(category(page, 1).getByText('加载成功')).toBeVisible();
   await expect(category(page, 1).getByText(/^上次更新于 \d\d:\d\d$/)).toBeVisible();
@@ -95,7 +96,7 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
   await expect(page.getByTestId('settings-list')).toBeVisible();
   await expect(page.getByText('我的换脸作品')).toBeVisible();
   await expect(page.getByTestId('shell-page-0')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/me.png` });
+  await screenshot('me.png');
 
   await page.getByRole('tab', { name: '魔法' }).click();
   await expect(page.getByRole('tab', { name: '古风', selected: true })).toBeVisible();

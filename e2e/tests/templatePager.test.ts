@@ -74,7 +74,7 @@ test('a signed-in user opens a template, swipes on, manages the face library and
 
   // The add tile opens the camera page; back returns to the library as it was.
   await page.getByTestId('face-add').click();
-  await expect(page.getByText('CameraExampleHome')).toBeVisible();
+  await expect(page.getByText('拍摄正脸照片')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('人脸库')).toBeVisible();
   await expect(faces).toHaveCount(before - 1);

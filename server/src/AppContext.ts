@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { CarrierTokens } from './auth/CarrierTokens';
+import type { PasswordHasher } from './auth/PasswordHasher';
 import type { Sessions } from './auth/Sessions';
+import type { SignInLimiter } from './auth/SignInLimiter';
 import type { SmsCodes } from './auth/SmsCodes';
 import type { Clock } from './clock';
 import type { ServerOptions } from './serverOptions';
@@ -16,6 +18,8 @@ export interface AppContext {
   sessions: Sessions;
   smsCodes: SmsCodes;
   carrierTokens: CarrierTokens;
+  passwords: PasswordHasher;
+  signInLimiter: SignInLimiter;
   worker: FaceSwapWorker;
   /** Latest SMS code per phone, only in development mode. */
   outbox: Map<string, string> | undefined;

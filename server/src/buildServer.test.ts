@@ -6,12 +6,16 @@ import { afterAll, expect, it } from 'vitest';
 
 import { buildServer } from './buildServer';
 import { DEMO_PHONE } from './seed/seedData';
+import { TEST_PASSWORD_HASHING } from './testing/startTestServer';
 
 const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-restart-')), 'data');
 afterAll(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
 
-async function withServer<T>(demoPassword: string, run: (base: string) => Promise<T>): Promise<T> {
-  const app = await buildServer({ dataDir, demoPassword });
+async function withServer<T>(
+  { demoPassword = 'unused', devMode = true }: { demoPassword?: string; devMode?: boolean },
+  run: (base: string) => Promise<T>,
+): Promise<T> {
+  const app = await buildServer({ dataDir, demoPassword, devMode, passwordHashing: TEST_PASSWORD_HASHING });
   try {
     return await run(await app.listen({ host: '127.0.0.1', port: 0 }));
   } finally {
@@ -27,14 +31,14 @@ const login = (base: string, password: string) =>
   }).then((response) => response.json() as Promise<{ code: number; content: { sessiontoken: string } }>);
 
 it('creates and seeds a new data folder, and keeps it as it is on the next start', async () => {
-  const token = await withServer('first-password', async (base) => {
+  const token = await withServer({ demoPassword: 'first-password' }, async (base) => {
     const reply = await login(base, 'first-password');
     expect(reply.code).toBe(1);
     return reply.content.sessiontoken;
   });
   expect(fs.readdirSync(dataDir)).toContain('reelmint.sqlite');
 
-  await withServer('second-password', async (base) => {
+  await withServer({ demoPassword: 'second-password' }, async (base) => {
     const user = await fetch(`${base}/sv/getuser?uid=10001`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -46,5 +50,12 @@ it('creates and seeds a new data folder, and keeps it as it is on the next start
     // The seeded accounts follow the configured password.
     expect((await login(base, 'first-password')).code).toBe(0);
     expect((await login(base, 'second-password')).code).toBe(1);
+  });
+});
+
+it('leaves the demo accounts without a password when a development data folder is started in production', async () => {
+  await withServer({ devMode: false }, async (base) => {
+    expect((await login(base, 'second-password')).code).toBe(0);
+    expect((await fetch(`${base}/dev/outbox?phone=${DEMO_PHONE}`)).status).toBe(404);
   });
 });

@@ -1,16 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
-import { hashPassword } from './auth/passwords';
+import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher';
 import { Sessions } from './auth/Sessions';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
 import { systemClock } from './clock';
+import { faultRoutes } from './dev/faultRoutes';
+import { FaultSwitches } from './dev/FaultSwitches';
 import { envelope } from './http/envelope';
-import { publicOrigin } from './http/publicOrigin';
+import { parseOrigin, publicOrigin } from './http/publicOrigin';
+import { loggerOptions } from './http/requestLog';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
 import { DEFAULT_DEMO_PASSWORD } from './readEnvOptions';
@@ -21,12 +25,13 @@ import { dramaRoutes } from './routes/dramaRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
+import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
-import { seedUsers } from './seed/seedData';
+import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
 import type { ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
@@ -48,15 +53,6 @@ const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith(
 /** Paths never answered with the web build's index.html. */
 const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
 
-// Logs method, path and status only: no query, headers or bodies, so no phone, code, password or token.
-const requestLogger: FastifyServerOptions['logger'] = {
-  level: 'info',
-  serializers: {
-    req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
-    res: (reply) => ({ statusCode: reply.statusCode }),
-  },
-};
-
 /** The stand-in service, ready to listen; tests start it on port 0 with a temporary data folder. */
 export async function buildServer(buildOptions: BuildOptions): Promise<FastifyInstance> {
   const options: ServerOptions = {
@@ -65,8 +61,11 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     taskSeconds: 12,
     renderConcurrency: 2,
     oss: { accessKeyId: 'dev-access-key', accessKeySecret: 'dev-access-secret', bucket: 'reelmint-dev' },
+    limits: DEFAULT_SIGN_IN_LIMITS,
+    passwordHashing: DEFAULT_PASSWORD_HASHING,
     ...buildOptions,
   };
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
   const clock = options.clock ?? systemClock;
   if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {
     throw new Error(`REELMINT_WEB_DIST has no index.html: ${options.webDist}`);
@@ -74,11 +73,12 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
 
   const { db, fresh } = openDatabase(options.dataDir);
   const stores = createStores(db);
-  const demoHash = await hashPassword(options.demoPassword);
-  if (fresh) seedDatabase(db, stores, demoHash);
-  // The seeded accounts always take the configured password, also on an existing database.
-  for (const user of seedUsers) stores.users.setPasswordHash(user.phone, demoHash);
+  const passwords = new PasswordHasher(options.passwordHashing);
+  if (fresh) seedDatabase(db, stores, { demoAccounts: options.devMode });
+  if (options.devMode) await setDemoPasswords(stores.users, passwords, options.demoPassword);
+  else clearDemoPasswords(stores.users);
 
+  const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
     clock,
@@ -86,6 +86,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     sessions: new Sessions(stores.sessions, clock),
     smsCodes: new SmsCodes(stores.smsCodes, clock),
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
+    passwords,
+    signInLimiter: new SignInLimiter(options.limits, clock),
     worker: new FaceSwapWorker({
       stores,
       clock,
@@ -95,21 +97,26 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       dataDir: options.dataDir,
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
+      failsTask: faults && (() => faults.takeTaskFailure()),
     }),
     outbox: options.devMode ? new Map() : undefined,
-    origin: (request) => publicOrigin(request, options.publicOrigin),
+    origin: (request) => publicOrigin(request, configuredOrigin),
   };
 
   // Closing drops open keep-alive connections instead of waiting for clients to let go.
-  const app = Fastify({ logger: options.logRequests ? requestLogger : false, forceCloseConnections: true });
+  const app = Fastify({
+    ...(options.logRequests ? loggerOptions(options.logDestination) : { logger: false }),
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => {
     await context.worker.close();
+    await passwords.close();
     db.close();
   });
   app.decorate('faceSwapWorker', context.worker);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(200).send(envelope.fail(error.tip));
+    if (error instanceof ServiceError) return reply.code(error.status).send(envelope.fail(error.tip));
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     if (isServicePath(request.url)) {
@@ -137,6 +144,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   });
 
   corsHooks(app);
+  if (faults) faultRoutes(app, faults);
   loginRoutes(app, context);
   verifyCodeRoutes(app, context);
   userRoutes(app, context);
@@ -145,6 +153,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   dramaRoutes(app, context);
   faceRoutes(app, context);
   taskRoutes(app, context);
+  ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
   await staticRoutes(app, context);

@@ -5,16 +5,28 @@
  * Environment:
  *   PORT                            port on 127.0.0.1 (default 8787)
  *   REELMINT_DATA                   data folder; created and seeded when new (default server/data/)
- *   REELMINT_DEV=1                  development mode: /dev/outbox (SMS codes) and /dev/carrier/token
- *   REELMINT_DEMO_PASSWORD          password of the seeded accounts (development default "reelmint123")
- *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the request's Host)
+ *   REELMINT_DEV=1                  development mode: the demo accounts, /dev/outbox (SMS codes) and
+ *                                   /dev/carrier/token; without it the stand-in runs in production mode
+ *   REELMINT_DEMO_PASSWORD          password of the demo accounts (development default "reelmint123")
+ *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the listening address)
  *   REELMINT_WEB_DIST               folder of the web build to serve at "/"
  *   REELMINT_TASK_SECONDS           seconds a face-swap task runs at least (default 12)
  *   REELMINT_RENDER_CONCURRENCY     face-swap renders running at once (default 2)
  *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
- *   REELMINT_OSS_ACCESS_KEY_ID      object-storage key id (default "dev-access-key")
- *   REELMINT_OSS_ACCESS_KEY_SECRET  object-storage key secret (default "dev-access-secret")
+ *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
+ *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (default "dev-access-secret"); seals the short-lived
+ *                                   upload credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
+ * Sign-in limits and password hashing (defaults in auth/SignInLimiter.ts, auth/PasswordHasher.ts):
+ *   REELMINT_CODE_RESEND_SECONDS        least time between two codes for one phone (60)
+ *   REELMINT_CODES_PER_PHONE_PER_DAY    codes one phone may be sent in a day (10)
+ *   REELMINT_CODES_PER_ADDRESS_PER_DAY  codes one client address may ask for in a day (50)
+ *   REELMINT_FAILURES_PER_PHONE         wrong codes, or wrong passwords, that lock a phone out (5)
+ *   REELMINT_FAILURES_PER_ADDRESS       wrong codes and passwords that lock a client address out (20)
+ *   REELMINT_LOCKOUT_MINUTES            how long a lockout lasts (15)
+ *   REELMINT_PASSWORD_COST              scrypt cost of new hashes as log2 N (17)
+ *   REELMINT_HASH_WORKERS               hashes computed at once, on threads of their own (2)
+ *   REELMINT_HASH_QUEUE                 logins that may wait for a hash; more are told to retry (8)
  */
 import { buildServer } from './buildServer';
 import { readEnvOptions } from './readEnvOptions';
@@ -24,9 +36,13 @@ const { port, ...options } = readEnvOptions(process.env);
 const app = await buildServer(options);
 const address = await app.listen({ host: '127.0.0.1', port });
 
-console.log(`Reelmint stand-in listening on ${address}${options.devMode ? ' (development mode)' : ''}`);
-// eslint-disable-next-line no-restricted-syntax -- the seeded development account's password is meant to be shown
-console.log(`Demo account: phone ${DEMO_PHONE}, password ${options.demoPassword} (development account)`);
+console.log(
+  `Reelmint stand-in listening on ${address} (${options.devMode ? 'development' : 'production'} mode)`,
+);
+if (options.devMode) {
+  // eslint-disable-next-line no-restricted-syntax -- the seeded development account's password is meant to be shown
+  console.log(`Demo account: phone ${DEMO_PHONE}, password ${options.demoPassword} (development account)`);
+}
 if (options.webDist) console.log(`Serving the web build from ${options.webDist}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

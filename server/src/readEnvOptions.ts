@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { paths } from './paths';
+import { readSignInEnv } from './readSignInEnv';
 import type { ServerOptions } from './serverOptions';
 
 export const DEFAULT_DEMO_PASSWORD = 'reelmint123';
@@ -37,5 +38,6 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       bucket: env.REELMINT_OSS_BUCKET || 'reelmint-dev',
     },
     logRequests: true,
+    ...readSignInEnv(env),
   };
 }

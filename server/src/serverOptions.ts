@@ -1,4 +1,7 @@
+import type { PasswordHashing } from './auth/PasswordHasher';
+import type { SignInLimits } from './auth/SignInLimiter';
 import type { Clock } from './clock';
+import type { LogDestination } from './http/requestLog';
 
 export interface OssOptions {
   accessKeyId: string;
@@ -9,11 +12,11 @@ export interface OssOptions {
 export interface ServerOptions {
   /** Folder of the SQLite file and the uploaded objects; created and seeded when new. */
   dataDir: string;
-  /** Enables the /dev/ endpoints (SMS outbox, carrier token issuer). */
+  /** Enables the /dev/ endpoints (SMS outbox, carrier token issuer) and the seeded demo accounts. */
   devMode: boolean;
   /** Password of the seeded accounts. */
   demoPassword: string;
-  /** Origin used in absolute addresses instead of the request's Host, e.g. "https://reelmint.example". */
+  /** Origin of absolute addresses, e.g. "https://reelmint.example"; by default the listening address. */
   publicOrigin?: string;
   /** Folder of the web build to serve at "/". */
   webDist?: string;
@@ -27,4 +30,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Request logging; off in tests. */
   logRequests?: boolean;
+  /** Where the log goes, standard output by default. */
+  logDestination?: LogDestination;
+  limits: SignInLimits;
+  passwordHashing: PasswordHashing;
 }

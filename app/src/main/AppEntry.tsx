@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { OuterRoot } from '@/main/OuterRoot';
 import { startUp } from '@/main/startUp';
+
 import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 
 // The one session object of the run, made before anything is shown.

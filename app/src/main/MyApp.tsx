@@ -1,43 +1,55 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { loginScreens } from '@/main/navigation/loginScreens';
-import { NotBuiltYetPage } from '@/main/navigation/NotBuiltYetPage';
-import type { InnerStackParamList } from '@/main/navigation/routes';
+import { loginScreens } from '@/main/loginScreens';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
+
 import { AiFacePageviewScreen } from '@/pages/aiface/AiFacePageviewScreen';
+import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
+import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
+import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';
+import { MyWorks } from '@/pages/aiface/works/MyWorks';
+import { MeWithUs } from '@/pages/me/about/MeWithUs';
+import { AccountEdit } from '@/pages/me/account/AccountEdit';
+import { LinkSingPage } from '@/pages/me/LinkSingPage';
+import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
+import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import type { InnerStackParamList } from '@/navigation/routes';
+import { shellLinking } from '@/navigation/shellLinking';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
-
-const pendingPages = [
-  'PageVideoPlay',
-  'CameraExampleHome',
-  'AiFaceFindresult',
-  'MyWorks',
-  'SettingHomePage',
-  'MeWithUs',
-  'AccountEdit',
-  'LinkSingPage',
-] as const;
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={MyApp.navigatorKey}>
+      <NavigationContainer ref={innerNavigator} linking={shellLinking}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}
         >
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
           <InnerStack.Screen name="AiFacePageview" component={AiFacePageviewScreen} />
+          <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
-          {pendingPages.map((name) => (
-            <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
-          ))}
+          <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />
+          <InnerStack.Screen name="AiFaceFinish" component={AiFaceFinish} />
+          <InnerStack.Screen name="MyWorks" component={MyWorks} />
+          <InnerStack.Screen name="ImagePreviewPage" component={ImagePreviewPage} />
+          <InnerStack.Screen
+            name="AiFaceFindresult"
+            component={AiFaceFindresult}
+            options={{ gestureEnabled: false }}
+          />
+          <InnerStack.Screen name="SettingHomePage" component={SettingHomePage} />
+          <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
+          <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
+          <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
         </InnerStack.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>

@@ -2,19 +2,22 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loginScreens } from '@/main/loginScreens';
 import { MyApp } from '@/main/MyApp';
-import { loginScreens } from '@/main/navigation/loginScreens';
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/main/navigation/routes';
 import { PhoneFrame } from '@/main/PhoneFrame';
+
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
-import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ScreenSizeProvider } from '@/views/scale/ScreenSizeProvider';
-import { ToastHost } from '@/views/ToastUtils';
+import { ToastHost } from '@/views/toast/ToastHost';
+
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 
 const OuterStack = createNativeStackNavigator<OuterStackParamList>();
 

@@ -1,30 +1,22 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { startUp } from '@/main/startUp';
-import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { UserRepository } from '@/service/UserRepository';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
-import { User } from '@/session/User';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
+import { User } from '@/records/User';
 
 const userJson = (username: string) => serviceUser({ username, userheadurl: '' });
 
 let server: CannedServer;
 let bloc: AuthenticationBloc;
-let repository: UserRepository;
+let bed: SessionTestBed | undefined;
 
 async function prepare(stored: boolean) {
-  const database = createBetterSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-start-')));
-  const sessionToken = new SessionTokenStore(new MemorySecureStore());
-  bloc = new AuthenticationBloc({ service: server.settings, database, sessionToken });
-  repository = new UserRepository({ ...server.settings, sessionToken }, database);
-  await repository.getUser();
-  if (stored) await repository.saveUserToDatabase(User.fromMap(userJson('stored')));
+  bed = await startSessionTestBed({ service: server.settings });
+  bloc = bed.bloc;
+  if (stored) await bed.storeUser(User.fromMap(userJson('stored')));
 }
 
 const answerGetUser = (body: string, status = 200) => server.reply('/sv/getuser', { status, body });
@@ -34,6 +26,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  bed?.close();
+  bed = undefined;
   await server.close();
 });
 
@@ -51,11 +45,17 @@ describe('startUp', () => {
     await startUp(bloc);
     expect(server.requests.map((request) => request.url)).toEqual(['/sv/getuser?uid=10001']);
     expect(bloc.currentUser()?.username).toBe('fresh');
-    expect((await repository.getUser())?.username).toBe('stored');
+    expect((await bed?.storedUser())?.username).toBe('stored');
   });
 
   it.each([
-    ['a refusal (code 0)', JSON.stringify({ code: 0, tip: '登录已失效，请重新登录' }), 200, undefined],
+    ['a refusal (code 0)', JSON.stringify({ code: 0, tip: '账号信息不一致，请重新登录' }), 200, undefined],
+    [
+      'a refused session (HTTP 401)',
+      JSON.stringify({ code: 0, tip: '登录已失效，请重新登录', content: '' }),
+      401,
+      undefined,
+    ],
     [
       'a transport failure (HTTP 500)',
       JSON.stringify({ code: 1, content: userJson('fresh') }),

@@ -24,6 +24,14 @@ export class ApiService {
     });
   }
 
+  /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
+  logout(token: string): Promise<RawReply> {
+    return this.send(this.options.serviceBaseUrl + 'logout', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  }
+
   GetUser(uid: number): Promise<RawReply> {
     return this.get('getuser', [['uid', uid]]);
   }
@@ -66,6 +74,11 @@ export class ApiService {
 
   myaiuserimg(uid: number): Promise<RawReply> {
     return this.get('myaiuserimg', [['uid', uid]]);
+  }
+
+  /** Short-lived upload credentials for the signed-in user. */
+  osscredentials(): Promise<RawReply> {
+    return this.get('osscredentials', []);
   }
 
   delteaiuserimg(faceId: number): Promise<RawReply> {
@@ -125,7 +138,8 @@ export class ApiService {
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
       const response = await fetchImpl(url, { ...init, signal: abort.signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} from ${address}`);
+      // A refused session comes as 401 with an envelope whose tip the user must see.
+      if (!response.ok && response.status !== 401) throw new Error(`HTTP ${response.status} from ${address}`);
       return { status: response.status, body: await response.text() };
     } catch (error) {
       if (abort.signal.aborted) {

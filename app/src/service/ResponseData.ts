@@ -1,5 +1,5 @@
 import { asJsonObject, type JsonObject } from '@/records/jsonReader';
-import { User } from '@/session/User';
+import { User } from '@/records/User';
 
 /** The service's reply envelope; code 1 means success. */
 export class ResponseData {

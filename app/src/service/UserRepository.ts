@@ -1,8 +1,10 @@
-import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
 import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
-import { User } from '@/session/User';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { User } from '@/records/User';
 
 const DATABASE_NAME = 'sv_user.db';
 const CREATE_USERS =
@@ -44,6 +46,10 @@ export class UserRepository {
     return readEnvelope(await this.api.loginUser(phone, password, kind, token, code));
   }
 
+  async logout(token: string): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.logout(token));
+  }
+
   async GetUser(uid: number): Promise<ResponseData | undefined> {
     return readEnvelope(await this.api.GetUser(uid));
   }
@@ -59,10 +65,10 @@ export class UserRepository {
   /** The first stored user, or undefined when there is none or it cannot be read. */
   async getUser(): Promise<User | undefined> {
     try {
-      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
-      return rows.length === 0 ? undefined : User.fromMap(rows[0]);
+      const [row] = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      return row === undefined ? undefined : User.fromMap(row);
     } catch (error) {
-      console.warn('Stored user unreadable:', (error as Error).message);
+      console.warn('Stored user unreadable:', errorMessage(error));
       return undefined;
     }
   }
@@ -72,7 +78,7 @@ export class UserRepository {
       const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
       return rows.length > 0;
     } catch (error) {
-      console.warn('Users table unreadable:', (error as Error).message);
+      console.warn('Users table unreadable:', errorMessage(error));
       return false;
     }
   }

@@ -26,6 +26,10 @@ export class VideoRepository {
     return readEnvelope(await this.api.myaiuserimg(uid));
   }
 
+  async OssCredentials(): Promise<ResponseData | undefined> {
+    return readEnvelope(await this.api.osscredentials());
+  }
+
   async Delteaiuserimg(faceId: number): Promise<ResponseData | undefined> {
     return readEnvelope(await this.api.delteaiuserimg(faceId));
   }

@@ -1,6 +1,7 @@
-import { isJsonObject } from '@/records/jsonReader';
 import type { RawReply } from '@/service/RawReply';
 import { ResponseData } from '@/service/ResponseData';
+
+import { isJsonObject } from '@/records/jsonReader';
 
 /**
  * The envelope of a reply, or undefined when its body is not a JSON object.

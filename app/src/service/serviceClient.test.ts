@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiService } from '@/service/ApiService';
 import type { RawReply } from '@/service/RawReply';
-import { type CannedReply, type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 import { VideoRepository } from '@/service/VideoRepository';
+
+import { type CannedReply, type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 
 let server: CannedServer;
 const noToken = { read: async () => undefined };
@@ -31,6 +32,12 @@ describe('turning a reply into an envelope', () => {
       json('{"code":1,"tip":"好","content":{"a":[1,null]}}'),
       { code: 1, tip: '好', content: { a: [1, null] } },
     ],
+    [
+      'a refused session over HTTP 401 still carries its envelope',
+      json('{"code":0,"tip":"登录已失效，请重新登录","content":""}', 401),
+      { code: 0, tip: '登录已失效，请重新登录', content: '' },
+    ],
+    ['an HTTP 401 without an envelope is no envelope', json('<h1>401</h1>', 401), undefined],
     ['a JSON list is no envelope', json('[{"code":1}]'), undefined],
     ['a JSON text is no envelope', json('"ok"'), undefined],
     ['plain text is no envelope', text('Service Unavailable'), undefined],
@@ -98,10 +105,10 @@ describe('requests', () => {
     ['Gettaskdetail', (a) => a.Gettaskdetail('任务#1'), '/sv/gettaskdetail?requestid=%E4%BB%BB%E5%8A%A1%231'],
     ['MyMagicvideolistRequest', (a) => a.MyMagicvideolistRequest(42, 2), '/sv/myaiproduct?uid=42&page=2'],
   ])('%s sends a GET with its parameters in order', async (_name, call, url) => {
-    server.reply(url.split('?')[0], { body: '{"code":1}' });
+    server.reply(url.split('?')[0]!, { body: '{"code":1}' });
     await call(api());
     expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', url, body: '' })]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
   });
 
   test('CommitVideoLog yields nothing and still fails on a bad status', async () => {
@@ -127,7 +134,7 @@ describe('requests', () => {
     const reply = await api().loginUser('13800138000', 'pa ss', 2, '', code);
     expect(reply).toEqual({ status: 200, body: '{"code":0,"tip":"x"}' });
     expect(server.requests).toEqual([expect.objectContaining({ method: 'POST', url: '/sv/login', body })]);
-    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(server.requests[0]!.headers['content-type']).toBe('application/json');
   });
 
   test('the SMS code request goes to the verification service, never with the session token', async () => {
@@ -141,8 +148,8 @@ describe('requests', () => {
         body: '{"phone":"13800138000","pname":"Reelmint"}',
       }),
     ]);
-    expect(server.requests[0].headers['content-type']).toBe('application/json;charset=UTF-8');
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ServiceSettings } from '@/service/ServiceSettings';
 
-import type { ReelmintConfig } from '../../app.config';
+import type { ReelmintConfig } from '@/config/appConfig';
 
 export function serviceSettingsFromConfig(config: ReelmintConfig): ServiceSettings {
   // The origin carries its own scheme and port; tolerate a trailing slash.

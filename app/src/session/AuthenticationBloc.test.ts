@@ -1,56 +1,36 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import type { ResponseData } from '@/service/ResponseData';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
   serviceUser({ uid, account: `acc${uid}`, password: 'secret-from-service', username, ...extra });
 
-let directory: string;
-let opener: BetterSqliteOpener;
 let server: CannedServer;
-let secureStore: MemorySecureStore;
+let bed: SessionTestBed;
 
-const newBloc = () =>
-  new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(secureStore),
-  });
+const newBloc = () => bed.newBloc();
 
 const answerLogin = (content: unknown, code = 1) =>
   server.reply('/sv/login', { body: JSON.stringify({ code, tip: code === 1 ? '' : '密码错误', content }) });
 
-/** Rows as SQLite itself holds them, read beside the app's own connections. */
-const tableRows = () => {
-  const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
-  try {
-    return database.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
-  } finally {
-    database.close();
-  }
-};
+const tableRows = () => bed.tableRows();
 
 beforeEach(async () => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-db-'));
-  opener = createBetterSqliteOpener(directory);
   server = await startCannedServer();
-  secureStore = new MemorySecureStore();
+  // Every case starts from a fresh install: no read has made the table yet.
+  bed = await startSessionTestBed({ service: server.settings, startUp: false });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  opener.closeAll();
-  fs.rmSync(directory, { recursive: true, force: true });
+  bed.close();
   await server.close();
   jest.restoreAllMocks();
 });
@@ -60,9 +40,9 @@ describe('the local users table', () => {
     const bloc = newBloc();
     await expect(bloc.isUserLoggedIn()).resolves.toBe(false);
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
-    expect(fs.existsSync(opener.pathOf('sv_user.db'))).toBe(true);
+    expect(fs.existsSync(bed.database.pathOf('sv_user.db'))).toBe(true);
     expect(tableRows()).toEqual([]);
-    const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
+    const database = new Database(bed.database.pathOf('sv_user.db'), { readonly: true });
     expect(database.pragma('user_version', { simple: true })).toBe(1);
     database.close();
   });
@@ -94,7 +74,7 @@ describe('the local users table', () => {
 
     const rows = tableRows();
     expect(rows.map((row) => row.uid)).toEqual([1, 2]);
-    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: rows[0].uid, username: 'one' });
+    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: rows[0]!.uid, username: 'one' });
   });
 
   test('a createtime that SQLite stores as a number makes the row unreadable while the user still counts as signed in', async () => {
@@ -103,7 +83,7 @@ describe('the local users table', () => {
     answerLogin(userJson(3, 'digits', { createtime: '1704784303' }));
     await bloc.login('13800138000', 'pw', 2, '');
 
-    expect(tableRows()[0].createtime).toBe(1704784303);
+    expect(tableRows()[0]!.createtime).toBe(1704784303);
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
     await expect(bloc.isUserLoggedIn()).resolves.toBe(true);
   });
@@ -156,10 +136,14 @@ describe('login', () => {
     bloc.addListener(listener);
     answerLogin(userJson(5, 'five', { sessiontoken: 'tok-5' }));
 
-    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toThrow(/no such table: users/);
+    // SQLite's errors come from the realm of the first test file that loaded the driver, so
+    // toThrow, which asks for an Error of this one, may not see them: match the message.
+    await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table: users/),
+    });
     expect(bloc.currentUser()).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
-    await expect(secureStore.getItem('reelmint.sessionToken')).resolves.toBeNull();
+    await expect(bed.secureStore.getItem('reelmint.sessionToken')).resolves.toBeNull();
   });
 
   test.each([

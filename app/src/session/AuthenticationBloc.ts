@@ -1,11 +1,13 @@
-import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
-import { isJsonObject } from '@/records/jsonReader';
 import { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
 import type { SessionTokenStore } from '@/session/SessionTokenStore';
-import type { User } from '@/session/User';
+
+import { Listeners } from '@/lib/listeners/Listeners';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { isJsonObject } from '@/records/jsonReader';
+import type { User } from '@/records/User';
 
 export interface AuthenticationBlocDependencies {
   service: ServiceSettings;
@@ -13,11 +15,9 @@ export interface AuthenticationBlocDependencies {
   sessionToken: SessionTokenStore;
 }
 
-type Listener = () => void;
-
 /** The session: the current user, the local users table and every service call. */
 export class AuthenticationBloc {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private readonly userRepository: UserRepository;
   private readonly videoRepository: VideoRepository;
   private readonly sessionToken: SessionTokenStore;
@@ -41,16 +41,16 @@ export class AuthenticationBloc {
     return this.user;
   }
 
-  addListener(listener: Listener): void {
+  addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
   }
 
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   setUser(user: User): void {
@@ -68,6 +68,28 @@ export class AuthenticationBloc {
 
   isUserLoggedIn(): Promise<boolean> {
     return this.userRepository.isUserLoggedIn();
+  }
+
+  /**
+   * Signs out: asks the service to end the session, so a copied token stops
+   * working, then empties the table and drops the token; `_user` stays. The
+   * local part never waits on the network: the service's answer, or its
+   * failure, only goes to the console.
+   */
+  async logout(): Promise<void> {
+    // Taken before the token is forgotten below.
+    const token = this.sessionToken.read();
+    const cleared = this.clearUserTable();
+    token
+      .then((value) => (value === undefined ? undefined : this.userRepository.logout(value)))
+      .then(
+        (envelope) => {
+          if (envelope !== undefined && envelope.code !== 1)
+            console.warn('The service did not end the session:', envelope.tip);
+        },
+        (error: unknown) => console.warn('The service did not end the session:', (error as Error).message),
+      );
+    await cleared;
   }
 
   /** Signs out locally: empties the table and drops the session token; `_user` stays. */
@@ -135,6 +157,10 @@ export class AuthenticationBloc {
 
   async Myaiuserimg(uid: number): Promise<ResponseData> {
     return required(await this.videoRepository.Myaiuserimg(uid), 'myaiuserimg');
+  }
+
+  async OssCredentials(): Promise<ResponseData> {
+    return required(await this.videoRepository.OssCredentials(), 'osscredentials');
   }
 
   async Delteaiuserimg(faceId: number): Promise<ResponseData> {

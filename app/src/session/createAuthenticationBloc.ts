@@ -1,9 +1,10 @@
-import { expoSqliteOpener } from '@/platform/database/expoSqliteOpener';
-import { deviceSecureStore } from '@/platform/secureStorage/deviceSecureStore';
-import { appConfig } from '@/service/appConfig';
 import { serviceSettingsFromConfig } from '@/service/serviceSettingsFromConfig';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
+
+import { appConfig } from '@/config/appConfig';
+import { expoSqliteOpener } from '@/platform/database/expoSqliteOpener';
+import { deviceSecureStore } from '@/platform/secureStorage/deviceSecureStore';
 
 /** The app's one session object, wired to the build's configuration and the device. */
 export function createAuthenticationBloc(): AuthenticationBloc {

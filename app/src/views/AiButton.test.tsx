@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AiButton } from '@/views/AiButton';
-import { Observable } from '@/views/observable/Observable';
+
+import { Observable } from '@/lib/observable/Observable';
 
 describe('AiButton', () => {
   it('follows its flag without its parent re-rendering, and ignores taps while disabled', () => {

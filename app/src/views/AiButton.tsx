@@ -2,9 +2,10 @@ import { type ColorValue, Image, type StyleProp, StyleSheet, Text, type ViewStyl
 
 import { GradientPillButton } from '@/views/GradientPillButton';
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
-import type { Observable } from '@/views/observable/Observable';
-import { useObservableValue } from '@/views/observable/useObservableValue';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { Observable } from '@/lib/observable/Observable';
+import { useObservableValue } from '@/lib/observable/useObservableValue';
 
 export interface AiButtonProps {
   icon: AssetImagePath;

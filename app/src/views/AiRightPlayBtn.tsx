@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { assetImages } from '@/views/images/assetImages';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface AiRightPlayBtnProps {
@@ -16,34 +17,24 @@ export interface AiRightPlayBtnProps {
 export function AiRightPlayBtn({ width, height, label, onPress, testID }: AiRightPlayBtnProps) {
   const { w, sp } = useScreenScale();
   return (
-    <Pressable
+    <PressablePill
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
-      style={({ pressed }) => [
-        styles.pill,
-        { width, height, borderRadius: height },
-        pressed && styles.pressed,
-      ]}
+      rippleColor="rgba(255, 255, 255, 0.2)"
+      style={[styles.pill, { width, height, borderRadius: height }]}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={assetImages['assets/images/main/play-circle@3x.png']}
         style={{ width: w(16), height: w(16), marginRight: w(4) }}
       />
       <Text style={[styles.label, { fontSize: sp(13) }]}>{label}</Text>
-    </Pressable>
+    </PressablePill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    overflow: 'hidden',
-  },
+  pill: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   label: { color: '#FFFFFF' },
 });

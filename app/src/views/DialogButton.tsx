@@ -1,14 +1,7 @@
-import {
-  type ColorValue,
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { type ColorValue, Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface DialogButtonProps {
@@ -34,15 +27,11 @@ export function DialogButton({
 }: DialogButtonProps) {
   const { w, sp } = useScreenScale();
   return (
-    <Pressable
+    <PressablePill
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor, height: w(42), paddingHorizontal: w(22), opacity: pressed ? 0.85 : 1 },
-        style,
-      ]}
+      style={[styles.pill, { backgroundColor, height: w(42), paddingHorizontal: w(22) }, style]}
+      pressedStyle={styles.pressed}
     >
       {icon !== '' && (
         <Image
@@ -52,11 +41,12 @@ export function DialogButton({
         />
       )}
       <Text style={[styles.label, { color: labelColor, fontSize: sp(16) }]}>{label}</Text>
-    </Pressable>
+    </PressablePill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  pill: { borderRadius: 999 },
+  pressed: { opacity: 0.85 },
   label: { fontWeight: '600' },
 });

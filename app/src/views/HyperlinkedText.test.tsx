@@ -26,7 +26,7 @@ describe('HyperlinkedText', () => {
 
     fireEvent.press(screen.getByText('隐私政策'));
 
-    expect(links[1].action).toHaveBeenCalledTimes(1);
-    expect(links[0].action).not.toHaveBeenCalled();
+    expect(links[1]!.action).toHaveBeenCalledTimes(1);
+    expect(links[0]!.action).not.toHaveBeenCalled();
   });
 });

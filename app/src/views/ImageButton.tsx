@@ -1,6 +1,7 @@
-import { Image, Pressable } from 'react-native';
+import { Image } from 'react-native';
 
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
+import { PressablePill } from '@/views/PressablePill';
 
 export interface ImageButtonProps {
   onPress: () => void;
@@ -9,20 +10,21 @@ export interface ImageButtonProps {
   width: number;
   height: number;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What the picture does, for screen readers: the button shows no text. */
+  accessibilityLabel: string;
 }
 
 /** A picture that runs an action when tapped. */
 export function ImageButton({ onPress, image, width, height, testID, accessibilityLabel }: ImageButtonProps) {
   return (
-    <Pressable
+    <PressablePill
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => ({ width, height, opacity: pressed ? 0.7 : 1 })}
+      style={{ width, height }}
+      pressedStyle={{ opacity: 0.7 }}
     >
       <Image source={assetImages[image]} resizeMode="cover" style={{ width, height, borderRadius: 4 }} />
-    </Pressable>
+    </PressablePill>
   );
 }

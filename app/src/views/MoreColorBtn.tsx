@@ -1,8 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ColorValue, Pressable, StyleSheet, Text } from 'react-native';
+import { type ColorValue, StyleSheet, Text } from 'react-native';
 
-import { accentGradient } from '@/views/gradient/accentGradient';
 import type { GradientPoint } from '@/views/gradient/GradientAlignment';
+import { GradientPressable } from '@/views/gradient/GradientPressable';
 
 export interface MoreColorBtnProps {
   /** Layout points (scale design units with useScreenScale). */
@@ -33,28 +32,20 @@ export function MoreColorBtn({
   testID,
 }: MoreColorBtnProps) {
   return (
-    <LinearGradient
-      colors={accentGradient.colors}
+    <GradientPressable
+      testID={testID}
+      onPress={onPress}
       start={begin}
       end={end}
-      style={[styles.box, { width, height, borderRadius: radius }]}
+      pressedColor="rgba(255, 255, 255, 0.12)"
+      style={{ width, height, borderRadius: radius }}
+      contentStyle={{ borderRadius: radius }}
     >
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)' }}
-        style={({ pressed }) => [styles.fill, { borderRadius: radius }, pressed && styles.pressed]}
-      >
-        <Text style={[styles.label, { fontSize, color: labelColor }]}>{label}</Text>
-      </Pressable>
-    </LinearGradient>
+      <Text style={[styles.label, { fontSize, color: labelColor }]}>{label}</Text>
+    </GradientPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   label: { fontWeight: 'bold' },
 });

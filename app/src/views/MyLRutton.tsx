@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface MyLRuttonProps {
@@ -14,25 +15,21 @@ export interface MyLRuttonProps {
 export function MyLRutton({ icon, label, onPress, testID }: MyLRuttonProps) {
   const { w, sp } = useScreenScale();
   return (
-    <Pressable
+    <PressablePill
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
-      style={({ pressed }) => [
-        styles.column,
-        { padding: w(8), borderRadius: w(10) },
-        pressed && styles.pressed,
-      ]}
+      rippleColor="rgba(0, 0, 0, 0.08)"
+      style={[styles.column, { padding: w(8), borderRadius: w(10) }]}
+      pressedStyle={styles.pressed}
     >
       <Image source={assetImages[icon]} style={{ width: w(30), height: w(30) }} />
       <Text style={[styles.label, { marginTop: w(4), fontSize: sp(13) }]}>{label}</Text>
-    </Pressable>
+    </PressablePill>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', overflow: 'hidden' },
+  column: { flexDirection: 'column' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   label: { color: '#333333' },
 });

@@ -5,9 +5,8 @@ import type { SmsCodeStore } from '../store/SmsCodeStore';
 import { sameHash } from './secrets';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-const SMS_CODE_MAX_FAILURES = 5;
 
-export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'locked';
+export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired';
 
 function hashCode(salt: string, code: string): string {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
@@ -15,7 +14,8 @@ function hashCode(salt: string, code: string): string {
 
 /**
  * Four-digit login codes. Only a salted hash is stored; a code expires after
- * five minutes, works once, and dies after five wrong tries.
+ * five minutes and works once. Wrong guesses are limited per phone, across
+ * codes, by the SignInLimiter.
  */
 export class SmsCodes {
   constructor(
@@ -43,10 +43,11 @@ export class SmsCodes {
       this.store.delete(phone);
       return 'ok';
     }
-    if (this.store.recordFailure(phone) >= SMS_CODE_MAX_FAILURES) {
-      this.store.delete(phone);
-      return 'locked';
-    }
     return 'wrong';
+  }
+
+  /** Drops the phone's current code, once the phone is locked out. */
+  discard(phone: string): void {
+    this.store.delete(phone);
   }
 }

@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { OssOptions } from '../serverOptions';
+import { checkOssCredentials } from './ossCredentials';
 
 const OSS_MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
 
@@ -11,7 +12,10 @@ export interface SignedRequest {
   resource: string;
 }
 
-export type OssCheck = 'ok' | 'missing' | 'bad-signature' | 'bad-date' | 'skewed';
+export type OssRefusal = 'missing' | 'unknown-key' | 'expired' | 'bad-signature' | 'bad-date' | 'skewed';
+
+/** The uploader's uid, or why the request is refused. */
+export type OssCheck = { uploader: number } | { refused: OssRefusal };
 
 function header(headers: SignedRequest['headers'], name: string): string {
   const value = headers[name];
@@ -36,22 +40,27 @@ function stringToSign(request: SignedRequest, date: string): string {
 }
 
 /**
- * Checks "Authorization: OSS <id>:<signature>". The signed date is the "Date"
- * header, or "x-oss-date" when the client cannot set "Date" (browsers).
+ * Checks "Authorization: OSS <id>:<signature>" made with temporary credentials
+ * this service issued ("x-oss-security-token"); the long-lived key itself is
+ * never accepted from a client. The signed date is the "Date" header, or
+ * "x-oss-date" when the client cannot set "Date" (browsers).
  */
 export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: number): OssCheck {
   const match = /^OSS ([^:\s]+):(\S+)$/.exec(header(request.headers, 'authorization'));
-  if (!match) return 'missing';
+  const securityToken = header(request.headers, 'x-oss-security-token');
+  if (!match || !securityToken) return { refused: 'missing' };
+  const credentials = checkOssCredentials(oss, match[1], securityToken, now);
+  if ('refused' in credentials) return credentials;
   const date = header(request.headers, 'date') || header(request.headers, 'x-oss-date');
   const time = Date.parse(date);
-  if (!date || Number.isNaN(time)) return 'bad-date';
-  const expected = createHmac('sha1', Buffer.from(oss.accessKeySecret, 'utf8'))
+  if (!date || Number.isNaN(time)) return { refused: 'bad-date' };
+  const expected = createHmac('sha1', Buffer.from(credentials.accessKeySecret, 'utf8'))
     .update(Buffer.from(stringToSign(request, date), 'utf8'))
     .digest();
   const given = Buffer.from(match[2], 'base64');
-  const idMatches = match[1] === oss.accessKeyId;
-  if (!idMatches || given.length !== expected.length || !timingSafeEqual(given, expected))
-    return 'bad-signature';
-  if (Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS) return 'skewed';
-  return 'ok';
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    return { refused: 'bad-signature' };
+  }
+  if (Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS) return { refused: 'skewed' };
+  return { uploader: credentials.holder };
 }

@@ -1,15 +1,24 @@
 import type { FastifyRequest } from 'fastify';
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /**
  * The origin that absolute media addresses are built on: the configured public
- * origin, or else the address the client reached us at, so a phone on the LAN
- * or an emulator gets addresses it can load.
+ * origin, or else the address and port this server accepted the connection on.
+ * Never the request's Host header, which any client can set.
  */
 export function publicOrigin(request: FastifyRequest, configured: string | undefined): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = request.headers.host ?? '';
-  const safeHost = HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safeHost}`;
+  if (configured) return configured;
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const host = localAddress.replace(/^::ffff:(?=\d+\.)/i, '');
+  return `http://${host.includes(':') ? `[${host}]` : host}:${localPort}`;
+}
+
+/** A configured public origin as scheme, host and port ("https://reelmint.example"); anything else is refused at start. */
+export function parseOrigin(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(
+      `REELMINT_PUBLIC_ORIGIN must be an origin such as https://reelmint.example, got "${text}"`,
+    );
+  }
+  return url.origin;
 }

@@ -29,7 +29,7 @@ describe('mainmagicvideolist', () => {
     expect(list).toEqual(await page(titlelist[0].typeid, 0));
   });
 
-  it('gives absolute addresses on the host the client used', async () => {
+  it('gives absolute addresses on the address the server listens on', async () => {
     const reply = await server.get('mainmagicvideolist');
     const [clip] = (reply.content as { list: Clip[] }).list;
     expect(clip.imagurl).toBe(`${server.base}/media/cover-${clip.id}.jpg`);

@@ -6,7 +6,8 @@ const CORS_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/oss/', '/images/', '/me
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, x-oss-date',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Content-MD5, Range, x-oss-date, x-oss-security-token',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   'Access-Control-Max-Age': '600',
 };

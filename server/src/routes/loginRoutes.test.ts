@@ -1,18 +1,20 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
 import { DATABASE_FILE } from '../store/openDatabase';
 import { expectShape, shapes } from '../testing/recordShapes';
+import { wrongCodeFor } from '../testing/signInRequests';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../testing/startTestServer';
 
+// A server, and so a clock and sign-in limits, for each test.
 let server: TestServer;
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer();
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 let nextPhone = 13700000000;
 const freshPhone = () => String(nextPhone++);
@@ -52,8 +54,6 @@ async function carrierToken(phone: string): Promise<string> {
   });
   return ((await response.json()) as { token: string }).token;
 }
-
-const wrongCodeFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('password login', () => {
   it('answers the User with an empty password and a session token that opens the account', async () => {
@@ -144,21 +144,6 @@ describe('SMS code login', () => {
     expect((await smsLogin(phone, code)).code).toBe(1);
   });
 
-  it('gives up on a code after five wrong tries', async () => {
-    const phone = freshPhone();
-    const code = await sendCode(phone);
-    const tips: string[] = [];
-    for (let attempt = 0; attempt < 5; attempt++) tips.push((await smsLogin(phone, wrongCodeFor(code))).tip);
-    expect(tips).toEqual([
-      '验证码错误',
-      '验证码错误',
-      '验证码错误',
-      '验证码错误',
-      '验证码错误次数过多，请重新获取',
-    ]);
-    expect((await smsLogin(phone, code)).code).toBe(0);
-  });
-
   it('expires a code after five minutes', async () => {
     const phone = freshPhone();
     const code = await sendCode(phone);
@@ -176,8 +161,11 @@ describe('SMS code login', () => {
   it('accepts only the newest code after a resend', async () => {
     const phone = freshPhone();
     const first = await sendCode(phone);
-    let second = await sendCode(phone);
-    while (second === first) second = await sendCode(phone);
+    let second = first;
+    while (second === first) {
+      server.advance(60 * 1000);
+      second = await sendCode(phone);
+    }
     expect((await smsLogin(phone, first)).code).toBe(0);
     expect((await smsLogin(phone, second)).code).toBe(1);
   });
@@ -252,9 +240,11 @@ describe('login requests', () => {
 });
 
 describe('without development mode', () => {
-  it('has no outbox and no carrier token issuer', async () => {
+  it('has no outbox, no carrier token issuer and no demo account', async () => {
     const production = await startTestServer({ devMode: false });
     try {
+      const login = { phone: DEMO_PHONE, password: TEST_PASSWORD, kind: 2, channel: 'ios', token: '' };
+      expect(await production.post('/sv/login', login)).toMatchObject({ code: 0, tip: '手机号或密码错误' });
       expect((await fetch(`${production.base}/dev/outbox?phone=${DEMO_PHONE}`)).status).toBe(404);
       const issue = await fetch(`${production.base}/dev/carrier/token`, {
         method: 'POST',

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
 import { findOrCreateUser } from '../auth/findOrCreateUser';
-import { verifyPassword } from '../auth/passwords';
+import { HasherBusy } from '../auth/PasswordHasher';
+import type { SignInMethod } from '../auth/SignInLimiter';
 import type { SmsCheck } from '../auth/SmsCodes';
 import { bodyFields } from '../http/bodyFields';
+import { clientAddress } from '../http/clientAddress';
 import { envelope } from '../http/envelope';
 import { PHONE_NUMBER } from '../http/phoneNumber';
 import { ServiceError } from '../http/ServiceError';
@@ -19,7 +21,6 @@ const smsRefusals: Record<Exclude<SmsCheck, 'ok'>, string> = {
   missing: tips.codeExpired,
   expired: tips.codeExpired,
   wrong: tips.codeWrong,
-  locked: tips.codeTooManyAttempts,
 };
 
 function requirePhone(phone: string): string {
@@ -29,27 +30,69 @@ function requirePhone(phone: string): string {
 
 /** POST /sv/login: carrier token, SMS code or password; answers the User plus a session token. */
 export function loginRoutes(app: FastifyInstance, context: AppContext): void {
-  const { stores, smsCodes, carrierTokens, sessions, clock } = context;
+  const { stores, smsCodes, carrierTokens, sessions, passwords, signInLimiter, clock } = context;
 
-  async function authenticate(fields: ReturnType<typeof bodyFields>, kind: number): Promise<UserRow> {
+  function refuseWhileLockedOut(method: SignInMethod, phone: string, address: string): void {
+    const refusal = signInLimiter.lockedOut(method, phone, address);
+    if (refusal) throw new ServiceError(refusal);
+  }
+
+  async function verifyPassword(password: string, stored: string | null) {
+    try {
+      return await passwords.verify(password, stored);
+    } catch (error) {
+      if (error instanceof HasherBusy) throw new ServiceError(tips.serverBusy);
+      throw error;
+    }
+  }
+
+  async function upgradePasswordHash(phone: string, password: string): Promise<void> {
+    try {
+      stores.users.setPasswordHash(phone, await passwords.hash(password));
+    } catch (error) {
+      // A full queue only postpones the upgrade to the next login.
+      if (!(error instanceof HasherBusy)) throw error;
+    }
+  }
+
+  async function checkPassword(phone: string, password: string, address: string): Promise<UserRow> {
+    refuseWhileLockedOut('password', phone, address);
+    const user = stores.users.findByPhone(phone);
+    // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
+    const { matches, outdated } = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !matches) {
+      throw new ServiceError(signInLimiter.failed('password', phone, address) ?? tips.wrongPassword);
+    }
+    signInLimiter.succeeded('password', phone);
+    if (outdated) await upgradePasswordHash(phone, password);
+    return user;
+  }
+
+  function checkCode(phone: string, code: string, address: string): void {
+    refuseWhileLockedOut('code', phone, address);
+    const check = smsCodes.check(phone, code);
+    if (check === 'ok') return signInLimiter.succeeded('code', phone);
+    if (check !== 'wrong') throw new ServiceError(smsRefusals[check]);
+    const lockout = signInLimiter.failed('code', phone, address);
+    // A locked-out phone's code is of no more use; a new one is sent when the lockout ends.
+    if (lockout) smsCodes.discard(phone);
+    throw new ServiceError(lockout ?? tips.codeWrong);
+  }
+
+  async function authenticate(fields: ReturnType<typeof bodyFields>, kind: number, address: string) {
     const phone = fields.text('phone');
     if (kind === KIND_PASSWORD) {
       requirePhone(phone);
       const password = fields.text('password');
       if (password === '') throw new ServiceError(tips.passwordMissing);
-      const user = stores.users.findByPhone(phone);
-      // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
-      const verified = await verifyPassword(password, user?.password_hash ?? null);
-      if (!user || !verified) throw new ServiceError(tips.wrongPassword);
-      return user;
+      return checkPassword(phone, password, address);
     }
     if (kind !== KIND_PHONE) throw new ServiceError(tips.unknownLoginKind);
     if (phone !== '') {
       requirePhone(phone);
       const code = fields.text('code');
       if (code === '') throw new ServiceError(tips.codeMissing);
-      const check = smsCodes.check(phone, code);
-      if (check !== 'ok') throw new ServiceError(smsRefusals[check]);
+      checkCode(phone, code, address);
       return findOrCreateUser(stores.users, phone, kind, clock());
     }
     const token = fields.text('token');
@@ -62,7 +105,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     const fields = bodyFields(request.body);
     fields.text('channel'); // always "ios"; read so a wrong type is still refused
     const kind = fields.integer('kind');
-    const user = await authenticate(fields, kind);
+    const user = await authenticate(fields, kind, clientAddress(request.ip));
     stores.users.setLoginType(user.uid, kind);
     const sessiontoken = sessions.open(user.uid);
     const signedIn = stores.users.find(user.uid)!;

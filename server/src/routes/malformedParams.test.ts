@@ -47,7 +47,7 @@ const cases: [string, Record<string, string>, string][] = [
   [
     'commitaitask',
     { uid: '10001', mfid: '1001', imageurl: 'javascript:alert(1)', smfuid: '0' },
-    '参数错误：imageurl',
+    '照片地址无效，请重新拍摄或选择照片',
   ],
   ['commitaitask', { uid: '10001', mfid: '1001', imageurl: '', smfuid: '-3' }, '参数错误：smfuid'],
   ['findaitask', {}, '缺少参数：requestid'],

@@ -1,96 +1,101 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import http from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { DEMO_PHONE } from '../seed/seedData';
+import {
+  newObjectName,
+  putObject,
+  TEST_PHOTO,
+  type Upload,
+  type UploadCredentials,
+  uploadCredentials,
+} from '../testing/ossUploads';
 import { START_TIME, startTestServer, type TestServer } from '../testing/startTestServer';
 
 const oss = { accessKeyId: 'test-key-id', accessKeySecret: 'test-key-secret', bucket: 'test-bucket' };
 
 let server: TestServer;
+let token: string;
 beforeAll(async () => {
   server = await startTestServer({ oss });
+  token = (await server.login(DEMO_PHONE)).token;
 });
 afterAll(() => server.close());
 
-const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
-let uuidCounter = 0;
-const newName = (ext = 'jpg') => `0f8fad5b-d9cb-11ef-9c8e-${String(++uuidCounter).padStart(12, '0')}.${ext}`;
+const put = async (upload: Partial<Upload> = {}) =>
+  putObject(server, { bucket: oss.bucket, credentials: await uploadCredentials(server, token), ...upload });
 
-/** The client side, as the upload client signs: PUT, empty MD5, type, date, resource. */
-function sign(contentType: string, date: string, resource: string, secret = oss.accessKeySecret): string {
-  const stringToSign = ['PUT', '', contentType, date, resource].join('\n');
-  return createHmac('sha1', secret).update(stringToSign).digest('base64');
-}
-
-interface Upload {
-  name?: string;
-  contentType?: string;
-  date?: string;
-  secret?: string;
-  keyId?: string;
-  bucket?: string;
-  body?: Buffer;
-}
-
-function put({
-  name = newName(),
-  contentType = 'image/jpg',
-  date,
-  secret,
-  keyId = oss.accessKeyId,
-  bucket = oss.bucket,
-  body = photo,
-}: Upload = {}) {
-  const sentDate = date ?? new Date(server.now()).toUTCString();
-  const signature = sign(contentType, sentDate, `/${bucket}/images/${name}`, secret);
-  const address = `${server.base}/oss/${bucket}/images/${name}`;
-  const request = fetch(address, {
-    method: 'PUT',
-    headers: { Date: sentDate, Authorization: `OSS ${keyId}:${signature}`, 'Content-Type': contentType },
-    body: new Uint8Array(body),
+describe('/sv/osscredentials', () => {
+  it('issues the signed-in user a temporary key that lasts 15 minutes, never the long-lived one', async () => {
+    const response = await fetch(`${server.base}/sv/osscredentials`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    const { content } = (await response.json()) as { content: UploadCredentials };
+    expect(content).toEqual({
+      accesskeyid: expect.stringMatching(/^STS\.[0-9a-f]{24}$/),
+      accesskeysecret: expect.stringMatching(/^[0-9a-f]{64}$/),
+      securitytoken: expect.any(String),
+      expiration: new Date(server.now() + 15 * 60 * 1000).toISOString(),
+    });
+    expect(JSON.stringify(content)).not.toContain(oss.accessKeySecret);
+    expect((await uploadCredentials(server, token)).accesskeyid).not.toBe(content.accesskeyid);
   });
-  return { address, request };
-}
+
+  it('refuses a request without a session', async () => {
+    expect(await server.get('osscredentials')).toEqual({
+      code: 0,
+      tip: '登录已失效，请重新登录',
+      content: '',
+    });
+  });
+});
 
 describe('signed PUT', () => {
   it('stores the object, which a GET then serves at the same address', async () => {
-    const { address, request } = put();
-    expect((await request).status).toBe(200);
-    const response = await fetch(address);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/jpg');
-    expect(Buffer.from(await response.arrayBuffer())).toEqual(photo);
+    const { address, response } = await put();
+    expect((await response).status).toBe(200);
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/jpg');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(TEST_PHOTO);
   });
 
-  it('accepts the key of a file without an extension, typed image/*', async () => {
-    const { address, request } = put({ name: newName('*'), contentType: 'image/*' });
-    expect((await request).status).toBe(200);
-    expect((await fetch(address)).status).toBe(200);
+  it('keeps the key of a file without an extension, typed image/*, as a plain download', async () => {
+    const { address, response } = await put({ name: newObjectName('*'), contentType: 'image/*' });
+    expect((await response).status).toBe(200);
+    expect((await fetch(address)).headers.get('content-type')).toBe('application/octet-stream');
   });
 
-  it('accepts "x-oss-date" in place of the "Date" a browser cannot set', async () => {
-    const name = newName();
+  it('takes "x-oss-date" in place of the "Date" a browser cannot set', async () => {
     const date = new Date(server.now()).toUTCString();
-    const resource = `/${oss.bucket}/images/${name}`;
-    const stringToSign = ['PUT', '', 'image/png', date, `x-oss-date:${date}`, resource].join('\n');
-    const signature = createHmac('sha1', oss.accessKeySecret).update(stringToSign).digest('base64');
-    const response = await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`, {
-      method: 'PUT',
-      headers: {
-        'x-oss-date': date,
-        Authorization: `OSS ${oss.accessKeyId}:${signature}`,
-        'Content-Type': 'image/png',
-      },
-      body: new Uint8Array(photo),
-    });
-    expect(response.status).toBe(200);
+    expect((await (await put({ headers: { 'x-oss-date': date } })).response).status).toBe(200);
+  });
+
+  it('checks a Content-MD5 when one is sent', async () => {
+    const md5 = createHash('md5').update(TEST_PHOTO).digest('base64');
+    expect((await (await put({ headers: { 'Content-MD5': md5 } })).response).status).toBe(200);
+    const wrong = createHash('md5').update('other bytes').digest('base64');
+    const refused = await (await put({ headers: { 'Content-MD5': wrong } })).response;
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('<Code>InvalidDigest</Code>');
   });
 
   it('takes the virtual-host form "<bucket>.<host>/images/<name>" too', async () => {
-    const name = newName();
+    const credentials = await uploadCredentials(server, token);
+    const name = newObjectName();
     const date = new Date(server.now()).toUTCString();
-    const signature = sign('image/jpg', date, `/${oss.bucket}/images/${name}`);
+    const stringToSign = [
+      'PUT',
+      '',
+      'image/jpg',
+      date,
+      `x-oss-security-token:${credentials.securitytoken}`,
+      `/${oss.bucket}/images/${name}`,
+    ].join('\n');
+    const signature = createHmac('sha1', credentials.accesskeysecret).update(stringToSign).digest('base64');
     const { port } = new URL(server.base);
     const status = await new Promise<number>((resolve, reject) => {
       const request = http.request(
@@ -102,9 +107,10 @@ describe('signed PUT', () => {
           headers: {
             Host: `${oss.bucket}.oss.localhost:${port}`,
             Date: date,
-            Authorization: `OSS ${oss.accessKeyId}:${signature}`,
+            Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+            'x-oss-security-token': credentials.securitytoken,
             'Content-Type': 'image/jpg',
-            'Content-Length': photo.length,
+            'Content-Length': TEST_PHOTO.length,
           },
         },
         (response) => {
@@ -113,49 +119,136 @@ describe('signed PUT', () => {
         },
       );
       request.on('error', reject);
-      request.end(photo);
+      request.end(TEST_PHOTO);
     });
     expect(status).toBe(200);
     expect((await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`)).status).toBe(200);
   });
 
-  it.each<[string, Upload, number]>([
-    ['a wrong secret', { secret: 'guessed' }, 403],
-    ['a wrong key id', { keyId: 'someone-else' }, 403],
-    ['a date 16 minutes off', { date: new Date(START_TIME - 16 * 60 * 1000).toUTCString() }, 403],
-    ['an unknown bucket', { bucket: 'other-bucket' }, 404],
-    ['a key that is not images/<uuid>.<ext>', { name: 'avatar.jpg' }, 404],
-    ['a type that is not an image', { contentType: 'text/html' }, 400],
-    ['an empty body', { body: Buffer.alloc(0) }, 400],
-  ])('refuses %s', async (_case, upload, status) => {
-    const { address, request } = put(upload);
-    expect((await request).status).toBe(status);
+  it('never overwrites an object: a second PUT to the key is refused', async () => {
+    const name = newObjectName();
+    expect((await (await put({ name })).response).status).toBe(200);
+    const again = await (await put({ name, body: Buffer.from('second version') })).response;
+    expect(again.status).toBe(409);
+    expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>');
+    const served = await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(TEST_PHOTO);
+  });
+});
+
+describe('refused PUTs', () => {
+  const longLived: UploadCredentials = {
+    accesskeyid: oss.accessKeyId,
+    accesskeysecret: oss.accessKeySecret,
+    securitytoken: 'none',
+    expiration: '',
+  };
+  const at = (minutes: number) => new Date(START_TIME + minutes * 60 * 1000).toUTCString();
+
+  it.each<[string, () => Promise<Partial<Upload>>, number, string]>([
+    ['a wrong secret', async () => ({ secret: 'guessed' }), 403, 'SignatureDoesNotMatch'],
+    ['the long-lived key itself', async () => ({ credentials: longLived }), 403, 'InvalidAccessKeyId'],
+    [
+      'a key shown with another key’s token',
+      async () => {
+        const [mine, other] = [
+          await uploadCredentials(server, token),
+          await uploadCredentials(server, token),
+        ];
+        return { credentials: { ...mine, securitytoken: other.securitytoken } };
+      },
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      'a token whose claims were changed',
+      async () => {
+        const credentials = await uploadCredentials(server, token);
+        const [claims, tag] = credentials.securitytoken.split('.');
+        const changed = Buffer.from(
+          Buffer.from(claims, 'base64url').toString().replace(/:\d+$/, ':99999999999999'),
+        ).toString('base64url');
+        return { credentials: { ...credentials, securitytoken: `${changed}.${tag}` } };
+      },
+      403,
+      'InvalidAccessKeyId',
+    ],
+    ['a date 16 minutes old', async () => ({ date: at(-16) }), 403, 'RequestTimeTooSkewed'],
+    ['an unknown bucket', async () => ({ bucket: 'other-bucket' }), 404, 'NoSuchBucket'],
+    ['a key that is not images/<uuid>.<ext>', async () => ({ name: 'avatar.jpg' }), 403, 'AccessDenied'],
+    ['a type that is not an image', async () => ({ contentType: 'text/html' }), 400, 'InvalidArgument'],
+    [
+      'an image type that can hold script',
+      async () => ({ contentType: 'image/svg+xml' }),
+      400,
+      'InvalidArgument',
+    ],
+    ['an empty body', async () => ({ body: Buffer.alloc(0) }), 400, 'InvalidArgument'],
+  ])('refuses %s', async (_case, upload, status, code) => {
+    const { address, response } = await put(await upload());
+    const reply = await response;
+    expect(reply.status).toBe(status);
+    expect(await reply.text()).toContain(`<Code>${code}</Code>`);
     expect((await fetch(address)).status).toBe(404);
   });
 
-  it('refuses an unsigned PUT', async () => {
-    const address = `${server.base}/oss/${oss.bucket}/images/${newName()}`;
-    const response = await fetch(address, {
+  it('refuses a key outside "images/"', async () => {
+    const credentials = await uploadCredentials(server, token);
+    const date = new Date(server.now()).toUTCString();
+    const resource = `/${oss.bucket}/avatars/${newObjectName()}`;
+    const stringToSign = [
+      'PUT',
+      '',
+      'image/jpg',
+      date,
+      `x-oss-security-token:${credentials.securitytoken}`,
+      resource,
+    ];
+    const signature = createHmac('sha1', credentials.accesskeysecret)
+      .update(stringToSign.join('\n'))
+      .digest('base64');
+    const response = await fetch(`${server.base}/oss${resource}`, {
       method: 'PUT',
-      headers: { 'Content-Type': 'image/jpg' },
-      body: new Uint8Array(photo),
+      headers: {
+        Date: date,
+        Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+        'x-oss-security-token': credentials.securitytoken,
+        'Content-Type': 'image/jpg',
+      },
+      body: new Uint8Array(TEST_PHOTO),
     });
     expect(response.status).toBe(403);
     expect(await response.text()).toContain('<Code>AccessDenied</Code>');
   });
 
-  it('serves an image type that could run script as a plain download', async () => {
-    const { address, request } = put({ contentType: 'image/svg+xml' });
-    expect((await request).status).toBe(200);
-    expect((await fetch(address)).headers.get('content-type')).toBe('application/octet-stream');
+  it('refuses an unsigned PUT', async () => {
+    const response = await fetch(`${server.base}/oss/${oss.bucket}/images/${newObjectName()}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpg' },
+      body: new Uint8Array(TEST_PHOTO),
+    });
+    expect(response.status).toBe(403);
+    expect(await response.text()).toContain('<Code>AccessDenied</Code>');
   });
 
-  it('replaces an object uploaded again under the same key', async () => {
-    const name = newName();
-    await put({ name }).request;
-    await put({ name, body: Buffer.from('second version') }).request;
-    expect(await (await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`)).text()).toBe(
-      'second version',
-    );
+  it('refuses a photo over 10 MB', async () => {
+    const { response } = await put({ body: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff) });
+    expect((await response).status).toBe(413);
+  });
+
+  it('refuses credentials once their 15 minutes are over', async () => {
+    const quick = await startTestServer({ oss });
+    try {
+      const session = await quick.login(DEMO_PHONE);
+      const credentials = await uploadCredentials(quick, session.token);
+      quick.advance(15 * 60 * 1000 - 1);
+      expect((await putObject(quick, { credentials, bucket: oss.bucket }).response).status).toBe(200);
+      quick.advance(1);
+      const expired = await putObject(quick, { credentials, bucket: oss.bucket }).response;
+      expect(expired.status).toBe(403);
+      expect(await expired.text()).toContain('<Code>SecurityTokenExpired</Code>');
+    } finally {
+      await quick.close();
+    }
   });
 });

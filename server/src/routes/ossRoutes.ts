@@ -5,29 +5,33 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
-import { checkOssSignature, type OssCheck } from '../auth/ossSignature';
+import { checkOssSignature, type OssRefusal } from '../auth/ossSignature';
+import { isObjectKey } from '../http/objectAddress';
 
-/** "images/" + version-1 UUID + "." + extension, or ".*" for a file without one. */
-const OBJECT_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(?:[a-z0-9]{1,10}|\*)$/;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
-// Served as uploaded only when the type cannot run script in our origin.
-const SAFE_IMAGE_TYPES = new Set([
+// Photo types only; each is served back as uploaded, none can run script in our origin.
+const IMAGE_TYPES = new Set([
   'image/jpg',
   'image/jpeg',
   'image/png',
   'image/webp',
   'image/gif',
   'image/heic',
+  'image/heif',
 ]);
+// A file without an extension is uploaded as "image/*": kept, but served as a plain download.
+const UNTYPED_IMAGE = 'image/*';
 
-const refusals: Record<Exclude<OssCheck, 'ok'>, [number, string]> = {
+const refusals: Record<OssRefusal, [number, string]> = {
   missing: [403, 'AccessDenied'],
+  'unknown-key': [403, 'InvalidAccessKeyId'],
+  expired: [403, 'SecurityTokenExpired'],
   'bad-signature': [403, 'SignatureDoesNotMatch'],
   'bad-date': [403, 'AccessDenied'],
   skewed: [403, 'RequestTimeTooSkewed'],
 };
 
-function ossError(reply: FastifyReply, status: number, code: string) {
+export function ossError(reply: FastifyReply, status: number, code: string) {
   return reply
     .code(status)
     .type('application/xml')
@@ -36,75 +40,106 @@ function ossError(reply: FastifyReply, status: number, code: string) {
 
 interface ObjectParams {
   bucket?: string;
-  name: string;
+  /** The key, in the path-style form. */
+  '*'?: string;
+  /** The name under "images/", in the virtual-host form. */
+  name?: string;
+}
+type ObjectRequest = FastifyRequest<{ Params: ObjectParams }>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set on an object PUT once its signature is checked. */
+    uploader?: number;
+  }
 }
 
 /**
- * The object-storage stand-in: signed PUTs of face photos, public GETs.
- * Both address forms work: "<bucket>.<host>/images/<name>" (virtual host) and
- * "<origin>/oss/<bucket>/images/<name>" (path style, for plain local hosts).
+ * The object-storage stand-in: PUTs signed with temporary credentials it issued
+ * (see ossCredentialsRoutes), each key written once, and public GETs.
+ * Both address forms work: "<origin>/oss/<bucket>/<key>" (path style, for plain
+ * local hosts) and "<bucket>.<host>/images/<name>" (virtual host).
  */
 export async function ossRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { oss } = context.options;
   const objectsDir = path.join(context.options.dataDir, 'objects');
   fs.mkdirSync(objectsDir, { recursive: true });
 
-  function bucketOf(request: FastifyRequest<{ Params: ObjectParams }>): string | undefined {
-    if (request.params.bucket !== undefined) return request.params.bucket;
-    return (request.headers.host ?? '').split('.')[0];
-  }
-
-  function objectKey(
-    request: FastifyRequest<{ Params: ObjectParams }>,
-    reply: FastifyReply,
-  ): string | undefined {
-    if (bucketOf(request) !== oss.bucket) {
-      if (request.params.bucket === undefined) reply.callNotFound();
+  /** The request's bucket and key, or undefined once a refusal is sent. */
+  function target(request: ObjectRequest, reply: FastifyReply): { key: string } | undefined {
+    const { bucket, name } = request.params;
+    const key = name !== undefined ? `images/${name}` : (request.params['*'] ?? '');
+    if ((bucket ?? (request.headers.host ?? '').split('.')[0]) !== oss.bucket) {
+      if (bucket === undefined) reply.callNotFound();
       else ossError(reply, 404, 'NoSuchBucket');
       return undefined;
     }
-    if (!OBJECT_NAME.test(request.params.name)) {
-      ossError(reply, 404, 'NoSuchKey');
+    if (!isObjectKey(key)) {
+      // Uploads may only create photos under "images/".
+      if (request.method === 'PUT') ossError(reply, 403, 'AccessDenied');
+      else ossError(reply, 404, 'NoSuchKey');
       return undefined;
     }
-    return `images/${request.params.name}`;
+    return { key };
   }
 
-  async function put(request: FastifyRequest<{ Params: ObjectParams }>, reply: FastifyReply) {
-    const key = objectKey(request, reply);
-    if (key === undefined) return reply;
+  // Runs before the body is read, so an unsigned upload costs no more than its headers.
+  async function authorize(request: ObjectRequest, reply: FastifyReply) {
+    const found = target(request, reply);
+    if (!found) return reply;
     const check = checkOssSignature(
-      { method: request.method, headers: request.headers, resource: `/${oss.bucket}/${key}` },
+      { method: request.method, headers: request.headers, resource: `/${oss.bucket}/${found.key}` },
       oss,
       context.clock(),
     );
-    if (check !== 'ok') return ossError(reply, ...refusals[check]);
+    if ('refused' in check) return ossError(reply, ...refusals[check.refused]);
+    request.uploader = check.uploader;
+  }
+
+  async function put(request: ObjectRequest, reply: FastifyReply) {
+    const key = target(request, reply)?.key;
+    if (key === undefined) return reply;
     const contentType = (request.headers['content-type'] ?? '').trim().toLowerCase();
     const body = request.body;
-    if (!contentType.startsWith('image/') || !Buffer.isBuffer(body) || body.length === 0) {
+    if (!(IMAGE_TYPES.has(contentType) || contentType === UNTYPED_IMAGE)) {
       return ossError(reply, 400, 'InvalidArgument');
     }
+    if (!Buffer.isBuffer(body) || body.length === 0) return ossError(reply, 400, 'InvalidArgument');
+    const md5 = createHash('md5').update(body).digest();
+    const sentMd5 = request.headers['content-md5'];
+    if (typeof sentMd5 === 'string' && sentMd5.trim() !== md5.toString('base64')) {
+      return ossError(reply, 400, 'InvalidDigest');
+    }
+    if (context.stores.objects.get(key)) return ossError(reply, 409, 'FileAlreadyExists');
+
     const file = `${randomBytes(16).toString('hex')}.bin`;
     await fs.promises.writeFile(path.join(objectsDir, file), body);
-    const replaced = context.stores.objects.put({
+    const stored = context.stores.objects.insert({
       object_key: key,
+      uid: request.uploader!,
       file,
       content_type: contentType,
       size: body.length,
       created_at: context.clock(),
     });
-    if (replaced) await fs.promises.rm(path.join(objectsDir, replaced), { force: true });
-    const etag = createHash('md5').update(body).digest('hex').toUpperCase();
-    return reply.header('ETag', `"${etag}"`).code(200).send();
+    if (!stored) {
+      // Another upload took the key while this one was being written.
+      await fs.promises.rm(path.join(objectsDir, file), { force: true });
+      return ossError(reply, 409, 'FileAlreadyExists');
+    }
+    return reply
+      .header('ETag', `"${md5.toString('hex').toUpperCase()}"`)
+      .code(200)
+      .send();
   }
 
-  async function get(request: FastifyRequest<{ Params: ObjectParams }>, reply: FastifyReply) {
-    const key = objectKey(request, reply);
+  async function get(request: ObjectRequest, reply: FastifyReply) {
+    const key = target(request, reply)?.key;
     if (key === undefined) return reply;
     const object = context.stores.objects.get(key);
     if (!object) return ossError(reply, 404, 'NoSuchKey');
     return reply
-      .type(SAFE_IMAGE_TYPES.has(object.content_type) ? object.content_type : 'application/octet-stream')
+      .type(IMAGE_TYPES.has(object.content_type) ? object.content_type : 'application/octet-stream')
       .header('Content-Length', object.size)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', 'sandbox')
@@ -119,9 +154,9 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES },
       (_request, body, done) => done(null, body),
     );
-    for (const prefix of ['/oss/:bucket/images/:name', '/images/:name']) {
-      scope.put<{ Params: ObjectParams }>(prefix, put);
-      scope.get<{ Params: ObjectParams }>(prefix, get);
+    for (const route of ['/oss/:bucket/*', '/images/:name']) {
+      scope.put<{ Params: ObjectParams }>(route, { onRequest: authorize }, put);
+      scope.get<{ Params: ObjectParams }>(route, get);
     }
   });
 }

@@ -1,16 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
+import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
+// A server, and so a clock, for each test: tasks run on the clock the tests move.
 let server: TestServer;
 let demo: { token: string; uid: number };
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer({ taskSeconds: 12 });
   demo = await server.login(DEMO_PHONE);
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 type Clip = {
   id: number;
@@ -98,10 +100,23 @@ describe('a face-swap task over time', () => {
 });
 
 describe('a task with a new photo', () => {
-  it('adds the photo to the face library, first in the list', async () => {
-    const imageurl = `${server.base}/oss/reelmint-dev/images/9b2d4a30-0c1e-11ef-8f4a-0242ac120002.jpg`;
-    const reply = await commit({ mfid: 1001, imageurl });
-    expect(reply.code).toBe(1);
+  const bucket = 'reelmint-dev';
+  const faceAddresses = async (session = demo) =>
+    (
+      (await server.get('myaiuserimg', { uid: session.uid }, session.token)).content as { imgurl: string }[]
+    ).map((face) => face.imgurl);
+  const upload = async (session = demo) => {
+    const { address, response } = putObject(server, {
+      bucket,
+      credentials: await uploadCredentials(server, session.token),
+    });
+    expect((await response).status).toBe(200);
+    return address;
+  };
+
+  it('takes the caller’s own upload and adds it to the face library, first in the list', async () => {
+    const imageurl = await upload();
+    expect(await commit({ mfid: 1001, imageurl })).toMatchObject({ code: 1 });
     const faces = (await server.get('myaiuserimg', { uid: demo.uid }, demo.token)).content as {
       id: number;
       uid: number;
@@ -110,6 +125,50 @@ describe('a task with a new photo', () => {
     faces.forEach((face) => expectShape(face, shapes.MagicUserImg));
     expect(faces[0]).toMatchObject({ uid: demo.uid, imgurl: imageurl });
     expect(faces.map((face) => face.id)).toEqual(expect.arrayContaining([301, 302]));
+
+    // The same photo again, or a face already in the library, adds no face.
+    expect(await commit({ mfid: 1002, imageurl })).toMatchObject({ code: 1 });
+    expect(await commit({ mfid: 1002, imageurl: `${server.base}/media/face-2.jpg` })).toMatchObject({
+      code: 1,
+    });
+    expect(await faceAddresses()).toEqual(faces.map((face) => face.imgurl));
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    [
+      'another user’s upload',
+      async () => upload(await server.login(SECOND_PHONE)),
+      '照片不存在，请重新拍摄或选择照片',
+    ],
+    [
+      'a key of the bucket that was never uploaded',
+      async () => `${server.base}/oss/${bucket}/images/${newObjectName()}`,
+      '照片不存在，请重新拍摄或选择照片',
+    ],
+    [
+      'another user’s library face',
+      async () => `${server.base}/media/face-3.jpg`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'a foreign host',
+      async () => `https://photos.example.com/oss/${bucket}/images/${newObjectName()}`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'a private network address',
+      async () => 'http://169.254.169.254/latest/meta-data/iam/security-credentials/',
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+    [
+      'another bucket on this host',
+      async () => `${server.base}/oss/other-bucket/images/${newObjectName()}`,
+      '照片地址无效，请重新拍摄或选择照片',
+    ],
+  ])('refuses %s with a tip and keeps the library as it was', async (_case, address, tip) => {
+    const before = await faceAddresses();
+    expect(await commit({ mfid: 1001, imageurl: await address() })).toEqual({ code: 0, tip, content: '' });
+    expect(await faceAddresses()).toEqual(before);
   });
 });
 

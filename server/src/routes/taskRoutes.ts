@@ -8,15 +8,7 @@ import { tips } from '../http/tips';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { photoFaceId } from './photoFaceId';
 
 /** Face-swap tasks: commit, poll, detail, and the user's works. */
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
@@ -59,9 +51,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       faceId = face.id;
     } else {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
-      if (!isWebAddress(imageurl)) throw new ServiceError(tips.badParam('imageurl'));
-      // A new photo joins the face library, as the service keeps every face it was given.
-      faceId = faces.insert({ uid: signedIn, media: null, url: imageurl, created_at: context.clock() }).id;
+      faceId = photoFaceId(context, imageurl, signedIn, context.origin(request));
     }
     return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
   });

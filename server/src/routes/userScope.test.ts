@@ -35,12 +35,11 @@ const scoped: [string, () => Record<string, string | number>][] = [
 ];
 
 describe.each(scoped)('%s', (endpoint, query) => {
-  it('refuses a request without a token', async () => {
-    expect(await server.get(endpoint, query())).toEqual({
-      code: 0,
-      tip: '登录已失效，请重新登录',
-      content: '',
-    });
+  it('refuses a request without a token over HTTP 401', async () => {
+    const search = new URLSearchParams(Object.entries(query()).map(([key, value]) => [key, String(value)]));
+    const response = await fetch(`${server.base}/sv/${endpoint}?${search}`);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ code: 0, tip: '登录已失效，请重新登录', content: '' });
   });
 
   it.each(['not-a-token', 'f'.repeat(64)])('refuses the unknown token %s', async (token) => {
@@ -87,12 +86,18 @@ describe('refused requests change nothing', () => {
 
 describe('session lifetime', () => {
   it('ends a session after thirty days', async () => {
-    const session = await server.login(DEMO_PHONE);
-    server.advance(29 * 24 * 3600 * 1000);
-    expect((await server.get('getuser', { uid: session.uid }, session.token)).code).toBe(1);
-    server.advance(2 * 24 * 3600 * 1000);
-    expect(await server.get('getuser', { uid: session.uid }, session.token)).toMatchObject({
-      tip: '登录已失效，请重新登录',
-    });
+    // Its own server: moving the shared clock a month would end every other test's sessions.
+    const later = await startTestServer();
+    try {
+      const session = await later.login(DEMO_PHONE);
+      later.advance(29 * 24 * 3600 * 1000);
+      expect((await later.get('getuser', { uid: session.uid }, session.token)).code).toBe(1);
+      later.advance(2 * 24 * 3600 * 1000);
+      expect(await later.get('getuser', { uid: session.uid }, session.token)).toMatchObject({
+        tip: '登录已失效，请重新登录',
+      });
+    } finally {
+      await later.close();
+    }
   });
 });

@@ -14,8 +14,16 @@ import {
   seedWorks,
 } from './seedData';
 
-/** Fills a new database with the fixed catalogue, dramas, accounts, faces and works. */
-export function seedDatabase(db: Database.Database, stores: Stores, passwordHash: string): void {
+/**
+ * Fills a new database with the fixed catalogue and dramas and, for
+ * development, the demo accounts with their faces and works. The accounts get
+ * their passwords from setDemoPasswords.
+ */
+export function seedDatabase(
+  db: Database.Database,
+  stores: Stores,
+  { demoAccounts }: { demoAccounts: boolean },
+): void {
   const insertCategory = db.prepare(
     'INSERT INTO categories (id, typeid, typename, sort) VALUES (?, ?, ?, ?)',
   );
@@ -54,7 +62,8 @@ export function seedDatabase(db: Database.Database, stores: Stores, passwordHash
         );
       }
     }
-    for (const user of seedUsers) stores.users.insert({ ...user, password_hash: passwordHash });
+    if (!demoAccounts) return;
+    for (const user of seedUsers) stores.users.insert({ ...user, password_hash: null });
     for (const face of seedFaces)
       stores.faces.insert({ ...face, url: null, created_at: Date.UTC(2024, 0, 10) });
     seedWorks.forEach((work, n) => {

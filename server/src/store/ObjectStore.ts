@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 
+/** An uploaded object and who uploaded it. */
 export interface ObjectRow {
   object_key: string;
+  uid: number;
   file: string;
   content_type: string;
   size: number;
@@ -10,24 +12,21 @@ export interface ObjectRow {
 
 /** Metadata of uploaded objects; the bytes live in files named by the server, never by the key. */
 export class ObjectStore {
-  private readonly putStatement;
+  private readonly insertStatement;
   private readonly getStatement;
 
   constructor(db: Database.Database) {
-    this.putStatement = db.prepare<ObjectRow>(
-      `INSERT INTO objects (object_key, file, content_type, size, created_at)
-       VALUES (@object_key, @file, @content_type, @size, @created_at)
-       ON CONFLICT (object_key) DO UPDATE SET file = excluded.file, content_type = excluded.content_type,
-         size = excluded.size, created_at = excluded.created_at`,
+    this.insertStatement = db.prepare<ObjectRow>(
+      `INSERT INTO uploads (object_key, uid, file, content_type, size, created_at)
+       VALUES (@object_key, @uid, @file, @content_type, @size, @created_at)
+       ON CONFLICT (object_key) DO NOTHING`,
     );
-    this.getStatement = db.prepare<[string], ObjectRow>('SELECT * FROM objects WHERE object_key = ?');
+    this.getStatement = db.prepare<[string], ObjectRow>('SELECT * FROM uploads WHERE object_key = ?');
   }
 
-  /** Records the object and returns the file it replaced, if any. */
-  put(row: ObjectRow): string | undefined {
-    const previous = this.get(row.object_key)?.file;
-    this.putStatement.run(row);
-    return previous;
+  /** Records a new object; false when the key is taken, as objects are never overwritten. */
+  insert(row: ObjectRow): boolean {
+    return this.insertStatement.run(row).changes > 0;
   }
 
   get(key: string): ObjectRow | undefined {

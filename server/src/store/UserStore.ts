@@ -32,7 +32,7 @@ export class UserStore {
        VALUES (@uid, @phone, @account, @username, @password_hash, @createtime, @channel, @logintype, @openid, @avatar, @viplevel, @endtime)`,
     );
     this.setLoginTypeStatement = db.prepare<[number, number]>('UPDATE users SET logintype = ? WHERE uid = ?');
-    this.setPasswordStatement = db.prepare<[string, string]>(
+    this.setPasswordStatement = db.prepare<[string | null, string]>(
       'UPDATE users SET password_hash = ? WHERE phone = ?',
     );
   }
@@ -54,7 +54,8 @@ export class UserStore {
     this.setLoginTypeStatement.run(logintype, uid);
   }
 
-  setPasswordHash(phone: string, hash: string): void {
+  /** A null hash leaves the account without password sign-in. */
+  setPasswordHash(phone: string, hash: string | null): void {
     this.setPasswordStatement.run(hash, phone);
   }
 }

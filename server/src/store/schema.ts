@@ -23,8 +23,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS carrier_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -104,8 +103,9 @@ CREATE TABLE IF NOT EXISTS task_renders (
   CHECK ((photo_media IS NULL) <> (photo_url IS NULL)),
   CHECK ((state = 'done') = (clip IS NOT NULL))
 );
-CREATE TABLE IF NOT EXISTS objects (
+CREATE TABLE IF NOT EXISTS uploads (
   object_key TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
   file TEXT NOT NULL UNIQUE,
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL,

@@ -2,12 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_PASSWORD_HASHING, type PasswordHashing } from '../auth/PasswordHasher';
 import type { BuildOptions } from '../buildServer';
 import { buildServer } from '../buildServer';
 import type { Envelope } from '../http/envelope';
 
 export const TEST_PASSWORD = 'test-password-1';
 export const START_TIME = Date.UTC(2024, 5, 1, 8, 0, 0);
+/** Cheap hashes where the cost is not under test; the queue is as in production. */
+export const TEST_PASSWORD_HASHING: PasswordHashing = { ...DEFAULT_PASSWORD_HASHING, costLog2: 10 };
 
 export interface TestServer {
   base: string;
@@ -36,6 +39,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
     devMode: true,
     demoPassword: TEST_PASSWORD,
     taskSeconds: 12,
+    passwordHashing: TEST_PASSWORD_HASHING,
     clock: () => now,
     ...options,
     dataDir,
@@ -43,7 +47,9 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
   async function read(response: Response): Promise<Envelope> {
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${await response.text()}`);
+    // A refused session is the one envelope that comes with another status.
+    if (response.status !== 200 && response.status !== 401)
+      throw new Error(`HTTP ${response.status}: ${await response.text()}`);
     return (await response.json()) as Envelope;
   }
 

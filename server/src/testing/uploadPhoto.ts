@@ -1,31 +1,24 @@
-import { createHmac, randomUUID } from 'node:crypto';
-
 import type { OssOptions } from '../serverOptions';
+import { newObjectName, putObject, uploadCredentials } from './ossUploads';
 import type { TestServer } from './startTestServer';
 
-/** Uploads a photo as the app does (a signed PUT to the path-style address) and returns its address. */
+/** Uploads a photo as the signed-in app does (short-lived credentials, path-style address) and returns its address. */
 export async function uploadPhoto(
   server: TestServer,
   oss: OssOptions,
+  token: string,
   body: Buffer,
   contentType = 'image/png',
 ): Promise<string> {
-  const name = `${randomUUID()}.${contentType.split('/')[1]}`;
-  const date = new Date(server.now()).toUTCString();
-  const resource = `/${oss.bucket}/images/${name}`;
-  const signature = createHmac('sha1', oss.accessKeySecret)
-    .update(['PUT', '', contentType, date, resource].join('\n'))
-    .digest('base64');
-  const address = `${server.base}/oss${resource}`;
-  const response = await fetch(address, {
-    method: 'PUT',
-    headers: {
-      Date: date,
-      Authorization: `OSS ${oss.accessKeyId}:${signature}`,
-      'Content-Type': contentType,
-    },
-    body: new Uint8Array(body),
+  const credentials = await uploadCredentials(server, token);
+  const { address, response } = putObject(server, {
+    credentials,
+    bucket: oss.bucket,
+    name: newObjectName(contentType.split('/')[1]),
+    contentType,
+    body,
   });
-  if (response.status !== 200) throw new Error(`upload failed: HTTP ${response.status}`);
+  const status = (await response).status;
+  if (status !== 200) throw new Error(`upload failed: HTTP ${status}`);
   return address;
 }

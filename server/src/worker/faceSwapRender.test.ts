@@ -78,7 +78,7 @@ describe('a rendered clip', () => {
   });
 
   it('carries an uploaded photo, and is served with Range support', async () => {
-    const photo = await uploadPhoto(server, oss, await solidPicture('0x14c83c', 'png'));
+    const photo = await uploadPhoto(server, oss, demo.token, await solidPicture('0x14c83c', 'png'));
     const requestid = await commit(server, demo, { imageurl: photo });
     await server.renders();
     server.advance(12_000);
@@ -103,10 +103,14 @@ describe('a render that fails', () => {
     {
       name: 'an uploaded file that is no picture',
       options: {},
-      face: (server: TestServer) =>
-        uploadPhoto(server, oss, Buffer.from('#EXTM3U\n#EXTINF:1,\nfile:///etc/passwd\n'), 'image/jpeg').then(
-          (imageurl) => ({ imageurl }),
-        ),
+      face: (server: TestServer, token: string) =>
+        uploadPhoto(
+          server,
+          oss,
+          token,
+          Buffer.from('#EXTM3U\n#EXTINF:1,\nfile:///etc/passwd\n'),
+          'image/jpeg',
+        ).then((imageurl) => ({ imageurl })),
     },
     {
       name: 'no ffmpeg to render with',
@@ -117,7 +121,7 @@ describe('a render that fails', () => {
     const server = await startTestServer({ oss, ...options });
     try {
       const demo = await server.login(DEMO_PHONE);
-      const requestid = await commit(server, demo, await face(server));
+      const requestid = await commit(server, demo, await face(server, demo.token));
       await server.renders();
       expect(await find(server, demo, requestid)).toEqual(failed);
       server.advance(60_000);

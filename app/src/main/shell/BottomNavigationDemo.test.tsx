@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
-import { type ShellTestBed, startShellTestBed, templates, userJson } from '@/main/shell/testing/shellTestBed';
+
+import { type ShellTestBed, startShellTestBed, templates, userJson } from '@/pages/testing/shellTestBed';
 
 let bed: ShellTestBed;
 

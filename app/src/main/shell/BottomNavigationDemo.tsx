@@ -4,9 +4,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
+
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
+
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
 
 const ME_TAB = 1;
 
@@ -50,7 +54,7 @@ export function BottomNavigationDemo() {
       setBuilt((before) => before.map((flag, i) => flag || i === index));
     } else if (index === ME_TAB && mePage.current !== null) {
       mePage.current.MainfetchUserInfo().catch((error: unknown) => {
-        console.warn('Me page refresh failed:', (error as Error).message);
+        console.warn('Me page refresh failed:', errorMessage(error));
       });
     }
     setCurrentIndex(index);

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  type ShellTestBed,
-  startShellTestBed,
-  templateJson,
-  templates,
-} from '@/main/shell/testing/shellTestBed';
 import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/AiFacePageview';
+import { type ShellTestBed, startShellTestBed, templateJson, templates } from '@/pages/testing/shellTestBed';
+
 import { DialogHost } from '@/views/dialogs/DialogHost';
-import { ToastUtils } from '@/views/ToastUtils';
 import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 import { createdPlayers } from '../../../__mocks__/expo-video';
 

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { AiFaceUserImgDrawer } from '@/pages/aiface/AiFaceUserImgDrawer';
 import { AiVideoPlayerPage } from '@/pages/aiface/AiVideoPlayerPage';
 import {
@@ -26,20 +24,26 @@ import {
   refreshPageNumber,
 } from '@/pages/aiface/templatePagerRules';
 import { usePullDownGesture } from '@/pages/aiface/usePullDownGesture';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
-import { type CameraDescription, listCameras } from '@/platform/camera/listCameras';
-import { MagicUserImg } from '@/records/MagicUserImg';
-import { VideoJson } from '@/records/VideoJson';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { AiButton } from '@/views/AiButton';
 import { AiRightPlayBtn } from '@/views/AiRightPlayBtn';
-import { Observable } from '@/views/observable/Observable';
+import { BackArrowButton } from '@/views/BackArrowButton';
 import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { RefreshHeader } from '@/views/pullToRefresh/RefreshHeader';
 import { useRefreshSnapshot } from '@/views/pullToRefresh/useRefreshSnapshot';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
+
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { Observable } from '@/lib/observable/Observable';
+import { listCameras } from '@/platform/camera/listCameras';
+import { MagicUserImg } from '@/records/MagicUserImg';
+import { VideoJson } from '@/records/VideoJson';
 
 export interface AiFacePageviewProps {
   uid: number;
@@ -67,7 +71,8 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 
   // The face list is one object, shared with the drawer, which removes deleted faces from it.
   const [faces] = useState<MagicUserImg[]>(() => []);
-  const cameras = useRef<CameraDescription[]>([]);
+  // Filled once at start and read only when the user starts a face swap.
+  const [cameras] = useState<CameraDescription[]>(() => []);
   const templates = useRef<VideoJson[] | undefined>(undefined);
   const [videojsonlist, setVideojsonlist] = useState<VideoJson[] | undefined>(undefined);
   const page = useRef(firstPage);
@@ -145,7 +150,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 
   useEffect(() => {
     listCameras().then(
-      (found) => (cameras.current = found),
+      (found) => cameras.splice(0, cameras.length, ...found),
       () => undefined,
     );
     const user = authenticationBloc.currentUser();
@@ -227,9 +232,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     pauseCurrent();
     if (template === undefined) return;
     if (faces.length === 0) {
-      innerNavigator.dispatch(
-        StackActions.push('CameraExampleHome', { cameras: cameras.current, templateId: template.id }),
-      );
+      pushOnShell('CameraExampleHome', { cameras: cameras, templateId: template.id });
     } else {
       setDrawerOpen(true);
     }
@@ -240,9 +243,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     pauseCurrent();
     const user = authenticationBloc.currentUser();
     if (template === undefined || user === undefined) return;
-    innerNavigator.dispatch(
-      StackActions.push('PageVideoPlay', { uid: user.uid, couserId: template.courseId }),
-    );
+    pushOnShell('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
   };
 
   const goBack = () => {
@@ -250,19 +251,9 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   };
 
   const backArrow = (
-    <Pressable
-      testID="pager-back"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={goBack}
-      hitSlop={scale.w(8)}
-      style={[
-        styles.back,
-        { top: insets.top + scale.w(4), left: scale.w(4), width: scale.w(44), height: scale.w(44) },
-      ]}
-    >
-      <View style={[styles.backArrow, { width: scale.w(12), height: scale.w(12), marginLeft: scale.w(6) }]} />
-    </Pressable>
+    <View style={[styles.back, { top: insets.top + scale.w(4), left: scale.w(4) }]}>
+      <BackArrowButton color="#FFFFFF" onPress={goBack} testID="pager-back" />
+    </View>
   );
 
   if (firstLoad.state !== 'done' || videojsonlist === undefined) {
@@ -362,7 +353,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
         <AiFaceUserImgDrawer
           authenticationBloc={authenticationBloc}
           templateId={videojsonlist[currentIndex]?.id ?? 0}
-          cameras={cameras.current}
+          cameras={cameras}
           faces={faces}
           onClose={() => setDrawerOpen(false)}
         />
@@ -401,13 +392,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   blackArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   panel: { backgroundColor: '#FFFFFF' },
-  back: { position: 'absolute', zIndex: 1, alignItems: 'center', justifyContent: 'center' },
-  backArrow: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
-    transform: [{ rotate: '45deg' }],
-  },
+  back: { position: 'absolute', zIndex: 1 },
   drama: { position: 'absolute', zIndex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   errorText: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 24, textAlign: 'center' },

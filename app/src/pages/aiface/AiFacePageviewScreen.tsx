@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '@/main/navigation/routes';
 import { AiFacePageview } from '@/pages/aiface/AiFacePageview';
+
+import type { InnerStackParamList } from '@/navigation/routes';
 
 // Params arrive as strings from a web address; the pager wants numbers.
 export function AiFacePageviewScreen({

@@ -1,17 +1,14 @@
-import { StackActions, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
 import { DeleteDialog } from '@/pages/aiface/DeleteDialog';
 import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
-import { onBackPress } from '@/platform/backPress/onBackPress';
-import type { CameraDescription } from '@/platform/camera/listCameras';
-import type { MagicUserImg } from '@/records/MagicUserImg';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AiButton } from '@/views/AiButton';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
@@ -19,9 +16,14 @@ import { showDialog } from '@/views/dialogs/showDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { ImageButton } from '@/views/ImageButton';
-import { Observable } from '@/views/observable/Observable';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { Observable } from '@/lib/observable/Observable';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { onBackPress } from '@/platform/backPress/onBackPress';
+import type { MagicUserImg } from '@/records/MagicUserImg';
 
 export interface AiFaceUserImgDrawerProps {
   authenticationBloc: AuthenticationBloc;
@@ -60,8 +62,7 @@ export function AiFaceUserImgDrawer({
     });
   }, [focused, onClose]);
 
-  const openCamera = () =>
-    innerNavigator.dispatch(StackActions.push('CameraExampleHome', { cameras, templateId }));
+  const openCamera = () => pushOnShell('CameraExampleHome', { cameras, templateId });
 
   const switchDeleteMode = () => {
     startEnabled.value = deleteMode;
@@ -98,7 +99,7 @@ export function AiFaceUserImgDrawer({
       loading.close();
       if (!isStillShown()) return;
       if (reply.code === 1 && typeof reply.content === 'string') {
-        innerNavigator.dispatch(StackActions.push('AiFaceFindresult', { requestId: reply.content }));
+        pushOnShell('AiFaceFindresult', { requestId: reply.content });
       } else {
         showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
       }

@@ -3,11 +3,12 @@ import { type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VideoJson } from '@/records/VideoJson';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { usePooledPlayer } from '@/views/video/usePooledPlayer';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import type { VideoJson } from '@/records/VideoJson';
 
 export interface AiVideoPlayerPageProps {
   item: VideoJson;

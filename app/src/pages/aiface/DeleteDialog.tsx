@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { DialogButton } from '@/views/DialogButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface DeleteDialogProps {
   faceId: number;

@@ -1,10 +1,11 @@
-import { templateJson } from '@/main/shell/testing/shellTestBed';
 import {
   hasDrama,
   mergeTemplatePage,
   pullUpOutcome,
   refreshPageNumber,
 } from '@/pages/aiface/templatePagerRules';
+import { templateJson } from '@/pages/testing/shellTestBed';
+
 import { VideoJson } from '@/records/VideoJson';
 
 const page = (...ids: number[]) => ids.map((id) => VideoJson.fromJson(templateJson(id)));

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientUnderlineTabIndicator } from '@/pages/catalogue/GradientUnderlineTabIndicator';
+
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface CategoryTabBarProps {

@@ -11,7 +11,7 @@ const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, a
 
 function mix(from: string, to: string, t: number): string {
   const [a, b] = [channels(from), channels(to)];
-  const mixed = a.map((value, i) => Math.round(value + (b[i] - value) * t));
+  const mixed = a.map((value, i) => Math.round(value + ((b[i] ?? value) - value) * t));
   return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 }
 
@@ -21,7 +21,7 @@ function mix(from: string, to: string, t: number): string {
  * the same sweep from violet to pink.
  */
 export function GradientTitle({ text, style }: GradientTitleProps) {
-  const [from, to] = accentGradient.colors.map(String);
+  const [from, to] = accentGradient.colors.map(String) as [string, string];
   const characters = Array.from(text);
   return (
     <Text accessibilityRole="header" style={[{ alignSelf: 'flex-start' }, style]}>

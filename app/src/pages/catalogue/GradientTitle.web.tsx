@@ -1,6 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import type { GradientTitleProps } from '@/pages/catalogue/GradientTitle';
+
 import { accentGradient } from '@/views/gradient/accentGradient';
 
 // The browser paints the gradient through the glyphs themselves.

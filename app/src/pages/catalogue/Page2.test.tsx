@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, templates } from '@/main/shell/testing/shellTestBed';
 import { Page2 } from '@/pages/catalogue/Page2';
+import { type ShellTestBed, startShellTestBed, templates } from '@/pages/testing/shellTestBed';
 
 let bed: ShellTestBed;
 

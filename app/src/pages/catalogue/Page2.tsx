@@ -6,6 +6,7 @@ import { CategoryTabBar } from '@/pages/catalogue/CategoryTabBar';
 import { GradientTitle } from '@/pages/catalogue/GradientTitle';
 import { Page2State } from '@/pages/catalogue/Page2State';
 import { TabPage } from '@/pages/catalogue/TabPage';
+
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
@@ -59,7 +60,6 @@ export function Page2() {
       />
       <View style={styles.body}>
         {magicJson.titlelist.slice(0, state.tabCount).map((_, index) => {
-          if (!state.pages.has(index)) state.pages.set(index, 0);
           if (!shown.has(index) && index !== state.currentTab) return null;
           const firstPage = state._aiFaceDatalist.get(index);
           return (

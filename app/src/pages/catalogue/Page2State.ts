@@ -1,11 +1,13 @@
+import type { ResponseData } from '@/service/ResponseData';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { RefreshController } from '@/views/pullToRefresh/RefreshController';
+
+import { asError, errorMessage } from '@/lib/errors/errorMessage';
+import { PageState } from '@/lib/pageState/PageState';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { VideoJson } from '@/records/VideoJson';
-import type { ResponseData } from '@/service/ResponseData';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { PageState } from '@/views/loading/PageState';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
-import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 // A load-more page that brings fewer templates than this was the last one.
 const FULL_PAGE = 10;
@@ -105,7 +107,7 @@ export class Page2State extends PageState {
   /** Pull down: reload the current category's first page; the grid changes only if it brings templates. */
   refresh(): void {
     this._AiList(this.currentTab).catch((error: unknown) => {
-      console.warn('Catalogue refresh failed:', asError(error).message);
+      console.warn('Catalogue refresh failed:', errorMessage(error));
     });
   }
 
@@ -118,7 +120,7 @@ export class Page2State extends PageState {
       const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
-      console.warn('Catalogue load-more failed:', asError(error).message);
+      console.warn('Catalogue load-more failed:', errorMessage(error));
       if (this.mounted) this._controller.finishLoad('failed');
       return;
     }
@@ -135,6 +137,8 @@ export class Page2State extends PageState {
 
   private typeidOf(index: number): number {
     if (this.magicJson === undefined) throw new Error('The catalogue has not arrived');
-    return this.magicJson.titlelist[index].typeid;
+    const title = this.magicJson.titlelist[index];
+    if (title === undefined) throw new Error(`The catalogue has no category ${index}`);
+    return title.typeid;
   }
 }

@@ -5,8 +5,9 @@ import * as ExpoVideo from 'expo-video';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { OuterStackParamList } from '@/main/navigation/routes';
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
+
+import type { OuterStackParamList } from '@/navigation/routes';
 
 import type * as FakeExpoVideo from '../../../__mocks__/expo-video';
 

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { OuterStackParamList } from '@/main/navigation/routes';
-import { accentGradient } from '@/views/gradient/accentGradient';
+import type { OuterStackParamList } from '@/navigation/routes';
+import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -68,25 +67,17 @@ export function HelpLoginPage() {
           resizeMode="contain"
           style={{ width: w(400), height: w(100) }}
         />
-        <LinearGradient
-          colors={accentGradient.colors}
-          start={accentGradient.start}
-          end={accentGradient.end}
-          style={[styles.pill, { marginTop: h(40), height: h(50), borderRadius: h(25), width: w(240) }]}
+        <GradientPressable
+          testID="help-login-button"
+          onPress={login}
+          style={{ marginTop: h(40), height: h(50), borderRadius: h(25), width: w(240) }}
         >
-          <Pressable
-            testID="help-login-button"
-            accessibilityRole="button"
-            onPress={login}
-            style={styles.pillPress}
-          >
-            <Text style={[styles.pillText, { fontSize: sp(18) }]}>立即登录</Text>
-            <Image
-              source={assetImages['assets/images/login/jt@3x.png']}
-              style={{ width: w(11), height: w(11), marginLeft: w(8) }}
-            />
-          </Pressable>
-        </LinearGradient>
+          <Text style={[styles.pillText, { fontSize: sp(18) }]}>立即登录</Text>
+          <Image
+            source={assetImages['assets/images/login/jt@3x.png']}
+            style={{ width: w(11), height: w(11), marginLeft: w(8) }}
+          />
+        </GradientPressable>
       </View>
     </View>
   );
@@ -99,7 +90,5 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   loadingText: { color: '#FFFFFF' },
   overlay: { position: 'absolute', left: 0, alignItems: 'center' },
-  pill: { overflow: 'hidden' },
-  pillPress: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

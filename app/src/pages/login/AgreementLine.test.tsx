@@ -4,9 +4,10 @@ import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
+
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
-jest.mock('@/service/appConfig', () => ({
+jest.mock('@/config/appConfig', () => ({
   appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
 }));
 // The web view cannot load in Jest; show which page it was asked for.

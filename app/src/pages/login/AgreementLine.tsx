@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '@/service/appConfig';
 import { showLinkDialog } from '@/views/agreement/LinkDialog';
 import { HyperlinkData } from '@/views/HyperlinkData';
 import { HyperlinkedText } from '@/views/HyperlinkedText';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { appConfig } from '@/config/appConfig';
 
 export interface AgreementLineProps {
   ticked: boolean;

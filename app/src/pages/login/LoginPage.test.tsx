@@ -1,26 +1,24 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/main/navigation/routes';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
-import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
-import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import type { CannedServer } from '@/service/testing/cannedServer';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { userJson as serviceUser } from '@/session/testing/userJson';
-import { DialogHost } from '@/views/dialogs/DialogHost';
+
+import type { CannedServer } from '@/lib/testing/cannedServer';
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
 
-jest.mock('@/platform/carrier/carrierSdk', () => {
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
   const { CarrierSdkSimulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
   const { requestSimulatedCarrierToken } = jest.requireActual(
     '@/platform/carrier/requestSimulatedCarrierToken',
@@ -33,23 +31,19 @@ jest.mock('@/platform/carrier/carrierSdk', () => {
     }),
   };
 });
-jest.mock('@/service/appConfig', () => ({
+jest.mock('@/config/appConfig', () => ({
   appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
 }));
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 const simulator = carrierSdk as CarrierSdkSimulator;
 
-type TestRoutes = Pick<
-  OuterStackParamList,
-  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginPhonePw' | 'MyApp'
->;
-const Stack = createNativeStackNavigator<TestRoutes>();
 const placeholder = (label: string) => () => <Text>{label}</Text>;
-const SmsLogin = placeholder('sms login');
-const PasswordLogin = placeholder('password login');
-const ShellHome = placeholder('shell home');
-const LoginPrompt = placeholder('login prompt');
+const screens = {
+  LoginPage,
+  LoginPhone: placeholder('sms login'),
+  LoginPhonePw: placeholder('password login'),
+};
 
 const userJson = (uid: number) => serviceUser({ uid, username: `用户${uid}`, logintype: 1 });
 
@@ -67,6 +61,10 @@ beforeEach(async () => {
   tokensIssued = 0;
   server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
   simulator.setAvailable(true);
+  inFlight.clear();
+  follow(simulator, 'checkVerifyEnable');
+  follow(simulator, 'confirm');
+  follow(bloc, 'login');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -84,33 +82,33 @@ function issueTokens() {
   });
 }
 
-async function showLoginPage(...below: (keyof TestRoutes)[]) {
-  const routes = [...below, 'LoginPage'].map((name) => ({ name }));
-  render(
-    <AuthenticationProvider bloc={bloc}>
-      <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
-          <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="LoginPhone" component={SmsLogin} />
-          <Stack.Screen name="LoginPhonePw" component={PasswordLogin} />
-          <Stack.Screen name="MyApp" component={ShellHome} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <CarrierAuthSimulatorHost />
-    </AuthenticationProvider>,
-  );
+async function showLoginPage(...below: ('HelpLoginPage' | 'LoginPage')[]) {
+  const routes = [...below, 'LoginPage' as const].map((name) => ({ name }));
+  bed.showWith({ screens, overlay: <CarrierAuthSimulatorHost /> }, ...routes);
   await settle();
 }
 
-/** Lets pending SDK answers and HTTP round trips finish. */
+// The SDK answers and service calls in flight, so a test waits for their outcome.
+const inFlight = new Set<Promise<unknown>>();
+function follow<Target extends object>(target: Target, method: keyof Target & string) {
+  const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    const running = original(...args);
+    inFlight.add(running);
+    void running.catch(() => undefined).finally(() => inFlight.delete(running));
+    return running;
+  }) as never);
+}
+
+/** Waits until every SDK answer and HTTP round trip the page started has finished, and what follows it. */
 async function settle() {
-  for (let round = 0; round < 8; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 15));
-    });
-  }
+  await act(async () => {
+    do {
+      await Promise.allSettled([...inFlight]);
+      // One turn of the event loop, so the continuations of what just settled run too.
+      await new Promise((resolve) => setImmediate(resolve));
+    } while (inFlight.size > 0);
+  });
 }
 
 const authPage = () => screen.queryByTestId('carrier-auth-page');
@@ -148,7 +146,7 @@ describe('LoginPage one-tap login', () => {
     await showLoginPage();
 
     expect(loginAuth).toHaveBeenCalledWith(true, 10000);
-    const [autorotate, portrait, landscape, customViews] = setView.mock.calls[0];
+    const [autorotate, portrait, landscape, customViews] = setView.mock.calls[0]!;
     expect(autorotate).toBe(true);
     expect(landscape).toBe(portrait);
     // Jest's window is 750 × 1334.
@@ -179,9 +177,9 @@ describe('LoginPage one-tap login', () => {
     await showLoginPage('HelpLoginPage');
     await confirmOnAuthPage();
 
-    expect(JSON.parse(tokenRequests()[0].body)).toEqual({ phone: '13800138000' });
+    expect(JSON.parse(tokenRequests()[0]!.body)).toEqual({ phone: '13800138000' });
     expect(loginRequests()).toHaveLength(1);
-    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: '',
       password: '',
       kind: 1,
@@ -281,5 +279,18 @@ describe('LoginPage one-tap login', () => {
     await settle();
     fireEvent.press(screen.getByTestId('login-back'));
     expect(stackNames()).toEqual(['LoginPage']);
+  });
+});
+
+describe('LoginPage other methods', () => {
+  test.each([
+    ['验证码登录', 'sms login'],
+    ['密码登录', 'password login'],
+  ])('"%s" is one button with its picture: a tap on the label opens it', async (label, opened) => {
+    simulator.setAvailable(false);
+    await showLoginPage('HelpLoginPage');
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByText(opened)).toBeOnTheScreen();
   });
 });

@@ -1,26 +1,29 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { enterShell } from '@/main/navigation/enterShell';
-import type { LoginRoutes } from '@/main/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
 import { signIn } from '@/pages/login/signIn';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
-import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
-import { appConfig } from '@/service/appConfig';
+
+import { enterShell } from '@/navigation/enterShell';
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
-import { ImageButton } from '@/views/ImageButton';
-import type { AssetImagePath } from '@/views/images/assetImages';
+import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
+
+import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 
 const ONE_TAP_KIND = 1;
 const LOGIN_TIMEOUT_MS = 10000;
@@ -38,8 +41,12 @@ export function LoginPage() {
   const [agreementTicked, setAgreementTicked] = useState(true);
 
   const isStillShown = useIsStillShown();
+  // The size the next authorization page is laid out for; a change of size
+  // does not show the page again.
   const screen = useRef({ width: scale.width, height: scale.height });
-  screen.current = { width: scale.width, height: scale.height };
+  useEffect(() => {
+    screen.current = { width: scale.width, height: scale.height };
+  }, [scale.width, scale.height]);
 
   // One handler object for the page's whole life, so a claim made in
   // loginAuth and the claim made on focus are released together.
@@ -68,7 +75,7 @@ export function LoginPage() {
     try {
       available = (await carrierSdk.checkVerifyEnable()).result === true;
     } catch (error) {
-      console.warn('carrier availability check failed', error instanceof Error ? error.message : error);
+      console.warn('carrier availability check failed', errorMessage(error));
       return;
     }
     if (!available || !isStillShown() || !navigation.isFocused()) return;
@@ -172,7 +179,7 @@ export function LoginPage() {
   );
 }
 
-/** One of the other login methods: its picture, tapped to open it, above a small grey label. */
+/** One of the other login methods: its picture above a small grey label, the two one tap target. */
 function LoginChoice({
   testID,
   image,
@@ -186,17 +193,19 @@ function LoginChoice({
 }) {
   const { w, h, sp } = useScreenScale();
   return (
-    <View style={styles.choice}>
-      <ImageButton
-        testID={testID}
-        accessibilityLabel={label}
-        image={image}
-        width={w(44)}
-        height={w(44)}
-        onPress={onPress}
+    <PressablePill
+      testID={testID}
+      onPress={onPress}
+      style={styles.choice}
+      pressedStyle={styles.choicePressed}
+    >
+      <Image
+        source={assetImages[image]}
+        resizeMode="cover"
+        style={{ width: w(44), height: w(44), borderRadius: 4 }}
       />
       <Text style={[styles.choiceLabel, { fontSize: sp(12), marginTop: h(8) }]}>{label}</Text>
-    </View>
+    </PressablePill>
   );
 }
 
@@ -216,6 +225,7 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D6D4DC' },
   dividerText: { color: '#9B98A3', fontWeight: 'bold' },
   choices: { flexDirection: 'row', justifyContent: 'center' },
-  choice: { alignItems: 'center' },
+  choice: { flexDirection: 'column' },
+  choicePressed: { opacity: 0.7 },
   choiceLabel: { color: '#9B98A3' },
 });

@@ -2,17 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { LoginRoutes } from '@/main/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
-import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
+import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
+
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoginFormButton } from '@/views/login/LoginFormButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { LoginTextField } from '@/views/login/LoginTextField';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 
 type Props = NativeStackScreenProps<LoginRoutes, 'LoginPhone'>;
 
@@ -26,25 +26,14 @@ export function LoginPhone({ navigation }: Props) {
   const [phone, setPhone] = useState('');
 
   const askForCode = async () => {
-    if (!isPhoneNumberValid(phone)) {
-      ToastUtils.showToast('手机号格式错误');
-      return;
-    }
+    if (!acceptPhoneNumber(phone)) return;
     const sent = await requestPhoneCode({ bloc, phone, loadingMessage: '正在获取', isStillShown });
     if (sent) navigation.push('LoginVerifyCode', { phone, code: sent.code });
   };
 
   return (
     <LoginFormScaffold onBack={() => navigation.goBack()}>
-      <LoginTextField
-        testID="login-phone-input"
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="请输入您的手机号"
-        keyboardType="number-pad"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-      />
+      <PhoneNumberField testID="login-phone-input" value={phone} onChangeText={setPhone} />
       <View style={{ marginTop: w(40), marginBottom: w(20) }}>
         <LoginFormButton testID="login-phone-submit" label="获取验证码" onPress={askForCode} />
       </View>

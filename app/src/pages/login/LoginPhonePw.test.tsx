@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
 
 const bed = loginTestBedForEachTest();
 
@@ -66,7 +67,7 @@ describe('LoginPhonePw', () => {
     fill('13812345678', ' pw ');
 
     await tapLogin();
-    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: '13812345678',
       password: ' pw ',
       kind: 2,
@@ -136,7 +137,7 @@ describe('LoginPhonePw', () => {
     expect(screen.queryByTestId('login-pw-submit', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
-      await login.mock.results[0].value;
+      await login.mock.results[0]!.value;
     });
     await passMs(100);
 

@@ -2,19 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { enterShell } from '@/main/navigation/enterShell';
-import type { LoginRoutes } from '@/main/navigation/routes';
 import { AgreementLine } from '@/pages/login/AgreementLine';
-import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
+import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { signIn } from '@/pages/login/signIn';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
+
+import { enterShell } from '@/navigation/enterShell';
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LockIcon } from '@/views/login/LockIcon';
 import { LoginFormButton } from '@/views/login/LoginFormButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { LoginTextField } from '@/views/login/LoginTextField';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 // The reply is read a moment after it arrives, so the dialog does not flash.
 const SETTLE_DELAY_MS = 100;
@@ -35,10 +37,7 @@ export function LoginPhonePw({ navigation }: Props) {
   const loading = useRef(false);
 
   const login = async () => {
-    if (!isPhoneNumberValid(phone)) {
-      ToastUtils.showToast('手机号格式错误');
-      return;
-    }
+    if (!acceptPhoneNumber(phone)) return;
     // Any password goes as typed, spaces included.
     if (password === '') {
       ToastUtils.showToast('请输入密码');
@@ -66,15 +65,7 @@ export function LoginPhonePw({ navigation }: Props) {
 
   return (
     <LoginFormScaffold onBack={() => navigation.goBack()}>
-      <LoginTextField
-        testID="login-pw-phone-input"
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="请输入您的手机号"
-        keyboardType="number-pad"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-      />
+      <PhoneNumberField testID="login-pw-phone-input" value={phone} onChangeText={setPhone} />
       <View style={{ height: w(16) }} />
       <LoginTextField
         testID="login-pw-password-input"

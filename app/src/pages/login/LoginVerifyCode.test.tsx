@@ -51,7 +51,7 @@ describe('LoginVerifyCode', () => {
     type('123');
     await submit();
 
-    expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: PHONE,
       password: '',
       kind: 1,

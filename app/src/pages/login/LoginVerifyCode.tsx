@@ -2,18 +2,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { enterShell } from '@/main/navigation/enterShell';
-import type { LoginRoutes } from '@/main/navigation/routes';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 import { signIn } from '@/pages/login/signIn';
-import { useIsStillShown } from '@/pages/login/useIsStillShown';
+
+import { enterShell } from '@/navigation/enterShell';
+import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CountdownButton } from '@/views/login/CountdownButton';
 import { LoginFormButton } from '@/views/login/LoginFormButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { VerificationBox } from '@/views/login/VerificationBox';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 type Props = NativeStackScreenProps<LoginRoutes, 'LoginVerifyCode'>;
 

@@ -1,8 +1,11 @@
 import { signInFailedMessage } from '@/pages/login/signIn';
+
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface PhoneCodeRequest {
   bloc: Pick<AuthenticationBloc, 'getPhoneCode'>;
@@ -37,7 +40,7 @@ export async function requestPhoneCode({
   try {
     reply = await bloc.getPhoneCode(phone);
   } catch (error) {
-    console.warn('phone code request failed', error instanceof Error ? error.message : error);
+    console.warn('phone code request failed', errorMessage(error));
     dialog?.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

@@ -1,44 +1,31 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { signIn, signInFailedMessage, type SignInRequest } from '@/pages/login/signIn';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { dialogStore } from '@/views/dialogs/dialogStore';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
 
-let directory: string;
-let opener: BetterSqliteOpener;
+let bed: SessionTestBed;
 let server: CannedServer;
 let bloc: AuthenticationBloc;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-signin-'));
-  opener = createBetterSqliteOpener(directory);
   server = await startCannedServer();
-  bloc = new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(new MemorySecureStore()),
-  });
-  // As at start-up: the first read creates the table.
-  await bloc.getUserFromStorage();
+  bed = await startSessionTestBed({ service: server.settings });
+  bloc = bed.bloc;
   toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   dialogStore.snapshot().forEach((entry) => entry.handle.close());
-  opener.closeAll();
-  fs.rmSync(directory, { recursive: true, force: true });
+  bed.close();
   // One case has closed it already.
   await server.close().catch(() => undefined);
   jest.useRealTimers();
@@ -101,7 +88,7 @@ describe('signIn', () => {
     const replied = jest.spyOn(bloc, 'login');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const running = signIn(request({ settleDelayMs: 100, successToast: () => '登录成功' }));
-    await replied.mock.results[0].value;
+    await replied.mock.results[0]!.value;
 
     await jest.advanceTimersByTimeAsync(99);
     expect(openDialogs()).toBe(1);

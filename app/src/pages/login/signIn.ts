@@ -1,7 +1,9 @@
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface SignInRequest {
   bloc: Pick<AuthenticationBloc, 'login'>;
@@ -36,7 +38,7 @@ export async function signIn(request: SignInRequest): Promise<ResponseData | und
     reply = await bloc.login(phone, password, kind, token, code);
     if (settleDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settleDelayMs));
   } catch (error) {
-    console.warn('login failed', error instanceof Error ? error.message : error);
+    console.warn('login failed', errorMessage(error));
     dialog.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

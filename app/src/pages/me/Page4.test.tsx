@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, userJson } from '@/main/shell/testing/shellTestBed';
 import { Page4 } from '@/pages/me/Page4';
 import { SettingsListItem } from '@/pages/me/SettingsListItem';
+import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
 
 let bed: ShellTestBed;
 

@@ -4,11 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import type { User } from '@/session/User';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { User } from '@/records/User';
 
 /** What the shell reaches on the Me page. */
 export interface Page4Handle {
@@ -46,7 +49,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else if (userFuture.status === 'failed') {
     body =
       authenticationBloc.currentUser() === undefined ? (
-        <NoLoginWidget />
+        <NoLoginWidget onLogin={() => pushOnShell('LoginPage')} />
       ) : (
         <LoadErrorView
           error={userFuture.error}

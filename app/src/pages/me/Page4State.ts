@@ -1,8 +1,10 @@
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import type { User } from '@/session/User';
-import { PageState } from '@/views/loading/PageState';
-import { asError, type Pending, waiting } from '@/views/loading/Pending';
+
+import { asError } from '@/lib/errors/errorMessage';
+import { PageState } from '@/lib/pageState/PageState';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
+import type { User } from '@/records/User';
 
 /**
  * The Me page's state: the user future its body is built from, and the

@@ -1,10 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/main/navigation/routes';
 import { SettingsListItem } from '@/pages/me/SettingsListItem';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
 
 type MenuPage = 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
 
@@ -14,10 +13,6 @@ const rows: readonly { label: string; page: MenuPage }[] = [
   { label: '设置', page: 'SettingHomePage' },
 ];
 
-function open(page: MenuPage & keyof InnerStackParamList): void {
-  if (innerNavigator.isReady()) innerNavigator.dispatch(StackActions.push(page));
-}
-
 /** The Me menu: a card of rows, each opening its page over the shell. */
 export function SettingsList() {
   return (
@@ -26,7 +21,7 @@ export function SettingsList() {
         {rows.map((row, index) => (
           <Fragment key={row.page}>
             {index > 0 && <View style={styles.divider} />}
-            <SettingsListItem label={row.label} onPress={() => open(row.page)} />
+            <SettingsListItem label={row.label} onPress={() => pushOnShell(row.page)} />
           </Fragment>
         ))}
       </View>

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { WebPage } from '@/platform/webview/WebPage';
 import { AgreementDialogFrame } from '@/views/AgreementDialogFrame';
 import { DialogButton } from '@/views/DialogButton';
+
+import { WebPage } from '@/platform/webview/WebPage';
 
 export type FirstOpenDialogProps = {
   url: string;

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type timers from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -10,20 +7,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
-import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { UserRepository } from '@/service/UserRepository';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
-import { User } from '@/session/User';
+import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { userJson as serviceUser } from '@/records/testing/userJson';
+import { User } from '@/records/User';
+
 // The device's SDK cannot run here: the splash talks to the simulator.
-jest.mock('@/platform/carrier/carrierSdk', () => {
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
   const { CarrierSdkSimulator: Simulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
   return {
     carrierSdk: new Simulator({ phone: '13800138000', requestToken: () => Promise.resolve('token') }),
@@ -42,14 +38,14 @@ const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };
 
+// A case may start the app twice; each start gets its own session and table.
+const beds: SessionTestBed[] = [];
+
 async function newBloc(withUser: boolean) {
-  const database = createBetterSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-splash-')));
-  const sessionToken = new SessionTokenStore(new MemorySecureStore());
-  const bloc = new AuthenticationBloc({ service, database, sessionToken });
-  await bloc.getUserFromStorage();
-  if (withUser)
-    await new UserRepository({ ...service, sessionToken }, database).saveUserToDatabase(storedUser);
-  return bloc;
+  const bed = await startSessionTestBed({ service });
+  beds.push(bed);
+  if (withUser) await bed.storeUser(storedUser);
+  return bed.bloc;
 }
 
 function showSplash(bloc: AuthenticationBloc) {
@@ -84,6 +80,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  for (const bed of beds.splice(0)) bed.close();
 });
 
 describe('SplashScreen', () => {

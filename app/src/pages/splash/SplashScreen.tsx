@@ -4,14 +4,17 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
-import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
-import { preferences } from '@/platform/preferences/preferences';
-import { appConfig } from '@/service/appConfig';
+
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { appConfig } from '@/config/appConfig';
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { preferences } from '@/platform/preferences/preferences';
 
 export const firstOpenKey = 'isFirstOpen';
 
@@ -86,7 +89,7 @@ async function _checkFirstTime(runnewxpage1: () => void) {
           runnewxpage1();
           // A failed write only means the question comes again at the next start.
           preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
-            console.warn('[splash] consent not saved', error instanceof Error ? error.message : error);
+            console.warn('[splash] consent not saved', errorMessage(error));
           });
         }}
         onCancel={() => {

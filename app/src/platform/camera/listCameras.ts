@@ -1,12 +1,9 @@
-/** One of the device's cameras, as the capture page needs to pick and open it. */
-export interface CameraDescription {
-  id: string;
-  position: 'front' | 'back' | 'external';
-  name: string;
-}
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
-// The phone's camera binding arrives with the capture page; until then the phone lists none, so
-// the capture page opens without a camera.
+/** expo-camera opens cameras by facing, so the phone's two facings stand for its cameras. */
 export async function listCameras(): Promise<CameraDescription[]> {
-  return [];
+  return [
+    { id: 'front', position: 'front' },
+    { id: 'back', position: 'back' },
+  ];
 }

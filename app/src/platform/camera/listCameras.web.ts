@@ -1,21 +1,12 @@
-import type { CameraDescription } from './listCameras';
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 
-export type { CameraDescription } from './listCameras';
-
-// The browser names its video inputs but not which way they face; a label that says so decides.
-function positionOf(label: string): CameraDescription['position'] {
-  if (/front|user|前/i.test(label)) return 'front';
-  if (/back|rear|environment|后/i.test(label)) return 'back';
-  return 'external';
-}
-
+/**
+ * A browser names no lens direction before permission is given; the camera it opens for "user"
+ * facing is the one looking at the user, so every video input counts as a front camera.
+ */
 export async function listCameras(): Promise<CameraDescription[]> {
-  const devices = (await navigator.mediaDevices?.enumerateDevices()) ?? [];
+  const devices = (await globalThis.navigator?.mediaDevices?.enumerateDevices?.()) ?? [];
   return devices
     .filter((device) => device.kind === 'videoinput')
-    .map((device, n) => ({
-      id: device.deviceId || String(n),
-      position: positionOf(device.label),
-      name: device.label || `camera ${n + 1}`,
-    }));
+    .map((device, index) => ({ id: device.deviceId || `camera-${index}`, position: 'front' }));
 }

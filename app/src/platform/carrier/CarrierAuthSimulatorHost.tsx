@@ -1,15 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { onBackPress } from '@/platform/backPress/onBackPress';
 import type { CarrierAuthPageConfig } from '@/platform/carrier/CarrierSdk';
-import { carrierSdk } from '@/platform/carrier/carrierSdk';
 import { CarrierSdkSimulator, type SimulatedAuthPage } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { WebPage } from '@/platform/webview/WebPage';
-import { assetImages } from '@/views/images/assetImages';
-import { ToastUtils } from '@/views/ToastUtils';
 
 const NAV_HEIGHT = 44;
+// The SDK shows the app's own icon as its logo. Metro bundles an asset only through a literal require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appIcon = require('../../../assets/images/icon-192.png') as number;
 const uncheckedHint = '请先阅读并勾选同意协议';
 
 /**
@@ -81,7 +83,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
           {!settings.logoHidden && (
             <Image
               testID="carrier-auth-logo"
-              source={assetImages['assets/images/icon-192.png']}
+              source={appIcon}
               style={[
                 styles.centred,
                 {
@@ -254,10 +256,12 @@ function readSettings(config: CarrierAuthPageConfig) {
   const popupNum = (key: string, fallback: number) =>
     typeof popupConfig[key] === 'number' ? popupConfig[key] : fallback;
   const privacyColors = Array.isArray(config.privacyColor) ? (config.privacyColor as number[]) : [];
-  const pair = (key: string) => (Array.isArray(config[key]) ? (config[key] as string[]) : undefined);
-  const agreements = [pair('privacyOne'), pair('privacyTwo')]
-    .filter((item): item is string[] => item !== undefined)
-    .map(([name, url]) => ({ name, url }));
+  const pair = (key: string) => (Array.isArray(config[key]) ? (config[key] as unknown[]) : undefined);
+  // An agreement is a [name, url] pair; one that is too short or not text is left out.
+  const agreements = [pair('privacyOne'), pair('privacyTwo')].flatMap((item) => {
+    const [name, url] = item ?? [];
+    return typeof name === 'string' && typeof url === 'string' ? [{ name, url }] : [];
+  });
   return {
     popup: {
       width: popupNum('width', 300),
@@ -292,7 +296,7 @@ function readSettings(config: CarrierAuthPageConfig) {
     privacyCheckboxHidden: flag('privacyCheckboxHidden', false),
     privacyCheckEnable: flag('privacyCheckEnable', false),
     privacyCheckboxSize: num('privacyCheckboxSize', 10),
-    privacyText: (pair('privacyText') ?? [''])[0] ?? '',
+    privacyText: privacyText(pair('privacyText')),
     privacyTextSize: num('privacyTextSize', 12),
     privacyY: num('privacyY', 15),
     privacyTextColor: cssColor(privacyColors[0] ?? -16777216),
@@ -304,6 +308,12 @@ function readSettings(config: CarrierAuthPageConfig) {
     privacyWebNavTitleColor: color('privacyWebNavTitleColor', -1),
     privacyWebNavTitleSize: num('privacyWebNavTitleSize', 16),
   };
+}
+
+/** The text before the agreement names: the first entry of its list, if it is text. */
+function privacyText(entries: unknown[] | undefined): string {
+  const [text] = entries ?? [];
+  return typeof text === 'string' ? text : '';
 }
 
 /** The SDK's signed 0xAARRGGBB colour int as a CSS colour. */

@@ -1,7 +1,7 @@
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import type { CarrierAuthEvent } from '@/platform/carrier/CarrierSdk';
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
 
 let server: CannedServer;
 let simulator: CarrierSdkSimulator;

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { Listeners } from '@/lib/listeners/Listeners';
 import type {
   CarrierAuthEvent,
   CarrierAuthPageConfig,
@@ -44,9 +46,9 @@ const PAGE_SHOWN = 2;
 export class CarrierSdkSimulator implements CarrierSdk {
   private available = true;
   private debug = false;
-  private readonly setupListeners = new Set<(result: CarrierSetupResult) => void>();
-  private readonly eventListeners = new Set<(event: CarrierAuthEvent) => void>();
-  private readonly pageListeners = new Set<() => void>();
+  private readonly setupListeners = new Listeners<[CarrierSetupResult]>();
+  private readonly eventListeners = new Listeners<[CarrierAuthEvent]>();
+  private readonly pageListeners = new Listeners();
   private loginHandler: ((event: CarrierAuthEvent) => void) | undefined;
   private clickHandler: ((viewId: string) => void) | undefined;
   private ui: { config: CarrierAuthPageConfig; customViews: readonly CarrierCustomView[] } = {
@@ -76,18 +78,16 @@ export class CarrierSdkSimulator implements CarrierSdk {
   setup(config: CarrierSetupConfig): void {
     this.log('set-up', config.channel);
     queueMicrotask(() => {
-      for (const listener of [...this.setupListeners]) listener({ code: SETUP_OK, message: 'init success' });
+      this.setupListeners.notify({ code: SETUP_OK, message: 'init success' });
     });
   }
 
   addSetupListener(listener: (result: CarrierSetupResult) => void): Unsubscribe {
-    this.setupListeners.add(listener);
-    return () => this.setupListeners.delete(listener);
+    return this.setupListeners.add(listener);
   }
 
   addAuthPageEventListener(listener: (event: CarrierAuthEvent) => void): Unsubscribe {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   checkVerifyEnable(): Promise<CarrierAvailability> {
@@ -151,10 +151,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
   /** The page on screen, or undefined; a new object each time it changes. */
   currentPage = (): SimulatedAuthPage | undefined => this.page;
 
-  subscribePage = (listener: () => void): Unsubscribe => {
-    this.pageListeners.add(listener);
-    return () => this.pageListeners.delete(listener);
-  };
+  subscribePage = (listener: () => void): Unsubscribe => this.pageListeners.add(listener);
 
   /** "一键登录" on the page: fetches a token and hands it to the app, once per page. */
   async confirm(): Promise<void> {
@@ -168,7 +165,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
       if (autoDismiss) this.closePage();
       this.emit({ code: carrierLoginSuccessCode, message: token, operator: 'CM' });
     } catch (error) {
-      this.log('token request failed', error instanceof Error ? error.message : String(error));
+      this.log('token request failed', errorMessage(error));
       this.closePage();
       this.emit({ code: TOKEN_FAILED, message: '获取token失败', operator: '' });
     } finally {
@@ -202,13 +199,13 @@ export class CarrierSdkSimulator implements CarrierSdk {
   }
 
   private pageChanged(): void {
-    for (const listener of [...this.pageListeners]) listener();
+    this.pageListeners.notify();
   }
 
   // Like the SDK's one event stream: every listener hears page and login events.
   private emit(event: CarrierAuthEvent): void {
     this.log('event', event.code);
-    for (const listener of [...this.eventListeners]) listener(event);
+    this.eventListeners.notify(event);
     this.loginHandler?.(event);
   }
 

@@ -1,6 +1,7 @@
 import type JVerificationType from 'jverification-react-native';
 import { NativeModules } from 'react-native';
 
+import { Listeners } from '@/lib/listeners/Listeners';
 import type {
   CarrierAuthEvent,
   CarrierAuthPageConfig,
@@ -29,8 +30,8 @@ const toEvent = ({ code, content, operator }: NativeReply): CarrierAuthEvent => 
  */
 export class JVerificationCarrierSdk implements CarrierSdk {
   private readonly sdk: JVerification;
-  private readonly setupListeners = new Set<(result: CarrierSetupResult) => void>();
-  private readonly eventListeners = new Set<(event: CarrierAuthEvent) => void>();
+  private readonly setupListeners = new Listeners<[CarrierSetupResult]>();
+  private readonly eventListeners = new Listeners<[CarrierAuthEvent]>();
   private loginHandler: ((event: CarrierAuthEvent) => void) | undefined;
   private clickHandler: ((viewId: string) => void) | undefined;
   private listening = false;
@@ -65,20 +66,18 @@ export class JVerificationCarrierSdk implements CarrierSdk {
         ...(useIDFA === undefined ? {} : { useIDFA }),
       },
       ({ code, content }) => {
-        for (const listener of [...this.setupListeners]) listener({ code, message: content ?? '' });
+        this.setupListeners.notify({ code, message: content ?? '' });
       },
     );
   }
 
   addSetupListener(listener: (result: CarrierSetupResult) => void): Unsubscribe {
-    this.setupListeners.add(listener);
-    return () => this.setupListeners.delete(listener);
+    return this.setupListeners.add(listener);
   }
 
   addAuthPageEventListener(listener: (event: CarrierAuthEvent) => void): Unsubscribe {
     this.listen();
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   checkVerifyEnable(): Promise<CarrierAvailability> {
@@ -138,7 +137,7 @@ export class JVerificationCarrierSdk implements CarrierSdk {
     this.listening = true;
     this.sdk.addLoginEventListener((reply) => {
       const event = toEvent(reply);
-      for (const listener of [...this.eventListeners]) listener(event);
+      this.eventListeners.notify(event);
       this.loginHandler?.(event);
     });
     this.sdk.addClikWidgetEventListener(({ eventId }) => this.clickHandler?.(eventId));

@@ -1,6 +1,6 @@
+import { appConfig } from '@/config/appConfig';
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
-import { appConfig } from '@/service/appConfig';
 
 /** The simulator as the app runs it: the build's SIM number, tokens from the stand-in service. */
 export function createCarrierSdkSimulator(): CarrierSdkSimulator {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { appConfig } from '@/service/appConfig';
+import { appConfig } from '@/config/appConfig';
 
 export type WebPageProps = { url: string };
 

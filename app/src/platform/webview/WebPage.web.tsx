@@ -2,12 +2,14 @@ import { createElement } from 'react';
 
 export type WebPageProps = { url: string };
 
-// Browsers cannot set a Referer on a frame; the page loads without it.
+// Browsers let no page choose a frame's Referer. The nearest: the app's own
+// origin, which is the service's origin when the service serves the web build.
 export function WebPage({ url }: WebPageProps) {
   return createElement('iframe', {
     src: url,
     title: url,
     style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
     sandbox: 'allow-scripts',
+    referrerPolicy: 'origin',
   });
 }

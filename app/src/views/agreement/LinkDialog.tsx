@@ -1,8 +1,9 @@
-import { WebPage } from '@/platform/webview/WebPage';
 import { AgreementDialogFrame } from '@/views/AgreementDialogFrame';
 import { DialogButton } from '@/views/DialogButton';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showDialog } from '@/views/dialogs/showDialog';
+
+import { WebPage } from '@/platform/webview/WebPage';
 
 export interface LinkDialogProps {
   url: string;

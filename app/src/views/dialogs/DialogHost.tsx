@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '@/platform/backPress/onBackPress';
 import { DialogHandleContext } from '@/views/dialogs/DialogHandleContext';
 import { type DialogEntry, dialogStore } from '@/views/dialogs/dialogStore';
+
+import { onBackPress } from '@/platform/backPress/onBackPress';
 
 /**
  * Draws the open dialogs and sheets over everything else. Mount it once at the

@@ -1,5 +1,7 @@
 import type { DialogHandle, DialogOptions, DialogPlacement, DialogRender } from '@/views/dialogs/dialogTypes';
 
+import { Listeners } from '@/lib/listeners/Listeners';
+
 export interface DialogEntry {
   id: number;
   render: DialogRender;
@@ -8,12 +10,10 @@ export interface DialogEntry {
   handle: DialogHandle;
 }
 
-type Listener = () => void;
-
 /** The stack of open dialogs that DialogHost draws, newest last. */
 class DialogStore {
   private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   open(
@@ -40,17 +40,17 @@ class DialogStore {
     return handle;
   }
 
+  /** Closes every open dialog, newest first (a sign-out leaves none behind). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.handle.close();
+  }
+
   snapshot = (): readonly DialogEntry[] => this.entries;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,18 +1,12 @@
-import { StackActions } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { innerNavigator } from '@/main/navigation/innerNavigator';
-import { accentGradient } from '@/views/gradient/accentGradient';
+import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 /** What the Me tab shows without a signed-in user: a picture, a line and the way to sign in. */
-export function NoLoginWidget() {
+export function NoLoginWidget({ onLogin }: { onLogin: () => void }) {
   const { w, sp } = useScreenScale();
-  const login = () => {
-    if (innerNavigator.isReady()) innerNavigator.dispatch(StackActions.push('LoginPage'));
-  };
   return (
     <View style={styles.column} testID="no-login">
       <Image
@@ -22,20 +16,9 @@ export function NoLoginWidget() {
       />
       <Text style={[styles.text, { fontSize: sp(14), marginTop: w(12) }]}>您还没有登陆~</Text>
       <View style={[styles.raised, { marginTop: w(24) }]}>
-        <LinearGradient
-          colors={accentGradient.colors}
-          start={accentGradient.start}
-          end={accentGradient.end}
-          style={[styles.pill, { width: w(160), height: w(44) }]}
-        >
-          <Pressable
-            accessibilityRole="button"
-            onPress={login}
-            style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
-          >
-            <Text style={[styles.label, { fontSize: sp(16) }]}>登录</Text>
-          </Pressable>
-        </LinearGradient>
+        <GradientPressable onPress={onLogin} style={[styles.pill, { width: w(160), height: w(44) }]}>
+          <Text style={[styles.label, { fontSize: sp(16) }]}>登录</Text>
+        </GradientPressable>
       </View>
     </View>
   );
@@ -52,8 +35,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  pill: { borderRadius: 999, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  pill: { borderRadius: 999 },
   label: { color: '#FFFFFF', fontWeight: 'bold' },
 });

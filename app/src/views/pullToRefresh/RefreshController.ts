@@ -1,9 +1,9 @@
+import { Listeners } from '@/lib/listeners/Listeners';
+
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 export type RefreshOutcome = 'success' | 'failed';
 export type LoadOutcome = 'success' | 'noMore' | 'failed';
-
-type Listener = () => void;
 
 export interface RefreshSnapshot {
   header: HeaderState;
@@ -27,7 +27,7 @@ export class RefreshController {
   private current: RefreshSnapshot;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     this.lastUpdate = now();
@@ -53,12 +53,7 @@ export class RefreshController {
   }
 
   /** Returns the unsubscribe function. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The pull gesture moved; `armed` once it went far enough to start on release. */
   pull(armed: boolean): void {
@@ -148,6 +143,6 @@ export class RefreshController {
 
   private notify(): void {
     this.current = this.takeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -58,12 +58,13 @@ export function attachPullGesture(node: HTMLElement, handlers: PullGestureHandle
   };
 
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 1) begin(event.touches[0].clientY);
+    const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+    if (touch !== undefined) begin(touch.clientY);
   };
   const onTouchMove = (event: TouchEvent) => {
     // While pulling, the page must not scroll or bounce under the finger.
-    if (event.touches.length === 1 && move(event.touches[0].clientY) && event.cancelable)
-      event.preventDefault();
+    const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+    if (touch !== undefined && move(touch.clientY) && event.cancelable) event.preventDefault();
   };
 
   node.addEventListener('pointerdown', onPointerDown);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { darkToast } from '@/views/toast/darkToast';
+import { darkToast } from '@/lib/toast/darkToast';
 
 const config: ToastConfig = {
   [darkToast.type]: ({ text1 }) => (

@@ -1,44 +1,50 @@
 // Test support only: the SMS and password login pages on a small stack, over
 // a real session object that talks to a local HTTP server and keeps its users
 // in real SQLite.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { outerNavigator } from '@/main/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/main/navigation/routes';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
-import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
-import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { type CannedServer, startCannedServer } from '@/service/testing/cannedServer';
-import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { OuterStackParamList } from '@/navigation/routes';
+import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { SessionTokenStore } from '@/session/SessionTokenStore';
-import { userJson as serviceUser } from '@/session/testing/userJson';
+import { startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { DialogHost } from '@/views/dialogs/DialogHost';
-import { ToastUtils } from '@/views/ToastUtils';
+
+import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The agreement links open a native web view, which Jest cannot load.
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 type TestRoutes = Pick<
   OuterStackParamList,
-  'HelpLoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
+  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
 >;
 type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
+/** The page each route shows; a test may swap any of them for its own. Each page types its own props. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TestScreens = Partial<Record<keyof TestRoutes, ComponentType<any>>>;
 
 const Stack = createNativeStackNavigator<TestRoutes>();
 
-const LoginPrompt = () => <Text>login prompt</Text>;
-const ShellHome = () => <Text>shell home</Text>;
+const placeholder = (label: string) => () => <Text>{label}</Text>;
+const defaultScreens: TestScreens = {
+  HelpLoginPage: placeholder('login prompt'),
+  LoginPhone,
+  LoginVerifyCode,
+  LoginPhonePw,
+  MyApp: placeholder('shell home'),
+};
 
 export const userJson = (uid: number, phone: string) =>
   serviceUser({ uid, account: phone, username: `用户${uid}`, phone });
@@ -54,59 +60,56 @@ export interface LoginTestBed {
   stack: () => { name: string; params?: object }[];
   /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
   show: (...routes: TestRoute[]) => ReturnType<typeof render>;
+  /** As show, with some pages swapped and `overlay` drawn over the stack. */
+  showWith: (
+    options: { screens?: TestScreens; overlay?: ReactNode },
+    ...routes: TestRoute[]
+  ) => ReturnType<typeof render>;
   close: () => Promise<void>;
 }
 
 export async function startLoginTestBed(): Promise<LoginTestBed> {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-login-'));
-  const opener: BetterSqliteOpener = createBetterSqliteOpener(directory);
   const server = await startCannedServer();
-  const bloc = new AuthenticationBloc({
-    service: server.settings,
-    database: opener,
-    sessionToken: new SessionTokenStore(new MemorySecureStore()),
-  });
-  // As at start-up: the first read creates the table.
-  await bloc.getUserFromStorage();
+  const session = await startSessionTestBed({ service: server.settings });
+  const { bloc } = session;
   const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+
+  const showWith: LoginTestBed['showWith'] = ({ screens = {}, overlay }, ...routes) => {
+    const shown = Object.entries({ ...defaultScreens, ...screens }) as [
+      keyof TestRoutes,
+      NonNullable<TestScreens[keyof TestRoutes]>,
+    ][];
+    return render(
+      <AuthenticationProvider bloc={bloc}>
+        {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
+        <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {shown.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        {overlay}
+      </AuthenticationProvider>,
+    );
+  };
 
   return {
     bloc,
     server,
     toasts: () => toast.mock.calls.map(([message]) => message),
-    tableRows: () => {
-      const database = new Database(opener.pathOf('sv_user.db'), { readonly: true });
-      try {
-        return database.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
-      } finally {
-        database.close();
-      }
-    },
+    tableRows: session.tableRows,
     stack: () => {
       const state = outerNavigator.getRootState();
       if (state === undefined) throw new Error('No stack is shown');
       return state.routes.slice(0, state.index + 1);
     },
-    show: (...routes) =>
-      render(
-        <AuthenticationProvider bloc={bloc}>
-          {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
-          <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
-              <Stack.Screen name="LoginPhone" component={LoginPhone} />
-              <Stack.Screen name="LoginVerifyCode" component={LoginVerifyCode} />
-              <Stack.Screen name="LoginPhonePw" component={LoginPhonePw} />
-              <Stack.Screen name="MyApp" component={ShellHome} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </AuthenticationProvider>,
-      ),
+    show: (...routes) => showWith({}, ...routes),
+    showWith,
     close: async () => {
       toast.mockRestore();
-      opener.closeAll();
-      fs.rmSync(directory, { recursive: true, force: true });
+      session.close();
       await server.close();
     },
   };

@@ -1,0 +1,33 @@
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
+
+// Route names and their parameters. URL params arrive as strings on web, so
+// every param here is a plain value the screens read themselves.
+export type LoginRoutes = {
+  LoginPage: undefined;
+  LoginPhone: undefined;
+  LoginVerifyCode: { phone: string; code?: string };
+  LoginPhonePw: undefined;
+};
+
+export type OuterStackParamList = LoginRoutes & {
+  SplashScreen: undefined;
+  HelpLoginPage: undefined;
+  MyApp: undefined;
+};
+
+export type InnerStackParamList = LoginRoutes & {
+  BottomNavigationDemo: undefined;
+  AiFacePageview: { uid: number; couserId: number; typeid: number; page: number };
+  PageVideoPlay: { uid: number; couserId: number };
+  MyWorks: undefined;
+  SettingHomePage: undefined;
+  MeWithUs: undefined;
+  AccountEdit: undefined;
+  LinkSingPage: { url: string; title: string };
+  CameraExampleHome: { cameras: CameraDescription[]; templateId: number };
+  /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
+  AiFaceFindresult: { requestId: string };
+  /** `source` 1: opened by the progress page; 2: from the works list. */
+  AiFaceFinish: { requestId: string; source: 1 | 2 };
+  ImagePreviewPage: { path: string; templateId: number; madeByApp: boolean };
+};

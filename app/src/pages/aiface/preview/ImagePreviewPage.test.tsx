@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import type { InnerStackParamList } from '@/navigation/routes';
+import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { dialogStore } from '@/views/dialogs/dialogStore';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
+
+import { ImagePreviewPage } from './ImagePreviewPage';
+
+// The photo is a real file; the upload goes to the real stand-in, whose address the build would hold.
+jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
+const mockStorage = { bucket: 'reelmint-test', endpoint: '' };
+jest.mock('@/config/appConfig', () => ({
+  appConfig: {
+    get objectStorage() {
+      return mockStorage;
+    },
+  },
+}));
+
+const DEMO_PHONE = '13800138000';
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+type Routes = Pick<InnerStackParamList, 'ImagePreviewPage' | 'AiFaceFindresult'> & { Camera: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+
+let standIn: StandIn;
+let directory: string;
+let opener: BetterSqliteOpener;
+let bloc: AuthenticationBloc;
+
+const jestFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  // The upload client uses the platform's fetch; here that must reach real sockets.
+  globalThis.fetch = nodeFetch;
+  standIn = await startStandIn();
+  mockStorage.endpoint = `${standIn.origin}/oss`;
+});
+afterAll(async () => {
+  globalThis.fetch = jestFetch;
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-preview-'));
+  opener = createBetterSqliteOpener(directory);
+  bloc = new AuthenticationBloc({
+    service: {
+      serviceBaseUrl: `${standIn.origin}/sv/`,
+      verifyCodeUrl: `${standIn.origin}/verifycode`,
+      fetch: nodeFetch,
+    },
+    database: opener,
+    sessionToken: new SessionTokenStore(new MemorySecureStore()),
+  });
+  await bloc.getUserFromStorage();
+  await bloc.login(DEMO_PHONE, standIn.settings.demoPassword, 2, '');
+  jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  dialogStore.closeAll();
+  jest.restoreAllMocks();
+  opener.closeAll();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+function showPreview(templateId: number, madeByApp = true) {
+  const photo = path.join(directory, 'shot.jpg');
+  fs.writeFileSync(photo, PHOTO);
+  const navigation = createRef<NavigationContainerRef<Routes>>();
+  render(
+    <AuthenticationProvider bloc={bloc}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Camera" component={Probe} />
+          <Stack.Screen name="ImagePreviewPage" component={ImagePreviewPage} />
+          <Stack.Screen name="AiFaceFindresult" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </AuthenticationProvider>,
+  );
+  act(() =>
+    navigation.current!.navigate('ImagePreviewPage', { path: `file://${photo}`, templateId, madeByApp }),
+  );
+  return { photo, routes: () => navigation.current!.getRootState()!.routes };
+}
+
+describe('ImagePreviewPage', () => {
+  test('"确认使用" uploads the photo, commits it and puts the progress page in its place; the photo leaves the device', async () => {
+    const { photo, routes } = showPreview(1001);
+    fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    expect(screen.getByText(/智能分析中/)).toBeOnTheScreen();
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Camera', 'AiFaceFindresult']), {
+      timeout: 15_000,
+    });
+    const requestId = (routes()[1]?.params as { requestId: string }).requestId;
+    expect(requestId).toMatch(/\S/);
+    expect(screen.queryByText(/智能分析中/)).toBeNull();
+    expect(fs.existsSync(photo)).toBe(false);
+
+    // The service keeps the upload as a face of the user's library.
+    const token = await standIn.login(DEMO_PHONE);
+    const faces = (await standIn.get('myaiuserimg', { uid: bloc.currentUser()!.uid }, token)).content as {
+      imgurl: string;
+    }[];
+    expect(faces.some((face) => face.imgurl.startsWith(`${standIn.origin}/oss/reelmint-test/images/`))).toBe(
+      true,
+    );
+  }, 30_000);
+
+  test('a refused commit shows "温馨提示" with the tip and keeps the photo; a new press uploads it again', async () => {
+    const { photo, routes } = showPreview(999_999);
+    fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    expect(await screen.findByText('温馨提示', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.getByText('模板不存在')).toBeOnTheScreen();
+    expect(screen.queryByText(/智能分析中/)).toBeNull();
+    expect(routes().at(-1)?.name).toBe('ImagePreviewPage');
+    expect(fs.existsSync(photo)).toBe(true);
+  }, 30_000);
+
+  test('an upload without a reply closes the dialog and says so; leaving keeps an album file', async () => {
+    const { photo, routes } = showPreview(1001, false);
+    fs.rmSync(photo);
+    fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    await waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith('照片上传失败，请检查网络后重试'));
+    expect(screen.queryByText(/智能分析中/)).toBeNull();
+
+    fs.writeFileSync(photo, PHOTO);
+    fireEvent.press(screen.getByRole('button', { name: '重新拍摄' }));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Camera']));
+    expect(fs.existsSync(photo)).toBe(true);
+  });
+});

@@ -1,0 +1,142 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+
+import type { InnerStackParamList } from '@/navigation/routes';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+
+import { AiFaceFindresult } from './AiFaceFindresult';
+
+type Routes = Pick<InnerStackParamList, 'AiFaceFindresult' | 'AiFaceFinish'> & {
+  Home: undefined;
+  Beneath: undefined;
+};
+const Stack = createNativeStackNavigator<Routes>();
+const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+
+const detail = { ...templateJson(31), note: 'https://cdn.test/preview-31.mp4' };
+let bed: ShellTestBed;
+
+async function showProgress(detailReply: { content?: unknown; envelope?: unknown } = { content: detail }) {
+  const navigation = createRef<NavigationContainerRef<Routes>>();
+  render(
+    <AuthenticationProvider bloc={bed.bloc}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Probe} />
+          <Stack.Screen name="Beneath" component={Probe} />
+          <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
+          <Stack.Screen name="AiFaceFinish" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthenticationProvider>,
+  );
+  act(() => navigation.current!.navigate('Beneath'));
+  act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31' }));
+  await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
+  await act(async () => undefined);
+  return { routes: () => navigation.current!.getRootState()!.routes, navigation };
+}
+
+async function tick(seconds: number) {
+  for (let second = 0; second < seconds; second++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+beforeEach(async () => {
+  bed = await startShellTestBed();
+  await bed.signIn(7);
+  bed.service.hold('/sv/gettaskdetail');
+  bed.service.hold('/sv/findaitask');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await bed.close();
+});
+
+describe('AiFaceFindresult', () => {
+  test('counts 10 a second to 50, then 1 a second to 100, while "" polls keep the course', async () => {
+    await showProgress();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    const seen: string[] = [];
+    for (let second = 1; second <= 6; second++) {
+      await tick(1);
+      seen.push(screen.getByText(/%$/).props.children as string);
+      if (second === 5) await bed.service.answer('/sv/findaitask', { requestid: 'req-31' }, { content: '' });
+    }
+    expect(seen).toEqual(['10%', '20%', '30%', '40%', '50%', '51%']);
+    expect(screen.getByText('制作中，请勿退出应用...')).toBeOnTheScreen();
+    await tick(49);
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    await tick(3);
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    // Polls went out every 5 s without waiting for each other.
+    expect(bed.service.held().length).toBeGreaterThanOrEqual(10);
+  });
+
+  test('a poll that finds the clip opens the result in place of this page and the one beneath', async () => {
+    const { routes } = await showProgress();
+    await tick(10);
+    await bed.service.answer(
+      '/sv/findaitask',
+      { requestid: 'req-31' },
+      { content: 'https://cdn.test/done-31.mp4' },
+    );
+    await act(async () => undefined);
+    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFaceFinish']);
+    expect(routes().at(-1)?.params).toEqual({ requestId: 'req-31', source: 1 });
+    await tick(10);
+    expect(bed.service.held()).toHaveLength(1);
+  });
+
+  test('refuses back and the close icon while the figure runs; offers a way out at 100 % without a clip', async () => {
+    const { routes, navigation } = await showProgress();
+    act(() => navigation.current!.goBack());
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(routes().at(-1)?.name).toBe('AiFaceFindresult');
+
+    await tick(55);
+    fireEvent.press(screen.getByText(/返回首页/));
+    expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('a task that fails stops the course, says so, and lets the user leave', async () => {
+    const { routes } = await showProgress();
+    await tick(5);
+    await bed.service.answer(
+      '/sv/findaitask',
+      { requestid: 'req-31' },
+      { envelope: { code: 2, tip: '制作失败，请重试', content: '' } },
+    );
+    await act(async () => undefined);
+    await tick(10);
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(bed.service.held()).toHaveLength(0);
+    fireEvent.press(screen.getByText('制作失败，请重试 · 返回首页'));
+    expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {
+    const { routes, navigation } = await showProgress({
+      envelope: { code: 0, tip: '任务不存在', content: '' },
+    });
+    expect(screen.getByText('Error: 任务不存在')).toBeOnTheScreen();
+    expect(screen.getByText(/返回首页/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, { content: detail });
+    await act(async () => undefined);
+    expect(screen.getByTestId('task-preview')).toBeOnTheScreen();
+
+    act(() => navigation.current!.goBack());
+    expect(routes().at(-1)?.name).toBe('AiFaceFindresult');
+  });
+});

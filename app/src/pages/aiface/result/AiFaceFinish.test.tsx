@@ -1,0 +1,120 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoVideo from 'expo-video';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+
+import type { InnerStackParamList } from '@/navigation/routes';
+import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
+
+import type * as FakeExpoVideo from '../../../../__mocks__/expo-video';
+import { AiFaceFinish } from './AiFaceFinish';
+import type { ClipSaver } from './saveClip';
+
+// The phone's gallery cannot run here; each test hands the page a saver of its own.
+jest.mock('@/platform/gallery/galleryClips', () => ({}));
+
+const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
+
+type Routes = Pick<InnerStackParamList, 'AiFaceFinish'> & { Home: undefined; Works: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+const done = { ...templateJson(41), requestid: 'req-41', video: 'https://cdn.test/done-41.mp4' };
+
+let bed: ShellTestBed;
+let saver: jest.Mocked<ClipSaver>;
+
+async function showResult(source: 1 | 2) {
+  const navigation = createRef<NavigationContainerRef<Routes>>();
+  const Finish = (props: NativeStackScreenProps<Routes, 'AiFaceFinish'>) => (
+    <AiFaceFinish
+      {...(props as unknown as NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'>)}
+      saver={saver}
+    />
+  );
+  render(
+    <AuthenticationProvider bloc={bed.bloc}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Probe} />
+          <Stack.Screen name="Works" component={Probe} />
+          <Stack.Screen name="AiFaceFinish" component={Finish} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </AuthenticationProvider>,
+  );
+  act(() => navigation.current!.navigate('Works'));
+  act(() => navigation.current!.navigate('AiFaceFinish', { requestId: 'req-41', source }));
+  await screen.findByText('保存到手机');
+  return () => navigation.current!.getRootState()!.routes.map((route) => route.name);
+}
+
+beforeEach(async () => {
+  bed = await startShellTestBed();
+  await bed.signIn(7);
+  bed.server.reply('/sv/gettaskdetail', { body: JSON.stringify({ code: 1, tip: '', content: done }) });
+  saver = {
+    androidApiLevel: jest.fn(() => 34),
+    requestGalleryPermission: jest.fn(async (_kind: GalleryPermissionKind) => ({
+      granted: true,
+      canAskAgain: true,
+    })),
+    openAppSettings: jest.fn(async () => undefined),
+    temporaryDirectory: jest.fn(() => 'file:///cache'),
+    downloadToFile: jest.fn(
+      async (_url: string, _path: string, _progress: (share: number) => void) => undefined,
+    ),
+    saveFileToGallery: jest.fn(async (_path: string): Promise<Record<string, unknown>> => ({
+      isSuccess: true,
+    })),
+  };
+  jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await bed.close();
+});
+
+describe('AiFaceFinish', () => {
+  test.each([
+    [1, '返回', ['Home']],
+    [1, '回到首页', ['Home']],
+    [2, '返回', ['Home', 'Works']],
+    [2, '回到首页', ['Home', 'Works']],
+  ] as const)('opened with source %p, "%s" leaves to %p', async (source, button, stack) => {
+    const routes = await showResult(source);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(routes()).toEqual(stack));
+  });
+
+  test('saving pauses the clip, shows "正在保存" until the gallery answers, then tells the outcome', async () => {
+    await showResult(2);
+    const player = createdPlayers.at(-1)!;
+    act(() => player.setStatus('readyToPlay'));
+    expect(player.playing).toBe(true);
+    let finishDownload: () => void = () => undefined;
+    saver.downloadToFile.mockImplementation(() => new Promise<void>((resolve) => (finishDownload = resolve)));
+
+    fireEvent.press(screen.getByText('保存到手机'));
+    expect(player.playing).toBe(false);
+    expect(await screen.findByText(/正在保存/)).toBeOnTheScreen();
+    expect(saver.downloadToFile.mock.calls[0]?.[0]).toBe('https://cdn.test/done-41.mp4');
+    await act(async () => finishDownload());
+    await waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith('下载成功'));
+    expect(screen.queryByText(/正在保存/)).toBeNull();
+
+    saver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
+    fireEvent.press(screen.getByText('保存到手机'));
+    await waitFor(() => expect(ToastUtils.showToast).toHaveBeenLastCalledWith('下载失败，请检查网络后重试'));
+    expect(screen.queryByText(/正在保存/)).toBeNull();
+  });
+});

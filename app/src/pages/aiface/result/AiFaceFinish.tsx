@@ -1,0 +1,147 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoopingClip } from '@/pages/aiface/LoopingClip';
+import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
+
+import type { InnerStackParamList } from '@/navigation/routes';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { CustomButton } from '@/views/CustomButton';
+import { showDialog } from '@/views/dialogs/showDialog';
+import { ImageButton } from '@/views/ImageButton';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { PublicTipDialog } from '@/views/PublicTipDialog';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { asError } from '@/lib/errors/errorMessage';
+import { Observable } from '@/lib/observable/Observable';
+import { useObservableValue } from '@/lib/observable/useObservableValue';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { openAppSettings } from '@/platform/appSettings/openAppSettings';
+import * as gallery from '@/platform/gallery/galleryClips';
+import type { VideoJson } from '@/records/VideoJson';
+
+import { type ClipSaver, downloadFile, getStoragePermission } from './saveClip';
+
+type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
+
+const deviceSaver: ClipSaver = { ...gallery, openAppSettings };
+
+function SavingDialog({ message }: { message: Observable<string> }) {
+  return <PublicTipDialog message={useObservableValue(message)} />;
+}
+
+/** A finished clip in a loop, and "保存到手机", which downloads it and hands it to the gallery. */
+export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) {
+  const requestId = String(route.params.requestId);
+  const source = Number(route.params.source);
+  const bloc = useAuthenticationBloc();
+  const { w, sp } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
+  const galleryPermission = useRef(false);
+  const player = useRef<{ pause: () => void } | undefined>(undefined);
+  const shown = useRef(true);
+
+  const loadDetail = useCallback(() => {
+    setDetail(waiting);
+    fetchTaskDetail(bloc, requestId).then(
+      (value) => shown.current && setDetail({ status: 'done', value }),
+      (error: unknown) => shown.current && setDetail({ status: 'failed', error: asError(error) }),
+    );
+  }, [bloc, requestId]);
+
+  useEffect(() => {
+    shown.current = true;
+    getStoragePermission(saver).then(
+      (granted) => {
+        if (granted !== undefined) galleryPermission.current = granted;
+      },
+      () => undefined,
+    );
+    loadDetail();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadDetail, saver]);
+
+  const onPlayer = useCallback((controls: { pause: () => void } | undefined) => {
+    player.current = controls;
+  }, []);
+
+  const leave = () => {
+    if (source === 1) navigation.popToTop();
+    else navigation.goBack();
+  };
+
+  const SaveMp4 = (clip: VideoJson) => {
+    player.current?.pause();
+    const message = new Observable('正在保存');
+    const dialog = showDialog(() => <SavingDialog message={message} />, { dismissible: false });
+    void downloadFile(clip.video, galleryPermission.current, saver, (share) => {
+      message.value = `正在保存 ${Math.round(share * 100)}%`;
+    })
+      .catch(() => '下载失败')
+      .then((text) => {
+        dialog.close();
+        ToastUtils.showToast(text);
+      });
+  };
+
+  if (detail.status === 'waiting') {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
+  if (detail.status === 'failed') {
+    return (
+      <View style={[styles.page, styles.errorPage, { paddingTop: top }]}>
+        <LoadErrorView error={detail.error} onRetry={loadDetail} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        <LoopingClip uri={detail.value.video} onPlayer={onPlayer} testID="finished-clip" />
+        <View style={[styles.corner, { top: top + w(12), left: w(12) }]}>
+          <ImageButton
+            image="assets/images/ai/hdgb@3x.png"
+            width={w(32)}
+            height={w(32)}
+            accessibilityLabel="返回"
+            onPress={leave}
+          />
+        </View>
+        <View style={[styles.corner, { top: top + w(12), right: w(12) }]}>
+          <ImageButton
+            image="assets/images/ai/hdsy@3x.png"
+            width={w(32)}
+            height={w(32)}
+            accessibilityLabel="回到首页"
+            onPress={leave}
+          />
+        </View>
+      </View>
+      <View style={[styles.lower, { height: w(149) }]}>
+        <CustomButton onPress={() => SaveMp4(detail.value)} style={{ width: w(300), height: w(50) }} />
+        <Text style={[styles.note, { marginTop: w(12), fontSize: sp(13) }]}>作品已生成完毕,请及时保存</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  errorPage: { backgroundColor: '#FFFFFF' },
+  upper: { flex: 1 },
+  corner: { position: 'absolute' },
+  lower: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  note: { color: '#999999' },
+});

@@ -1,0 +1,84 @@
+import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
+
+import { type ClipSaver, downloadFile, generateRandomString, getStoragePermission } from './saveClip';
+
+const yes = { granted: true, canAskAgain: true };
+const no = { granted: false, canAskAgain: true };
+const never = { granted: false, canAskAgain: false };
+
+function fakeSaver(apiLevel: number, answers: { granted: boolean; canAskAgain: boolean }[]) {
+  const saver: jest.Mocked<ClipSaver> = {
+    androidApiLevel: jest.fn(() => apiLevel),
+    requestGalleryPermission: jest.fn(async (_kind: GalleryPermissionKind) => answers.shift() ?? no),
+    openAppSettings: jest.fn(async () => undefined),
+    temporaryDirectory: jest.fn(() => 'file:///cache'),
+    downloadToFile: jest.fn(
+      async (_url: string, _path: string, _progress: (share: number) => void) => undefined,
+    ),
+    saveFileToGallery: jest.fn(async (_path: string): Promise<Record<string, unknown>> => ({
+      isSuccess: true,
+    })),
+  };
+  return saver;
+}
+
+describe('generateRandomString', () => {
+  it('draws 10 letters or digits, a new name each time', () => {
+    const names = Array.from({ length: 50 }, () => generateRandomString());
+    for (const name of names) expect(name).toMatch(/^[a-zA-Z0-9]{10}$/);
+    expect(new Set(names).size).toBe(50);
+    expect(generateRandomString(() => 0.999999)).toBe('9999999999');
+    expect(generateRandomString(() => 0)).toBe('aaaaaaaaaa');
+  });
+});
+
+describe('getStoragePermission', () => {
+  it.each([
+    ['photos from API 33 on', 33, [yes], 'photos', true, false],
+    ['storage below API 33', 32, [yes], 'storage', true, false],
+    ['settings when refused for good on the second ask', 33, [no, never], 'photos', undefined, true],
+    ['false when refused three times', 30, [no, no, no], 'storage', false, false],
+    ['nothing when the third ask is granted', 30, [no, no, yes], 'storage', undefined, false],
+  ])('asks for %s', async (_name, level, answers, kind, flag, settings) => {
+    const saver = fakeSaver(level, [...answers]);
+    expect(await getStoragePermission(saver)).toBe(flag);
+    expect(saver.requestGalleryPermission).toHaveBeenCalledWith(kind);
+    expect(saver.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+  });
+});
+
+describe('downloadFile', () => {
+  it('saves through the photos permission on API 33 even when storage is refused', async () => {
+    const saver = fakeSaver(33, [no]);
+    expect(await downloadFile('https://cdn.test/done.mp4', true, saver)).toBe('下载成功');
+    const path = saver.downloadToFile.mock.calls[0]?.[1];
+    expect(path).toMatch(/^file:\/\/\/cache\/[a-zA-Z0-9]{10}\.mp4$/);
+    expect(saver.saveFileToGallery).toHaveBeenCalledWith(path);
+  });
+
+  it('says "未获取存储权限" and downloads nothing without either permission', async () => {
+    const saver = fakeSaver(30, [no]);
+    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe('未获取存储权限');
+    expect(saver.downloadToFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused saver', async () => ({ isSuccess: false }), '下载失败'],
+    ['a saver answer without a yes or no', async () => ({}), '下载失败'],
+    ['a saver that throws', async () => Promise.reject(new Error('io')), '下载失败'],
+  ])('reports %s as a failure', async (_name, save, message) => {
+    const saver = fakeSaver(30, [yes]);
+    saver.saveFileToGallery.mockImplementation(save);
+    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe(message);
+  });
+
+  it('reports a download that fails in transport, and gives each save a new file', async () => {
+    const saver = fakeSaver(30, [yes, yes, yes]);
+    saver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
+    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe('下载失败，请检查网络后重试');
+    expect(saver.saveFileToGallery).not.toHaveBeenCalled();
+    await downloadFile('https://cdn.test/done.mp4', false, saver);
+    const [first, second] = saver.downloadToFile.mock.calls.map((call) => call[1]);
+    expect(first).not.toBe(second);
+  });
+});

@@ -1,0 +1,33 @@
+import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
+
+import { LoginTextField } from '@/views/login/LoginTextField';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+
+export interface PhoneNumberFieldProps {
+  value: string;
+  onChangeText: (phone: string) => void;
+  testID?: string;
+}
+
+/** The login forms' phone number field, with the number pad and the phone's own autofill. */
+export function PhoneNumberField({ value, onChangeText, testID }: PhoneNumberFieldProps) {
+  return (
+    <LoginTextField
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="请输入您的手机号"
+      keyboardType="number-pad"
+      textContentType="telephoneNumber"
+      autoComplete="tel"
+    />
+  );
+}
+
+/** True when the typed number can be sent; otherwise tells the user and returns false. */
+export function acceptPhoneNumber(phone: string): boolean {
+  if (isPhoneNumberValid(phone)) return true;
+  ToastUtils.showToast('手机号格式错误');
+  return false;
+}

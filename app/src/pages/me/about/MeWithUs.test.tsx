@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Application from 'expo-application';
+
+import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
+import { MeWithUs } from '@/pages/me/about/MeWithUs';
+import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
+
+// The installed package as the platform reports it; null where there is none (the web).
+jest.mock('expo-application', () => ({ applicationName: null, nativeApplicationVersion: null }));
+const installed = Application as { applicationName: string | null; nativeApplicationVersion: string | null };
+
+let bed: MeTestBed;
+
+beforeEach(async () => {
+  bed = await startMeTestBed();
+  installed.applicationName = 'Reelmint';
+  installed.nativeApplicationVersion = '1.2.3';
+});
+
+afterEach(async () => {
+  await bed.close();
+  jest.restoreAllMocks();
+});
+
+describe('MeWithUs', () => {
+  test('shows the package name and "版本号:v" right before its version; the version line toasts', async () => {
+    bed.show(MeWithUs);
+    expect(await screen.findByText('版本号:v1.2.3')).toBeOnTheScreen();
+    expect(screen.getByText('Reelmint')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('版本号:v1.2.3'));
+    expect(bed.toasts()).toEqual(['zozov']);
+  });
+});
+
+describe('appPackageInfo', () => {
+  test('without an installed package the build config stands in', async () => {
+    installed.applicationName = null;
+    installed.nativeApplicationVersion = null;
+    // The development build's config (app.config.ts defaults).
+    await expect(appPackageInfo()).resolves.toEqual({ appName: 'Reelmint', version: '1.0.0' });
+  });
+});

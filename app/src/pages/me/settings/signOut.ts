@@ -1,0 +1,17 @@
+import { outerNavigator } from '@/navigation/outerNavigator';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { dialogStore } from '@/views/dialogs/dialogStore';
+
+/**
+ * Signs out and leaves the login page alone on the outer stack, which closes
+ * the shell and every page opened in it. Nothing here waits: the table, the
+ * token and the service's session go on being cleared behind the navigation.
+ */
+export function signOut(authenticationBloc: AuthenticationBloc): void {
+  authenticationBloc.logout().catch((error: unknown) => {
+    console.warn('Sign-out left the local table behind:', (error as Error).message);
+  });
+  // Nothing opened over the shell outlives it.
+  dialogStore.closeAll();
+  if (outerNavigator.isReady()) outerNavigator.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
+
+import { VideoConfig } from '@/records/VideoConfig';
+import { VideoDetail } from '@/records/VideoDetail';
+import { VideoDetailItem } from '@/records/VideoDetailItem';
+
+const drama = (count: number) =>
+  new VideoDetail(
+    new VideoConfig('逆袭人生', '小人物的逆袭之路', 1),
+    Array.from(
+      { length: count },
+      (_, n) =>
+        new VideoDetailItem(100 + n, 501, `第${n + 1}集`, `https://media.test/${n}.mp4`, n + 1, 0.5625),
+    ),
+  );
+
+// A 343-wide grid has cells of 79.75 and rows of 87.75.
+const ROW = 87.75;
+
+function openSheet(count: number, currentIndex: number) {
+  const pageController = { jumpToPage: jest.fn() };
+  render(
+    <GridWithDrawer videoDetail={drama(count)} pageController={pageController} currentIndex={currentIndex} />,
+  );
+  act(() => {
+    fireEvent(screen.getByTestId('episode-grid-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 400 } },
+    });
+  });
+  return pageController;
+}
+
+const cell = (weigh: number) => screen.getByRole('button', { name: `第${weigh}集` });
+const highlighted = () =>
+  screen
+    .getAllByRole('button', { selected: true })
+    .filter((button) => !/集/.test(button.props.accessibilityLabel ?? ''));
+
+function scrollGrid(offset: number) {
+  fireEvent.scroll(screen.getByTestId('episode-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 343, height: ROW * 12 },
+      layoutMeasurement: { width: 343, height: 400 },
+    },
+  });
+}
+
+describe('GridWithDrawer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the header, one button per range of 20 and marks the episode on screen', () => {
+    openSheet(45, 6);
+    expect(screen.getByText('逆袭人生')).toBeOnTheScreen();
+    expect(screen.getByText('小人物的逆袭之路')).toBeOnTheScreen();
+    expect(['1-20', '21-40', '41-45'].map((label) => screen.getByText(label))).toHaveLength(3);
+
+    expect(within(cell(7)).getByTestId('wave-animation')).toBeOnTheScreen();
+    expect(within(cell(7)).queryByText('7')).toBeNull();
+    expect(cell(7)).toHaveStyle({ borderColor: '#F44336' });
+    expect(within(cell(8)).getByText('8')).toBeOnTheScreen();
+    expect(cell(8)).toHaveStyle({ borderColor: '#3D3E46' });
+    expect(highlighted()).toHaveLength(1);
+    expect(within(highlighted()[0]).getByText('1-20')).toBeOnTheScreen();
+  });
+
+  it('moves the mark to a tapped episode and jumps the pager there, staying open', () => {
+    const pageController = openSheet(45, 6);
+    fireEvent.press(cell(12));
+    expect(pageController.jumpToPage).toHaveBeenCalledWith(11);
+    expect(within(cell(12)).getByTestId('wave-animation')).toBeOnTheScreen();
+    expect(within(cell(7)).getByText('7')).toBeOnTheScreen();
+    expect(screen.getByTestId('episode-selector')).toBeOnTheScreen();
+  });
+
+  it('highlights the range whose rows are at the top as the grid scrolls', () => {
+    openSheet(45, 0);
+    scrollGrid(5 * ROW - 1);
+    expect(within(highlighted()[0]).getByText('1-20')).toBeOnTheScreen();
+    scrollGrid(5 * ROW);
+    expect(within(highlighted()[0]).getByText('21-40')).toBeOnTheScreen();
+  });
+
+  it('keeps a tapped range highlighted where its scroll ends, even when the grid cannot reach it', () => {
+    openSheet(45, 0);
+    scrollGrid(0);
+    fireEvent.press(screen.getByText('41-45'));
+    expect(within(highlighted()[0]).getByText('41-45')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(600));
+    // The grid ends at 12 rows − 400: short of range 2's first row, at the position range 1 would give.
+    scrollGrid(ROW * 12 - 400);
+    expect(within(highlighted()[0]).getByText('41-45')).toBeOnTheScreen();
+    scrollGrid(100);
+    expect(within(highlighted()[0]).getByText('1-20')).toBeOnTheScreen();
+  });
+});

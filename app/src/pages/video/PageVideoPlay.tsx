@@ -1,0 +1,266 @@
+import type { VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DramaPager } from '@/pages/video/DramaPager';
+import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
+import { PageController } from '@/pages/video/PageController';
+import { PageVideoPlayState } from '@/pages/video/PageVideoPlayState';
+
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import type { DialogHandle } from '@/views/dialogs/dialogTypes';
+import { showBottomSheet } from '@/views/dialogs/showBottomSheet';
+import { assetImages } from '@/views/images/assetImages';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
+import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+export interface PageVideoPlayProps {
+  uid: number;
+  couserId: number;
+  onBack: () => void;
+}
+
+// Episodes end where they end, and the progress bar follows the playback.
+const setUpEpisodePlayer = (player: VideoPlayer) => {
+  player.loop = false;
+  player.timeUpdateEventInterval = 0.25;
+};
+
+/** The drama player: one episode per page, opened where the user last was, with the episode selector. */
+export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
+  const authenticationBloc = useAuthenticationBloc();
+  const pool = useVideoPlayerPool({ setUp: setUpEpisodePlayer });
+  const [state] = useState(
+    () =>
+      new PageVideoPlayState(
+        authenticationBloc,
+        uid,
+        couserId,
+        (index, player) => pool.playerAt(index) === player,
+      ),
+  );
+  const [_pageController] = useState(() => new PageController());
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const sheet = useRef<DialogHandle | undefined>(undefined);
+
+  useEffect(() => {
+    // The pool keeps players around the episode on screen.
+    const follow = state.subscribe(() => pool.setCurrent(state.currentIndex));
+    void state._fetchVideoDetailData();
+    return () => {
+      follow();
+      state.dispose();
+      _pageController.dispose();
+      sheet.current?.close();
+    };
+  }, [state, pool, _pageController]);
+
+  const { detailLoad, videoDetail } = state;
+  if (detailLoad.status !== 'done' || videoDetail === undefined) {
+    return (
+      <DramaFrame onBack={onBack}>
+        {detailLoad.status === 'failed' ? (
+          <LoadErrorView
+            error={detailLoad.error}
+            onRetry={() => void state._fetchVideoDetailData()}
+            testID="drama-error"
+          />
+        ) : (
+          <ActivityIndicator size="large" color="#FFFFFF" testID="drama-loading" />
+        )}
+      </DramaFrame>
+    );
+  }
+  if (videoDetail.videolist.length === 0) {
+    return (
+      <DramaFrame onBack={onBack}>
+        <Text style={styles.emptyText}>这部剧还没有剧集，敬请期待</Text>
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.emptyBack}>
+          <Text style={styles.emptyBackLabel}>返回</Text>
+        </Pressable>
+      </DramaFrame>
+    );
+  }
+
+  const openSelector = () => {
+    sheet.current?.close();
+    sheet.current = showBottomSheet(
+      () => (
+        <GridWithDrawer
+          videoDetail={videoDetail}
+          pageController={_pageController}
+          currentIndex={state.currentIndex}
+        />
+      ),
+      { dismissible: true },
+    );
+  };
+
+  return (
+    <DramaPlayerView
+      state={state}
+      pool={pool}
+      pageController={_pageController}
+      onBack={onBack}
+      onOpenSelector={openSelector}
+    />
+  );
+}
+
+function DramaPlayerView({
+  state,
+  pool,
+  pageController,
+  onBack,
+  onOpenSelector,
+}: {
+  state: PageVideoPlayState;
+  pool: VideoPlayerPool;
+  pageController: PageController;
+  onBack: () => void;
+  onOpenSelector: () => void;
+}) {
+  const { h, sp } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
+  // The page opens where it opened; later moves come from the pager itself.
+  const [initialIndex] = useState(state.currentIndex);
+  const detail = state.videoDetail;
+  const episode = detail?.videolist[state.currentIndex] ?? detail?.videolist[0];
+  if (detail === undefined || episode === undefined) return null;
+  const title = detail.videoconfig?.title ?? '';
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
+  };
+
+  return (
+    <View style={styles.page} testID="drama-player">
+      <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
+        {area !== undefined && (
+          <DramaPager
+            episodes={detail.videolist}
+            initialIndex={initialIndex}
+            width={area.width}
+            height={area.height}
+            pageController={pageController}
+            pool={pool}
+            onReady={state.onReady}
+            onPosition={(position) => state.followPosition(position)}
+            onPageSettled={(index) => state.pageSettled(index)}
+          />
+        )}
+        <View style={styles.lowerTitles} pointerEvents="none">
+          <Text style={[styles.dramaTitle, { fontSize: sp(16) }]}>{title}</Text>
+          <Text style={[styles.episodeTitle, { fontSize: sp(14) }]} testID="drama-episode-title">
+            {episode.title}
+          </Text>
+        </View>
+        <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
+          <BackArrow onBack={onBack} />
+          <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
+            {episode.title}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.bottomBar, { height: h(80) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="选集"
+          onPress={onOpenSelector}
+          style={styles.pill}
+          testID="drama-selector-bar"
+        >
+          <Text style={[styles.pillText, { fontSize: sp(14) }]} numberOfLines={1}>
+            {`${title}·${episode.title}`}
+          </Text>
+          <Text style={[styles.pillAction, { fontSize: sp(14) }]}>选集</Text>
+          <Image source={assetImages['assets/images/main/zk@3x.png']} style={styles.pillImage} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Black page with the back arrow, for the states before the drama is shown. */
+function DramaFrame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.frame}>
+      <View style={styles.centre}>{children}</View>
+      <View style={[styles.topBar, { top: insets.top + 35 }]}>
+        <BackArrow onBack={onBack} />
+      </View>
+    </View>
+  );
+}
+
+function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onBack}
+      hitSlop={12}
+      style={styles.back}
+    >
+      <View style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  frame: { flex: 1, backgroundColor: '#000000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  lowerTitles: { position: 'absolute', left: 15, bottom: 30, right: 15 },
+  dramaTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  episodeTitle: { color: '#FFFFFF', marginTop: 4 },
+  topBar: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
+  },
+  topTitle: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 4, flexShrink: 1 },
+  bottomBar: { backgroundColor: '#000000', justifyContent: 'center', paddingHorizontal: 12 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#3D3E46',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pillText: { flex: 1, color: '#FFFFFF' },
+  pillAction: { color: '#FFFFFF', marginLeft: 8 },
+  pillImage: { width: 14, height: 14, marginLeft: 4 },
+  emptyText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  emptyBack: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  emptyBackLabel: { color: '#FFFFFF', fontSize: 14 },
+});

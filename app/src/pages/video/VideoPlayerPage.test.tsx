@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
+
+import { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import { VideoDetailItem } from '@/records/VideoDetailItem';
+
+import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';
+
+const episode = new VideoDetailItem(7001, 501, '第3集', 'https://media.test/ep3.mp4', 3, 0.5625);
+
+function showPage(onReady = jest.fn()) {
+  const pool = new VideoPlayerPool();
+  pool.setCurrent(2);
+  const view = render(
+    <VideoPlayerPage item={episode} index={2} pool={pool} width={375} height={700} onReady={onReady} />,
+  );
+  const player = createdPlayers.at(-1) as FakeVideoPlayer;
+  return { view, player, onReady, pool };
+}
+
+function becomeReady(player: FakeVideoPlayer, duration: number) {
+  player.duration = duration;
+  act(() => player.setStatus('readyToPlay'));
+}
+
+const progress = () => screen.getByRole('adjustable');
+
+function drag(x: number) {
+  fireEvent(screen.getByTestId('episode-progress'), 'responderGrant', {
+    nativeEvent: { locationX: x, pageX: x, touches: [], changedTouches: [] },
+    touchHistory: { touchBank: [] },
+  });
+}
+
+beforeEach(() => {
+  createdPlayers.length = 0;
+});
+
+describe('VideoPlayerPage', () => {
+  it('shows "加载中..." with an empty bar until ready, then hands its player over once, paused', () => {
+    const { player, onReady } = showPage();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(progress().props.accessibilityValue).toMatchObject({ max: 0, now: 0 });
+
+    becomeReady(player, 95.7);
+    act(() => player.setStatus('loading'));
+    act(() => player.setStatus('readyToPlay'));
+
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledWith(player, 3);
+    expect(player.playing).toBe(false);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByTestId('episode-paused')).toBeTruthy();
+    expect(progress().props.accessibilityValue).toMatchObject({ max: 95 });
+  });
+
+  it('follows playback in whole seconds and pauses and resumes on a tap', () => {
+    const { player } = showPage();
+    becomeReady(player, 95.7);
+    act(() => player.play());
+    player.currentTime = 12.9;
+    act(() => player.emit('timeUpdate', { currentTime: 12.9 }));
+    expect(progress().props.accessibilityValue).toMatchObject({ now: 12 });
+    expect(screen.queryByTestId('episode-paused')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('episode-paused')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(player.playing).toBe(true);
+    expect(screen.queryByTestId('episode-paused')).toBeNull();
+  });
+
+  it('seeks by a drag across the screen; while paused the thumb stays until playback moves it', () => {
+    const { player } = showPage();
+    becomeReady(player, 120);
+    drag(187.5);
+    expect(player.currentTime).toBe(60);
+    expect(progress().props.accessibilityValue).toMatchObject({ now: 0 });
+
+    act(() => player.play());
+    expect(progress().props.accessibilityValue).toMatchObject({ now: 60 });
+  });
+
+  it('seeks a moved slider to the whole second and puts the thumb where it was moved', () => {
+    const { player } = showPage();
+    becomeReady(player, 95.7);
+    player.currentTime = 25.6;
+    act(() => player.play());
+    fireEvent(progress(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(30);
+  });
+
+  it('stops at the end and shows the play image', () => {
+    const { player } = showPage();
+    becomeReady(player, 10);
+    act(() => player.play());
+    act(() => player.finish());
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('episode-paused')).toBeTruthy();
+  });
+
+  it('hands nothing over when dropped before its player is ready, and its player is released', () => {
+    const { view, player, onReady } = showPage();
+    view.unmount();
+    expect(player.released).toBe(true);
+    player.setStatus('readyToPlay');
+    expect(onReady).not.toHaveBeenCalled();
+  });
+});

@@ -1,8 +1,0 @@
-import { useSyncExternalStore } from 'react';
-
-import type { Observable } from '@/views/observable/Observable';
-
-/** The observable's current value; the calling component re-renders on every change. */
-export function useObservableValue<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, () => observable.value);
-}

@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInWithPassword } from '../support/flows';
+import { recordServiceRequests } from '../support/serviceTraffic';
+
+const SCREENS = process.env.REELMINT_E2E_SCREENS ?? '/work/notes/screens';
+const DEMO_UID = 10001;
+// The first template of "热门" comes from this drama of 45 episodes.
+const DRAMA = 501;
+const TEMPLATE_WITH_DRAMA = 'cover-1001';
+
+const bar = (page: Page) => page.getByTestId('drama-selector-bar');
+const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
+
+/**
+ * From the catalogue through the template to "去看全剧". While the template pager is still a
+ * placeholder, the drama's own web address stands in for that button.
+ */
+async function openDrama(page: Page) {
+  await page.getByTestId(TEMPLATE_WITH_DRAMA).click();
+  const fullDrama = page.getByText('去看全剧');
+  await expect(fullDrama.or(page.getByTestId('not-built-yet'))).toBeVisible();
+  if (await fullDrama.isVisible()) await fullDrama.click();
+  else await page.goto(`/drama?uid=${DEMO_UID}&couserId=${DRAMA}`);
+  await expect(page.getByTestId('drama-player')).toBeVisible();
+}
+
+/** Waits until episode `weigh` is on screen and has played (the seeded clips last 3 s). */
+async function expectPlaying(page: Page, weigh: number) {
+  await expect(bar(page)).toContainText(`逆袭人生·第${weigh}集`);
+  await expect
+    .poll(() => video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime))
+    .toBeGreaterThan(0);
+}
+
+test('the drama opens where the watch log says, swipes and jumps through episodes, and resumes there', async ({
+  page,
+}) => {
+  const traffic = recordServiceRequests(page);
+  const logged = () =>
+    traffic.requests
+      .map((request) => new URL(request.url()))
+      .filter((url) => url.pathname === '/sv/saveuserreadlog')
+      .map((url) => Number(url.searchParams.get('weigh')));
+
+  await signInWithPassword(page);
+  await openDrama(page);
+
+  // A user who never watched it starts at episode 1, which is logged once it plays.
+  await expectPlaying(page, 1);
+  await expect.poll(logged).toEqual([1]);
+  await expect(page.getByTestId('drama-top-title')).toHaveText('第1集');
+
+  // A swipe up settles on episode 2, which plays and is logged; episode 1 stops.
+  const pager = page.getByTestId('drama-pager');
+  const box = await pager.boundingBox();
+  if (box === null) throw new Error('pager not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  await expectPlaying(page, 2);
+  await expect.poll(logged).toEqual([1, 2]);
+  await expect.poll(() => video(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SCREENS}/drama-player.png` });
+
+  // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet stays.
+  await bar(page).click();
+  const selector = page.getByTestId('episode-selector');
+  await expect(selector.getByText('逆袭人生')).toBeVisible();
+  await expect(selector.getByRole('button', { name: '41-45' })).toBeVisible();
+  await expect(selector.getByRole('button', { name: '第2集' }).getByTestId('wave-animation')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/drama-selector.png` });
+  await selector.getByRole('button', { name: '第12集' }).click();
+  await expectPlaying(page, 12);
+  await expect.poll(logged).toEqual([1, 2, 12]);
+  await expect(selector.getByRole('button', { name: '第12集' }).getByTestId('wave-animation')).toBeVisible();
+  await selector.getByRole('button', { name: '收起' }).click();
+  await expect(selector).toHaveCount(0);
+
+  // Back to the template, and in again: the drama resumes at the last episode reached.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('drama-player')).toHaveCount(0);
+  await expect.poll(() => page.locator('video').count(), { timeout: 1_000 }).toBe(0);
+  await openDrama(page);
+  await expectPlaying(page, 12);
+  await expect.poll(logged).toEqual([1, 2, 12, 12]);
+});

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+import { dismissCarrierPage, signInWithPassword, signInWithPasswordFromLoginPage } from '../support/flows';
+
+test('a signed-in user reads the user agreement, signs out for good, and signs in again', async ({
+  page,
+}) => {
+  await signInWithPassword(page);
+  const origin = new URL(page.url()).origin;
+  // The Me page reads the user with the session's token: that request is replayed after sign-out.
+  const userRequest = page.waitForRequest((request) => new URL(request.url()).pathname === '/sv/getuser');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const readUser = await userRequest;
+  const token = (await readUser.allHeaders()).authorization;
+  expect(token).toMatch(/^Bearer [0-9a-f]{64}$/);
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+
+  const agreementRequest = page.waitForRequest((request) =>
+    request.url().endsWith('/pages/user-agreement.html'),
+  );
+  await page.getByText('用户协议', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Reelmint 用户协议' })).toBeVisible();
+  // A frame cannot send a Referer of the app's choosing; it sends the app's origin, the service's here.
+  expect((await (await agreementRequest).allHeaders()).referer).toBe(`${origin}/`);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('link-sing-page')).toHaveCount(0);
+
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('确认退出账户?')).toBeVisible();
+  const logoutReply = page.waitForResponse((response) => response.url().endsWith('/sv/logout'));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const logout = await logoutReply;
+  expect((await logout.request().allHeaders()).authorization).toBe(token);
+  expect(await logout.json()).toMatchObject({ code: 1 });
+  // Whoever copied the token can no longer use it.
+  const replayed = await page.request.get(readUser.url(), { headers: { Authorization: token } });
+  expect(await replayed.json()).toEqual({ code: 0, tip: '登录已失效，请重新登录', content: '' });
+
+  // The login page alone: nothing of the shell is left beneath it, and it offers no way back.
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await dismissCarrierPage(page);
+  await expect(page.getByTestId('login-back')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
+  await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('help-login-page')).toBeVisible();
+  await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
+
+  await page.getByTestId('help-login-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await signInWithPasswordFromLoginPage(page);
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+});

@@ -1,0 +1,61 @@
+import type { Clock } from '../clock';
+
+interface Entry {
+  count: number;
+  endsAt: number;
+}
+
+/**
+ * Counts per key over a fixed window that starts with the key's first count
+ * and ends windowMs later, when the key is forgotten: what a shared store's
+ * increment-with-expiry (Redis INCR + PEXPIRE) gives, kept in this process.
+ */
+export class WindowCounts {
+  private readonly entries = new Map<string, Entry>();
+  private nextSweep: number;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly windowMs: number,
+  ) {
+    this.nextSweep = clock() + windowMs;
+  }
+
+  count(key: string): number {
+    return this.live(key)?.count ?? 0;
+  }
+
+  /** When the key's window ends; undefined when it has none. */
+  endsAt(key: string): number | undefined {
+    return this.live(key)?.endsAt;
+  }
+
+  increment(key: string): number {
+    this.sweep();
+    const entry = this.live(key) ?? { count: 0, endsAt: this.clock() + this.windowMs };
+    entry.count += 1;
+    this.entries.set(key, entry);
+    return entry.count;
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
+  private live(key: string): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && entry.endsAt <= this.clock()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  // Forgets ended windows once per window, so keys nobody asks about again do not pile up.
+  private sweep(): void {
+    const now = this.clock();
+    if (now < this.nextSweep) return;
+    for (const [key, entry] of this.entries) if (entry.endsAt <= now) this.entries.delete(key);
+    this.nextSweep = now + this.windowMs;
+  }
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../AppContext';
+import { issueOssCredentials } from '../auth/ossCredentials';
+import { envelope } from '../http/envelope';
+
+/**
+ * GET /sv/osscredentials: short-lived upload credentials for the signed-in user,
+ * so the app never holds the storage account's own key.
+ */
+export function ossCredentialsRoutes(app: FastifyInstance, context: AppContext): void {
+  app.get('/sv/osscredentials', async (request, reply) => {
+    const uid = context.sessions.requireUser(request);
+    const credentials = issueOssCredentials(context.options.oss, uid, context.clock());
+    reply.header('Cache-Control', 'no-store');
+    return envelope.ok({
+      accesskeyid: credentials.accessKeyId,
+      accesskeysecret: credentials.accessKeySecret,
+      securitytoken: credentials.securityToken,
+      expiration: new Date(credentials.expiresAt).toISOString(),
+    });
+  });
+}

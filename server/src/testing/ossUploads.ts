@@ -1,0 +1,78 @@
+import { createHmac, randomUUID } from 'node:crypto';
+
+import type { TestServer } from './startTestServer';
+
+export interface UploadCredentials {
+  accesskeyid: string;
+  accesskeysecret: string;
+  securitytoken: string;
+  expiration: string;
+}
+
+export const TEST_PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+
+export const newObjectName = (ext = 'jpg') => `${randomUUID()}.${ext}`;
+
+export async function uploadCredentials(server: TestServer, token: string): Promise<UploadCredentials> {
+  const reply = await server.get('osscredentials', {}, token);
+  if (reply.code !== 1) throw new Error(`no upload credentials: ${reply.tip}`);
+  return reply.content as UploadCredentials;
+}
+
+export interface Upload {
+  credentials: UploadCredentials;
+  bucket: string;
+  name?: string;
+  contentType?: string;
+  /** The signed and sent date; the server's now by default. */
+  date?: string;
+  /** Signs with this secret in place of the issued one. */
+  secret?: string;
+  /** Extra headers, signed and sent ("x-oss-…") or only sent (others). */
+  headers?: Record<string, string>;
+  body?: Buffer;
+}
+
+/** A PUT signed as the app's upload client signs it, path style on the test server. */
+export function putObject(server: TestServer, upload: Upload) {
+  const {
+    credentials,
+    bucket,
+    name = newObjectName(),
+    contentType = 'image/jpg',
+    body = TEST_PHOTO,
+  } = upload;
+  const date = upload.date ?? new Date(server.now()).toUTCString();
+  const headers: Record<string, string> = {
+    'x-oss-security-token': credentials.securitytoken,
+    ...upload.headers,
+  };
+  const ossLines = Object.keys(headers)
+    .filter((key) => key.startsWith('x-oss-'))
+    .sort()
+    .map((key) => `${key}:${headers[key]}`);
+  const stringToSign = [
+    'PUT',
+    headers['Content-MD5'] ?? '',
+    contentType,
+    date,
+    ...ossLines,
+    `/${bucket}/images/${name}`,
+  ];
+  const signature = createHmac('sha1', upload.secret ?? credentials.accesskeysecret)
+    .update(stringToSign.join('\n'))
+    .digest('base64');
+  const address = `${server.base}/oss/${bucket}/images/${name}`;
+  const response = fetch(address, {
+    method: 'PUT',
+    headers: {
+      ...headers,
+      // As a browser, which cannot set "Date", sends "x-oss-date" alone.
+      ...(headers['x-oss-date'] === undefined ? { Date: date } : {}),
+      Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+      'Content-Type': contentType,
+    },
+    body: new Uint8Array(body),
+  });
+  return { address, response };
+}
