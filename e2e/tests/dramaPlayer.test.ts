@@ -3,7 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInWithPassword } from '../support/flows';
 import { recordServiceRequests } from '../support/serviceTraffic';
 
-const SCREENS = process.env.REELMINT_E2E_SCREENS ?? '/work/notes/screens';
 // The first template of "热门" comes from drama 501, of 45 episodes.
 const TEMPLATE_WITH_DRAMA = 'cover-1001';
 
@@ -32,7 +31,7 @@ async function expectPlaying(page: Page, weigh: number) {
 
 test('the drama opens where the watch log says, swipes and jumps through episodes, and resumes there', async ({
   page,
-}) => {
+}, testInfo) => {
   const traffic = recordServiceRequests(page);
   const logged = () =>
     traffic.requests
@@ -57,8 +56,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expectPlaying(page, 2);
   await expect.poll(logged).toEqual([1, 2]);
   await expect.poll(() => video(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/drama-player.png` });
+  await page.screenshot({ path: testInfo.outputPath('drama-player.png') });
 
   // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet stays.
   await bar(page).click();
@@ -66,7 +64,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expect(selector.getByText('逆袭人生')).toBeVisible();
   await expect(selector.getByRole('button', { name: '41-45' })).toBeVisible();
   await expect(selector.getByRole('button', { name: '第2集' }).getByTestId('wave-animation')).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/drama-selector.png` });
+  await page.screenshot({ path: testInfo.outputPath('drama-selector.png') });
   await selector.getByRole('button', { name: '第12集' }).click();
   await expectPlaying(page, 12);
   await expect.poll(logged).toEqual([1, 2, 12]);

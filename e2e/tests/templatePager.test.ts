@@ -2,8 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
 
-const SCREENS = process.env.REELMINT_E2E_SCREENS ?? '/work/notes/screens';
-
 const pager = (page: Page) => page.getByTestId('template-pager-list');
 
 /** The page index on screen, read from where the pager has scrolled to. */
@@ -20,7 +18,7 @@ const playingClips = (page: Page) =>
 
 test('a signed-in user opens a template, swipes on, manages the face library and reaches the camera', async ({
   page,
-}) => {
+}, testInfo) => {
   await signInWithPassword(page);
   await page.getByTestId('cover-1003').click();
 
@@ -31,8 +29,8 @@ test('a signed-in user opens a template, swipes on, manages the face library and
   await expect.poll(() => playingClips(page)).toBe(1);
   // Template 1003 comes from a drama.
   await expect(page.getByText('去看全剧')).toBeVisible();
-  await page.waitForTimeout(2_500);
-  await page.screenshot({ path: `${SCREENS}/template-pager.png` });
+  await expect(page.getByText('登录成功')).not.toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('template-pager.png') });
 
   // A tap pauses the clip and shows the play mark; another resumes it.
   await page.getByTestId('template-page-2').click();
@@ -59,7 +57,7 @@ test('a signed-in user opens a template, swipes on, manages the face library and
   const before = await faces.count();
   expect(before).toBeGreaterThan(0);
   await expect.poll(() => playingClips(page)).toBe(0);
-  await page.screenshot({ path: `${SCREENS}/face-drawer.png` });
+  await page.screenshot({ path: testInfo.outputPath('face-drawer.png') });
 
   // Delete mode disables the start button; a face is deleted after the confirmation.
   await page.getByTestId('face-delete-mode').click();
