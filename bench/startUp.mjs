@@ -140,6 +140,8 @@ function watchFirstScreen(target) {
   const mark = (element) => element.setAttribute('elementtiming', 'first-screen');
   const check = () => {
     if (target.cover) {
+      if (result.splashAt === undefined && document.querySelector('[data-testid="splash-screen"]'))
+        result.splashAt = performance.now();
       for (const img of document.querySelectorAll('[data-testid^="cover-"] img'))
         if (img.src.includes('/media/')) mark(img);
       return;
@@ -182,6 +184,7 @@ async function readFigures(page) {
     return {
       firstPaint: paint('first-paint') ?? paint('first-contentful-paint'),
       firstScreen: window.__firstScreen.at,
+      splashAt: window.__firstScreen.splashAt,
       longestTask: window.__firstScreen.longest,
     };
   });
@@ -210,9 +213,9 @@ async function signedInReload(browser) {
   await page.getByTestId('shell-page-0').waitFor();
   await page.addInitScript(watchFirstScreen, { cover: true });
   await page.reload();
-  const { firstScreen } = await readFigures(page);
+  const { firstScreen, splashAt } = await readFigures(page);
   await context.close();
-  return firstScreen;
+  return { covers: firstScreen, afterHold: firstScreen - (splashAt + SPLASH_HOLD_MS) };
 }
 
 const median = (values) => {
@@ -321,9 +324,12 @@ async function main() {
       const b = size.blank[key];
       console.log(`${label.padEnd(26)}${kb(a).padEnd(11)}${kb(b).padEnd(10)}${b ? ratio(a, b) : ''}`);
     }
-    const covers = median(signedIn);
+    const covers = median(signedIn.map((entry) => entry.covers));
+    const afterHold = median(signedIn.map((entry) => entry.afterHold));
+    console.log(`\nsigned-in reload (cache off), medians of ${SIGNED_IN_RUNS}:`);
+    console.log(`  covers painted             ${ms(covers)} after the navigation started`);
     console.log(
-      `\nsigned-in reload, covers painted: ${ms(covers)} (median of ${SIGNED_IN_RUNS}; goal ≤ ${ms(SPLASH_HOLD_MS + 300)}, the splash's hold + 300 ms)`,
+      `  of which after the splash's ${SPLASH_HOLD_MS} ms hold ended   ${ms(afterHold)}   goal ≤ 300 ms`,
     );
   } finally {
     await browser.close();
