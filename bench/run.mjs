@@ -1,4 +1,4 @@
-// Every benchmark in turn: the scripts beside this one, then the workspaces' own.
+// Every benchmark in turn: the workspaces' own, then the scripts beside this one.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,8 +9,8 @@ const scripts = readdirSync(here)
   .filter((name) => name.endsWith('.mjs') && name !== 'run.mjs')
   .sort();
 const runs = [
-  ...scripts.map((name) => [name, process.execPath, [path.join(here, name)]]),
   ['workspaces', 'npm', ['run', 'bench', '--workspaces', '--if-present']],
+  ...scripts.map((name) => [name, process.execPath, [path.join(here, name)]]),
 ];
 
 let failed = false;
