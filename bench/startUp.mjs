@@ -24,8 +24,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8796';
-const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1:8797';
+const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8797';
+const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1:8798';
 const RUNS = Number(process.env.REELMINT_BENCH_RUNS ?? 10);
 const SIGNED_IN_RUNS = 5;
 const SPLASH_HOLD_MS = 1000;
