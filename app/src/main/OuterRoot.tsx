@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
-import { MyApp } from '@/main/MyApp';
 import { PhoneFrame } from '@/main/PhoneFrame';
 
-import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
 import { outerNavigator } from '@/navigation/outerNavigator';
@@ -21,6 +21,12 @@ import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulato
 
 const OuterStack = createNativeStackNavigator<OuterStackParamList>();
 
+// Only the splash is needed for the first screen; the rest loads after it.
+const HelpLoginPage = lazyScreen(() =>
+  import('@/pages/help/HelpLoginPage').then((page) => page.HelpLoginPage),
+);
+const MyApp = lazyScreen(() => import('@/main/MyApp').then((shell) => shell.MyApp));
+
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' },
@@ -30,6 +36,7 @@ const theme = {
 // phone-sized frame the design scales against, the outer stack, and the
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  useEffect(preloadScreens, []);
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>
