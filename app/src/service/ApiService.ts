@@ -1,6 +1,8 @@
 import type { RawReply } from '@/service/RawReply';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 
+import { NetworkError } from '@/lib/errors/errorMessage';
+
 export interface ApiServiceOptions extends ServiceSettings {
   /** The session token the service issued at login, if any. */
   sessionToken: { read(): Promise<string | undefined> };
@@ -138,11 +140,11 @@ export class ApiService {
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
       const response = await fetchImpl(url, { ...init, signal: abort.signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} from ${address}`);
+      if (!response.ok) throw new NetworkError(`HTTP ${response.status} from ${address}`);
       return { status: response.status, body: await response.text() };
     } catch (error) {
       if (abort.signal.aborted) {
-        throw new Error(`No reply from ${address} within ${timeoutMs / 1000} s`, { cause: error });
+        throw new NetworkError(`No reply from ${address} within ${timeoutMs / 1000} s`, { cause: error });
       }
       throw error;
     } finally {

@@ -90,7 +90,8 @@ describe('the catalogue loads', () => {
     await act(() =>
       bed.service.answer('/sv/mainmagicvideolist', {}, { content: { titlelist: 'none', list: [] } }),
     );
-    expect(screen.getByText('Error: key "titlelist" must be a list, got a string')).toBeOnTheScreen();
+    // The reader's own words are for the log, not for the user.
+    expect(screen.getByText('Error: 数据异常，请稍后重试')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('重试'));
     await answerCatalogue();
@@ -118,7 +119,7 @@ describe('the catalogue loads', () => {
     await answerPage(103, 0, []);
 
     fireEvent.press(screen.getByText('古风'));
-    expect(screen.getByText('Error: fetch failed')).toBeOnTheScreen();
+    expect(screen.getByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('重试'));
     await answerPage(102, 0, templates(1020, 2));
     expect(screen.getByTestId('cover-1021')).toBeOnTheScreen();

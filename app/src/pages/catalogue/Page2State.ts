@@ -2,7 +2,7 @@ import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
-import { asError, errorMessage } from '@/lib/errors/errorMessage';
+import { asError, errorDetail, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
@@ -13,7 +13,9 @@ import { VideoJson } from '@/records/VideoJson';
 const FULL_PAGE = 10;
 
 function refused(endpoint: string, reply: ResponseData): Error {
-  return new Error(reply.tip !== '' ? reply.tip : `"${endpoint}" answered code ${reply.code}`);
+  return reply.tip !== ''
+    ? new UserFacingError(reply.tip)
+    : new Error(`"${endpoint}" answered code ${reply.code}`);
 }
 
 /**
@@ -118,7 +120,7 @@ export class Page2State extends PageState {
   /** Pull down on category `index` (the one shown): reload its first page; the grid changes only if it brings templates. */
   refresh(index: number): void {
     this._AiList(index).catch((error: unknown) => {
-      console.warn('Catalogue refresh failed:', errorMessage(error));
+      console.warn('Catalogue refresh failed:', errorDetail(error));
     });
   }
 
@@ -130,7 +132,7 @@ export class Page2State extends PageState {
       const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
-      console.warn('Catalogue load-more failed:', errorMessage(error));
+      console.warn('Catalogue load-more failed:', errorDetail(error));
       if (this.mounted) this.controllerOf(category).finishLoad('failed');
       return;
     }
