@@ -1,9 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in for a page that a later release brings.
-export function NotBuiltYetPage({ route }: { route: { name: string } }) {
+import { BackArrowButton } from '@/views/BackArrowButton';
+
+export interface NotBuiltYetPageProps {
+  route: { name: string };
+  navigation: { goBack: () => void };
+}
+
+// Stands in for a page that a later release brings; its back arrow leads out again.
+export function NotBuiltYetPage({ route, navigation }: NotBuiltYetPageProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="not-built-yet">
+      <View style={[styles.topBar, { top: insets.top }]}>
+        <BackArrowButton onPress={() => navigation.goBack()} />
+      </View>
       <Text style={styles.title}>{route.name}</Text>
       <Text style={styles.text}>此页面尚未开放 (not built yet)</Text>
     </View>
@@ -12,6 +24,7 @@ export function NotBuiltYetPage({ route }: { route: { name: string } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  topBar: { position: 'absolute', left: 4 },
   title: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
   text: { fontSize: 14, color: '#888' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loginScreens } from '@/main/loginScreens';
 import { MyApp } from '@/main/MyApp';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { usePageHistory } from '@/main/usePageHistory';
 
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -30,6 +31,7 @@ const theme = {
 // phone-sized frame the design scales against, the outer stack, and the
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  usePageHistory();
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>
