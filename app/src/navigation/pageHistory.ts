@@ -1,4 +1,4 @@
-import { type PartialState, StackActions,type StackNavigationState } from '@react-navigation/native';
+import { type PartialState, StackActions, type StackNavigationState } from '@react-navigation/native';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { outerNavigator } from '@/navigation/outerNavigator';
