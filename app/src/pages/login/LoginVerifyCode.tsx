@@ -56,6 +56,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
   const resend = async () => {
     const sent = await requestPhoneCode({ bloc, phone, isStillShown });
     if (sent) expectedCode.current = sent.code;
+    return sent !== undefined;
   };
 
   return (
