@@ -10,6 +10,8 @@ import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
 import { systemClock } from './clock';
+import { faultRoutes } from './dev/faultRoutes';
+import { FaultSwitches } from './dev/FaultSwitches';
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
@@ -76,6 +78,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (options.devMode) await setDemoPasswords(stores.users, passwords, options.demoPassword);
   else clearDemoPasswords(stores.users);
 
+  const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
     clock,
@@ -94,6 +97,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       dataDir: options.dataDir,
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
+      failsTask: faults && (() => faults.takeTaskFailure()),
     }),
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, configuredOrigin),
@@ -112,7 +116,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   app.decorate('faceSwapWorker', context.worker);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(200).send(envelope.fail(error.tip));
+    if (error instanceof ServiceError) return reply.code(error.status).send(envelope.fail(error.tip));
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     if (isServicePath(request.url)) {
@@ -140,6 +144,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   });
 
   corsHooks(app);
+  if (faults) faultRoutes(app, faults);
   loginRoutes(app, context);
   verifyCodeRoutes(app, context);
   userRoutes(app, context);

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { loginScreens } from '@/main/loginScreens';
-import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
+import { AiFacePageviewScreen } from '@/pages/aiface/AiFacePageviewScreen';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
@@ -24,8 +24,6 @@ import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = ['AiFacePageview'] as const;
-
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
   const bloc = useAuthenticationBloc();
@@ -39,6 +37,7 @@ export function MyApp() {
           screenOptions={{ headerShown: false, animationDuration: 200 }}
         >
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
+          <InnerStack.Screen name="AiFacePageview" component={AiFacePageviewScreen} />
           <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
@@ -56,9 +55,6 @@ export function MyApp() {
           <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
           <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
           <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
-          {pendingPages.map((name) => (
-            <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
-          ))}
         </InnerStack.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>

@@ -7,7 +7,7 @@ test('the placeholder page says what it stands for and leads back', () => {
   const goBack = jest.fn();
   render(
     <SafeAreaProvider>
-      <NotBuiltYetPage route={{ name: 'AiFacePageview' }} navigation={{ goBack }} />
+      <NotBuiltYetPage route={{ name: 'AiFacePageview' }} navigation={{ goBack, canGoBack: () => true }} />
     </SafeAreaProvider>,
   );
   expect(screen.getByText('AiFacePageview')).toBeOnTheScreen();

@@ -5,17 +5,20 @@ import { BackArrowButton } from '@/views/BackArrowButton';
 
 export interface NotBuiltYetPageProps {
   route: { name: string };
-  navigation: { goBack: () => void };
+  /** None where it stands in for a tab, which has no way back. */
+  navigation?: { canGoBack: () => boolean; goBack: () => void };
 }
 
-// Stands in for a page that a later release brings; its back arrow leads out again.
+// Stands in for a page that a later release brings; a pushed one leads back by its arrow.
 export function NotBuiltYetPage({ route, navigation }: NotBuiltYetPageProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="not-built-yet">
-      <View style={[styles.topBar, { top: insets.top }]}>
-        <BackArrowButton onPress={() => navigation.goBack()} />
-      </View>
+      {navigation?.canGoBack() && (
+        <View style={[styles.topBar, { top: insets.top }]}>
+          <BackArrowButton onPress={() => navigation.goBack()} />
+        </View>
+      )}
       <Text style={styles.title}>{route.name}</Text>
       <Text style={styles.text}>此页面尚未开放 (not built yet)</Text>
     </View>

@@ -49,7 +49,13 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['a refusal (code 0)', JSON.stringify({ code: 0, tip: '登录已失效，请重新登录' }), 200, undefined],
+    ['a refusal (code 0)', JSON.stringify({ code: 0, tip: '账号信息不一致，请重新登录' }), 200, undefined],
+    [
+      'a refused session (HTTP 401)',
+      JSON.stringify({ code: 0, tip: '登录已失效，请重新登录', content: '' }),
+      401,
+      undefined,
+    ],
     [
       'a transport failure (HTTP 500)',
       JSON.stringify({ code: 1, content: userJson('fresh') }),

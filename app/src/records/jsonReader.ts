@@ -9,7 +9,10 @@ export type JsonObject = { [key: string]: unknown };
 function describe(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    return Number.isInteger(value) ? 'an integer beyond 2^53' : 'a real number';
+  }
   return `a ${typeof value}`;
 }
 
@@ -28,10 +31,14 @@ function wrongType(key: string, expected: string, value: unknown): Error {
   return new Error(`key "${key}" must be ${expected}, got ${describe(value)}`);
 }
 
+/**
+ * Integers beyond 2^53 are refused: JSON.parse has already rounded them, so
+ * an id read from one would name another record.
+ */
 export function readInt(json: JsonObject, key: string): number {
   const value = present(json, key);
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
-  return value;
+  if (!Number.isSafeInteger(value)) throw wrongType(key, 'an integer', value);
+  return value as number;
 }
 
 export function readText(json: JsonObject, key: string): string {

@@ -80,6 +80,16 @@ const cases: Case[] = [
   ],
   ['a real "id" fails', () => VideoJson.fromJson(withKey(clip, 'id', 7.5)), /"id" must be an integer/],
   [
+    'an "id" beyond 2^53, which JSON.parse has already rounded, fails',
+    () => VideoJson.fromJson(withKey(clip, 'id', JSON.parse('9007199254740993'))),
+    /"id" must be an integer, got an integer beyond 2\^53/,
+  ],
+  [
+    'the largest exact "id" is read',
+    () => VideoJson.fromJson(withKey(clip, 'id', Number.MAX_SAFE_INTEGER)).id,
+    Number.MAX_SAFE_INTEGER,
+  ],
+  [
     'a null value fails',
     () => VideoJson.fromJson(withKey(clip, 'title', null)),
     /"title" must be text, got null/,

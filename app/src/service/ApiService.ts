@@ -140,7 +140,9 @@ export class ApiService {
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
       const response = await fetchImpl(url, { ...init, signal: abort.signal });
-      if (!response.ok) throw new NetworkError(`HTTP ${response.status} from ${address}`);
+      // A refused session comes as 401 with an envelope whose tip the user must see.
+      if (!response.ok && response.status !== 401)
+        throw new NetworkError(`HTTP ${response.status} from ${address}`);
       return { status: response.status, body: await response.text() };
     } catch (error) {
       if (abort.signal.aborted) {

@@ -32,6 +32,12 @@ describe('turning a reply into an envelope', () => {
       json('{"code":1,"tip":"好","content":{"a":[1,null]}}'),
       { code: 1, tip: '好', content: { a: [1, null] } },
     ],
+    [
+      'a refused session over HTTP 401 still carries its envelope',
+      json('{"code":0,"tip":"登录已失效，请重新登录","content":""}', 401),
+      { code: 0, tip: '登录已失效，请重新登录', content: '' },
+    ],
+    ['an HTTP 401 without an envelope is no envelope', json('<h1>401</h1>', 401), undefined],
     ['a JSON list is no envelope', json('[{"code":1}]'), undefined],
     ['a JSON text is no envelope', json('"ok"'), undefined],
     ['plain text is no envelope', text('Service Unavailable'), undefined],

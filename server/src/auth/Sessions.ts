@@ -32,7 +32,8 @@ export class Sessions {
   requireUser(request: FastifyRequest): number {
     const tokenHash = bearerHash(request);
     const uid = tokenHash ? this.store.uidFor(tokenHash, this.clock()) : undefined;
-    if (uid === undefined) throw new ServiceError(tips.sessionExpired);
+    // 401, so a client can tell a refused session from every other refusal.
+    if (uid === undefined) throw new ServiceError(tips.sessionExpired, 401);
     return uid;
   }
 

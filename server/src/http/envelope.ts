@@ -1,4 +1,4 @@
-/** The reply envelope every service endpoint answers with, always over HTTP 200. */
+/** The reply envelope every service endpoint answers with, over HTTP 200 (a refused session: 401). */
 export interface Envelope {
   code: number;
   tip: string;

@@ -31,7 +31,7 @@ const refusals: Record<OssRefusal, [number, string]> = {
   skewed: [403, 'RequestTimeTooSkewed'],
 };
 
-function ossError(reply: FastifyReply, status: number, code: string) {
+export function ossError(reply: FastifyReply, status: number, code: string) {
   return reply
     .code(status)
     .type('application/xml')

@@ -35,12 +35,11 @@ const scoped: [string, () => Record<string, string | number>][] = [
 ];
 
 describe.each(scoped)('%s', (endpoint, query) => {
-  it('refuses a request without a token', async () => {
-    expect(await server.get(endpoint, query())).toEqual({
-      code: 0,
-      tip: '登录已失效，请重新登录',
-      content: '',
-    });
+  it('refuses a request without a token over HTTP 401', async () => {
+    const search = new URLSearchParams(Object.entries(query()).map(([key, value]) => [key, String(value)]));
+    const response = await fetch(`${server.base}/sv/${endpoint}?${search}`);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ code: 0, tip: '登录已失效，请重新登录', content: '' });
   });
 
   it.each(['not-a-token', 'f'.repeat(64)])('refuses the unknown token %s', async (token) => {

@@ -47,7 +47,9 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
   async function read(response: Response): Promise<Envelope> {
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${await response.text()}`);
+    // A refused session is the one envelope that comes with another status.
+    if (response.status !== 200 && response.status !== 401)
+      throw new Error(`HTTP ${response.status}: ${await response.text()}`);
     return (await response.json()) as Envelope;
   }
 

@@ -27,6 +27,8 @@ export interface FaceSwapWorkerOptions {
   dataDir: string;
   bucket: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
+  /** Development fault switch: whether the task being committed ends at once without a clip. */
+  failsTask?: () => boolean;
 }
 
 export type TaskStatus = { state: 'running' } | { state: 'failed' } | { state: 'finished'; video: string };
@@ -69,6 +71,10 @@ export class FaceSwapWorker {
       // The photo is taken now, so deleting the face later does not spoil the task.
       { photo_media: face.media, photo_url: face.url },
     );
+    if (this.options.failsTask?.()) {
+      this.options.stores.tasks.failRender(task.id);
+      return task;
+    }
     this.queue.push((signal) => this.render(task, signal));
     return task;
   }

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { pushOnShell } from '@/navigation/pushOnShell';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { assetImages } from '@/views/images/assetImages';
+import { CoverCell } from '@/views/CoverCell';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import type { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -96,26 +95,15 @@ export function TabPage({
           )
         }
         renderItem={({ item }) => (
-          <Pressable
+          <CoverCell
             testID={`cover-${item.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
+            label={item.title}
+            uri={item.imagurl}
+            width={cellWidth}
+            height={cellWidth / CELL_ASPECT}
+            borderRadius={8}
             onPress={() => void open(item)}
-            style={({ pressed }) => [
-              styles.cell,
-              { width: cellWidth, height: cellWidth / CELL_ASPECT },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Image
-              source={{ uri: item.imagurl }}
-              placeholder={assetImages['assets/images/main/cover_placeholder.png']}
-              placeholderContentFit="cover"
-              contentFit="cover"
-              transition={300}
-              style={styles.cover}
-            />
-          </Pressable>
+          />
         )}
       />
     </View>
@@ -126,9 +114,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingTop: 6, paddingBottom: 8, flexGrow: 1 },
   row: { justifyContent: 'space-between' },
-  cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EDE8F7' },
-  pressed: { opacity: 0.85 },
-  cover: { width: '100%', height: '100%' },
   empty: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 15, color: '#5C566B', fontWeight: '500' },
   emptyHint: { marginTop: 6, fontSize: 13, color: '#A09BAE' },

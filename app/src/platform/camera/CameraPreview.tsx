@@ -2,26 +2,28 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mountErrorCode, zoomRange } from '@/platform/camera/cameraCapabilities';
 import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
 
 /**
- * The phone's camera through expo-camera. Its zoom is a share of the lens's range (0…1) and it
- * focuses by itself: the handle reports that range and leaves the focus point to autofocus.
+ * The camera through expo-camera, on the phone and in the browser. Focusing is left to the
+ * camera's own autofocus: expo-camera takes no focus point.
  */
 export function CameraPreview({ camera, active, onOpened, onClosed, onError }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
-  const [zoom, setZoom] = useState(0);
+  const [zoom, setZoom] = useState(zoomRange.min);
 
   useEffect(() => {
     if (!active) return undefined;
     return onClosed;
   }, [active, onClosed]);
 
+  // The web camera must be unmounted, not hidden, to let the device go.
   if (!active) return <View style={styles.frame} />;
 
   const handle: CameraHandle = {
-    minZoom: 0,
-    maxZoom: 1,
+    minZoom: zoomRange.min,
+    maxZoom: zoomRange.max,
     setZoom: async (level) => setZoom(level),
     focusAt: async () => undefined,
     takePhoto: async () => {
@@ -38,11 +40,11 @@ export function CameraPreview({ camera, active, onOpened, onClosed, onError }: C
         ref={view}
         style={styles.fill}
         facing={camera.position === 'back' ? 'back' : 'front'}
-        zoom={zoom}
+        zoom={zoom - zoomRange.min}
         mute
         animateShutter={false}
         onCameraReady={() => onOpened(handle)}
-        onMountError={({ message }) => onError(new CameraError('CameraUnavailable', message))}
+        onMountError={({ message }) => onError(new CameraError(mountErrorCode(message), message))}
       />
     </View>
   );

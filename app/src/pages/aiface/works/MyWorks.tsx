@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
+import { CoverCell } from '@/views/CoverCell';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
@@ -138,26 +139,15 @@ export function MyWorks() {
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
             renderItem={({ item }) => (
-              <Pressable
+              <CoverCell
                 testID={`work-${item.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.title}
+                label={item.title}
+                uri={item.imagurl}
+                width={cellWidth}
+                height={cellWidth / CELL_ASPECT}
+                borderRadius={w(8)}
                 onPress={() => open(item)}
-                style={({ pressed }) => [
-                  styles.cell,
-                  { width: cellWidth, height: cellWidth / CELL_ASPECT, borderRadius: w(8) },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Image
-                  source={{ uri: item.imagurl }}
-                  placeholder={assetImages['assets/images/main/cover_placeholder.png']}
-                  placeholderContentFit="cover"
-                  contentFit="cover"
-                  transition={300}
-                  style={styles.cover}
-                />
-              </Pressable>
+              />
             )}
           />
         )}
@@ -175,7 +165,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#999999' },
   row: { justifyContent: 'space-between' },
-  cell: { overflow: 'hidden', backgroundColor: '#EDE8F7' },
-  pressed: { opacity: 0.85 },
-  cover: { width: '100%', height: '100%' },
 });

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { assetImages } from '@/views/images/assetImages';
+
+export interface CoverCellProps {
+  uri: string;
+  /** What a screen reader says for the cell. */
+  label: string;
+  width: number;
+  height: number;
+  borderRadius: number;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A grid cell showing a cover picture, with the placeholder until it fades in. */
+export function CoverCell({ uri, label, width, height, borderRadius, onPress, testID }: CoverCellProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cell, { width, height, borderRadius }, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri }}
+        placeholder={assetImages['assets/images/main/cover_placeholder.png']}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={300}
+        style={styles.cover}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden', backgroundColor: '#EDE8F7' },
+  pressed: { opacity: 0.85 },
+  cover: { width: '100%', height: '100%' },
+});
