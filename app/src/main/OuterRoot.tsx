@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { usePageHistory } from '@/main/usePageHistory';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -37,6 +38,7 @@ const theme = {
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
+  usePageHistory();
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>

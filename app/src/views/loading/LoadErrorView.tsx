@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errors/errorMessage';
+
 export interface LoadErrorViewProps {
-  error: Error;
+  error: unknown;
   onRetry: () => void;
   testID?: string;
 }
 
-/** A load that failed: "Error: " and what went wrong, centred, with a way to try again. */
+/** A load that failed: "Error: " and what went wrong, for the user, centred, with a way to try again. */
 export function LoadErrorView({ error, onRetry, testID }: LoadErrorViewProps) {
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.message}>{`Error: ${error.message}`}</Text>
+      <Text style={styles.message}>{`Error: ${errorMessage(error)}`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
