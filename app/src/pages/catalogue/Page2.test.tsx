@@ -210,7 +210,8 @@ describe('loading more', () => {
     pullUp();
     await answerPage(101, 3, templates(6000, 8));
     expect(screen.getByText('没有更多了')).toBeOnTheScreen();
-    expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(28);
+    // The list draws its cells in batches, on timers of its own.
+    await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(28));
   });
 
   test('a dropped load-more says "加载失败", and a tap on it loads the same page again', async () => {
