@@ -4,17 +4,13 @@
 //   node bench/dramaPager.mjs     (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_DIST, CHROMIUM_PATH to override)
 // The functions handed to page.evaluate run in the browser.
 /* global document, window, MutationObserver, requestAnimationFrame */
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { exportWeb, launchChromium, median, signIn, startStandIn } from './lib/support.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8795';
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const DRAMA = 501;
 const EPISODES = 45;
 const DEMO_UID = 10001;
@@ -23,59 +19,8 @@ const BARE_RUNS = 20;
 function buildWeb() {
   if (process.env.REELMINT_BENCH_DIST) return process.env.REELMINT_BENCH_DIST;
   const dist = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-dist-'));
-  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: path.join(root, 'app'),
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin },
-  });
+  exportWeb(origin, dist);
   return dist;
-}
-
-async function answers() {
-  try {
-    return (await fetch(`${origin}/sv/mainmagicvideolist`)).status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function startStandIn(dist) {
-  if (await answers()) throw new Error(`${origin} is already taken`);
-  const server = spawn(bin('tsx'), ['src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: new URL(origin).port,
-      REELMINT_DEV: '1',
-      REELMINT_DATA: mkdtempSync(path.join(tmpdir(), 'reelmint-bench-data-')),
-      REELMINT_WEB_DIST: dist,
-    },
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await answers()) return server;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function signIn(page) {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('help-login-button').click();
-  await page.getByText('更换其他号码').click();
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill('13800138000');
-  await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
-  await page.getByTestId('login-pw-submit').click();
-  await page.getByTestId('shell-page-0').waitFor();
 }
 
 // In the page: counts the app's video elements on every change, keeping the most seen.
@@ -158,17 +103,11 @@ async function measure(page) {
 }
 
 const dist = buildWeb();
-const server = await startStandIn(dist);
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--headless', '--disable-gpu', '--no-first-run'],
-});
+const server = await startStandIn(origin, dist);
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await signIn(page);
+  await signIn(page, origin);
   const { most, swipes, bare, goneAfterMs } = await measure(page);
   const ratio = median(swipes) / median(bare);
   console.log('drama pager');

@@ -6,7 +6,7 @@
 //                             REELMINT_BENCH_BLANK, CHROMIUM_PATH, REELMINT_BENCH_RUNS to override)
 // The functions handed to page.evaluate / addInitScript run in the browser.
 /* global document, window, MutationObserver */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -18,12 +18,19 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  bin,
+  exportApp,
+  exportWeb,
+  launchChromium,
+  median,
+  root,
+  signIn,
+  startStandIn,
+} from './lib/support.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8797';
 const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1:8798';
 const RUNS = Number(process.env.REELMINT_BENCH_RUNS ?? 10);
@@ -31,18 +38,8 @@ const SIGNED_IN_RUNS = 5;
 const SPLASH_HOLD_MS = 1000;
 const REELMINT_TEXT = '同意';
 const BLANK_TEXT = 'Open up App.tsx';
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const quiet = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const installed = (name) =>
   JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-
-function exportApp(cwd, expo, platform, outputDir, env = {}) {
-  execFileSync(expo, ['export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
-    cwd,
-    stdio: 'ignore',
-    env: { ...quiet, ...env },
-  });
-}
 
 function buildReelmint() {
   const given = process.env.REELMINT_BENCH_DIST;
@@ -51,7 +48,7 @@ function buildReelmint() {
   const android = path.join(dist, 'android');
   if (!existsSync(path.join(web, 'index.html'))) {
     const app = path.join(root, 'app');
-    exportApp(app, bin('expo'), 'web', web, { REELMINT_SERVICE_ORIGIN: origin });
+    exportWeb(origin, web);
     exportApp(app, bin('expo'), 'android', android);
   }
   return { web, android };
@@ -91,35 +88,6 @@ function buildBlank() {
   exportApp(app, expo, 'web', web);
   exportApp(app, expo, 'android', android);
   return { web, android };
-}
-
-async function answers(base) {
-  try {
-    return (await fetch(`${base}/sv/mainmagicvideolist`)).status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function startStandIn(base, dist) {
-  if (await answers(base)) throw new Error(`${base} is already taken`);
-  const server = spawn(bin('tsx'), ['src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: new URL(base).port,
-      REELMINT_DEV: '1',
-      REELMINT_DATA: mkdtempSync(path.join(tmpdir(), 'reelmint-bench-data-')),
-      REELMINT_WEB_DIST: dist,
-    },
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await answers(base)) return server;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
 }
 
 // In the page, from its first script on: when the given text (or a loaded cover) is first painted,
@@ -202,27 +170,13 @@ async function coldStart(browser, base, text) {
 // Signs the demo account in, then reloads (cache off) and waits for the catalogue's covers.
 async function signedInReload(browser) {
   const { context, page } = await coldPage(browser);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('help-login-button').click();
-  await page.getByText('更换其他号码').click();
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill('13800138000');
-  await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
-  await page.getByTestId('login-pw-submit').click();
-  await page.getByTestId('shell-page-0').waitFor();
+  await signIn(page, origin);
   await page.addInitScript(watchFirstScreen, { cover: true });
   await page.reload();
   const { firstScreen, splashAt } = await readFigures(page);
   await context.close();
   return { covers: firstScreen, afterHold: firstScreen - (splashAt + SPLASH_HOLD_MS) };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function files(folder, pattern) {
   if (!existsSync(folder)) return [];
@@ -262,21 +216,7 @@ async function main() {
   const reelmint = buildReelmint();
   const blank = buildBlank();
   const servers = [await startStandIn(origin, reelmint.web), await startStandIn(blankOrigin, blank.web)];
-  const chromiumPath =
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     // One unmeasured start each: the stand-ins' first replies warm their file reads.
     await coldStart(browser, origin, REELMINT_TEXT);

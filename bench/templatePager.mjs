@@ -4,57 +4,17 @@
 // the median time from a swipe settling to the new template's first frame, as a ratio to a bare
 // <video> loading the same clip on a blank page.
 /* global document, window, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
+import { exportWeb, launchChromium, median, root, signIn, startStandIn } from './lib/support.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8796';
 const TEMPLATES = 200;
 const SWIPES = TEMPLATES - 1;
 const BASELINE_CLIPS = 30;
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-function buildWeb() {
-  const run = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
-    {
-      cwd: path.join(root, 'app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin },
-    },
-  );
-  if (run.status !== 0) throw new Error('the web build failed');
-}
-
-async function startStandIn(dataDir) {
-  const server = spawn(bin('tsx'), ['src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: new URL(origin).port,
-      REELMINT_DEV: '1',
-      REELMINT_DATA: dataDir,
-      REELMINT_WEB_DIST: path.join(root, 'app', 'dist-bench'),
-    },
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/sv/mainmagicvideolist`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
+const dist = path.join(root, 'app', 'dist-bench');
 
 /** The category's first page, stretched to 200 templates; each clip address is its own, so no cache helps. */
 async function serveGeneratedPage(page) {
@@ -67,24 +27,6 @@ async function serveGeneratedPage(page) {
     });
     await route.fulfill({ json: { ...reply, content } });
   });
-}
-
-async function signIn(page) {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('help-login-button').click();
-  await page.getByText('更换其他号码').click();
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill('13800138000');
-  await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
-  await page.getByTestId('login-pw-submit').click();
-  await page
-    .getByTestId('shell-page-0')
-    .waitFor()
-    .catch(async (error) => {
-      await page.screenshot({ path: path.join(tmpdir(), 'bench-signin.png') });
-      throw error;
-    });
 }
 
 async function heapUsed(cdp) {
@@ -144,37 +86,16 @@ async function baselineFirstFrames(page, clips) {
   }, clips);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
-  if (!process.env.REELMINT_BENCH_SKIP_BUILD) buildWeb();
+  if (!process.env.REELMINT_BENCH_SKIP_BUILD) exportWeb(origin, dist);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-'));
-  const server = await startStandIn(dataDir);
-  const chromiumPath =
-    process.env.CHROMIUM_PATH ??
-    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).stdout.toString().trim();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const server = await startStandIn(origin, dist, dataDir);
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await signIn(page);
+    await signIn(page, origin);
     await serveGeneratedPage(page);
     // Counts the video elements at every frame for the whole run.
     await page.evaluate(() => {

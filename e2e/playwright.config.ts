@@ -1,18 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
+
 const origin = process.env.REELMINT_E2E_ORIGIN ?? 'http://127.0.0.1:8790';
 const port = new URL(origin).port;
 const repo = path.resolve(__dirname, '..');
-
-// Debian installs the browser as `chromium`; a setting may point elsewhere.
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
 
 export default defineConfig({
   testDir: './tests',
@@ -26,15 +22,9 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     launchOptions: {
-      executablePath: chromiumPath,
+      executablePath: chromiumPath(),
       args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumFlags,
         // The camera page gets Chromium's own test picture, with the permission granted.
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

@@ -1,4 +1,4 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../seed/seedData';
 import {
   newObjectName,
+  putAuthorization,
   putObject,
   TEST_PHOTO,
   type Upload,
@@ -87,15 +88,9 @@ describe('signed PUT', () => {
     const credentials = await uploadCredentials(server, token);
     const name = newObjectName();
     const date = new Date(server.now()).toUTCString();
-    const stringToSign = [
-      'PUT',
-      '',
-      'image/jpg',
-      date,
-      `x-oss-security-token:${credentials.securitytoken}`,
-      `/${oss.bucket}/images/${name}`,
-    ].join('\n');
-    const signature = createHmac('sha1', credentials.accesskeysecret).update(stringToSign).digest('base64');
+    const authorization = putAuthorization(credentials, `/${oss.bucket}/images/${name}`, date, {
+      'x-oss-security-token': credentials.securitytoken,
+    });
     const { port } = new URL(server.base);
     const status = await new Promise<number>((resolve, reject) => {
       const request = http.request(
@@ -107,7 +102,7 @@ describe('signed PUT', () => {
           headers: {
             Host: `${oss.bucket}.oss.localhost:${port}`,
             Date: date,
-            Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+            Authorization: authorization,
             'x-oss-security-token': credentials.securitytoken,
             'Content-Type': 'image/jpg',
             'Content-Length': TEST_PHOTO.length,
@@ -196,22 +191,14 @@ describe('refused PUTs', () => {
     const credentials = await uploadCredentials(server, token);
     const date = new Date(server.now()).toUTCString();
     const resource = `/${oss.bucket}/avatars/${newObjectName()}`;
-    const stringToSign = [
-      'PUT',
-      '',
-      'image/jpg',
-      date,
-      `x-oss-security-token:${credentials.securitytoken}`,
-      resource,
-    ];
-    const signature = createHmac('sha1', credentials.accesskeysecret)
-      .update(stringToSign.join('\n'))
-      .digest('base64');
+    const authorization = putAuthorization(credentials, resource, date, {
+      'x-oss-security-token': credentials.securitytoken,
+    });
     const response = await fetch(`${server.base}/oss${resource}`, {
       method: 'PUT',
       headers: {
         Date: date,
-        Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+        Authorization: authorization,
         'x-oss-security-token': credentials.securitytoken,
         'Content-Type': 'image/jpg',
       },

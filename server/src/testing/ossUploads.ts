@@ -33,6 +33,28 @@ export interface Upload {
   body?: Buffer;
 }
 
+/**
+ * The "Authorization" of a PUT of `resource` ("/<bucket>/<key>"), signed as the app's upload
+ * client signs it: over the "Content-MD5" and every "x-oss-…" header of `headers`.
+ */
+export function putAuthorization(
+  credentials: UploadCredentials,
+  resource: string,
+  date: string,
+  headers: Record<string, string>,
+  { contentType = 'image/jpg', secret }: { contentType?: string; secret?: string } = {},
+): string {
+  const ossLines = Object.keys(headers)
+    .filter((key) => key.startsWith('x-oss-'))
+    .sort()
+    .map((key) => `${key}:${headers[key]}`);
+  const stringToSign = ['PUT', headers['Content-MD5'] ?? '', contentType, date, ...ossLines, resource];
+  const signature = createHmac('sha1', secret ?? credentials.accesskeysecret)
+    .update(stringToSign.join('\n'))
+    .digest('base64');
+  return `OSS ${credentials.accesskeyid}:${signature}`;
+}
+
 /** A PUT signed as the app's upload client signs it, path style on the test server. */
 export function putObject(server: TestServer, upload: Upload) {
   const {
@@ -47,21 +69,6 @@ export function putObject(server: TestServer, upload: Upload) {
     'x-oss-security-token': credentials.securitytoken,
     ...upload.headers,
   };
-  const ossLines = Object.keys(headers)
-    .filter((key) => key.startsWith('x-oss-'))
-    .sort()
-    .map((key) => `${key}:${headers[key]}`);
-  const stringToSign = [
-    'PUT',
-    headers['Content-MD5'] ?? '',
-    contentType,
-    date,
-    ...ossLines,
-    `/${bucket}/images/${name}`,
-  ];
-  const signature = createHmac('sha1', upload.secret ?? credentials.accesskeysecret)
-    .update(stringToSign.join('\n'))
-    .digest('base64');
   const address = `${server.base}/oss/${bucket}/images/${name}`;
   const response = fetch(address, {
     method: 'PUT',
@@ -69,7 +76,10 @@ export function putObject(server: TestServer, upload: Upload) {
       ...headers,
       // As a browser, which cannot set "Date", sends "x-oss-date" alone.
       ...(headers['x-oss-date'] === undefined ? { Date: date } : {}),
-      Authorization: `OSS ${credentials.accesskeyid}:${signature}`,
+      Authorization: putAuthorization(credentials, `/${bucket}/images/${name}`, date, headers, {
+        contentType,
+        secret: upload.secret,
+      }),
       'Content-Type': contentType,
     },
     body: new Uint8Array(body),

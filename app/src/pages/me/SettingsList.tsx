@@ -1,6 +1,4 @@
-import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
-
+import { MenuCard } from '@/pages/me/MenuCard';
 import { SettingsListItem } from '@/pages/me/SettingsListItem';
 
 import { pushOnShell } from '@/navigation/pushOnShell';
@@ -16,29 +14,11 @@ const rows: readonly { label: string; page: MenuPage }[] = [
 /** The Me menu: a card of rows, each opening its page over the shell. */
 export function SettingsList() {
   return (
-    <View style={styles.card} testID="settings-list">
-      <View style={styles.clip}>
-        {rows.map((row, index) => (
-          <Fragment key={row.page}>
-            {index > 0 && <View style={styles.divider} />}
-            <SettingsListItem label={row.label} onPress={() => pushOnShell(row.page)} />
-          </Fragment>
-        ))}
-      </View>
-    </View>
+    <MenuCard
+      testID="settings-list"
+      rows={rows.map((row) => (
+        <SettingsListItem key={row.page} label={row.label} onPress={() => pushOnShell(row.page)} />
+      ))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#2A1F4D',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  clip: { borderRadius: 12, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ECEAF1', marginHorizontal: 16 },
-});

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MenuRow } from '@/pages/me/MenuRow';
 
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -14,15 +16,7 @@ const ACCOUNT_ROW = '账户与安全';
 export function SettingsListItem({ label, onPress }: SettingsListItemProps) {
   const { w, sp } = useScreenScale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { paddingHorizontal: w(16), minHeight: w(56) },
-        pressed && styles.pressed,
-      ]}
-    >
+    <MenuRow onPress={onPress}>
       <View style={styles.labels}>
         <Text style={[styles.label, { fontSize: sp(16) }]}>{label}</Text>
         {label === ACCOUNT_ROW && (
@@ -31,23 +25,12 @@ export function SettingsListItem({ label, onPress }: SettingsListItemProps) {
           </Text>
         )}
       </View>
-      <View style={[styles.arrow, { width: w(8), height: w(8) }]} />
-    </Pressable>
+    </MenuRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 12 },
-  pressed: { backgroundColor: '#F6F4FA' },
   labels: { flex: 1 },
   label: { color: '#1F1A2E' },
   detail: { color: '#9A95A8' },
-  // A chevron drawn from two borders of a turned square.
-  arrow: {
-    borderTopWidth: 1.6,
-    borderRightWidth: 1.6,
-    borderColor: '#B9B5C4',
-    transform: [{ rotate: '45deg' }],
-    marginRight: 3,
-  },
 });

@@ -5,13 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { accentGradient } from '@/views/gradient/accentGradient';
-import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -126,15 +126,13 @@ export function AiFaceFindresult({ route, navigation }: Props) {
             <LoadErrorView error={detail.error} onRetry={loadDetail} />
           </View>
         )}
-        <View style={[styles.closeIcon, { top: top + w(12), left: w(12) }]}>
-          <ImageButton
-            image="assets/images/ai/guanbiX@3x.png"
-            width={w(28)}
-            height={w(28)}
-            accessibilityLabel="关闭"
-            onPress={() => mayLeave && leaveToShell()}
-          />
-        </View>
+        <CornerImageButton
+          corner="left"
+          image="assets/images/ai/guanbiX@3x.png"
+          size={28}
+          accessibilityLabel="关闭"
+          onPress={() => mayLeave && leaveToShell()}
+        />
       </View>
       <View style={[styles.lower, { height: w(149) }]}>
         <Text style={[styles.figure, { fontSize: sp(28) }]}>{percent}</Text>
@@ -173,7 +171,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   upper: { flex: 1 },
   errorPanel: { flex: 1, backgroundColor: '#FFFFFF' },
-  closeIcon: { position: 'absolute' },
   lower: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   figure: { fontWeight: 'bold', color: '#1F1A2E' },
   track: { backgroundColor: '#E5E5E5', overflow: 'hidden' },

@@ -12,11 +12,11 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
 
 import type * as FakeExpoVideo from '../../../../__mocks__/expo-video';
 import { AiFaceFinish } from './AiFaceFinish';
 import type { ClipSaver } from './saveClip';
+import { fakeClipSaver } from './testing/fakeClipSaver';
 
 // The phone's gallery cannot run here; each test hands the page a saver of its own.
 jest.mock('@/platform/gallery/galleryClips', () => ({}));
@@ -61,21 +61,7 @@ beforeEach(async () => {
   bed = await startShellTestBed();
   await bed.signIn(7);
   bed.server.reply('/sv/gettaskdetail', { body: JSON.stringify({ code: 1, tip: '', content: done }) });
-  saver = {
-    androidApiLevel: jest.fn(() => 34),
-    requestGalleryPermission: jest.fn(async (_kind: GalleryPermissionKind) => ({
-      granted: true,
-      canAskAgain: true,
-    })),
-    openAppSettings: jest.fn(async () => undefined),
-    temporaryDirectory: jest.fn(() => 'file:///cache'),
-    downloadToFile: jest.fn(
-      async (_url: string, _path: string, _progress: (share: number) => void) => undefined,
-    ),
-    saveFileToGallery: jest.fn(async (_path: string): Promise<Record<string, unknown>> => ({
-      isSuccess: true,
-    })),
-  };
+  saver = fakeClipSaver(34, () => ({ granted: true, canAskAgain: true }));
   jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
@@ -10,7 +11,6 @@ import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CustomButton } from '@/views/CustomButton';
 import { showDialog } from '@/views/dialogs/showDialog';
-import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PublicTipDialog } from '@/views/PublicTipDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -109,24 +109,20 @@ export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) 
     <View style={styles.page}>
       <View style={styles.upper}>
         <LoopingClip uri={detail.value.video} onPlayer={onPlayer} testID="finished-clip" />
-        <View style={[styles.corner, { top: top + w(12), left: w(12) }]}>
-          <ImageButton
-            image="assets/images/ai/hdgb@3x.png"
-            width={w(32)}
-            height={w(32)}
-            accessibilityLabel="返回"
-            onPress={leave}
-          />
-        </View>
-        <View style={[styles.corner, { top: top + w(12), right: w(12) }]}>
-          <ImageButton
-            image="assets/images/ai/hdsy@3x.png"
-            width={w(32)}
-            height={w(32)}
-            accessibilityLabel="回到首页"
-            onPress={leave}
-          />
-        </View>
+        <CornerImageButton
+          corner="left"
+          image="assets/images/ai/hdgb@3x.png"
+          size={32}
+          accessibilityLabel="返回"
+          onPress={leave}
+        />
+        <CornerImageButton
+          corner="right"
+          image="assets/images/ai/hdsy@3x.png"
+          size={32}
+          accessibilityLabel="回到首页"
+          onPress={leave}
+        />
       </View>
       <View style={[styles.lower, { height: w(149) }]}>
         <CustomButton onPress={() => SaveMp4(detail.value)} style={{ width: w(300), height: w(50) }} />
@@ -141,7 +137,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   errorPage: { backgroundColor: '#FFFFFF' },
   upper: { flex: 1 },
-  corner: { position: 'absolute' },
   lower: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   note: { color: '#999999' },
 });

@@ -1,26 +1,12 @@
-import type { GalleryPermissionKind } from '@/platform/gallery/galleryTypes';
-
-import { type ClipSaver, downloadFile, generateRandomString, getStoragePermission } from './saveClip';
+import { downloadFile, generateRandomString, getStoragePermission } from './saveClip';
+import { fakeClipSaver } from './testing/fakeClipSaver';
 
 const yes = { granted: true, canAskAgain: true };
 const no = { granted: false, canAskAgain: true };
 const never = { granted: false, canAskAgain: false };
 
-function fakeSaver(apiLevel: number, answers: { granted: boolean; canAskAgain: boolean }[]) {
-  const saver: jest.Mocked<ClipSaver> = {
-    androidApiLevel: jest.fn(() => apiLevel),
-    requestGalleryPermission: jest.fn(async (_kind: GalleryPermissionKind) => answers.shift() ?? no),
-    openAppSettings: jest.fn(async () => undefined),
-    temporaryDirectory: jest.fn(() => 'file:///cache'),
-    downloadToFile: jest.fn(
-      async (_url: string, _path: string, _progress: (share: number) => void) => undefined,
-    ),
-    saveFileToGallery: jest.fn(async (_path: string): Promise<Record<string, unknown>> => ({
-      isSuccess: true,
-    })),
-  };
-  return saver;
-}
+const fakeSaver = (apiLevel: number, answers: { granted: boolean; canAskAgain: boolean }[]) =>
+  fakeClipSaver(apiLevel, () => answers.shift() ?? no);
 
 describe('generateRandomString', () => {
   it('draws 10 letters or digits, a new name each time', () => {

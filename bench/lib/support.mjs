@@ -1,0 +1,91 @@
+// What the benchmarks share: the repository's tools, the web build, the stand-in, the browser and a
+// signed-in page.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumFlags, chromiumPath } from '../../scripts/chromium.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** `expo export` of the app in `cwd` for one platform, offline and without its chatter. */
+export function exportApp(cwd, expo, platform, outputDir, env = {}) {
+  execFileSync(expo, ['export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
+    cwd,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+/** The app's web build, talking to the stand-in at `origin`. */
+export function exportWeb(origin, outputDir) {
+  exportApp(path.join(root, 'app'), bin('expo'), 'web', outputDir, { REELMINT_SERVICE_ORIGIN: origin });
+}
+
+async function answers(origin) {
+  try {
+    return (await fetch(`${origin}/sv/mainmagicvideolist`)).status < 500;
+  } catch {
+    return false;
+  }
+}
+
+/** A stand-in of its own at `origin`, with fresh data, serving the web build in `dist`. */
+export async function startStandIn(
+  origin,
+  dist,
+  dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-data-')),
+) {
+  if (await answers(origin)) throw new Error(`${origin} is already taken`);
+  const server = spawn(bin('tsx'), ['src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: new URL(origin).port,
+      REELMINT_DEV: '1',
+      REELMINT_DATA: dataDir,
+      REELMINT_WEB_DIST: dist,
+    },
+  });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await answers(origin)) return server;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+export function launchChromium(extraFlags = []) {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags, ...extraFlags] });
+}
+
+/** From a fresh start, signs the demo account in by password and waits for the shell. */
+export async function signIn(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('help-login-button').click();
+  await page.getByText('更换其他号码').click();
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill('13800138000');
+  await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
+  await page.getByTestId('login-pw-submit').click();
+  await page
+    .getByTestId('shell-page-0')
+    .waitFor()
+    .catch(async (error) => {
+      await page.screenshot({ path: path.join(tmpdir(), 'bench-signin.png') });
+      throw error;
+    });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
