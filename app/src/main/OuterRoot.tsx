@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loginScreens } from '@/main/loginScreens';
 import { MyApp } from '@/main/MyApp';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { signOutOnRefusedSession } from '@/main/signOutOnRefusedSession';
 
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -30,6 +32,9 @@ const theme = {
 // phone-sized frame the design scales against, the outer stack, and the
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  // A refused session is acted on once the stack can be reset and toasts can show.
+  const [navigationReady, setNavigationReady] = useState(false);
+  useEffect(() => (navigationReady ? signOutOnRefusedSession(bloc) : undefined), [navigationReady, bloc]);
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>
@@ -37,6 +42,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
           <ScreenSizeProvider>
             <NavigationContainer
               ref={outerNavigator}
+              onReady={() => setNavigationReady(true)}
               theme={theme}
               documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}
             >
