@@ -35,6 +35,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A phone plays a clip without a tap first; a page opened by its address must too.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },
