@@ -37,6 +37,9 @@ export default defineConfig({
         '--disable-sync',
         // A phone plays a clip without a tap first; a page opened by its address must too.
         '--autoplay-policy=no-user-gesture-required',
+        // The camera page gets Chromium's own test picture, with the permission granted.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

@@ -3,26 +3,22 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInWithPassword } from '../support/flows';
 import { recordServiceRequests } from '../support/serviceTraffic';
 
-const SCREENS = process.env.REELMINT_E2E_SCREENS ?? '/work/notes/screens';
-const DEMO_UID = 10001;
-// The first template of "热门" comes from this drama of 45 episodes.
-const DRAMA = 501;
+// The first template of "热门" comes from drama 501, of 45 episodes.
 const TEMPLATE_WITH_DRAMA = 'cover-1001';
 
 const bar = (page: Page) => page.getByTestId('drama-selector-bar');
 const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
 
-/**
- * From the catalogue through the template to "去看全剧". While the template pager is still a
- * placeholder, the drama's own web address stands in for that button.
- */
+/** "去看全剧" on the template pager, which is open on the template of the drama. */
+async function openDramaFromPager(page: Page) {
+  await page.getByText('去看全剧').click();
+  await expect(page.getByTestId('drama-player')).toBeVisible();
+}
+
+/** From the catalogue through the template to "去看全剧". */
 async function openDrama(page: Page) {
   await page.getByTestId(TEMPLATE_WITH_DRAMA).click();
-  const fullDrama = page.getByText('去看全剧');
-  await expect(fullDrama.or(page.getByTestId('not-built-yet'))).toBeVisible();
-  if (await fullDrama.isVisible()) await fullDrama.click();
-  else await page.goto(`/drama?uid=${DEMO_UID}&couserId=${DRAMA}`);
-  await expect(page.getByTestId('drama-player')).toBeVisible();
+  await openDramaFromPager(page);
 }
 
 /** Waits until episode `weigh` is on screen and has played (the seeded clips last 3 s). */
@@ -35,7 +31,7 @@ async function expectPlaying(page: Page, weigh: number) {
 
 test('the drama opens where the watch log says, swipes and jumps through episodes, and resumes there', async ({
   page,
-}) => {
+}, testInfo) => {
   const traffic = recordServiceRequests(page);
   const logged = () =>
     traffic.requests
@@ -60,8 +56,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expectPlaying(page, 2);
   await expect.poll(logged).toEqual([1, 2]);
   await expect.poll(() => video(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/drama-player.png` });
+  await page.screenshot({ path: testInfo.outputPath('drama-player.png') });
 
   // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet stays.
   await bar(page).click();
@@ -69,7 +64,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expect(selector.getByText('逆袭人生')).toBeVisible();
   await expect(selector.getByRole('button', { name: '41-45' })).toBeVisible();
   await expect(selector.getByRole('button', { name: '第2集' }).getByTestId('wave-animation')).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/drama-selector.png` });
+  await page.screenshot({ path: testInfo.outputPath('drama-selector.png') });
   await selector.getByRole('button', { name: '第12集' }).click();
   await expectPlaying(page, 12);
   await expect.poll(logged).toEqual([1, 2, 12]);
@@ -80,8 +75,11 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   // Back to the template, and in again: the drama resumes at the last episode reached.
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('drama-player')).toHaveCount(0);
-  await expect.poll(() => page.locator('video').count(), { timeout: 1_000 }).toBe(0);
-  await openDrama(page);
+  // The drama's players are gone; the pager under it keeps its own.
+  await expect
+    .poll(() => page.locator('[data-testid^="episode-page-"] video').count(), { timeout: 1_000 })
+    .toBe(0);
+  await openDramaFromPager(page);
   await expectPlaying(page, 12);
   await expect.poll(logged).toEqual([1, 2, 12, 12]);
 });

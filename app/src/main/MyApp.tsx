@@ -2,9 +2,9 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { loginScreens } from '@/main/loginScreens';
-import { NotBuiltYetPage } from '@/main/NotBuiltYetPage';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
+import { AiFacePageviewScreen } from '@/pages/aiface/AiFacePageviewScreen';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
 import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
@@ -22,8 +22,6 @@ import { shellLinking } from '@/navigation/shellLinking';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-const pendingPages = ['AiFacePageview'] as const;
-
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
   return (
@@ -34,6 +32,7 @@ export function MyApp() {
           screenOptions={{ headerShown: false, animationDuration: 200 }}
         >
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
+          <InnerStack.Screen name="AiFacePageview" component={AiFacePageviewScreen} />
           <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
           {Object.entries(loginScreens).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
@@ -51,9 +50,6 @@ export function MyApp() {
           <InnerStack.Screen name="AccountEdit" component={AccountEdit} />
           <InnerStack.Screen name="MeWithUs" component={MeWithUs} />
           <InnerStack.Screen name="LinkSingPage" component={LinkSingPage} />
-          {pendingPages.map((name) => (
-            <InnerStack.Screen key={name} name={name} component={NotBuiltYetPage} />
-          ))}
         </InnerStack.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>

@@ -19,7 +19,15 @@ import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer
 import { userJson as serviceUser } from '@/records/testing/userJson';
 
 type PushedPage =
-  'AiFacePageview' | 'AiFaceFinish' | 'LoginPage' | 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
+  | 'AiFacePageview'
+  | 'AiFaceFinish'
+  | 'LoginPage'
+  | 'MyWorks'
+  | 'MeWithUs'
+  | 'SettingHomePage'
+  | 'CameraExampleHome'
+  | 'AiFaceFindresult'
+  | 'PageVideoPlay';
 const pushedPages: PushedPage[] = [
   'AiFacePageview',
   'AiFaceFinish',
@@ -27,6 +35,9 @@ const pushedPages: PushedPage[] = [
   'MyWorks',
   'MeWithUs',
   'SettingHomePage',
+  'CameraExampleHome',
+  'AiFaceFindresult',
+  'PageVideoPlay',
 ];
 
 type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;

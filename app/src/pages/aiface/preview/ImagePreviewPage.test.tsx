@@ -52,10 +52,11 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch;
   standIn = await startStandIn();
   mockStorage.endpoint = `${standIn.origin}/oss`;
-});
+  // The stand-in starts as its own process, slow on a busy machine.
+}, 30_000);
 afterAll(async () => {
   globalThis.fetch = jestFetch;
-  await standIn.close();
+  await standIn?.close();
 });
 
 beforeEach(async () => {
@@ -73,7 +74,8 @@ beforeEach(async () => {
   await bloc.getUserFromStorage();
   await bloc.login(DEMO_PHONE, standIn.settings.demoPassword, 2, '');
   jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-});
+  // Each sign-in hashes the password at the stand-in's full cost.
+}, 20_000);
 
 afterEach(() => {
   dialogStore.closeAll();
@@ -148,5 +150,5 @@ describe('ImagePreviewPage', () => {
     fireEvent.press(screen.getByRole('button', { name: '重新拍摄' }));
     await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Camera']));
     expect(fs.existsSync(photo)).toBe(true);
-  });
+  }, 30_000);
 });

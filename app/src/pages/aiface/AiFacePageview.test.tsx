@@ -1,0 +1,294 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/AiFacePageview';
+import { type ShellTestBed, startShellTestBed, templateJson, templates } from '@/pages/testing/shellTestBed';
+
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
+
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+
+import { createdPlayers } from '../../../__mocks__/expo-video';
+
+const UID = 10001;
+const TYPE = 101;
+let bed: ShellTestBed;
+let toasts: jest.SpyInstance;
+
+const faceJson = (id: number) => ({ id, uid: UID, imgurl: `https://cdn.test/face-${id}.jpg` });
+const alive = () => createdPlayers.filter((player) => !player.released);
+
+beforeEach(async () => {
+  for (const player of alive()) player.release();
+  createdPlayers.length = 0;
+  bed = await startShellTestBed();
+  await bed.signIn(UID);
+  bed.service.hold('/sv/magicvideolist');
+  toasts = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await bed.close();
+  jest.restoreAllMocks();
+});
+
+const envelope = (content: unknown) => ({ body: JSON.stringify({ code: 1, tip: '', content }) });
+
+/** The pager over its first page, laid out, with the faces the library holds. */
+async function openPager(
+  props: Partial<AiFacePageviewProps> & { first?: unknown[]; faces?: unknown[] } = {},
+) {
+  const { first = templates(1, 10), faces = [], ...rest } = props;
+  bed.server.reply('/sv/myaiuserimg', envelope(faces));
+  const pagerProps = { uid: UID, couserId: 1, typeid: TYPE, page: 0, ...rest };
+  bed.show(() => (
+    <>
+      <AiFacePageview {...pagerProps} />
+      <DialogHost />
+    </>
+  ));
+  await act(() =>
+    bed.service.answer('/sv/magicvideolist', { page: String(pagerProps.page) }, { content: first }),
+  );
+  await waitFor(() => expect(bed.requests('myaiuserimg')).toHaveLength(1));
+  fireEvent(await screen.findByTestId('template-pager-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+  });
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+}
+
+const list = () => screen.getByTestId('template-pager-list');
+const listLength = () => (list().props as { data: unknown[] }).data.length;
+const scrollTo = (index: number) =>
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: index * 700 },
+      layoutMeasurement: { width: 375, height: 700 },
+      contentSize: { width: 375, height: listLength() * 700 },
+    },
+  });
+const pullDown = () => fireEvent(list().findByType(RefreshControl), 'refresh');
+/** The player made for a template's clip, the newest one. */
+const playerOf = (id: number) =>
+  [...createdPlayers]
+    .reverse()
+    .find((player) => (player.source as { uri: string }).uri.endsWith(`clip-${id}.mp4`));
+const makeReady = (id: number) =>
+  act(() => {
+    playerOf(id)?.setStatus('readyToPlay');
+  });
+
+describe('the pager', () => {
+  test('jumps to the tapped template: the drama button follows it and the first page gets no player', async () => {
+    const first = templates(1, 10).map((template, n) => ({ ...template, course_id: n === 3 ? 7 : 0 }));
+    await openPager({ couserId: 4, first });
+    expect(screen.getByText('去看全剧')).toBeOnTheScreen();
+    expect(playerOf(1)).toBeUndefined();
+
+    scrollTo(4);
+    expect(screen.queryByText('去看全剧')).toBeNull();
+  });
+
+  test('a tapped template that is not in the page starts at index 0, which plays once ready and loops', async () => {
+    await openPager({ couserId: 999 });
+    makeReady(1);
+    expect(playerOf(1)?.playing).toBe(true);
+    expect(playerOf(1)?.loop).toBe(true);
+    expect(screen.queryByTestId('template-paused-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('template-page-0'));
+    expect(playerOf(1)?.playing).toBe(false);
+    expect(screen.getByTestId('template-paused-0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('template-page-0'));
+    expect(playerOf(1)?.playing).toBe(true);
+  });
+
+  test('never keeps more than three players while paging, and none once it is gone', async () => {
+    await openPager({ first: templates(1, 30) });
+    let most = 0;
+    for (let index = 0; index < 30; index++) {
+      scrollTo(index);
+      most = Math.max(most, alive().length);
+    }
+    expect(most).toBeLessThanOrEqual(PLAYER_BUDGET);
+    screen.unmount();
+    expect(alive()).toHaveLength(0);
+  });
+
+  test('opened with page 1, a pull-down replaces the list with page 1 again', async () => {
+    await openPager({ page: 1, couserId: 5 });
+    pullDown();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '1' }, { content: templates(1, 10) }));
+    expect(listLength()).toBe(10);
+  });
+
+  test('opened with page 3, a pull-down appends page 1 after the list', async () => {
+    await openPager({ page: 3, first: templates(31, 10) });
+    pullDown();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '1' }, { content: templates(1, 10) }));
+    await waitFor(() => expect(listLength()).toBe(20));
+  });
+
+  test('opened with page 0, a pull-down asks for page 0 again; a refused refresh changes nothing', async () => {
+    await openPager({ page: 0 });
+    pullDown();
+    await act(() =>
+      bed.service.answer(
+        '/sv/magicvideolist',
+        { page: '0' },
+        { envelope: { code: 0, tip: '忙', content: [] } },
+      ),
+    );
+    expect(listLength()).toBe(10);
+  });
+
+  test.each([
+    [19, '没有更多了'],
+    [20, undefined],
+  ])('a pull-up at the last of %i templates sends nothing and ends after 2 s', async (count, text) => {
+    await openPager({ first: templates(1, count) });
+    scrollTo(count - 1);
+    jest.useFakeTimers();
+    fireEvent(list(), 'endReached');
+    expect(screen.getByTestId('load-footer')).toHaveTextContent('加载中...');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('load-footer')).toHaveTextContent('加载中...');
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    if (text) expect(screen.getByTestId('load-footer')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('load-footer')).toBeNull();
+    expect(bed.service.held()).toEqual([]);
+    expect(bed.requests('magicvideolist')).toHaveLength(1);
+  });
+
+  test('a first page without templates shows the error and nothing else', async () => {
+    bed.server.reply('/sv/myaiuserimg', envelope([]));
+    bed.show(() => <AiFacePageview uid={UID} couserId={1} typeid={TYPE} page={0} />);
+    await act(() =>
+      bed.service.answer('/sv/magicvideolist', { page: '0' }, { envelope: { code: 0, tip: '分类不存在' } }),
+    );
+    expect(await screen.findByText('Error: 分类不存在')).toBeOnTheScreen();
+    expect(screen.queryByText('一键变主角')).toBeNull();
+  });
+
+  test('with an empty face library "一键变主角" pauses the clip and opens the camera page', async () => {
+    await openPager();
+    makeReady(1);
+    fireEvent.press(screen.getByText('一键变主角'));
+    expect(playerOf(1)?.playing).toBe(false);
+    expect(bed.topRoute()).toMatchObject({ name: 'CameraExampleHome', params: { templateId: 1 } });
+  });
+});
+
+describe('the face library drawer', () => {
+  const openDrawer = async (faces = [faceJson(301), faceJson(302), faceJson(303)]) => {
+    await openPager({ faces });
+    fireEvent.press(screen.getByText('一键变主角'));
+    expect(screen.getByText('人脸库')).toBeOnTheScreen();
+  };
+  const selected = () =>
+    screen
+      .getAllByRole('button', { name: /^人脸 \d$/ })
+      .filter((tile) => tile.props.accessibilityState?.selected)
+      .map((tile) => tile.props.testID as string);
+  const deleteFace = async (id: number, reply = { code: 1, tip: '删除成功', content: '' }) => {
+    bed.server.reply('/sv/deleteaiuserimg', { body: JSON.stringify(reply) });
+    fireEvent.press(screen.getByTestId(`face-delete-${id}`));
+    fireEvent.press(await screen.findByText('删除'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(reply.tip));
+    await waitFor(() => expect(screen.queryByText('确定删除该人脸?')).toBeNull());
+  };
+  const startButton = () => screen.getByTestId('drawer-face-swap');
+
+  test('opens with the first face selected; a tap selects another', async () => {
+    await openDrawer();
+    expect(selected()).toEqual(['face-301']);
+    fireEvent.press(screen.getByTestId('face-303'));
+    expect(selected()).toEqual(['face-303']);
+  });
+
+  test('delete mode disables the start; deleting the selected first face keeps position 1', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    expect(startButton()).toBeDisabled();
+    await deleteFace(301);
+    expect(bed.requests('deleteaiuserimg')).toEqual(['/sv/deleteaiuserimg?id=301']);
+    expect(toasts).toHaveBeenCalledWith('删除成功');
+    expect(selected()).toEqual(['face-302']);
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    expect(startButton()).toBeEnabled();
+  });
+
+  test('a refused deletion keeps the face and shows the tip', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    await deleteFace(302, { code: 0, tip: '人脸不存在', content: '' });
+    expect(screen.getByTestId('face-302')).toBeOnTheScreen();
+    expect(toasts).toHaveBeenCalledWith('人脸不存在');
+  });
+
+  test('the last face deleted, the pager opens the camera page directly', async () => {
+    await openDrawer([faceJson(301)]);
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    await deleteFace(301);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('人脸库')).toBeNull();
+    fireEvent.press(screen.getByText('一键变主角'));
+    expect(bed.topRoute()?.name).toBe('CameraExampleHome');
+  });
+
+  test('a selection past the end after deletions sends nothing and asks to pick again', async () => {
+    await openDrawer([faceJson(301), faceJson(302)]);
+    fireEvent.press(screen.getByTestId('face-302'));
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    await deleteFace(302);
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    fireEvent.press(startButton());
+    expect(toasts).toHaveBeenCalledWith('请先选择一张人脸');
+    expect(bed.requests('commitaitask')).toEqual([]);
+    expect(screen.queryByText('智能分析中')).toBeNull();
+  });
+
+  test('the commit sends the face id and no image address, then opens the progress page', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('face-302'));
+    bed.server.reply('/sv/commitaitask', envelope('req-42'));
+    fireEvent.press(startButton());
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFindresult'));
+    expect(bed.topRoute()?.params).toEqual({ requestId: 'req-42' });
+    expect(bed.requests('commitaitask')).toEqual([`/sv/commitaitask?uid=${UID}&mfid=1&imageurl=&smfuid=302`]);
+    expect(screen.queryByText('智能分析中')).toBeNull();
+  });
+
+  test('a refused commit shows the tip; a failed one closes the dialog with a message', async () => {
+    await openDrawer();
+    bed.server.reply('/sv/commitaitask', {
+      body: JSON.stringify({ code: 0, tip: '次数已用完', content: '' }),
+    });
+    fireEvent.press(startButton());
+    expect(await screen.findByText('次数已用完')).toBeOnTheScreen();
+    expect(screen.getByText('人脸库')).toBeOnTheScreen();
+
+    bed.service.hold('/sv/commitaitask');
+    fireEvent.press(startButton());
+    await act(() => bed.service.drop('/sv/commitaitask', {}));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('网络异常，请稍后重试'));
+    expect(screen.queryByText('智能分析中')).toBeNull();
+  });
+
+  test('the add tile opens the camera page even in delete mode', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('face-delete-mode'));
+    fireEvent.press(screen.getByTestId('face-add'));
+    expect(bed.topRoute()).toMatchObject({ name: 'CameraExampleHome', params: { templateId: 1 } });
+  });
+});
+
+test('the first template at index 0 with a drama shows the button without a jump', async () => {
+  await openPager({ first: [{ ...templateJson(1), course_id: 3 }, templateJson(2)] });
+  expect(screen.getByText('去看全剧')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('去看全剧'));
+  expect(bed.topRoute()).toMatchObject({ name: 'PageVideoPlay', params: { uid: UID, couserId: 3 } });
+});

@@ -1,0 +1,237 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeleteDialog } from '@/pages/aiface/DeleteDialog';
+import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
+
+import { pushOnShell } from '@/navigation/pushOnShell';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AiButton } from '@/views/AiButton';
+import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
+import { showDialog } from '@/views/dialogs/showDialog';
+import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
+import { accentGradient } from '@/views/gradient/accentGradient';
+import { ImageButton } from '@/views/ImageButton';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
+import { Observable } from '@/lib/observable/Observable';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { onBackPress } from '@/platform/backPress/onBackPress';
+import type { MagicUserImg } from '@/records/MagicUserImg';
+
+export interface AiFaceUserImgDrawerProps {
+  authenticationBloc: AuthenticationBloc;
+  templateId: number;
+  cameras: CameraDescription[];
+  /** The pager's own list: deleted faces are removed from it. */
+  faces: MagicUserImg[];
+  onClose: () => void;
+}
+
+const TILE = 64;
+
+/** The face library sheet: pick a stored face and start the swap, add a photo, or delete faces. */
+export function AiFaceUserImgDrawer({
+  authenticationBloc,
+  templateId,
+  cameras,
+  faces,
+  onClose,
+}: AiFaceUserImgDrawerProps) {
+  const { w, sp } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const isStillShown = useIsStillShown();
+  const focused = useIsFocused();
+  const [selected, setSelected] = useState(FIRST_FACE_POSITION);
+  const [deleteMode, setDeleteMode] = useState(false);
+  const [startEnabled] = useState(() => new Observable(true));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  // The back key closes the sheet while the pager is the page on screen.
+  useEffect(() => {
+    if (!focused) return;
+    return onBackPress(() => {
+      onClose();
+      return true;
+    });
+  }, [focused, onClose]);
+
+  const openCamera = () => pushOnShell('CameraExampleHome', { cameras, templateId });
+
+  const switchDeleteMode = () => {
+    startEnabled.value = deleteMode;
+    setDeleteMode(!deleteMode);
+  };
+
+  const confirmDelete = (face: MagicUserImg, position: number) =>
+    showDialog(
+      (handle) => (
+        <DeleteDialog
+          faceId={face.id}
+          imageUrl={face.imgurl}
+          position={position}
+          authenticationBloc={authenticationBloc}
+          onDeleted={(deleted) => {
+            faces.splice(deleted, 1);
+            rebuild();
+          }}
+          onClose={handle.close}
+        />
+      ),
+      { dismissible: true },
+    );
+
+  const commitTask = async () => {
+    const start = faceSwapStart(faces, selected);
+    if (start.kind === 'camera') return openCamera();
+    if (start.kind === 'pickAgain') return ToastUtils.showToast('请先选择一张人脸');
+    const user = authenticationBloc.currentUser();
+    if (user === undefined) return;
+    const loading = showLoadingDialog('智能分析中');
+    try {
+      const reply = await _CommitTask(authenticationBloc, user.uid, templateId, start.face.id);
+      loading.close();
+      if (!isStillShown()) return;
+      if (reply.code === 1 && typeof reply.content === 'string') {
+        pushOnShell('AiFaceFindresult', { requestId: reply.content });
+      } else {
+        showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
+      }
+    } catch {
+      loading.close();
+      ToastUtils.showToast('网络异常，请稍后重试');
+    }
+  };
+
+  const tile = w(TILE);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="face-drawer">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭人脸库"
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <View
+        style={[
+          styles.sheet,
+          { borderTopLeftRadius: w(18), borderTopRightRadius: w(18), paddingBottom: insets.bottom + w(18) },
+        ]}
+      >
+        <View style={[styles.header, { height: w(52), paddingHorizontal: w(16) }]}>
+          <ImageButton
+            image="assets/images/ai/gbi@3x.png"
+            width={w(22)}
+            height={w(22)}
+            accessibilityLabel="关闭"
+            onPress={onClose}
+          />
+          <Text style={[styles.title, { fontSize: sp(17) }]}>人脸库</Text>
+          <ImageButton
+            image="assets/images/ai/gengduo@3x.png"
+            width={w(22)}
+            height={w(22)}
+            accessibilityLabel={deleteMode ? '完成删除' : '管理人脸'}
+            testID="face-delete-mode"
+            onPress={switchDeleteMode}
+          />
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: w(12), gap: w(14) }}
+        >
+          <Pressable
+            testID="face-add"
+            accessibilityRole="button"
+            accessibilityLabel="添加人脸"
+            onPress={openCamera}
+            style={[styles.add, { width: tile + w(8), height: tile + w(8), borderRadius: tile }]}
+          >
+            <Text style={[styles.plus, { fontSize: sp(34), lineHeight: sp(38) }]}>+</Text>
+          </Pressable>
+          {faces.map((face, n) => {
+            const position = n + FIRST_FACE_POSITION;
+            const isSelected = position === selected;
+            return (
+              <View key={face.id} style={{ width: tile + w(8), height: tile + w(8) }}>
+                <Pressable
+                  testID={`face-${face.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`人脸 ${position}`}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => setSelected(position)}
+                >
+                  <LinearGradient
+                    colors={isSelected ? accentGradient.colors : ['transparent', 'transparent']}
+                    start={accentGradient.start}
+                    end={accentGradient.end}
+                    style={[styles.ring, { width: tile + w(8), height: tile + w(8), borderRadius: tile }]}
+                  >
+                    <View style={[styles.whiteRing, { padding: w(2), borderRadius: tile }]}>
+                      <Image
+                        source={{ uri: face.imgurl }}
+                        contentFit="cover"
+                        style={{ width: tile - w(4), height: tile - w(4), borderRadius: tile }}
+                      />
+                    </View>
+                  </LinearGradient>
+                </Pressable>
+                {deleteMode && (
+                  <View style={styles.deleteMark}>
+                    <ImageButton
+                      image="assets/images/ai/shanchu@3x.png"
+                      width={w(20)}
+                      height={w(20)}
+                      accessibilityLabel={`删除人脸 ${position}`}
+                      testID={`face-delete-${face.id}`}
+                      onPress={() => confirmDelete(face, n)}
+                    />
+                  </View>
+                )}
+              </View>
+            );
+          })}
+        </ScrollView>
+        <View style={{ paddingHorizontal: w(24), paddingTop: w(6) }}>
+          <AiButton
+            icon="assets/images/ai/AI 1@3x.png"
+            label="一键变主角"
+            labelColor="#FFFFFF"
+            enabled={startEnabled}
+            onPress={() => void commitTask()}
+            testID="drawer-face-swap"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Commits a face swap with a stored face: no new photo, so no image address. */
+function _CommitTask(
+  authenticationBloc: AuthenticationBloc,
+  uid: number,
+  templateId: number,
+  faceId: number,
+) {
+  return authenticationBloc.MagicCommitAITaskRequest(uid, templateId, '', faceId);
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: { backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '#1F1A2E', fontWeight: 'bold' },
+  add: { backgroundColor: '#C8C6CE', alignItems: 'center', justifyContent: 'center' },
+  plus: { color: '#FFFFFF', fontWeight: '300' },
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  whiteRing: { backgroundColor: '#FFFFFF' },
+  deleteMark: { position: 'absolute', top: 0, right: 0 },
+});

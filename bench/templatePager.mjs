@@ -1,0 +1,236 @@
+// Pages the template pager through 200 generated templates in Chromium, against the stand-in and
+// the web build, and prints three figures: the most video elements alive at once (and how many
+// are left 1 s after leaving the pager), the heap after 200 swipes against the heap after 10, and
+// the median time from a swipe settling to the new template's first frame, as a ratio to a bare
+// <video> loading the same clip on a blank page.
+/* global document, window, requestAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8796';
+const TEMPLATES = 200;
+const SWIPES = TEMPLATES - 1;
+const BASELINE_CLIPS = 30;
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function buildWeb() {
+  const run = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+    {
+      cwd: path.join(root, 'app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin },
+    },
+  );
+  if (run.status !== 0) throw new Error('the web build failed');
+}
+
+async function startStandIn(dataDir) {
+  const server = spawn(bin('tsx'), ['src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: new URL(origin).port,
+      REELMINT_DEV: '1',
+      REELMINT_DATA: dataDir,
+      REELMINT_WEB_DIST: path.join(root, 'app', 'dist-bench'),
+    },
+  });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${origin}/sv/mainmagicvideolist`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+/** The category's first page, stretched to 200 templates; each clip address is its own, so no cache helps. */
+async function serveGeneratedPage(page) {
+  await page.route('**/sv/magicvideolist?**', async (route) => {
+    const reply = await (await route.fetch()).json();
+    const seeds = reply.content;
+    const content = Array.from({ length: TEMPLATES }, (_, n) => {
+      const seed = seeds[n % seeds.length];
+      return { ...seed, id: n === 0 ? seed.id : 900000 + n, video: `${seed.video}?bench=${n}` };
+    });
+    await route.fulfill({ json: { ...reply, content } });
+  });
+}
+
+async function signIn(page) {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('help-login-button').click();
+  await page.getByText('更换其他号码').click();
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill('13800138000');
+  await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
+  await page.getByTestId('login-pw-submit').click();
+  await page
+    .getByTestId('shell-page-0')
+    .waitFor()
+    .catch(async (error) => {
+      await page.screenshot({ path: path.join(tmpdir(), 'bench-signin.png') });
+      throw error;
+    });
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Swipes to page `index` and measures from the scroll settling to the page's first frame, in ms. */
+function swipeTo(page, index) {
+  return page.evaluate(async (target) => {
+    const list = document.querySelector('[data-testid="template-pager-list"]');
+    const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = target * scroller.clientHeight;
+    const asked = performance.now();
+    while (Math.round(scroller.scrollTop / scroller.clientHeight) !== target) {
+      if (performance.now() - asked > 10000)
+        throw new Error(
+          `no scroll to ${target}: at ${scroller.scrollTop} of ${scroller.scrollHeight}, page ${scroller.clientHeight}`,
+        );
+      await frame();
+    }
+    const settled = performance.now();
+    const shown = () => {
+      const loading = document.querySelector(`[data-testid="template-loading-${target}"]`);
+      return document.querySelector(`[data-testid="template-page-${target}"]`) !== null && loading === null;
+    };
+    while (!shown()) {
+      if (performance.now() - settled > 10000)
+        throw new Error(
+          `page ${target} showed no frame: ${document.querySelectorAll('video').length} videos, scrollTop ${scroller.scrollTop}`,
+        );
+      await frame();
+    }
+    return performance.now() - settled;
+  }, index);
+}
+
+async function baselineFirstFrames(page, clips) {
+  // A plain document of the same origin, so the clips load as they do in the app.
+  await page.goto(`${origin}/sv/mainmagicvideolist`);
+  return page.evaluate(async (sources) => {
+    const times = [];
+    for (const source of sources) {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.preload = 'auto';
+      const started = performance.now();
+      const loaded = new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+      video.src = source;
+      document.body.appendChild(video);
+      await loaded;
+      times.push(performance.now() - started);
+      video.remove();
+    }
+    return times;
+  }, clips);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  if (!process.env.REELMINT_BENCH_SKIP_BUILD) buildWeb();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-'));
+  const server = await startStandIn(dataDir);
+  const chromiumPath =
+    process.env.CHROMIUM_PATH ??
+    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).stdout.toString().trim();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page);
+    await serveGeneratedPage(page);
+    // Counts the video elements at every frame for the whole run.
+    await page.evaluate(() => {
+      window.__mostVideos = 0;
+      const sample = () => {
+        window.__mostVideos = Math.max(window.__mostVideos, document.querySelectorAll('video').length);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+
+    const firstCover = page.locator('[data-testid^="cover-"]').first();
+    await firstCover.click();
+    await page.getByTestId('template-pager-list').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="template-loading-0"]') === null);
+
+    const firstFrames = [];
+    let heapAfter10 = 0;
+    for (let index = 1; index <= SWIPES; index++) {
+      firstFrames.push(await swipeTo(page, index));
+      if (index === 10) heapAfter10 = await heapUsed(cdp);
+    }
+    const heapAfterAll = await heapUsed(cdp);
+    const mostVideos = await page.evaluate(() => window.__mostVideos);
+
+    await page.getByTestId('pager-back').click();
+    await page.waitForTimeout(1000);
+    const videosAfterLeaving = await page.evaluate(() => document.querySelectorAll('video').length);
+
+    const clips = await page.evaluate(async () => {
+      const reply = await fetch('/sv/mainmagicvideolist').then((response) => response.json());
+      return reply.content.list.map((template) => template.video);
+    });
+    const baselineSources = Array.from(
+      { length: BASELINE_CLIPS },
+      (_, n) => `${clips[n % clips.length]}?baseline=${n}`,
+    );
+    const baseline = await baselineFirstFrames(await context.newPage(), baselineSources);
+
+    const pagerMedian = median(firstFrames);
+    const bareMedian = median(baseline);
+    console.log(`templates paged: ${TEMPLATES} (${SWIPES} swipes)`);
+    console.log(
+      `video elements alive: at most ${mostVideos} at any moment; ${videosAfterLeaving} 1 s after leaving the pager`,
+    );
+    console.log(
+      `JS heap after ${SWIPES} swipes vs after 10: ${(heapAfterAll / 1e6).toFixed(1)} MB / ${(heapAfter10 / 1e6).toFixed(1)} MB = ${((heapAfterAll / heapAfter10 - 1) * 100).toFixed(1)} %`,
+    );
+    console.log(
+      `first frame after a swipe settles: median ${pagerMedian.toFixed(1)} ms; bare <video>: ${bareMedian.toFixed(1)} ms; ratio ${(pagerMedian / bareMedian).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
