@@ -37,7 +37,12 @@ const steps = [
     // A short request time-out lets the fault suite see a hung request fail within its own time-out.
     {
       cwd: 'app',
-      env: { ...quiet, ...storageKey, REELMINT_SERVICE_ORIGIN: e2eOrigin, REELMINT_REQUEST_TIMEOUT_MS: '5000' },
+      env: {
+        ...quiet,
+        ...storageKey,
+        REELMINT_SERVICE_ORIGIN: e2eOrigin,
+        REELMINT_REQUEST_TIMEOUT_MS: '5000',
+      },
     },
   ],
   [

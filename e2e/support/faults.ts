@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect } from '@playwright/test';
 
 /** The stand-in's fault switches (development mode), as the README lists them. */
 export type FaultKind =

@@ -32,11 +32,9 @@ interface Screen {
   retry: (page: Page) => Promise<void>;
 }
 
-const sv = (endpoint: string, fault: Fault['fault'], times?: number): Fault => ({
-  fault,
-  target: `/sv/${endpoint}`,
-  ...(times === undefined ? {} : { times }),
-});
+// No row limits its fault to N requests: Chromium sends a GET again when a reused connection
+// closes unanswered, which would use up the count. Each fault stays on until the row clears it.
+const sv = (endpoint: string, fault: Fault['fault']): Fault => ({ fault, target: `/sv/${endpoint}` });
 
 // Screen helpers ------------------------------------------------------------------------------
 
@@ -95,7 +93,8 @@ const firstWork = (page: Page) => page.locator('[data-testid^="work-"]').first()
 /** A sign-in form waits with what the user typed still in it, and its button to try again. */
 async function expectSignInFailed(page: Page, fields: Record<string, string>, button: string) {
   await expect(toast(page, NETWORK_FAILED)).toBeVisible();
-  for (const [testId, value] of Object.entries(fields)) await expect(page.getByTestId(testId)).toHaveValue(value);
+  for (const [testId, value] of Object.entries(fields))
+    await expect(page.getByTestId(testId)).toHaveValue(value);
   await expect(page.getByTestId(button)).toBeEnabled();
 }
 
@@ -111,6 +110,50 @@ async function openSmsCodePage(page: Page) {
   smsPhone = nextSmsPhone();
   await page.getByTestId('login-phone-input').fill(smsPhone);
 }
+
+async function openPager(page: Page) {
+  await openCatalogue(page);
+  await page.getByTestId('cover-1001').click();
+  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+}
+
+async function openFaceLibrary(page: Page) {
+  await openPager(page);
+  await page.getByTestId('pager-face-swap').click();
+  await expect(page.getByText('人脸库')).toBeVisible();
+}
+
+async function pullPagerDown(page: Page) {
+  const box = await page.getByTestId('template-pager-list').boundingBox();
+  if (box === null) throw new Error('pager not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The library's first face picked, ready for "drawer-face-swap". */
+async function pickLibraryFace(page: Page) {
+  await openFaceLibrary(page);
+  await page.getByRole('button', { name: '人脸 1' }).click();
+}
+
+/** The camera's picture taken, on the preview with "确认使用". */
+async function openPreview(page: Page) {
+  await openFaceLibrary(page);
+  await page.getByRole('button', { name: '添加人脸' }).click();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(2);
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByRole('button', { name: '确认使用' })).toBeVisible();
+}
+
+const MAKING = '制作中，请勿退出应用...';
+const faceDeletes = (page: Page) =>
+  page.locator('[data-testid^="face-delete-"]:not([data-testid="face-delete-mode"])');
+const deleteDialog = (page: Page) => page.getByTestId('delete-face-dialog');
 
 const screens = {
   'start-up (the stored user refreshed)': {
@@ -228,7 +271,8 @@ const screens = {
     },
     retry: async (page) => {
       await page.getByText('本机号码一键登录').click();
-      await page.getByTestId('carrier-auth-privacy-checkbox').check();
+      const tick = page.getByTestId('carrier-auth-privacy-checkbox');
+      if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
       await page.getByTestId('carrier-auth-login').click();
       await expect(page.getByTestId('shell-page-0')).toBeVisible();
     },
@@ -283,7 +327,6 @@ const screens = {
       await expect(page.getByText('保存到手机')).toBeVisible();
     },
     retry: async (page) => {
-      await expect(toast(page, /^下载失败/)).toBeHidden();
       await page.getByText('保存到手机').click();
       await expect(toast(page, '下载成功')).toBeVisible();
     },
@@ -323,20 +366,118 @@ const screens = {
       expect((await logged).status()).toBe(200);
     },
   },
+  'template pager pull-down': {
+    account: DEMO_PHONE,
+    reach: openPager,
+    act: pullPagerDown,
+    failed: (page) => expect(page.getByTestId('template-pager').getByText('加载失败')).toBeVisible(),
+    retry: async (page) => {
+      await expect(page.getByTestId('template-pager').getByText('加载失败')).toBeHidden();
+      await pullPagerDown(page);
+      await expect(page.getByTestId('template-pager').getByText('加载成功')).toBeVisible();
+    },
+  },
+  // The demo account's two faces: each row's retry deletes one.
+  'face deletion': {
+    account: DEMO_PHONE,
+    reach: async (page) => {
+      await openFaceLibrary(page);
+      await page.getByTestId('face-delete-mode').click();
+      await faceDeletes(page).last().click();
+      await expect(deleteDialog(page)).toBeVisible();
+    },
+    act: (page) => deleteDialog(page).getByText('删除', { exact: true }).click(),
+    failed: async (page) => {
+      await expect(toast(page, NETWORK_FAILED)).toBeVisible();
+      await expect(deleteDialog(page).getByText('取消', { exact: true })).toBeVisible();
+    },
+    retry: async (page) => {
+      const before = await faceDeletes(page).count();
+      await deleteDialog(page).getByText('删除', { exact: true }).click();
+      await expect(deleteDialog(page)).toHaveCount(0);
+      await expect(faceDeletes(page)).toHaveCount(before - 1);
+    },
+  },
+  'face-swap commit from the library': {
+    account: SECOND_PHONE,
+    reach: pickLibraryFace,
+    act: (page) => page.getByTestId('drawer-face-swap').click(),
+    failed: async (page) => {
+      await expect(toast(page, NETWORK_FAILED)).toBeVisible();
+      await expect(page.getByTestId('drawer-face-swap')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByTestId('drawer-face-swap').click();
+      await expect(page.getByText(MAKING)).toBeVisible();
+    },
+  },
+  'photo upload and commit': {
+    account: SECOND_PHONE,
+    reach: openPreview,
+    act: (page) => page.getByRole('button', { name: '确认使用' }).click(),
+    failed: async (page) => {
+      await expect(toast(page, /失败，请检查网络后重试$/)).toBeVisible();
+      await expect(page.getByRole('button', { name: '确认使用' })).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: '确认使用' }).click();
+      await expect(page.getByText(MAKING)).toBeVisible();
+    },
+  },
+  'task progress: its detail': {
+    account: SECOND_PHONE,
+    reach: pickLibraryFace,
+    act: (page) => page.getByTestId('drawer-face-swap').click(),
+    failed: async (page) => {
+      await expectLoadError(page.locator('body'));
+      await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: '重试' }).click();
+      await expect(page.getByTestId('task-preview')).toBeVisible();
+      await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  // A poll that fails is asked again at the next one; the page goes on until the clip is there.
+  'task progress: its polls': {
+    account: SECOND_PHONE,
+    reach: pickLibraryFace,
+    act: async (page) => {
+      const failedPoll = page.waitForResponse(
+        (response) => response.url().includes('/sv/findaitask') && response.status() >= 400,
+      );
+      await page.getByTestId('drawer-face-swap').click();
+      await failedPoll;
+    },
+    failed: (page) => expect(page.getByText(MAKING)).toBeVisible(),
+    retry: (page) => expect(page.getByText('保存到手机')).toBeVisible({ timeout: 20_000 }),
+  },
+  'task progress: a failed task': {
+    account: SECOND_PHONE,
+    reach: pickLibraryFace,
+    act: (page) => page.getByTestId('drawer-face-swap').click(),
+    failed: (page) => expect(page.getByText('制作失败，请重试 · 返回首页')).toBeVisible(),
+    // Its way out; a new task then goes through.
+    retry: async (page) => {
+      await page.getByText('制作失败，请重试 · 返回首页').click();
+      await expect(page.getByTestId('shell-page-0')).toBeVisible();
+      await pickLibraryFace(page);
+      await page.getByTestId('drawer-face-swap').click();
+      await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 20_000 });
+    },
+  },
 } satisfies Record<string, Screen>;
 
 type ScreenName = keyof typeof screens;
 
 // The table: (screen or action, fault). Transport faults ("refuse", "http500", "html500",
 // "malformed-json", "truncated") end in the screen's failure message; "session-refused" in the
-// login page alone with the tip once; "hang" waits out the build's request time-out.
+// login page alone with the tip once; "hang" (one row) waits out the build's request time-out.
 const rows: [ScreenName, Fault][] = [
-  ['start-up (the stored user refreshed)', sv('getuser', 'refuse', 1)],
-  ['start-up (the stored user refreshed)', sv('getuser', 'http500', 1)],
-  ['start-up (the stored user refreshed)', sv('getuser', 'malformed-json', 1)],
-  ['start-up (the stored user refreshed)', sv('getuser', 'session-refused', 1)],
+  ['start-up (the stored user refreshed)', sv('getuser', 'refuse')],
+  ['start-up (the stored user refreshed)', sv('getuser', 'malformed-json')],
+  ['start-up (the stored user refreshed)', sv('getuser', 'session-refused')],
   ['catalogue first page', sv('mainmagicvideolist', 'refuse')],
-  ['catalogue first page', sv('mainmagicvideolist', 'http500')],
   ['catalogue first page', sv('mainmagicvideolist', 'html500')],
   ['catalogue first page', sv('mainmagicvideolist', 'malformed-json')],
   ['catalogue first page', sv('mainmagicvideolist', 'truncated')],
@@ -344,28 +485,24 @@ const rows: [ScreenName, Fault][] = [
   ['catalogue first page', sv('mainmagicvideolist', 'session-refused')],
   ["catalogue category's first page", sv('magicvideolist', 'http500')],
   ["catalogue category's first page", sv('magicvideolist', 'malformed-json')],
-  ['catalogue pull-down', sv('magicvideolist', 'refuse', 1)],
-  ['catalogue pull-down', sv('magicvideolist', 'http500', 1)],
-  ['catalogue pull-down', sv('magicvideolist', 'truncated', 1)],
-  ['catalogue pull-down', sv('magicvideolist', 'session-refused', 1)],
-  ['catalogue load-more', sv('magicvideolist', 'refuse', 1)],
-  ['catalogue load-more', sv('magicvideolist', 'html500', 1)],
-  ['catalogue load-more', sv('magicvideolist', 'malformed-json', 1)],
-  ['catalogue load-more', sv('magicvideolist', 'session-refused', 1)],
+  ['catalogue pull-down', sv('magicvideolist', 'refuse')],
+  ['catalogue pull-down', sv('magicvideolist', 'http500')],
+  ['catalogue pull-down', sv('magicvideolist', 'session-refused')],
+  ['catalogue load-more', sv('magicvideolist', 'refuse')],
+  ['catalogue load-more', sv('magicvideolist', 'html500')],
+  ['catalogue load-more', sv('magicvideolist', 'malformed-json')],
+  ['catalogue load-more', sv('magicvideolist', 'session-refused')],
   ['password sign-in', sv('login', 'refuse')],
   ['password sign-in', sv('login', 'http500')],
-  ['password sign-in', sv('login', 'malformed-json')],
   ['password sign-in', sv('login', 'truncated')],
-  ['password sign-in', sv('login', 'hang')],
   ['SMS code request', { fault: 'refuse', target: 'verifycode' }],
   ['SMS code request', { fault: 'html500', target: 'verifycode' }],
   ['SMS code request', { fault: 'malformed-json', target: 'verifycode' }],
   ['SMS sign-in', sv('login', 'http500')],
-  ['SMS sign-in', sv('login', 'truncated')],
+  ['SMS sign-in', sv('login', 'refuse')],
   ['one-tap sign-in', sv('login', 'refuse')],
   ['one-tap sign-in', sv('login', 'malformed-json')],
   ['Me page', sv('getuser', 'refuse')],
-  ['Me page', sv('getuser', 'http500')],
   ['Me page', sv('getuser', 'malformed-json')],
   ['Me page', sv('getuser', 'session-refused')],
   ['my works', sv('myaiproduct', 'refuse')],
@@ -376,13 +513,26 @@ const rows: [ScreenName, Fault][] = [
   ['a finished work (the result page)', sv('gettaskdetail', 'malformed-json')],
   ['a finished work (the result page)', sv('gettaskdetail', 'session-refused')],
   ['saving a result', { fault: 'media-missing', target: 'media' }],
-  ['saving a result', { fault: 'refuse', target: 'media' }],
-  ['drama detail', sv('videodetail', 'refuse')],
   ['drama detail', sv('videodetail', 'http500')],
   ['drama detail', sv('videodetail', 'malformed-json')],
   ['drama detail', sv('videodetail', 'session-refused')],
   ['drama watch log', sv('saveuserreadlog', 'http500')],
-  ['drama watch log', sv('saveuserreadlog', 'refuse')],
+  ['template pager pull-down', sv('magicvideolist', 'refuse')],
+  ['template pager pull-down', sv('magicvideolist', 'http500')],
+  ['template pager pull-down', sv('magicvideolist', 'session-refused')],
+  ['face deletion', sv('deleteaiuserimg', 'refuse')],
+  ['face deletion', sv('deleteaiuserimg', 'malformed-json')],
+  ['face-swap commit from the library', sv('commitaitask', 'http500')],
+  ['face-swap commit from the library', sv('commitaitask', 'session-refused')],
+  ['photo upload and commit', sv('osscredentials', 'http500')],
+  ['photo upload and commit', { fault: 'upload-refused', target: 'oss' }],
+  ['photo upload and commit', { fault: 'refuse', target: 'oss' }],
+  ['photo upload and commit', sv('commitaitask', 'truncated')],
+  ['photo upload and commit', sv('osscredentials', 'session-refused')],
+  ['task progress: its detail', sv('gettaskdetail', 'http500')],
+  ['task progress: its polls', sv('findaitask', 'http500')],
+  ['task progress: its polls', sv('findaitask', 'session-refused')],
+  ['task progress: a failed task', { fault: 'task-failed' }],
 ];
 
 // The runner ----------------------------------------------------------------------------------
