@@ -485,6 +485,8 @@ const rows: [ScreenName, Fault][] = [
   ['catalogue first page', sv('mainmagicvideolist', 'session-refused')],
   ["catalogue category's first page", sv('magicvideolist', 'http500')],
   ["catalogue category's first page", sv('magicvideolist', 'malformed-json')],
+  // Every category asks at once: one sign-out, one tip.
+  ["catalogue category's first page", sv('magicvideolist', 'session-refused')],
   ['catalogue pull-down', sv('magicvideolist', 'refuse')],
   ['catalogue pull-down', sv('magicvideolist', 'http500')],
   ['catalogue pull-down', sv('magicvideolist', 'session-refused')],
