@@ -351,14 +351,14 @@ const screens = {
     // The log is kept on the way: the episode plays on, nothing interrupts the user.
     failed: async (page) => {
       await expect(page.getByTestId('drama-player')).toBeVisible();
+      // The episode the watch log opened at, whichever it is.
       await expect
         .poll(() =>
           page
-            .getByTestId('episode-page-1')
             .locator('video')
-            .evaluate((node: HTMLVideoElement) => node.currentTime),
+            .evaluateAll((videos) => videos.some((video) => (video as HTMLVideoElement).currentTime > 0)),
         )
-        .toBeGreaterThan(0);
+        .toBe(true);
     },
     retry: async (page) => {
       const logged = page.waitForResponse((response) => response.url().includes('/sv/saveuserreadlog'));

@@ -12,6 +12,7 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 export function signOutOnRefusedSession(bloc: AuthenticationBloc): () => void {
   return bloc.onSessionRefused((tip) => {
     signOut(bloc);
-    ToastUtils.showToast(tip);
+    // The failure messages of the screens it closed come after it and must not hide it.
+    ToastUtils.showToast(tip, { sticky: true });
   });
 }

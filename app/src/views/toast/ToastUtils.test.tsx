@@ -19,7 +19,7 @@ describe('ToastUtils', () => {
   });
 });
 
-test('the message already showing is not shown again until it has gone', () => {
+test('the message already showing is not shown again, nor replaced when sticky, until it has gone', () => {
   jest.useFakeTimers();
   try {
     const show = jest.spyOn(Toast, 'show');
@@ -30,8 +30,14 @@ test('the message already showing is not shown again until it has gone', () => {
     ToastUtils.showToast('登录已失效，请重新登录');
     expect(show).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(darkToast.visibilityTimeMs);
-    ToastUtils.showToast('登录已失效，请重新登录');
+    ToastUtils.showToast('登录已失效，请重新登录', { sticky: true });
     expect(show).toHaveBeenCalledTimes(4);
+    // Nothing replaces a sticky message while it shows.
+    ToastUtils.showToast('照片上传失败，请检查网络后重试');
+    expect(show).toHaveBeenCalledTimes(4);
+    jest.advanceTimersByTime(darkToast.visibilityTimeMs);
+    ToastUtils.showToast('照片上传失败，请检查网络后重试');
+    expect(show).toHaveBeenCalledTimes(5);
     show.mockRestore();
   } finally {
     jest.useRealTimers();
