@@ -1,4 +1,6 @@
 import 'react-native-get-random-values';
+// Before everything else: starts reading the stored user while the rest loads.
+import '@/main/earlyStart';
 
 import { registerRootComponent } from 'expo';
 

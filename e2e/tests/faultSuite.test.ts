@@ -15,7 +15,8 @@ import {
 // no uncaught error), and once the fault is cleared the retry must succeed.
 
 const SESSION_EXPIRED = '登录已失效，请重新登录';
-const NETWORK_FAILED = '网络异常，请稍后重试';
+// No reply (or a cut-off one) and an unreadable reply, as the app words them.
+const NETWORK_FAILED = /^(网络异常|数据异常)，请稍后重试$/;
 const DRAMA_ADDRESS = '/drama?uid=10001&couserId=501';
 
 /** A screen or action, and what the user must see when it fails and when it is tried again. */
@@ -229,7 +230,7 @@ const screens = {
     reach: openSmsCodePage,
     act: (page) => page.getByTestId('login-phone-submit').click(),
     failed: async (page) => {
-      await expect(toast(page, /验证码获取失败|网络异常，请稍后重试/)).toBeVisible();
+      await expect(toast(page, /验证码获取失败|(网络异常|数据异常)，请稍后重试/)).toBeVisible();
       await expect(page.getByTestId('login-phone-input')).toHaveValue(smsPhone);
     },
     retry: async (page) => {

@@ -62,3 +62,20 @@ test('the promo clip plays on the login prompt', async ({ page }) => {
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0);
 });
+
+test('each agreement link of the one-tap page opens its page; nothing lies over the links', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  const carrierPage = page.getByTestId('carrier-auth-page');
+  await expect(carrierPage).toBeVisible();
+  const agreementPage = page.getByTestId('carrier-auth-agreement-page');
+  for (const name of ['《用户协议》', '《隐私协议》']) {
+    // A click that another element would take fails here, as a finger's tap would miss.
+    await carrierPage.getByText(name, { exact: true }).click({ timeout: 5_000 });
+    await expect(agreementPage).toBeVisible();
+    await agreementPage.getByRole('button', { name: '返回' }).click();
+    await expect(agreementPage).toHaveCount(0);
+    await expect(carrierPage).toBeVisible();
+  }
+});

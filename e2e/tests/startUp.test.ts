@@ -28,3 +28,11 @@ test('a start with a stored user refreshes it with exactly one "getuser" before 
   expect(new URL(traffic.requests[0].url()).searchParams.get('uid')).toMatch(/^\d+$/);
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 });
+
+test("the loading dialog's spinner is fetched at start, before any dialog opens", async ({ page }) => {
+  const spinner = page.waitForRequest((request) => /\/jiazai[^/]*\.png/.test(request.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('consent-agree')).toBeVisible();
+  await spinner;
+  await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
+});

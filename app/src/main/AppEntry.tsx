@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 
+import { bloc, startedUp } from '@/main/earlyStart';
 import { OuterRoot } from '@/main/OuterRoot';
-import { startUp } from '@/main/startUp';
 
-import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
+import { preloadImages } from '@/views/images/preloadImages';
 
-// The one session object of the run, made before anything is shown.
-const bloc = createAuthenticationBloc();
+// The pictures of the dialogs and the first screens start loading with the app.
+void preloadImages();
 
 // Nothing of the app's own shows until the stored user has been read and refreshed.
 export function AppEntry() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp(bloc).finally(() => setReady(true));
+    void startedUp.finally(() => setReady(true));
   }, []);
   return ready ? <OuterRoot bloc={bloc} /> : null;
 }

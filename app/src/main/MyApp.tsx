@@ -1,5 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { loginScreens } from '@/main/loginScreens';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
@@ -17,16 +18,20 @@ import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
+import { takeReloadedShellState } from '@/navigation/pageHistory';
 import type { InnerStackParamList } from '@/navigation/routes';
-import { shellLinking } from '@/navigation/shellLinking';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {
+  const bloc = useAuthenticationBloc();
+  // A reload on the web rebuilds the page its address names, for the user signed in now.
+  const [initialState] = useState(() => takeReloadedShellState(bloc.currentUser()?.uid));
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={innerNavigator} linking={shellLinking}>
+      <NavigationContainer ref={innerNavigator} initialState={initialState}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}

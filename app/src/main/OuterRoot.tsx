@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
-import { MyApp } from '@/main/MyApp';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { signOutOnRefusedSession } from '@/main/signOutOnRefusedSession';
+import { usePageHistory } from '@/main/usePageHistory';
 
-import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
 import { outerNavigator } from '@/navigation/outerNavigator';
@@ -23,6 +23,12 @@ import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulato
 
 const OuterStack = createNativeStackNavigator<OuterStackParamList>();
 
+// Only the splash is needed for the first screen; the rest loads after it.
+const HelpLoginPage = lazyScreen(() =>
+  import('@/pages/help/HelpLoginPage').then((page) => page.HelpLoginPage),
+);
+const MyApp = lazyScreen(() => import('@/main/MyApp').then((shell) => shell.MyApp));
+
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' },
@@ -32,6 +38,8 @@ const theme = {
 // phone-sized frame the design scales against, the outer stack, and the
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  useEffect(preloadScreens, []);
+  usePageHistory();
   // A refused session is acted on once the stack can be reset and toasts can show.
   const [navigationReady, setNavigationReady] = useState(false);
   useEffect(() => (navigationReady ? signOutOnRefusedSession(bloc) : undefined), [navigationReady, bloc]);

@@ -1,3 +1,5 @@
+import { NetworkError } from '@/lib/errors/errorMessage';
+
 export interface UploadTimeouts {
   /** Until the reply starts: connecting and sending the body. */
   connectMs: number;
@@ -29,7 +31,7 @@ export async function putBytes(
     return { status: response.status, body: await response.text() };
   } catch (error) {
     if (abort.signal.aborted) {
-      throw new Error(`No reply from object storage within ${limitMs / 1000} s`, { cause: error });
+      throw new NetworkError(`No reply from object storage within ${limitMs / 1000} s`, { cause: error });
     }
     throw error;
   } finally {

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 
 // Strict readers for decoded JSON: every key is required with its exact type,
 // null counts as a wrong type, and errors name the key so a bad reply is easy
@@ -95,7 +95,7 @@ function within<T>(where: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw new Error(`${where}: ${errorMessage(error)}`, { cause: error });
+    throw new Error(`${where}: ${errorDetail(error)}`, { cause: error });
   }
 }
 

@@ -1,6 +1,8 @@
 import type { RawReply } from '@/service/RawReply';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 
+import { NetworkError } from '@/lib/errors/errorMessage';
+
 export interface ApiServiceOptions extends ServiceSettings {
   /** The session token the service issued at login, if any. */
   sessionToken: { read(): Promise<string | undefined> };
@@ -147,11 +149,12 @@ export class ApiService {
     try {
       const response = await fetchImpl(url, { ...init, signal: abort.signal });
       // A refused session comes as 401 with an envelope whose tip the user must see.
-      if (!response.ok && response.status !== 401) throw new Error(`HTTP ${response.status} from ${address}`);
+      if (!response.ok && response.status !== 401)
+        throw new NetworkError(`HTTP ${response.status} from ${address}`);
       return { status: response.status, body: await response.text() };
     } catch (error) {
       if (abort.signal.aborted) {
-        throw new Error(`No reply from ${address} within ${timeoutMs / 1000} s`, { cause: error });
+        throw new NetworkError(`No reply from ${address} within ${timeoutMs / 1000} s`, { cause: error });
       }
       throw error;
     } finally {

@@ -2,7 +2,7 @@ import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
 import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { User } from '@/records/User';
 
@@ -68,7 +68,7 @@ export class UserRepository {
       const [row] = await (await this.openWithSchema()).getAll('SELECT * FROM users');
       return row === undefined ? undefined : User.fromMap(row);
     } catch (error) {
-      console.warn('Stored user unreadable:', errorMessage(error));
+      console.warn('Stored user unreadable:', errorDetail(error));
       return undefined;
     }
   }
@@ -78,7 +78,7 @@ export class UserRepository {
       const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
       return rows.length > 0;
     } catch (error) {
-      console.warn('Users table unreadable:', errorMessage(error));
+      console.warn('Users table unreadable:', errorDetail(error));
       return false;
     }
   }

@@ -30,5 +30,6 @@ export function HyperlinkedText({ prefix, links, separator, style, testID }: Hyp
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#3E90DB', textDecorationLine: 'underline', cursor: 'pointer' },
+  // 4.7:1 on white, so the links read as well as the text.
+  link: { color: '#2876BF', textDecorationLine: 'underline', cursor: 'pointer' },
 });

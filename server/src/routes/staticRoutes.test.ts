@@ -2,14 +2,42 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { precompressWebBuild } from './precompressWebBuild';
 
 const INDEX = '<!doctype html><title>Reelmint web</title>';
+const BUNDLE = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+const BUNDLE_SOURCE = 'console.log("the entry bundle");\n'.repeat(200);
 
 let server: TestServer;
+
+type RawReply = { status: number; body: string; bytes: Buffer; headers: http.IncomingHttpHeaders };
+
+// Sent byte for byte (fetch would resolve dot segments) and read undecoded.
+function rawGet(urlPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(server.base);
+    http
+      .get({ hostname, port, path: urlPath, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            body: bytes.toString(),
+            bytes,
+            headers: response.headers,
+          });
+        });
+      })
+      .on('error', reject);
+  });
+}
 let webDist: string;
 beforeAll(async () => {
   webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-dist-'));
@@ -17,6 +45,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDist, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   fs.mkdirSync(path.join(webDist, '_expo'));
   fs.writeFileSync(path.join(webDist, '_expo', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDist, path.dirname(BUNDLE)), { recursive: true });
+  fs.writeFileSync(path.join(webDist, BUNDLE), BUNDLE_SOURCE);
   server = await startTestServer({ webDist });
 });
 afterAll(async () => {
@@ -43,18 +73,6 @@ describe('media', () => {
   });
 
   // Sent byte for byte: fetch would resolve the dot segments before sending.
-  function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
-    return new Promise((resolve, reject) => {
-      const { hostname, port } = new URL(server.base);
-      http
-        .get({ hostname, port, path: urlPath }, (response) => {
-          let body = '';
-          response.on('data', (chunk) => (body += chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-        })
-        .on('error', reject);
-    });
-  }
 
   it.each([
     'generate.sh',
@@ -125,6 +143,64 @@ describe('web build', () => {
     expect(wasm.headers.get('content-type')).toBe('application/wasm');
     await wasm.arrayBuffer();
     expect(await (await fetch(`${server.base}/_expo/app.js`)).text()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const)('sends the files pre-compressed to a client that takes %s', async (encoding, decode) => {
+    for (const [urlPath, source] of [
+      [`/${BUNDLE}`, BUNDLE_SOURCE],
+      ['/', INDEX],
+    ]) {
+      const reply = await rawGet(urlPath, { 'Accept-Encoding': encoding });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(reply.bytes).toString()).toBe(source);
+    }
+    const wasm = await rawGet('/wa-sqlite.wasm', { 'Accept-Encoding': encoding });
+    expect(wasm.headers['content-type']).toBe('application/wasm');
+  });
+
+  it('sends the files as they are to a client that takes no encoding', async () => {
+    const reply = await rawGet(`/${BUNDLE}`);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toBe(BUNDLE_SOURCE);
+  });
+
+  it('lets browsers keep content-named files for good, and always asks again for the page', async () => {
+    for (const encoding of ['br', 'identity']) {
+      const bundle = await rawGet(`/${BUNDLE}`, { 'Accept-Encoding': encoding });
+      expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const page = await rawGet('/', { 'Accept-Encoding': encoding });
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.headers['cross-origin-opener-policy']).toBe('same-origin');
+    }
+    expect((await rawGet('/_expo/app.js')).headers['cache-control']).not.toMatch(/immutable/);
+  });
+
+  it('compresses a rebuilt file anew and keeps the copies of unchanged ones', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-precompress-'));
+    try {
+      const file = path.join(folder, 'app.js');
+      fs.writeFileSync(file, 'old();');
+      fs.writeFileSync(path.join(folder, 'photo.jpg'), 'jpeg');
+      await precompressWebBuild(folder);
+      const copyTime = fs.statSync(`${file}.br`).mtimeMs;
+      await precompressWebBuild(folder);
+      expect(fs.statSync(`${file}.br`).mtimeMs).toBe(copyTime);
+
+      fs.writeFileSync(file, 'rebuilt();');
+      const later = new Date(copyTime + 5_000);
+      fs.utimesSync(file, later, later);
+      await precompressWebBuild(folder);
+      expect(zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`)).toString()).toBe('rebuilt();');
+      expect(zlib.gunzipSync(fs.readFileSync(`${file}.gz`)).toString()).toBe('rebuilt();');
+      expect(fs.readdirSync(folder).sort()).toEqual(['app.js', 'app.js.br', 'app.js.gz', 'photo.jpg']);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('keeps service paths out of the fallback', async () => {

@@ -4,8 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { MEDIA_NAME, WORK_NAME } from '../media/mediaNames';
 import { paths } from '../paths';
+import { precompressWebBuild } from './precompressWebBuild';
 
 const PAGE_NAME = /^\/[a-z]+(?:-[a-z]+)*\.(?:html|css)$/;
+// The build names its bundles and assets after their contents (…-<md5>.js, name.<md5>.png):
+// such a file never changes, so a browser may keep it for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
  * Committed media (covers, clips, faces; Range requests answered with 206),
@@ -47,14 +51,18 @@ export async function staticRoutes(app: FastifyInstance, context: AppContext): P
 
   const webDist = context.options.webDist;
   if (webDist) {
+    await precompressWebBuild(webDist);
     await app.register(fastifyStatic, {
       root: webDist,
       prefix: '/',
       decorateReply: false,
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) {
+        if (/\.html(?:\.br|\.gz)?$/.test(filePath)) {
           reply.header('Cache-Control', 'no-cache');
           for (const [name, value] of Object.entries(isolationHeaders)) reply.header(name, value);
+        } else if (CONTENT_HASHED.test(filePath.replace(/\.(?:br|gz)$/, ''))) {
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
       },
     });

@@ -10,7 +10,7 @@ import { Page4, type Page4Handle } from '@/pages/me/Page4';
 
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 
 const ME_TAB = 1;
 
@@ -54,7 +54,7 @@ export function BottomNavigationDemo() {
       setBuilt((before) => before.map((flag, i) => flag || i === index));
     } else if (index === ME_TAB && mePage.current !== null) {
       mePage.current.MainfetchUserInfo().catch((error: unknown) => {
-        console.warn('Me page refresh failed:', errorMessage(error));
+        console.warn('Me page refresh failed:', errorDetail(error));
       });
     }
     setCurrentIndex(index);

@@ -173,6 +173,13 @@ describe('the pager', () => {
     expect(screen.queryByText('一键变主角')).toBeNull();
   });
 
+  test('a first page that never arrives says so in words the user understands', async () => {
+    bed.server.reply('/sv/myaiuserimg', envelope([]));
+    bed.show(() => <AiFacePageview uid={UID} couserId={1} typeid={TYPE} page={0} />);
+    await act(() => bed.service.drop('/sv/magicvideolist', { page: '0' }));
+    expect(await screen.findByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
+  });
+
   test('with an empty face library "一键变主角" pauses the clip and opens the camera page', async () => {
     await openPager();
     makeReady(1);

@@ -39,6 +39,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
 
 import type { CameraDescription } from '@/lib/camera/CameraDescription';
+import { errorMessage, UserFacingError } from '@/lib/errors/errorMessage';
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 import { Observable } from '@/lib/observable/Observable';
 import { listCameras } from '@/platform/camera/listCameras';
@@ -132,7 +133,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
         controller.finishRefresh();
         controller.resetFooter();
       }
-      if (templates.current === undefined) throw new Error(reply.tip || '暂无模板');
+      if (templates.current === undefined) throw new UserFacingError(reply.tip || '暂无模板');
       return templates.current;
     },
     [authenticationBloc, typeid, firstPage, couserId, isStillShown, controller, jumpTo],
@@ -142,9 +143,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     setFirstLoad({ state: 'pending' });
     fetchTemplates(page.current).then(
       () => isStillShown() && setFirstLoad({ state: 'done' }),
-      (error: unknown) =>
-        isStillShown() &&
-        setFirstLoad({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => isStillShown() && setFirstLoad({ state: 'failed', message: errorMessage(error) }),
     );
   }, [fetchTemplates, isStillShown]);
 

@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 import { Page2 } from '@/pages/catalogue/Page2';
 import { type ShellTestBed, startShellTestBed, templates } from '@/pages/testing/shellTestBed';
 
+import { layOut, pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
+
 let bed: ShellTestBed;
 
 const categories = [
@@ -42,7 +44,7 @@ async function showCatalogue(firstPages: Record<number, unknown[]> = {}) {
 }
 
 const grid = (index = 0) => screen.getByTestId(`category-grid-${index}`);
-const pullUp = (index = 0) => fireEvent(grid(index), 'endReached');
+const pullUp = (index = 0) => pullUpToEnd(grid(index));
 const pullDown = (index = 0) => fireEvent(within(grid(index)).UNSAFE_getByType(RefreshControl), 'refresh');
 /** The held page requests, once the app has sent them. */
 const sentPages = async (expected: string[]) =>
@@ -88,7 +90,8 @@ describe('the catalogue loads', () => {
     await act(() =>
       bed.service.answer('/sv/mainmagicvideolist', {}, { content: { titlelist: 'none', list: [] } }),
     );
-    expect(screen.getByText('Error: key "titlelist" must be a list, got a string')).toBeOnTheScreen();
+    // The reader's own words are for the log, not for the user.
+    expect(screen.getByText('Error: 数据异常，请稍后重试')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('重试'));
     await answerCatalogue();
@@ -116,7 +119,7 @@ describe('the catalogue loads', () => {
     await answerPage(103, 0, []);
 
     fireEvent.press(screen.getByText('古风'));
-    expect(screen.getByText('Error: fetch failed')).toBeOnTheScreen();
+    expect(screen.getByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('重试'));
     await answerPage(102, 0, templates(1020, 2));
     expect(screen.getByTestId('cover-1021')).toBeOnTheScreen();
@@ -169,10 +172,11 @@ describe('loading more', () => {
     await showCatalogue();
     pullUp();
     await answerPage(101, 2, templates(2000, 3));
-    // Another category shares the one controller, so it cannot load either.
+    // Another category still loads its own next page.
     fireEvent.press(screen.getByText('古风'));
     pullUp(1);
-    expectNoLoad();
+    await sentPages(['?typeid=102&page=2']);
+    await answerPage(102, 2, templates(2100, 10));
     fireEvent.press(screen.getByText('热门'));
 
     pullDown();
@@ -184,6 +188,29 @@ describe('loading more', () => {
 
     pullUp();
     await sentPages(['?typeid=101&page=2']);
+  });
+
+  test('only a pull-up loads more: not a short category shown, not a pull-down, and "热门" reaches all 28', async () => {
+    await showCatalogue({ 103: templates(1030, 5) });
+    layOut(grid(0), 1500);
+    // A grid shorter than its frame reaches its end as soon as it is laid out.
+    fireEvent.press(screen.getByText('都市'));
+    layOut(grid(2), 400);
+    expectNoLoad();
+    fireEvent.press(screen.getByText('热门'));
+
+    pullDown();
+    await answerPage(101, 0, templates(4000, 10));
+    layOut(grid(0), 1400);
+    expectNoLoad();
+    expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(10);
+
+    pullUp();
+    await answerPage(101, 2, templates(5000, 10));
+    pullUp();
+    await answerPage(101, 3, templates(6000, 8));
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen();
+    expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(28);
   });
 
   test('a dropped load-more says "加载失败", and a tap on it loads the same page again', async () => {

@@ -73,9 +73,9 @@ export function Page2() {
                   magicJson={magicJson}
                   authenticationBloc={authenticationBloc}
                   pages={state.pages}
-                  controller={state._controller}
-                  onRefresh={() => state.refresh()}
-                  onLoadMore={() => void state.loadMore()}
+                  controller={state.controllerOf(index)}
+                  onRefresh={() => state.refresh(index)}
+                  onLoadMore={() => void state.loadMore(index)}
                   firstPagePending={firstPage === undefined || firstPage.status === 'waiting'}
                 />
               )}

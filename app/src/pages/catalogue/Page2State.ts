@@ -2,7 +2,7 @@ import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
-import { asError, errorMessage } from '@/lib/errors/errorMessage';
+import { asError, errorDetail, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { asJsonObject } from '@/records/jsonReader';
@@ -13,7 +13,9 @@ import { VideoJson } from '@/records/VideoJson';
 const FULL_PAGE = 10;
 
 function refused(endpoint: string, reply: ResponseData): Error {
-  return new Error(reply.tip !== '' ? reply.tip : `"${endpoint}" answered code ${reply.code}`);
+  return reply.tip !== ''
+    ? new UserFacingError(reply.tip)
+    : new Error(`"${endpoint}" answered code ${reply.code}`);
 }
 
 /**
@@ -28,7 +30,8 @@ export class Page2State extends PageState {
   readonly lists = new Map<number, VideoJson[]>();
   readonly pages = new Map<number, number>();
   readonly _aiFaceDatalist = new Map<number, Pending<VideoJson[]>>();
-  readonly _controller = new RefreshController();
+  // One controller per category: a category that ran out of pages must not stop another.
+  private readonly controllers = new Map<number, RefreshController>();
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super();
   }
@@ -47,7 +50,17 @@ export class Page2State extends PageState {
 
   dispose(): void {
     super.dispose();
-    this._controller.dispose();
+    this.controllers.forEach((controller) => controller.dispose());
+  }
+
+  /** The pull-to-refresh controller of category `index`'s grid. */
+  controllerOf(index: number): RefreshController {
+    let controller = this.controllers.get(index);
+    if (controller === undefined) {
+      controller = new RefreshController();
+      this.controllers.set(index, controller);
+    }
+    return controller;
   }
 
   async _fetchAiFaceData(): Promise<MagicJson> {
@@ -86,7 +99,7 @@ export class Page2State extends PageState {
       if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
     } catch (error) {
       // No usable reply: the header must still end, and a later pull retries.
-      this._controller.finishRefresh('failed');
+      this.controllerOf(index).finishRefresh('failed');
       throw error;
     }
     if (result.length > 0) {
@@ -95,8 +108,8 @@ export class Page2State extends PageState {
         this.pages.set(index, 1);
       });
     }
-    this._controller.finishRefresh();
-    this._controller.resetFooter();
+    this.controllerOf(index).finishRefresh();
+    this.controllerOf(index).resetFooter();
     return result;
   }
 
@@ -104,24 +117,23 @@ export class Page2State extends PageState {
     this.setState(() => (this.currentTab = index));
   }
 
-  /** Pull down: reload the current category's first page; the grid changes only if it brings templates. */
-  refresh(): void {
-    this._AiList(this.currentTab).catch((error: unknown) => {
-      console.warn('Catalogue refresh failed:', errorMessage(error));
+  /** Pull down on category `index` (the one shown): reload its first page; the grid changes only if it brings templates. */
+  refresh(index: number): void {
+    this._AiList(index).catch((error: unknown) => {
+      console.warn('Catalogue refresh failed:', errorDetail(error));
     });
   }
 
-  /** Pull up: append the current category's next page. */
-  async loadMore(): Promise<void> {
-    const category = this.currentTab;
+  /** Pull up on category `category` (the one shown): append its next page. */
+  async loadMore(category: number): Promise<void> {
     const page = this.pages.get(category) ?? 0;
     let next: VideoJson[];
     try {
       const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
-      console.warn('Catalogue load-more failed:', errorMessage(error));
-      if (this.mounted) this._controller.finishLoad('failed');
+      console.warn('Catalogue load-more failed:', errorDetail(error));
+      if (this.mounted) this.controllerOf(category).finishLoad('failed');
       return;
     }
     if (next.length > 0) {
@@ -132,7 +144,7 @@ export class Page2State extends PageState {
     }
     if (!this.mounted) return;
     this.setState();
-    this._controller.finishLoad(next.length >= FULL_PAGE ? 'success' : 'noMore');
+    this.controllerOf(category).finishLoad(next.length >= FULL_PAGE ? 'success' : 'noMore');
   }
 
   private typeidOf(index: number): number {

@@ -22,7 +22,7 @@ export interface TabPageProps {
   magicJson: MagicJson;
   authenticationBloc: AuthenticationBloc;
   pages: ReadonlyMap<number, number>;
-  /** The page's one controller, shared by every category. */
+  /** The category's own pull-to-refresh controller. */
   controller: RefreshController;
   onRefresh: () => void;
   onLoadMore: () => void;

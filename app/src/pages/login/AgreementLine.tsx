@@ -12,6 +12,9 @@ export interface AgreementLineProps {
   onTickedChange: (ticked: boolean) => void;
 }
 
+// The least tap target a finger hits reliably, in points.
+const MIN_TARGET = 44;
+
 const links = [
   new HyperlinkData('用户协议', () => showLinkDialog(appConfig.userAgreementUrl, '用户协议')),
   new HyperlinkData('隐私政策', () => showLinkDialog(appConfig.privacyPolicyUrl, '隐私政策')),
@@ -23,23 +26,33 @@ export function AgreementLine({ ticked, onTickedChange }: AgreementLineProps) {
   const box = w(16);
   return (
     <View style={styles.row}>
+      {/* The target is a full finger's width; the margins keep the line where the drawn box puts it. */}
       <Pressable
         testID="agreement-checkbox"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
-        hitSlop={w(10)}
         onPress={() => onTickedChange(!ticked)}
         style={[
-          styles.box,
-          { width: box, height: box, borderRadius: box / 2, marginRight: w(6) },
-          ticked ? styles.ticked : styles.unticked,
+          styles.target,
+          { margin: -(MIN_TARGET - box) / 2, marginRight: w(6) - (MIN_TARGET - box) / 2 },
         ]}
       >
-        {ticked && (
-          <Text testID="agreement-checkbox-tick" style={[styles.tick, { fontSize: sp(11), lineHeight: box }]}>
-            ✓
-          </Text>
-        )}
+        <View
+          style={[
+            styles.box,
+            { width: box, height: box, borderRadius: box / 2 },
+            ticked ? styles.ticked : styles.unticked,
+          ]}
+        >
+          {ticked && (
+            <Text
+              testID="agreement-checkbox-tick"
+              style={[styles.tick, { fontSize: sp(11), lineHeight: box }]}
+            >
+              ✓
+            </Text>
+          )}
+        </View>
       </Pressable>
       <HyperlinkedText
         testID="agreement-text"
@@ -54,9 +67,11 @@ export function AgreementLine({ ticked, onTickedChange }: AgreementLineProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  target: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   ticked: { backgroundColor: '#FF6D59', borderColor: '#FF6D59' },
   unticked: { backgroundColor: 'transparent', borderColor: '#B5B2BD' },
   tick: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  text: { color: '#8C8A93' },
+  // 4.9:1 on white.
+  text: { color: '#716F79' },
 });

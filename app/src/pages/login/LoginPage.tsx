@@ -20,7 +20,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
 
 import { appConfig } from '@/config/appConfig';
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
@@ -75,7 +75,7 @@ export function LoginPage() {
     try {
       available = (await carrierSdk.checkVerifyEnable()).result === true;
     } catch (error) {
-      console.warn('carrier availability check failed', errorMessage(error));
+      console.warn('carrier availability check failed', errorDetail(error));
       return;
     }
     if (!available || !isStillShown() || !navigation.isFocused()) return;

@@ -33,7 +33,12 @@ export function LoginPhone({ navigation }: Props) {
 
   return (
     <LoginFormScaffold onBack={() => navigation.goBack()}>
-      <PhoneNumberField testID="login-phone-input" value={phone} onChangeText={setPhone} />
+      <PhoneNumberField
+        testID="login-phone-input"
+        value={phone}
+        onChangeText={setPhone}
+        onSubmit={() => void askForCode()}
+      />
       <View style={{ marginTop: w(40), marginBottom: w(20) }}>
         <LoginFormButton testID="login-phone-submit" label="获取验证码" onPress={askForCode} />
       </View>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
@@ -65,7 +65,12 @@ export function LoginPhonePw({ navigation }: Props) {
 
   return (
     <LoginFormScaffold onBack={() => navigation.goBack()}>
-      <PhoneNumberField testID="login-pw-phone-input" value={phone} onChangeText={setPhone} />
+      <PhoneNumberField
+        testID="login-pw-phone-input"
+        value={phone}
+        onChangeText={setPhone}
+        onSubmit={() => void login()}
+      />
       <View style={{ height: w(16) }} />
       <LoginTextField
         testID="login-pw-password-input"
@@ -75,14 +80,15 @@ export function LoginPhonePw({ navigation }: Props) {
         secureTextEntry={passwordHidden}
         textContentType="password"
         autoComplete="password"
+        returnKeyType="done"
+        onSubmitEditing={() => void login()}
         trailing={
           <Pressable
             testID="login-pw-lock"
             accessibilityRole="button"
             accessibilityLabel={passwordHidden ? '显示密码' : '隐藏密码'}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
-            hitSlop={w(10)}
-            style={{ paddingHorizontal: w(6) }}
+            style={styles.lock}
           >
             <LockIcon open={!passwordHidden} />
           </Pressable>
@@ -95,3 +101,8 @@ export function LoginPhonePw({ navigation }: Props) {
     </LoginFormScaffold>
   );
 }
+
+// A full finger's width around the small drawn lock.
+const styles = StyleSheet.create({
+  lock: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

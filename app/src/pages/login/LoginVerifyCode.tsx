@@ -56,6 +56,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
   const resend = async () => {
     const sent = await requestPhoneCode({ bloc, phone, isStillShown });
     if (sent) expectedCode.current = sent.code;
+    return sent !== undefined;
   };
 
   return (
@@ -65,6 +66,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
           onSubmitted={(code) => {
             editcode.current = code;
           }}
+          onSubmitEditing={() => void submit()}
           textStyle={[styles.digit, { fontSize: sp(20) }]}
           style={{ width: w(200), height: w(40) }}
         />

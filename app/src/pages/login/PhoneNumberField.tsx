@@ -7,11 +7,13 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 export interface PhoneNumberFieldProps {
   value: string;
   onChangeText: (phone: string) => void;
+  /** The keyboard's send or done key (Enter). */
+  onSubmit: () => void;
   testID?: string;
 }
 
 /** The login forms' phone number field, with the number pad and the phone's own autofill. */
-export function PhoneNumberField({ value, onChangeText, testID }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ value, onChangeText, onSubmit, testID }: PhoneNumberFieldProps) {
   return (
     <LoginTextField
       testID={testID}
@@ -21,6 +23,8 @@ export function PhoneNumberField({ value, onChangeText, testID }: PhoneNumberFie
       keyboardType="number-pad"
       textContentType="telephoneNumber"
       autoComplete="tel"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -4,7 +4,7 @@ import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface PhoneCodeRequest {
@@ -40,7 +40,7 @@ export async function requestPhoneCode({
   try {
     reply = await bloc.getPhoneCode(phone);
   } catch (error) {
-    console.warn('phone code request failed', errorMessage(error));
+    console.warn('phone code request failed', errorDetail(error));
     dialog?.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

@@ -2,7 +2,7 @@ import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface SignInRequest {
@@ -38,7 +38,7 @@ export async function signIn(request: SignInRequest): Promise<ResponseData | und
     reply = await bloc.login(phone, password, kind, token, code);
     if (settleDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settleDelayMs));
   } catch (error) {
-    console.warn('login failed', errorMessage(error));
+    console.warn('login failed', errorDetail(error));
     dialog.close();
     if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
     return undefined;

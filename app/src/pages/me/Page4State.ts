@@ -1,7 +1,7 @@
 import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
-import { asError } from '@/lib/errors/errorMessage';
+import { asError, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { User } from '@/records/User';
@@ -63,7 +63,8 @@ export class Page4State extends PageState {
 
   private latest(reply: ResponseData): User {
     if (this.userdata !== undefined) return this.userdata;
-    throw new Error(reply.tip !== '' ? reply.tip : `"getuser" answered code ${reply.code}`);
+    if (reply.tip !== '') throw new UserFacingError(reply.tip);
+    throw new Error(`"getuser" answered code ${reply.code}`);
   }
 
   private settle(generation: number, outcome: Pending<User>): void {

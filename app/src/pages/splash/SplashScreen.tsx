@@ -11,7 +11,7 @@ import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { preferences } from '@/platform/preferences/preferences';
@@ -89,7 +89,7 @@ async function _checkFirstTime(runnewxpage1: () => void) {
           runnewxpage1();
           // A failed write only means the question comes again at the next start.
           preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
-            console.warn('[splash] consent not saved', errorMessage(error));
+            console.warn('[splash] consent not saved', errorDetail(error));
           });
         }}
         onCancel={() => {

@@ -1,6 +1,6 @@
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
-import { asError } from '@/lib/errors/errorMessage';
+import { asError, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { isJsonObject } from '@/records/jsonReader';
@@ -50,10 +50,10 @@ export class PageVideoPlayState extends PageState {
     this.setState(() => (this.detailLoad = waiting));
     try {
       const reply = await this.authenticationBloc.VideoDetailRequest(this.uid, this.courseId);
-      if (reply.code !== 1) throw new Error(reply.tip || '剧集加载失败');
-      if (!isJsonObject(reply.content)) throw new Error('剧集信息无法读取');
+      if (reply.code !== 1) throw new UserFacingError(reply.tip || '剧集加载失败');
+      if (!isJsonObject(reply.content)) throw new UserFacingError('剧集信息无法读取');
       const detail = VideoDetail.fromJson(reply.content);
-      if (detail.videoconfig === undefined) throw new Error('剧集信息不完整');
+      if (detail.videoconfig === undefined) throw new UserFacingError('剧集信息不完整');
       if (load !== this.loads) return;
       this.setState(() => {
         this.videoDetail = detail;

@@ -41,6 +41,10 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
   const [ticked, setTicked] = useState(settings.privacyCheckEnable);
   const [agreement, setAgreement] = useState<{ name: string; url: string } | undefined>(undefined);
   const { popup } = settings;
+  // The app's offsets are for the SDK's full-screen page, so the simulator draws
+  // that page over the whole frame: in the pop-up's smaller window the custom
+  // view would lie over the agreement line.
+  const [width, setWidth] = useState(popup.width);
 
   const confirm = () => {
     if (!ticked) {
@@ -53,17 +57,11 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
   return (
     <View
       testID="carrier-auth-page"
-      style={[
-        StyleSheet.absoluteFill,
-        styles.center,
-        { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` },
-      ]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` }]}
     >
       <View
-        style={[
-          styles.window,
-          { width: popup.width, height: popup.height, borderRadius: popup.cornerRadius },
-        ]}
+        style={[StyleSheet.absoluteFill, styles.window]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
         <View style={[styles.nav, { backgroundColor: settings.navColor }]}>
           <Pressable
@@ -90,7 +88,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
                   top: settings.logoY,
                   width: settings.logoW,
                   height: settings.logoH,
-                  left: (popup.width - settings.logoW) / 2,
+                  left: (width - settings.logoW) / 2,
                 },
               ]}
             />
@@ -105,7 +103,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
                 width: settings.numberW,
                 height: settings.numberH,
                 lineHeight: settings.numberH,
-                left: (popup.width - settings.numberW) / 2,
+                left: (width - settings.numberW) / 2,
                 color: settings.numberColor,
                 fontSize: settings.numberSize,
               },
@@ -135,7 +133,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
                 top: settings.loginBtnOffsetY,
                 width: settings.loginBtnWidth,
                 height: settings.loginBtnHeight,
-                left: (popup.width - settings.loginBtnWidth) / 2,
+                left: (width - settings.loginBtnWidth) / 2,
               },
               pressed && styles.loginButtonPressed,
             ]}
@@ -324,7 +322,6 @@ function cssColor(value: number): string {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   window: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   nav: { height: NAV_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   navReturn: {

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { Listeners } from '@/lib/listeners/Listeners';
 import type {
   CarrierAuthEvent,
@@ -165,7 +165,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
       if (autoDismiss) this.closePage();
       this.emit({ code: carrierLoginSuccessCode, message: token, operator: 'CM' });
     } catch (error) {
-      this.log('token request failed', errorMessage(error));
+      this.log('token request failed', errorDetail(error));
       this.closePage();
       this.emit({ code: TOKEN_FAILED, message: '获取token失败', operator: '' });
     } finally {

@@ -1,18 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errors/errorMessage';
+
 export interface LoadErrorViewProps {
-  error: Error;
+  error: unknown;
   onRetry: () => void;
   /** Where the page has no bar of its own to leave by: a second button, "返回". */
   onLeave?: () => void;
   testID?: string;
 }
 
-/** A load that failed: "Error: " and what went wrong, centred, with a way to try again. */
+/** A load that failed: "Error: " and what went wrong, for the user, centred, with a way to try again. */
 export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorViewProps) {
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.message}>{`Error: ${error.message}`}</Text>
+      <Text style={styles.message}>{`Error: ${errorMessage(error)}`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}

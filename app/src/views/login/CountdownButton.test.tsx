@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CountdownButton } from '@/views/login/CountdownButton';
 
@@ -10,7 +10,7 @@ describe('CountdownButton', () => {
   afterEach(() => jest.useRealTimers());
 
   it('counts down from 60 on arrival, shows 1 at 59 s and "重新获取" from 60 s on', () => {
-    render(<CountdownButton onResend={jest.fn()} />);
+    render(<CountdownButton onResend={() => Promise.resolve(true)} />);
     expect(label()).toHaveTextContent('60s后重新获取');
     seconds(1);
     expect(label()).toHaveTextContent('59s后重新获取');
@@ -24,8 +24,8 @@ describe('CountdownButton', () => {
     expect(label()).toHaveTextContent('重新获取', { exact: true });
   });
 
-  it('ignores taps while counting, then resends once and starts over from 60', () => {
-    const onResend = jest.fn();
+  it('ignores taps while counting, then resends once and starts over from 60', async () => {
+    const onResend = jest.fn(() => Promise.resolve(true));
     render(<CountdownButton onResend={onResend} />);
     fireEvent.press(label());
     seconds(59);
@@ -35,7 +35,7 @@ describe('CountdownButton', () => {
     seconds(1);
     fireEvent.press(label());
     expect(onResend).toHaveBeenCalledTimes(1);
-    expect(label()).toHaveTextContent('60s后重新获取');
+    await waitFor(() => expect(label()).toHaveTextContent('60s后重新获取'));
 
     fireEvent.press(label());
     seconds(30);
@@ -45,8 +45,22 @@ describe('CountdownButton', () => {
     expect(label()).toHaveTextContent('重新获取', { exact: true });
   });
 
+  it('a code request that failed leaves the button ready, so the user can try again at once', async () => {
+    const sent = [false, true];
+    const onResend = jest.fn(() => Promise.resolve(sent.shift() ?? true));
+    render(<CountdownButton onResend={onResend} />);
+    seconds(60);
+    fireEvent.press(label());
+    await act(() => Promise.resolve());
+    expect(label()).toHaveTextContent('重新获取', { exact: true });
+
+    fireEvent.press(label());
+    await waitFor(() => expect(label()).toHaveTextContent('60s后重新获取'));
+    expect(onResend).toHaveBeenCalledTimes(2);
+  });
+
   it('releases its timer when it goes away mid-count', () => {
-    const { unmount } = render(<CountdownButton onResend={jest.fn()} />);
+    const { unmount } = render(<CountdownButton onResend={() => Promise.resolve(true)} />);
     seconds(10);
     expect(jest.getTimerCount()).toBe(1);
     unmount();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -6,8 +6,8 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 const COUNTDOWN_SECONDS = 60;
 
 export interface CountdownButtonProps {
-  /** Runs on a tap once the countdown has ended; the countdown then starts over. */
-  onResend: () => void;
+  /** Runs on a tap once the countdown has ended; resolves whether a code was sent, and only then the countdown starts over. */
+  onResend: () => Promise<boolean>;
   testID?: string;
 }
 
@@ -28,20 +28,34 @@ export function CountdownButton({ onResend, testID = 'countdown-button' }: Count
     return () => clearInterval(timer);
   }, [round]);
 
+  // One request at a time; a failed one leaves the button ready for another try.
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const counting = secondsLeft > 0;
-  const onPress = () => {
-    if (counting) return;
+  const onPress = async () => {
+    if (counting || sending) return;
+    setSending(true);
+    const sent = await onResend().catch(() => false);
+    if (!shown.current) return;
+    setSending(false);
+    if (!sent) return;
     setSecondsLeft(COUNTDOWN_SECONDS);
     setRound((previous) => previous + 1);
-    onResend();
   };
 
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: counting }}
-      onPress={onPress}
+      accessibilityState={{ disabled: counting || sending }}
+      onPress={() => void onPress()}
       hitSlop={8}
     >
       <Text style={[styles.label, counting ? styles.waiting : styles.ready, { fontSize: sp(15) }]}>

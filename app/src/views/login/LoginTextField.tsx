@@ -12,6 +12,8 @@ export interface LoginTextFieldProps extends Pick<
   | 'secureTextEntry'
   | 'textContentType'
   | 'autoComplete'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
   | 'testID'
 > {
   /** Drawn at the end of the line, e.g. the password's lock button. */

@@ -20,6 +20,8 @@ const keepCodeDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, CE
 export interface VerificationBoxProps {
   /** Runs each time the entry becomes four digits long. */
   onSubmitted: (code: string) => void;
+  /** The keyboard's send or done key (Enter). */
+  onSubmitEditing?: () => void;
   textStyle?: StyleProp<TextStyle>;
   /** The box's own size; the cells share its width. */
   style?: StyleProp<ViewStyle>;
@@ -33,6 +35,7 @@ export interface VerificationBoxProps {
  */
 export function VerificationBox({
   onSubmitted,
+  onSubmitEditing,
   textStyle,
   style,
   testID = 'verification-box',
@@ -68,6 +71,8 @@ export function VerificationBox({
         testID={`${testID}-input`}
         value={code}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="done"
         autoFocus
         keyboardType="number-pad"
         textContentType="oneTimeCode"

@@ -52,8 +52,8 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch;
   standIn = await startStandIn();
   mockStorage.endpoint = `${standIn.origin}/oss`;
-  // The stand-in starts as its own process, slow on a busy machine.
-}, 30_000);
+  // Starting the stand-in takes a while on a busy machine, as in the other suites that use it.
+}, 60_000);
 afterAll(async () => {
   globalThis.fetch = jestFetch;
   await standIn?.close();

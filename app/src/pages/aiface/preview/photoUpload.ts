@@ -4,6 +4,7 @@ import { OSSImageObject } from '@/objectStorage/OSSImageObject';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { appConfig } from '@/config/appConfig';
+import { UserFacingError } from '@/lib/errors/errorMessage';
 import { asJsonObject } from '@/records/jsonReader';
 
 /** A fresh upload client whose credentials the service hands to the signed-in user. */
@@ -13,7 +14,7 @@ export function initUploadClient(bloc: AuthenticationBloc): OSSClient {
     endpoint: appConfig.objectStorage.endpoint,
     credentials: async () => {
       const reply = await bloc.OssCredentials();
-      if (reply.code !== 1) throw new Error(reply.tip || '无法获取上传凭证');
+      if (reply.code !== 1) throw new UserFacingError(reply.tip || '无法获取上传凭证');
       return Credentials.fromJson(asJsonObject(reply.content, 'content'));
     },
   });

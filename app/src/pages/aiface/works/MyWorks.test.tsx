@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
 
+import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
+
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 import { MyWorks } from './MyWorks';
@@ -14,7 +16,7 @@ const works = (first: number, count: number) => Array.from({ length: count }, (_
 const answerWorks = (page: number, content: unknown) =>
   act(() => bed.service.answer('/sv/myaiproduct', { uid: '7', page: String(page) }, { content }));
 const grid = () => screen.getByTestId('works-grid');
-const pullUp = () => fireEvent(grid(), 'endReached');
+const pullUp = () => pullUpToEnd(grid());
 const pullDown = () => fireEvent(within(grid()).UNSAFE_getByType(RefreshControl), 'refresh');
 const shownWorks = () => screen.queryAllByTestId(/^work-/).length;
 

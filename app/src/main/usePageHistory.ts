@@ -1,0 +1,2 @@
+// On phones the navigators take the back key themselves and there is no address bar.
+export function usePageHistory(): void {}

@@ -1,0 +1,52 @@
+import { shellPaths, shellRoutesForPath } from '@/navigation/pagePaths';
+
+import { appConfig } from '@/config/appConfig';
+
+const names = (address: string, uid?: number) => shellRoutesForPath(address, uid).map((route) => route.name);
+
+describe('a reload at an address', () => {
+  test.each([
+    ['/', ['BottomNavigationDemo']],
+    ['/settings/account', ['BottomNavigationDemo', 'SettingHomePage', 'AccountEdit']],
+    ['/works/req-9', ['BottomNavigationDemo', 'MyWorks', 'AiFaceFinish']],
+    // Pages that cannot be rebuilt from their address fall back.
+    ['/task/req-9', ['BottomNavigationDemo', 'MyWorks']],
+    ['/template/12/camera', ['BottomNavigationDemo']],
+    ['/template/12/photo', ['BottomNavigationDemo']],
+    ['/login/sms/code', ['BottomNavigationDemo', 'LoginPhone']],
+    ['/agreement/elsewhere', ['BottomNavigationDemo']],
+    ['/drama?couserId=abc', ['BottomNavigationDemo']],
+    ['/nowhere', ['BottomNavigationDemo']],
+  ])('%s signed in opens %j', (address, expected) => {
+    expect(names(address, 7)).toEqual(expected);
+  });
+
+  test.each(['/works', '/settings', '/drama?couserId=5', '/template/12?typeid=101&page=2'])(
+    '%s signed out opens the login page, not the page',
+    (address) => {
+      expect(names(address)).toEqual(['BottomNavigationDemo', 'LoginPage']);
+    },
+  );
+
+  test("the pages take the signed-in user's id, never one from the address", () => {
+    expect(shellRoutesForPath('/drama?uid=99&couserId=5', 7).at(-1)).toEqual({
+      name: 'PageVideoPlay',
+      params: { uid: 7, couserId: 5 },
+    });
+    const pager = shellPaths.AiFacePageview({ uid: 7, couserId: 12, typeid: 101, page: 3 });
+    expect(pager).toBe('/template/12?typeid=101&page=3');
+    expect(shellRoutesForPath(pager, 8).at(-1)).toEqual({
+      name: 'AiFacePageview',
+      params: { uid: 8, couserId: 12, typeid: 101, page: 3 },
+    });
+  });
+
+  test('an agreement opens only at the configured address', () => {
+    const path = shellPaths.LinkSingPage({ url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
+    expect(path).toBe('/agreement/privacy');
+    expect(shellRoutesForPath(path, undefined).at(-1)).toEqual({
+      name: 'LinkSingPage',
+      params: { url: appConfig.privacyPolicyUrl, title: '隐私政策' },
+    });
+  });
+});
