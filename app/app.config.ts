@@ -8,6 +8,7 @@ const env = (name: string, fallback: string): string => {
 };
 
 const serviceOrigin = env('REELMINT_SERVICE_ORIGIN', 'http://127.0.0.1:8787');
+const requestTimeoutMs = Number(env('REELMINT_REQUEST_TIMEOUT_MS', '30000'));
 
 export const reelmintConfig = {
   serviceOrigin,
@@ -16,6 +17,8 @@ export const reelmintConfig = {
   privacyPolicyUrl: env('REELMINT_PRIVACY_POLICY_URL', `${serviceOrigin}/pages/privacy-policy.html`),
   webPageReferer: env('REELMINT_WEB_PAGE_REFERER', serviceOrigin),
   customerServiceId: env('REELMINT_CUSTOMER_SERVICE_ID', 'reelmint-dev-support'),
+  // How long a service request may go unanswered before the screen says so.
+  requestTimeoutMs: Number.isInteger(requestTimeoutMs) && requestTimeoutMs > 0 ? requestTimeoutMs : 30_000,
   // No storage key here: uploads sign with short-lived credentials the service
   // hands to the signed-in user ("osscredentials"), so the bundle holds no secret.
   objectStorage: {

@@ -25,6 +25,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [
         ...chromiumFlags,
+        // A phone plays a clip without a tap first; a page opened by its address must too.
+        '--autoplay-policy=no-user-gesture-required',
         // The camera page gets Chromium's own test picture, with the permission granted.
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

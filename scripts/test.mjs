@@ -34,7 +34,16 @@ const steps = [
     'web bundle',
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: 'app', env: { ...quiet, ...storageKey, REELMINT_SERVICE_ORIGIN: e2eOrigin } },
+    // A short request time-out lets the fault suite see a hung request fail within its own time-out.
+    {
+      cwd: 'app',
+      env: {
+        ...quiet,
+        ...storageKey,
+        REELMINT_SERVICE_ORIGIN: e2eOrigin,
+        REELMINT_REQUEST_TIMEOUT_MS: '5000',
+      },
+    },
   ],
   [
     'bundles hold no storage key',

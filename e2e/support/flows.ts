@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 // The stand-in's seeded demo account, with its development password unless the run sets another.
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'reelmint123';
+// The second seeded account: the one with finished works.
+export const SECOND_PHONE = '13900139000';
 
 /** From a fresh start, through the consent and the login prompt, to the login page. */
 export async function openLoginPage(page: Page) {
@@ -22,16 +24,16 @@ export async function dismissCarrierPage(page: Page) {
 }
 
 /** Signs the demo account in by password from a fresh start and waits for the shell. */
-export async function signInWithPassword(page: Page) {
+export async function signInWithPassword(page: Page, phone = DEMO_PHONE) {
   await openLoginPage(page);
-  await signInWithPasswordFromLoginPage(page);
+  await signInWithPasswordFromLoginPage(page, phone);
 }
 
 /** From the login page, with the carrier's pop-up up, signs the demo account in by password and waits for the shell. */
-export async function signInWithPasswordFromLoginPage(page: Page) {
+export async function signInWithPasswordFromLoginPage(page: Page, phone = DEMO_PHONE) {
   await dismissCarrierPage(page);
   await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
+  await page.getByTestId('login-pw-phone-input').fill(phone);
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();

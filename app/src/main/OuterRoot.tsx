@@ -1,11 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
 import { PhoneFrame } from '@/main/PhoneFrame';
+import { signOutOnRefusedSession } from '@/main/signOutOnRefusedSession';
 import { usePageHistory } from '@/main/usePageHistory';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -39,6 +40,9 @@ const theme = {
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
   usePageHistory();
+  // A refused session is acted on once the stack can be reset and toasts can show.
+  const [navigationReady, setNavigationReady] = useState(false);
+  useEffect(() => (navigationReady ? signOutOnRefusedSession(bloc) : undefined), [navigationReady, bloc]);
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider>
@@ -46,6 +50,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
           <ScreenSizeProvider>
             <NavigationContainer
               ref={outerNavigator}
+              onReady={() => setNavigationReady(true)}
               theme={theme}
               documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}
             >

@@ -14,6 +14,9 @@ type Entry = { reelmint: string; depth: number };
 // (before a reload) are one step back each.
 const run = Math.random().toString(36).slice(2);
 let depth = 0;
+// The depth of the oldest entry this document made. A page rebuilt from its address
+// at a reload has none beneath it: going back past it would leave the app.
+let base = 0;
 let shownStack: VisibleStack['which'] | undefined;
 let ownMoves = 0;
 let afterOwnMove: (() => void) | undefined;
@@ -72,9 +75,10 @@ function sync(): void {
   if (stack.which !== shownStack) {
     // The login pages make way for the shell, or a sign-out for the login pages:
     // the old stack's entries go, so Back does not lead into them.
-    const first = shownStack === undefined;
+    const back = shownStack === undefined ? 0 : depth - base;
     shownStack = stack.which;
-    if (!first && depth > 0) moveBy(-depth, () => mark(address, next));
+    base = next;
+    if (back > 0) moveBy(-back, () => mark(address, next));
     else mark(address, next);
     return;
   }
@@ -83,7 +87,10 @@ function sync(): void {
       mark(addressOf({ ...stack, routes: stack.routes.slice(0, at + 1) }), at, true);
     }
   } else if (next < depth) {
-    moveBy(next - depth, () => mark(address, next));
+    const back = depth - Math.max(next, base);
+    base = Math.min(base, next);
+    if (back > 0) moveBy(-back, () => mark(address, next));
+    else mark(address, next);
   } else {
     mark(address, next);
   }

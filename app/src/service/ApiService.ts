@@ -6,6 +6,12 @@ import { NetworkError } from '@/lib/errors/errorMessage';
 export interface ApiServiceOptions extends ServiceSettings {
   /** The session token the service issued at login, if any. */
   sessionToken: { read(): Promise<string | undefined> };
+  /**
+   * Told of every refused session (HTTP 401) with the token the request carried,
+   * before the reply is handed on, so the app has signed out by the time a
+   * screen sees the envelope.
+   */
+  onSessionRefused?: (sentToken: string | undefined, reply: RawReply) => Promise<void> | void;
 }
 
 type QueryValue = string | number;
@@ -125,7 +131,9 @@ export class ApiService {
     const token = await this.options.sessionToken.read();
     const headers =
       token === undefined ? init.headers : { ...init.headers, Authorization: `Bearer ${token}` };
-    return this.send(this.options.serviceBaseUrl + path, { ...init, headers });
+    const reply = await this.send(this.options.serviceBaseUrl + path, { ...init, headers });
+    if (reply.status === 401) await this.options.onSessionRefused?.(token, reply);
+    return reply;
   }
 
   // The platform's client never gives up on a stalled connection, which would

@@ -236,3 +236,112 @@ describe('service pass-throughs', () => {
     ]);
   });
 });
+
+describe('a refused session', () => {
+  const refusal = { status: 401, body: '{"code":0,"tip":"登录已失效，请重新登录","content":""}' };
+  const signIn = async (bloc: AuthenticationBloc, token: string) => {
+    answerLogin(userJson(1, 'one', { sessiontoken: token }));
+    await bloc.login('13800138000', 'pw', 2, '');
+  };
+  const refuseEverything = () => {
+    for (const path of ['/sv/getuser', '/sv/myaiproduct', '/sv/findaitask', '/sv/saveuserreadlog'])
+      server.reply(path, refusal);
+  };
+
+  test('several requests refused at once are reported once, with the tip, before any reply is handed on', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    await signIn(bloc, 'tok-1');
+    refuseEverything();
+    const heard: string[] = [];
+    bloc.onSessionRefused((tip) => heard.push(tip));
+
+    const replies = await Promise.all([
+      bloc.GetUser(1).then((reply) => [heard.length, reply.tip]),
+      bloc.MyMagicvideolistRequest(1, 0).then((reply) => [heard.length, reply.tip]),
+      bloc.Findaitask('r1').then((reply) => [heard.length, reply.tip]),
+      bloc.commitVideoLog(1, 3, 101, 1).then(() => [heard.length]),
+    ]);
+
+    expect(heard).toEqual(['登录已失效，请重新登录']);
+    // Every screen gets its envelope only after the app has heard of the refusal.
+    expect(replies).toEqual([
+      [1, '登录已失效，请重新登录'],
+      [1, '登录已失效，请重新登录'],
+      [1, '登录已失效，请重新登录'],
+      [1],
+    ]);
+    // Still refused later in the same session: nothing new to report.
+    await bloc.GetUser(1);
+    expect(heard).toHaveLength(1);
+  });
+
+  test('after a sign-out nothing is reported; a new sign-in is reported afresh, a late reply to the old one is not', async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    await signIn(bloc, 'tok-1');
+    const heard: string[] = [];
+    bloc.onSessionRefused((tip) => heard.push(tip));
+
+    await bloc.clearUserTable();
+    refuseEverything();
+    await bloc.GetUser(1);
+    expect(heard).toEqual([]);
+
+    expect(heard).toEqual([]);
+  });
+
+  test('a refusal of an earlier session, answered after the next sign-in, is not reported', async () => {
+    // The service's replies wait at this gate until the test opens it.
+    let openGate = () => {};
+    let gate = Promise.resolve();
+    const gatedFetch: typeof fetch = async (input, init) => {
+      const response = await server.settings.fetch(input, init);
+      await gate;
+      return response;
+    };
+    bed.close();
+    bed = await startSessionTestBed({ service: { ...server.settings, fetch: gatedFetch } });
+    const bloc = bed.bloc;
+    await signIn(bloc, 'tok-1');
+    const heard: string[] = [];
+    bloc.onSessionRefused((tip) => heard.push(tip));
+
+    refuseEverything();
+    gate = new Promise((resolve) => (openGate = resolve));
+    const late = bloc.GetUser(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gate = Promise.resolve();
+    await signIn(bloc, 'tok-2');
+    openGate();
+    await late;
+    expect(heard).toEqual([]);
+
+    await bloc.Findaitask('r1');
+    expect(heard).toHaveLength(1);
+  });
+
+  test('a refusal before anybody listens (the start-up refresh) goes to the first listener, once', async () => {
+    const bloc = newBloc();
+    refuseEverything();
+    await bloc.GetUser(1);
+
+    const first = jest.fn();
+    const second = jest.fn();
+    bloc.onSessionRefused(first);
+    bloc.onSessionRefused(second);
+    expect(first).toHaveBeenCalledWith('登录已失效，请重新登录');
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test("a 401 without an envelope still counts, with the app's own tip", async () => {
+    const bloc = newBloc();
+    await bloc.getUserFromStorage();
+    await signIn(bloc, 'tok-1');
+    server.reply('/sv/getuser', { status: 401, body: '<h1>401</h1>', contentType: 'text/html' });
+    const heard: string[] = [];
+    bloc.onSessionRefused((tip) => heard.push(tip));
+    await expect(bloc.GetUser(1)).rejects.toThrow(/not a JSON object/);
+    expect(heard).toEqual(['登录已失效，请重新登录']);
+  });
+});

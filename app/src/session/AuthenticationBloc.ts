@@ -1,3 +1,5 @@
+import type { RawReply } from '@/service/RawReply';
+import { readEnvelope } from '@/service/readEnvelope';
 import { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
@@ -8,6 +10,9 @@ import { Listeners } from '@/lib/listeners/Listeners';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { isJsonObject } from '@/records/jsonReader';
 import type { User } from '@/records/User';
+
+/** What the user is told when the service refuses the session and its reply names nothing better. */
+export const SESSION_EXPIRED_TIP = '登录已失效，请重新登录';
 
 export interface AuthenticationBlocDependencies {
   service: ServiceSettings;
@@ -21,13 +26,50 @@ export class AuthenticationBloc {
   private readonly userRepository: UserRepository;
   private readonly videoRepository: VideoRepository;
   private readonly sessionToken: SessionTokenStore;
+  private readonly refusals = new Listeners<[tip: string]>();
   private user: User | undefined;
+  // Set by the first refusal of the current session; a sign-in clears it.
+  private refusalReported = false;
+  // The tip of a refusal that came while nobody listened (the start-up's refresh).
+  private unheardRefusal: string | undefined;
 
   constructor({ service, database, sessionToken }: AuthenticationBlocDependencies) {
     this.sessionToken = sessionToken;
+    const client = {
+      ...service,
+      sessionToken,
+      onSessionRefused: (sentToken: string | undefined, reply: RawReply) =>
+        this.sessionRefused(sentToken, reply),
+    };
     // Each repository owns its own client.
-    this.userRepository = new UserRepository({ ...service, sessionToken }, database);
-    this.videoRepository = new VideoRepository({ ...service, sessionToken });
+    this.userRepository = new UserRepository(client, database);
+    this.videoRepository = new VideoRepository(client);
+  }
+
+  /**
+   * Calls the listener with the service's tip once per refused session: at the
+   * first request the service refuses with the current token, however many
+   * fail together. A refusal that came before any listener is handed to the
+   * first one added.
+   */
+  onSessionRefused(listener: (tip: string) => void): () => void {
+    const remove = this.refusals.add(listener);
+    const unheard = this.unheardRefusal;
+    if (unheard !== undefined) {
+      this.unheardRefusal = undefined;
+      listener(unheard);
+    }
+    return remove;
+  }
+
+  private async sessionRefused(sentToken: string | undefined, reply: RawReply): Promise<void> {
+    const current = await this.sessionToken.read().catch(() => undefined);
+    // A request of an earlier session, answered after the next sign-in, says nothing about this one.
+    if (current !== sentToken || this.refusalReported) return;
+    this.refusalReported = true;
+    const tip = tipOf(reply) || SESSION_EXPIRED_TIP;
+    if (this.refusals.size === 0) this.unheardRefusal = tip;
+    else this.refusals.notify(tip);
   }
 
   /** The current user; reading it before any user was set is an error. */
@@ -94,6 +136,8 @@ export class AuthenticationBloc {
 
   /** Signs out locally: empties the table and drops the session token; `_user` stays. */
   async clearUserTable(): Promise<void> {
+    // Signed out, there is no session left to be refused.
+    this.refusalReported = true;
     try {
       await this.userRepository.clearUserTable();
     } finally {
@@ -127,6 +171,8 @@ export class AuthenticationBloc {
       await this.sessionToken.forget();
       throw error;
     }
+    this.refusalReported = false;
+    this.unheardRefusal = undefined;
     this.setUser(user);
     return envelope;
   }
@@ -189,6 +235,14 @@ export class AuthenticationBloc {
 
   async MyMagicvideolistRequest(uid: number, page: number): Promise<ResponseData> {
     return required(await this.videoRepository.MyMagicvideolistRequest(uid, page), 'myaiproduct');
+  }
+}
+
+function tipOf(reply: RawReply): string | undefined {
+  try {
+    return readEnvelope(reply)?.tip;
+  } catch {
+    return undefined;
   }
 }
 

@@ -22,6 +22,10 @@ export class Listeners<Args extends unknown[] = []> {
     for (const listener of [...this.listeners]) listener(...args);
   }
 
+  get size(): number {
+    return this.listeners.size;
+  }
+
   clear(): void {
     this.listeners.clear();
   }

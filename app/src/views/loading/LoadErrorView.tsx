@@ -5,11 +5,13 @@ import { errorMessage } from '@/lib/errors/errorMessage';
 export interface LoadErrorViewProps {
   error: unknown;
   onRetry: () => void;
+  /** Where the page has no bar of its own to leave by: a second button, "返回". */
+  onLeave?: () => void;
   testID?: string;
 }
 
 /** A load that failed: "Error: " and what went wrong, for the user, centred, with a way to try again. */
-export function LoadErrorView({ error, onRetry, testID }: LoadErrorViewProps) {
+export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorViewProps) {
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.message}>{`Error: ${errorMessage(error)}`}</Text>
@@ -20,6 +22,15 @@ export function LoadErrorView({ error, onRetry, testID }: LoadErrorViewProps) {
       >
         <Text style={styles.retryLabel}>重试</Text>
       </Pressable>
+      {onLeave === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onLeave}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryLabel}>返回</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ToastHost } from '@/views/toast/ToastHost';
 
+import { darkToast } from '@/lib/toast/darkToast';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 describe('ToastUtils', () => {
@@ -15,4 +17,29 @@ describe('ToastUtils', () => {
     expect(screen.getByText('验证码已发送')).toBeOnTheScreen();
     expect(screen.queryByText('手机号格式错误')).toBeNull();
   });
+});
+
+test('the message already showing is not shown again, nor replaced when sticky, until it has gone', () => {
+  jest.useFakeTimers();
+  try {
+    const show = jest.spyOn(Toast, 'show');
+    ToastUtils.showToast('登录已失效，请重新登录');
+    ToastUtils.showToast('登录已失效，请重新登录');
+    expect(show).toHaveBeenCalledTimes(1);
+    ToastUtils.showToast('网络异常，请稍后重试');
+    ToastUtils.showToast('登录已失效，请重新登录');
+    expect(show).toHaveBeenCalledTimes(3);
+    jest.advanceTimersByTime(darkToast.visibilityTimeMs);
+    ToastUtils.showToast('登录已失效，请重新登录', { sticky: true });
+    expect(show).toHaveBeenCalledTimes(4);
+    // Nothing replaces a sticky message while it shows.
+    ToastUtils.showToast('照片上传失败，请检查网络后重试');
+    expect(show).toHaveBeenCalledTimes(4);
+    jest.advanceTimersByTime(darkToast.visibilityTimeMs);
+    ToastUtils.showToast('照片上传失败，请检查网络后重试');
+    expect(show).toHaveBeenCalledTimes(5);
+    show.mockRestore();
+  } finally {
+    jest.useRealTimers();
+  }
 });

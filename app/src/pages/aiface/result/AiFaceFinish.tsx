@@ -101,7 +101,7 @@ export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) 
   if (detail.status === 'failed') {
     return (
       <View style={[styles.page, styles.errorPage, { paddingTop: top }]}>
-        <LoadErrorView error={detail.error} onRetry={loadDetail} />
+        <LoadErrorView error={detail.error} onRetry={loadDetail} onLeave={leave} />
       </View>
     );
   }

@@ -1,0 +1,33 @@
+import { type APIRequestContext, expect } from '@playwright/test';
+
+/** The stand-in's fault switches (development mode), as the README lists them. */
+export type FaultKind =
+  | 'refuse'
+  | 'hang'
+  | 'slow'
+  | 'http500'
+  | 'html500'
+  | 'malformed-json'
+  | 'truncated'
+  | 'session-refused'
+  | 'upload-refused'
+  | 'task-failed'
+  | 'media-missing';
+
+export interface Fault {
+  fault: FaultKind;
+  /** "sv", "verifycode", "oss", "media", a path or a path prefix ending in "*"; none for "task-failed". */
+  target?: string;
+  times?: number;
+  ms?: number;
+}
+
+export async function switchFaultOn(request: APIRequestContext, fault: Fault): Promise<void> {
+  const reply = await request.post('/dev/faults', { data: fault });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const reply = await request.delete('/dev/faults');
+  expect(reply.ok()).toBe(true);
+}
