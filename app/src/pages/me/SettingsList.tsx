@@ -1,5 +1,4 @@
-import { MenuCard } from '@/pages/me/MenuCard';
-import { SettingsListItem } from '@/pages/me/SettingsListItem';
+import { SettingsList as MenuList } from '@/pages/me/settings/SettingsList';
 
 import { pushOnShell } from '@/navigation/pushOnShell';
 
@@ -10,15 +9,13 @@ const rows: readonly { label: string; page: MenuPage }[] = [
   { label: '关于我们', page: 'MeWithUs' },
   { label: '设置', page: 'SettingHomePage' },
 ];
+const labels = rows.map((row) => row.label);
 
 /** The Me menu: a card of rows, each opening its page over the shell. */
 export function SettingsList() {
-  return (
-    <MenuCard
-      testID="settings-list"
-      rows={rows.map((row) => (
-        <SettingsListItem key={row.page} label={row.label} onPress={() => pushOnShell(row.page)} />
-      ))}
-    />
-  );
+  const open = (index: number) => {
+    const row = rows[index];
+    if (row !== undefined) pushOnShell(row.page);
+  };
+  return <MenuList testID="settings-list" labels={labels} onTap={open} />;
 }
