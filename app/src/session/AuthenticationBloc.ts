@@ -6,6 +6,7 @@ import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
 import type { SessionTokenStore } from '@/session/SessionTokenStore';
 
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { Listeners } from '@/lib/listeners/Listeners';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { isJsonObject } from '@/records/jsonReader';
@@ -129,7 +130,7 @@ export class AuthenticationBloc {
           if (envelope !== undefined && envelope.code !== 1)
             console.warn('The service did not end the session:', envelope.tip);
         },
-        (error: unknown) => console.warn('The service did not end the session:', (error as Error).message),
+        (error: unknown) => console.warn('The service did not end the session:', errorDetail(error)),
       );
     await cleared;
   }

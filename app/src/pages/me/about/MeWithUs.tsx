@@ -9,6 +9,7 @@ import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 /** About: the app's icon, name and version, and the two agreements. */
@@ -26,7 +27,7 @@ export function MeWithUs() {
       setAppName(info.appName);
     };
     initVersion().catch((error: unknown) => {
-      console.warn('No package information:', (error as Error).message);
+      console.warn('No package information:', errorDetail(error));
     });
     return () => {
       shown = false;
