@@ -130,13 +130,22 @@ describe('ImagePreviewPage', () => {
   }, 30_000);
 
   test('a refused commit shows "温馨提示" with the tip and keeps the photo; a new press uploads it again', async () => {
+    const commits = jest.spyOn(bloc, 'MagicCommitAITaskRequest');
     const { photo, routes } = showPreview(999_999);
-    fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    // A second tap while the first is under way starts nothing.
+    confirm();
+    confirm();
     expect(await screen.findByText('温馨提示', {}, { timeout: 15_000 })).toBeOnTheScreen();
     expect(screen.getByText('模板不存在')).toBeOnTheScreen();
     expect(screen.queryByText(/智能分析中/)).toBeNull();
     expect(routes().at(-1)?.name).toBe('ImagePreviewPage');
     expect(fs.existsSync(photo)).toBe(true);
+    expect(commits).toHaveBeenCalledTimes(1);
+
+    act(() => dialogStore.closeAll());
+    confirm();
+    await waitFor(() => expect(commits).toHaveBeenCalledTimes(2), { timeout: 15_000 });
   }, 30_000);
 
   test('an upload without a reply closes the dialog and says so; leaving keeps an album file', async () => {

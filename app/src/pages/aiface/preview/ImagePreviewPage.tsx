@@ -43,9 +43,13 @@ export function ImagePreviewPage({ route, navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     const dialog = showLoadingDialog('智能分析中');
-    busy.current = false;
-    const fail = (message: string) => {
+    // Busy until the dialog closes: a second tap must not start a second upload.
+    const done = () => {
+      busy.current = false;
       dialog.close();
+    };
+    const fail = (message: string) => {
+      done();
       ToastUtils.showToast(message);
     };
     _handleUpload(client, path).then(
@@ -53,7 +57,7 @@ export function ImagePreviewPage({ route, navigation }: Props) {
         const uid = bloc.currentUser()?.uid ?? 0;
         bloc.MagicCommitAITaskRequest(uid, templateId, address, 0).then(
           (reply) => {
-            dialog.close();
+            done();
             if (reply.code === 1 && typeof reply.content === 'string') {
               navigation.replace('AiFaceFindresult', { requestId: reply.content });
             } else {
