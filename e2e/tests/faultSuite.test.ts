@@ -44,7 +44,12 @@ const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const toast = (page: Page, text: string | RegExp) => page.getByText(text);
 
 async function openShell(page: Page) {
-  await page.goto('/');
+  // The previous row's page may still be moving through its history when the address changes:
+  // the browser then aborts this navigation, and a second one lands.
+  await page.goto('/').catch(async (error: unknown) => {
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await page.goto('/');
+  });
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
 
