@@ -1,10 +1,8 @@
 import 'react-native-get-random-values';
-// Before everything else: starts reading the stored user while the rest loads.
-import '@/main/earlyStart';
+// First of the app's own code: in the browser, evaluating the database module starts the
+// SQLite worker and its engine loading while the rest of the app loads.
+import '@/platform/database/expoSqliteOpener';
 
-import { registerRootComponent } from 'expo';
+import { loadApp } from '@/main/loadApp';
 
-import { AppEntry } from '@/main/AppEntry';
-
-// main: the platform binding is up once the root component is registered.
-registerRootComponent(AppEntry);
+loadApp();

@@ -185,11 +185,13 @@ function files(folder, pattern) {
     .filter((file) => pattern.test(file) && statSync(file).isFile());
 }
 
-// What the page loads before its first screen: the scripts and preloads named by index.html.
+// What the page loads before its first screen: the scripts and preloads named by index.html, and
+// the app's own chunk, which Reelmint's first script fetches once its SQLite worker runs.
 function startFiles(web) {
   const html = readFileSync(path.join(web, 'index.html'), 'utf8');
   const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|wasm))"/g)].map((match) => match[1]);
-  return [...new Set(named)].map((name) => path.join(web, name));
+  const appChunk = files(web, /\/startApp-[^/]*\.js$/);
+  return [...new Set([...named.map((name) => path.join(web, name)), ...appChunk])];
 }
 
 function sizes(build) {

@@ -36,3 +36,15 @@ test("the loading dialog's spinner is fetched at start, before any dialog opens"
   await spinner;
   await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
 });
+
+test('a start whose app code cannot be fetched says so over the launch picture, and "重试" starts it', async ({
+  page,
+}) => {
+  await page.route(/\/startApp-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(/Error: 网络异常，请稍后重试/);
+  await page.unroute(/\/startApp-[^/]*\.js$/);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('consent-agree')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 const loads: (() => Promise<unknown>)[] = [];
 
@@ -8,9 +8,13 @@ const loads: (() => Promise<unknown>)[] = [];
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let Loaded: ComponentType<P> | undefined;
   const start = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        Loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // The next showing tries again.
         loading = undefined;
@@ -22,6 +26,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   loads.push(start);
   const Screen = lazy(start);
   function LazyScreen(props: P) {
+    // A screen shown once its code is in is drawn directly: through Suspense
+    // its first showing would be held back (React paces what Suspense reveals
+    // by some 300 ms). Chosen once per showing, so the page is never remounted.
+    const [Direct] = useState(() => Loaded);
+    if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={null}>
         <Screen {...props} />

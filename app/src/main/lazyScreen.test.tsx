@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { lazyScreen } from '@/main/lazyScreen';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('lazyScreen', () => {
+  it('keeps a screen shown before its code was in mounted when it is drawn again later', async () => {
+    const code = deferred<typeof Counter>();
+    const Screen = lazyScreen(() => code.promise);
+    const shown = render(<Screen label="page" />);
+    expect(screen.queryByText('page 0')).toBeNull();
+    await act(async () => {
+      code.resolve(Counter);
+      await code.promise;
+    });
+    fireEvent.press(await screen.findByText('page 0'));
+    shown.rerender(<Screen label="page" />);
+    expect(screen.getByText('page 1')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,11 @@
+// Before everything else: starts reading the stored user while the rest is evaluated.
+import '@/main/earlyStart';
+
+import { registerRootComponent } from 'expo';
+
+import { AppEntry } from '@/main/AppEntry';
+
+// main: the platform binding is up once the root component is registered.
+export function startApp(): void {
+  registerRootComponent(AppEntry);
+}

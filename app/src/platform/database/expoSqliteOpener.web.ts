@@ -1,0 +1,95 @@
+import { applySchema } from '@/platform/database/applySchema';
+import type { SqlConnection, SqlParams, SqlRow } from '@/platform/database/SqlConnection';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import { SqliteWorkerChannel } from '@/platform/database/sqliteWorkerChannel';
+
+// The browser build talks to expo-sqlite's own worker (wa-sqlite on the origin's
+// private file system) directly: its main-thread module pulls in the whole UI
+// toolkit first, so the engine would only start loading once all of the app's
+// code had been evaluated. Created here, as this module is evaluated (the start-up
+// imports it first), the worker loads its script and engine while the rest of
+// the code downloads and runs; the in-memory open below only makes it set the
+// engine and its storage up at once.
+const channel = new SqliteWorkerChannel(new Worker(new URL('expo-sqlite/web/worker', window.location.href)));
+let nextDatabaseId = 0;
+let nextStatementId = 0;
+
+// Messages posted before the worker runs are handed over by the page's thread,
+// so the page keeps that thread free until the worker answers. An unknown
+// request is the one it answers before setting its engine up (with an error).
+const ignore = () => undefined;
+const running = channel.request('ping', {}).then(ignore, ignore);
+
+/** Settles once the worker takes messages straight from the page, or after `capMs`. */
+export function databaseWorkerRunning(capMs = 250): Promise<void> {
+  return Promise.race([running, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
+
+const warmUpId = nextDatabaseId++;
+channel
+  .request('open', { nativeDatabaseId: warmUpId, databasePath: ':memory:', options: {} })
+  .then(() => channel.request('close', { nativeDatabaseId: warmUpId }))
+  .catch((error: unknown) => console.warn('[sqlite] engine set-up failed', error));
+
+type Values = unknown[];
+
+// expo-sqlite's worker reads named parameters with their `$` prefix.
+function bindParams(params: SqlParams = {}): SqlParams {
+  return Object.fromEntries(Object.entries(params).map(([key, value]) => [`$${key}`, value]));
+}
+
+function rowsOf(names: string[], values: Values[]): SqlRow[] {
+  return values.map((row) => Object.fromEntries(names.map((name, index) => [name, row[index]])));
+}
+
+function connect(nativeDatabaseId: number): SqlConnection {
+  // Prepares `sql`, runs it once with `params`, hands its first row to `read`,
+  // and always finalizes the statement.
+  async function withStatement<T>(
+    sql: string,
+    params: SqlParams | undefined,
+    read: (nativeStatementId: number, firstRow: Values) => Promise<T>,
+  ): Promise<T> {
+    const nativeStatementId = nextStatementId++;
+    const ids = { nativeDatabaseId, nativeStatementId };
+    await channel.request('prepare', { ...ids, source: sql });
+    try {
+      const { firstRowValues } = await channel.request<{ firstRowValues: Values }>('run', {
+        ...ids,
+        bindParams: bindParams(params),
+        bindBlobParams: {},
+        shouldPassAsArray: false,
+      });
+      return await read(nativeStatementId, firstRowValues);
+    } finally {
+      await channel.request('finalize', ids);
+    }
+  }
+
+  return {
+    execute: (sql) => channel.request('exec', { nativeDatabaseId, source: sql }),
+    getAll: (sql, params) =>
+      withStatement(sql, params, async (nativeStatementId, firstRow) => {
+        if (firstRow.length === 0) return [];
+        const ids = { nativeDatabaseId, nativeStatementId };
+        const names = await channel.request<string[]>('getColumnNames', ids);
+        const rest = await channel.request<Values[]>('getAll', ids);
+        return rowsOf(names, [firstRow, ...rest]);
+      }),
+    run: (sql, params) => withStatement(sql, params, async () => undefined),
+  };
+}
+
+/** Opens databases in the browser's origin-private storage through expo-sqlite's worker. */
+export const expoSqliteOpener: SqlDatabaseOpener = {
+  async open(name, options = {}) {
+    // The worker hands back its cached connection for a path that is already
+    // open, so opening per operation costs little. The path is the one
+    // expo-sqlite's own API gives a name, so stored rows stay where they were.
+    const nativeDatabaseId = nextDatabaseId++;
+    await channel.request('open', { nativeDatabaseId, databasePath: `./${name}`, options: {} });
+    const connection = connect(nativeDatabaseId);
+    await applySchema(connection, options);
+    return connection;
+  },
+};
