@@ -5,7 +5,7 @@ export function showLoadFailure(): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.style.cssText =
-    'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;color:#fff;font:16px sans-serif';
+    'position:fixed;left:50%;bottom:22%;transform:translateX(-50%);z-index:2;display:flex;flex-direction:column;align-items:center;gap:14px;padding:18px 26px;border-radius:12px;background:rgba(18,15,28,0.82);color:#fff;font:15px sans-serif;white-space:nowrap';
   const message = document.createElement('div');
   message.textContent = 'Error: 网络异常，请稍后重试';
   const retry = document.createElement('button');
