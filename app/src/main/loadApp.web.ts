@@ -1,6 +1,6 @@
 import { showLoadFailure } from '@/main/showLoadFailure';
 
-import { databaseWorkerRunning } from '@/platform/database/expoSqliteOpener.web';
+import { readyToStart } from '@/platform/database/expoSqliteOpener.web';
 
 // The split-chunk loader, which the `expo` package would otherwise install only
 // once the app chunk is in. Required rather than imported: its sources are not
@@ -8,12 +8,18 @@ import { databaseWorkerRunning } from '@/platform/database/expoSqliteOpener.web'
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+// Metro's prefetch of a split chunk.
+declare function __prefetchImport(name: string): void;
+
 // In the browser the app is a chunk of its own, fetched and evaluated once the
-// SQLite worker (started just before) is running: a worker only comes up, and
-// takes the messages already posted to it, while the page's thread is free, and
-// evaluating the app keeps that thread busy for a while.
+// database allows: a worker only comes up, and takes the messages already posted
+// to it, while the page's thread is free, and evaluating the app keeps that
+// thread busy for a while — so when start-up has a stored user to read, the
+// SQLite worker (started just before) is let come up first.
 export function loadApp(): void {
-  databaseWorkerRunning()
+  // Its code is fetched at once all the same (a fetched chunk only defines modules).
+  __prefetchImport('@/main/startApp');
+  readyToStart()
     .then(() => import('@/main/startApp'))
     .then(
       ({ startApp }) => startApp(),

@@ -3,6 +3,7 @@ import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
+import type { SqlConnection } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { User } from '@/records/User';
 
@@ -28,6 +29,7 @@ const INSERT_USER = `INSERT OR REPLACE INTO users (${COLUMNS.join(', ')}) VALUES
 /** Account side: the login endpoints, the watch log and the local users table. */
 export class UserRepository {
   private readonly api: ApiService;
+  private tableMade: Promise<void> = Promise.resolve();
 
   constructor(
     options: ApiServiceOptions,
@@ -65,7 +67,8 @@ export class UserRepository {
   /** The first stored user, or undefined when there is none or it cannot be read. */
   async getUser(): Promise<User | undefined> {
     try {
-      const [row] = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      const connection = await this.openToRead();
+      const [row] = connection ? await connection.getAll('SELECT * FROM users') : [];
       return row === undefined ? undefined : User.fromMap(row);
     } catch (error) {
       console.warn('Stored user unreadable:', errorDetail(error));
@@ -75,7 +78,8 @@ export class UserRepository {
 
   async isUserLoggedIn(): Promise<boolean> {
     try {
-      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      const connection = await this.openToRead();
+      const rows = connection ? await connection.getAll('SELECT * FROM users') : [];
       return rows.length > 0;
     } catch (error) {
       console.warn('Users table unreadable:', errorDetail(error));
@@ -85,13 +89,27 @@ export class UserRepository {
 
   /** Writes the user's row, replacing one with the same uid; never stores a password. */
   async saveUserToDatabase(user: User): Promise<void> {
+    await this.tableMade;
     const connection = await this.database.open(DATABASE_NAME);
     await connection.run(INSERT_USER, { ...user.toMap(), password: '' });
   }
 
   async clearUserTable(): Promise<void> {
+    await this.tableMade;
     const connection = await this.database.open(DATABASE_NAME);
     await connection.execute('DELETE FROM users');
+  }
+
+  // A database not made yet holds no user, so a first start need not wait for it
+  // (in the browser, for the engine to load): the table is made meanwhile, and
+  // the writes, which rely on it, wait for that.
+  private async openToRead(): Promise<SqlConnection | undefined> {
+    if (await this.database.mayExist(DATABASE_NAME)) return this.openWithSchema();
+    this.tableMade = this.openWithSchema().then(
+      () => undefined,
+      (error: unknown) => console.warn('Users table not made:', errorDetail(error)),
+    );
+    return undefined;
   }
 
   private openWithSchema() {

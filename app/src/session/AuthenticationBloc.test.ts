@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import type { ResponseData } from '@/service/ResponseData';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { userJson as serviceUser } from '@/records/testing/userJson';
 
 const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
@@ -45,6 +47,32 @@ describe('the local users table', () => {
     const database = new Database(bed.database.pathOf('sv_user.db'), { readonly: true });
     expect(database.pragma('user_version', { simple: true })).toBe(1);
     database.close();
+  });
+
+  test('a first start answers "nobody" without waiting for the table; the first login waits for it', async () => {
+    // The database's first opening (which makes the table) is held back, as the browser's
+    // engine may still be loading.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const opener = bed.database;
+    const bloc = new AuthenticationBloc({
+      service: server.settings,
+      database: {
+        ...opener,
+        open: async (name, options) =>
+          options ? (await held, opener.open(name, options)) : opener.open(name),
+      },
+      sessionToken: new SessionTokenStore(new MemorySecureStore()),
+    });
+    await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
+
+    answerLogin(userJson(7, 'seven'));
+    const login = bloc.login('13800138000', 'pw', 2, '');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fs.existsSync(opener.pathOf('sv_user.db'))).toBe(false);
+    release();
+    await expect(login).resolves.toMatchObject({ code: 1 });
+    expect(tableRows().map((row) => row.uid)).toEqual([7]);
   });
 
   test('a second login with the same uid replaces the row; the password column stays empty', async () => {

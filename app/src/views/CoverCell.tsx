@@ -29,7 +29,7 @@ export function CoverCell({ uri, label, width, height, borderRadius, onPress, te
         placeholder={assetImages['assets/images/main/cover_placeholder.png']}
         placeholderContentFit="cover"
         contentFit="cover"
-        transition={300}
+        transition={100}
         style={styles.cover}
       />
     </Pressable>

@@ -10,4 +10,9 @@ export interface SqlOpenOptions {
 /** Opens a database file by name in the platform's databases directory. */
 export interface SqlDatabaseOpener {
   open(name: string, options?: SqlOpenOptions): Promise<SqlConnection>;
+  /**
+   * False only when the database has certainly not been made yet (nothing can
+   * be stored in it); a platform that cannot tell cheaply answers true.
+   */
+  mayExist(name: string): Promise<boolean>;
 }

@@ -1,5 +1,6 @@
 // Test support only: real SQLite on Node for the app's database code.
 // Nothing in the app imports this file, so it never reaches a bundle.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -24,6 +25,7 @@ export function createBetterSqliteOpener(directory: string): BetterSqliteOpener 
     closeAll() {
       for (const database of opened.splice(0)) database.close();
     },
+    mayExist: (name) => Promise.resolve(existsSync(pathOf(name))),
     async open(name, options = {}) {
       const database = new Database(pathOf(name));
       opened.push(database);

@@ -11,6 +11,8 @@ function prefixed(params: SqlParams): SqlParams {
 
 /** Opens databases in the app's SQLite directory through expo-sqlite. */
 export const expoSqliteOpener: SqlDatabaseOpener = {
+  // On the phone a read is in-process and quick: it is always made.
+  mayExist: () => Promise.resolve(true),
   async open(name, options = {}) {
     // expo-sqlite hands back its cached native connection for a name that is
     // already open, so opening per operation costs little.

@@ -14,15 +14,40 @@ const channel = new SqliteWorkerChannel(new Worker(new URL('expo-sqlite/web/work
 let nextDatabaseId = 0;
 let nextStatementId = 0;
 
+// The directory of the origin's private storage that expo-sqlite's worker keeps
+// every database in.
+const DATABASES_DIRECTORY = 'expo-sqlite';
+
+// Whether the origin's storage held any database as the page started: asked at
+// once, before this page's own worker makes the directory. Only a missing
+// directory proves there is nothing; any other answer counts as "maybe".
+// The page asks for the storage root as it loads (index.html), so the answer is
+// usually in by the time this runs.
+const storageRoot = (window as { reelmintStorageRoot?: Promise<FileSystemDirectoryHandle> })
+  .reelmintStorageRoot;
+const storageHeldDatabases: Promise<boolean> = (storageRoot ?? navigator.storage.getDirectory())
+  .then((root) => root.getDirectoryHandle(DATABASES_DIRECTORY))
+  .then(
+    () => true,
+    (error: unknown) => !(error instanceof DOMException && error.name === 'NotFoundError'),
+  );
+let openedHere = false;
+
 // Messages posted before the worker runs are handed over by the page's thread,
 // so the page keeps that thread free until the worker answers. An unknown
 // request is the one it answers before setting its engine up (with an error).
 const ignore = () => undefined;
 const running = channel.request('ping', {}).then(ignore, ignore);
 
-/** Settles once the worker takes messages straight from the page, or after `capMs`. */
-export function databaseWorkerRunning(capMs = 250): Promise<void> {
-  return Promise.race([running, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+/**
+ * Settles when the page may go on to evaluate the app: at once when storage
+ * held no database (start-up has nothing to read), otherwise once the worker
+ * takes messages straight from the page (the start-up read needs it), or after
+ * `capMs`.
+ */
+export async function readyToStart(capMs = 250): Promise<void> {
+  if (!(await storageHeldDatabases)) return;
+  await Promise.race([running, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
 }
 
 const warmUpId = nextDatabaseId++;
@@ -82,7 +107,9 @@ function connect(nativeDatabaseId: number): SqlConnection {
 
 /** Opens databases in the browser's origin-private storage through expo-sqlite's worker. */
 export const expoSqliteOpener: SqlDatabaseOpener = {
+  mayExist: async () => openedHere || (await storageHeldDatabases),
   async open(name, options = {}) {
+    openedHere = true;
     // The worker hands back its cached connection for a path that is already
     // open, so opening per operation costs little. The path is the one
     // expo-sqlite's own API gives a name, so stored rows stay where they were.

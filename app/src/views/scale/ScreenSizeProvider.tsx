@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenSizeContext } from '@/views/scale/ScreenSizeContext';
 
@@ -9,9 +9,12 @@ import { ScreenSizeContext } from '@/views/scale/ScreenSizeContext';
  * browser). Until the first layout the window's size is used.
  */
 export function ScreenSizeProvider({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (size?.width !== layout.width || size?.height !== layout.height) {
+    // A column as large as the window changes nothing: the page is not drawn twice.
+    const current = size ?? window;
+    if (current.width !== layout.width || current.height !== layout.height) {
       setSize({ width: layout.width, height: layout.height });
     }
   };
