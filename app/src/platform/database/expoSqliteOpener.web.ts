@@ -1,4 +1,5 @@
 import { applySchema } from '@/platform/database/applySchema';
+import { storageHeldDatabases } from '@/platform/database/expoSqliteStorage.web';
 import type { SqlConnection, SqlParams, SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { SqliteWorkerChannel } from '@/platform/database/sqliteWorkerChannel';
@@ -13,24 +14,7 @@ import { SqliteWorkerChannel } from '@/platform/database/sqliteWorkerChannel';
 const channel = new SqliteWorkerChannel(new Worker(new URL('expo-sqlite/web/worker', window.location.href)));
 let nextDatabaseId = 0;
 let nextStatementId = 0;
-
-// The directory of the origin's private storage that expo-sqlite's worker keeps
-// every database in.
-const DATABASES_DIRECTORY = 'expo-sqlite';
-
-// Whether the origin's storage held any database as the page started: asked at
-// once, before this page's own worker makes the directory. Only a missing
-// directory proves there is nothing; any other answer counts as "maybe".
-// The page asks for the storage root as it loads (index.html), so the answer is
-// usually in by the time this runs.
-const storageRoot = (window as { reelmintStorageRoot?: Promise<FileSystemDirectoryHandle> })
-  .reelmintStorageRoot;
-const storageHeldDatabases: Promise<boolean> = (storageRoot ?? navigator.storage.getDirectory())
-  .then((root) => root.getDirectoryHandle(DATABASES_DIRECTORY))
-  .then(
-    () => true,
-    (error: unknown) => !(error instanceof DOMException && error.name === 'NotFoundError'),
-  );
+// Once a database is opened here, storage may hold one whatever it held at the start.
 let openedHere = false;
 
 // Messages posted before the worker runs are handed over by the page's thread,
