@@ -2,7 +2,7 @@ import { applySchema } from '@/platform/database/applySchema';
 import { storageHeldDatabases } from '@/platform/database/expoSqliteStorage.web';
 import type { SqlConnection, SqlParams, SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
-import { SqliteWorkerChannel } from '@/platform/database/sqliteWorkerChannel';
+import { SqliteWorkerChannel, type WorkerPort } from '@/platform/database/sqliteWorkerChannel';
 
 // The browser build talks to expo-sqlite's own worker (wa-sqlite on the origin's
 // private file system) directly: its main-thread module pulls in the whole UI
@@ -11,7 +11,23 @@ import { SqliteWorkerChannel } from '@/platform/database/sqliteWorkerChannel';
 // imports it first), the worker loads its script and engine while the rest of
 // the code downloads and runs; the in-memory open below only makes it set the
 // engine and its storage up at once.
-const channel = new SqliteWorkerChannel(new Worker(new URL('expo-sqlite/web/worker', window.location.href)));
+const channel = new SqliteWorkerChannel(startWorker());
+
+// A page that may not start workers (a strict content policy) gets a worker that
+// has failed: every database request fails, and start-up goes on with nobody stored.
+function startWorker(): WorkerPort {
+  try {
+    return new Worker(new URL('expo-sqlite/web/worker', window.location.href));
+  } catch (error) {
+    const message = error instanceof Error ? error.message : 'the worker could not start';
+    return {
+      postMessage: () => undefined,
+      addEventListener: (type, listener) => {
+        if (type === 'error') queueMicrotask(() => listener({ message }));
+      },
+    };
+  }
+}
 let nextDatabaseId = 0;
 let nextStatementId = 0;
 // Once a database is opened here, storage may hold one whatever it held at the start.
