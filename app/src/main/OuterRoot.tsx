@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
 import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
 import { PhoneFrame } from '@/main/PhoneFrame';
@@ -45,7 +46,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(() => (navigationReady ? signOutOnRefusedSession(bloc) : undefined), [navigationReady, bloc]);
   return (
     <AuthenticationProvider bloc={bloc}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <PhoneFrame>
           <ScreenSizeProvider>
             <NavigationContainer
