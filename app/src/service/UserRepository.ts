@@ -3,7 +3,7 @@ import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
-import type { SqlConnection } from '@/platform/database/SqlConnection';
+import type { SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { User } from '@/records/User';
 
@@ -67,8 +67,7 @@ export class UserRepository {
   /** The first stored user, or undefined when there is none or it cannot be read. */
   async getUser(): Promise<User | undefined> {
     try {
-      const connection = await this.openToRead();
-      const [row] = connection ? await connection.getAll('SELECT * FROM users') : [];
+      const [row] = await this.storedRows();
       return row === undefined ? undefined : User.fromMap(row);
     } catch (error) {
       console.warn('Stored user unreadable:', errorDetail(error));
@@ -78,9 +77,7 @@ export class UserRepository {
 
   async isUserLoggedIn(): Promise<boolean> {
     try {
-      const connection = await this.openToRead();
-      const rows = connection ? await connection.getAll('SELECT * FROM users') : [];
-      return rows.length > 0;
+      return (await this.storedRows()).length > 0;
     } catch (error) {
       console.warn('Users table unreadable:', errorDetail(error));
       return false;
@@ -103,13 +100,15 @@ export class UserRepository {
   // A database not made yet holds no user, so a first start need not wait for it
   // (in the browser, for the engine to load): the table is made meanwhile, and
   // the writes, which rely on it, wait for that.
-  private async openToRead(): Promise<SqlConnection | undefined> {
-    if (await this.database.mayExist(DATABASE_NAME)) return this.openWithSchema();
+  private async storedRows(): Promise<SqlRow[]> {
+    if (await this.database.mayExist(DATABASE_NAME)) {
+      return (await this.openWithSchema()).getAll('SELECT * FROM users');
+    }
     this.tableMade = this.openWithSchema().then(
       () => undefined,
       (error: unknown) => console.warn('Users table not made:', errorDetail(error)),
     );
-    return undefined;
+    return [];
   }
 
   private openWithSchema() {

@@ -1,3 +1,4 @@
+import { settleWithin } from '@/lib/async/settleWithin';
 import { applySchema } from '@/platform/database/applySchema';
 import { storageHeldDatabases } from '@/platform/database/expoSqliteStorage.web';
 import type { SqlConnection, SqlParams, SqlRow } from '@/platform/database/SqlConnection';
@@ -47,7 +48,7 @@ const running = channel.request('ping', {}).then(ignore, ignore);
  */
 export async function readyToStart(capMs = 250): Promise<void> {
   if (!(await storageHeldDatabases)) return;
-  await Promise.race([running, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+  await settleWithin(running, capMs, undefined);
 }
 
 const warmUpId = nextDatabaseId++;

@@ -1,3 +1,5 @@
+import { settleWithin } from '@/lib/async/settleWithin';
+
 // The directory of the origin's private storage that expo-sqlite's worker keeps
 // every database in.
 const DATABASES_DIRECTORY = 'expo-sqlite';
@@ -25,7 +27,4 @@ async function heldDatabases(): Promise<boolean> {
  * only when it certainly held none. Asked as soon as this module is evaluated,
  * before the page's own SQLite worker makes the directory.
  */
-export const storageHeldDatabases: Promise<boolean> = Promise.race([
-  heldDatabases(),
-  new Promise<boolean>((resolve) => setTimeout(() => resolve(true), ANSWER_WITHIN_MS)),
-]);
+export const storageHeldDatabases: Promise<boolean> = settleWithin(heldDatabases(), ANSWER_WITHIN_MS, true);
