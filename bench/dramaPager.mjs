@@ -8,7 +8,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb, launchChromium, median, signIn, startStandIn } from './lib/support.mjs';
+import { exportWeb, median, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8795';
 const DRAMA = 501;
@@ -103,9 +103,7 @@ async function measure(page) {
 }
 
 const dist = buildWeb();
-const server = await startStandIn(origin, dist);
-const browser = await launchChromium();
-try {
+await withStandInsAndBrowser([[origin, dist]], [], async (browser) => {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await signIn(page, origin);
   const { most, swipes, bare, goneAfterMs } = await measure(page);
@@ -119,7 +117,4 @@ try {
   console.log(`  swipe settled → first frame     median ${median(swipes).toFixed(1)} ms`);
   console.log(`  bare <video> → first frame      median ${median(bare).toFixed(1)} ms`);
   console.log(`  ratio                           ${ratio.toFixed(2)} (goal ≤ 1.5)`);
-} finally {
-  await browser.close();
-  server.kill();
-}
+});

@@ -20,16 +20,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import {
-  bin,
-  exportApp,
-  exportWeb,
-  launchChromium,
-  median,
-  root,
-  signIn,
-  startStandIn,
-} from './lib/support.mjs';
+import { bin, exportApp, exportWeb, median, root, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8797';
 const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1:8798';
@@ -217,9 +208,11 @@ async function main() {
   console.log('building both apps…');
   const reelmint = buildReelmint();
   const blank = buildBlank();
-  const servers = [await startStandIn(origin, reelmint.web), await startStandIn(blankOrigin, blank.web)];
-  const browser = await launchChromium();
-  try {
+  const standIns = [
+    [origin, reelmint.web],
+    [blankOrigin, blank.web],
+  ];
+  await withStandInsAndBrowser(standIns, [], async (browser) => {
     // One unmeasured start each: the stand-ins' first replies warm their file reads.
     await coldStart(browser, origin, REELMINT_TEXT);
     await coldStart(browser, blankOrigin, BLANK_TEXT);
@@ -273,10 +266,7 @@ async function main() {
     console.log(
       `  of which after the splash's ${SPLASH_HOLD_MS} ms hold ended   ${ms(afterHold)}   goal ≤ 300 ms`,
     );
-  } finally {
-    await browser.close();
-    for (const server of servers) server.kill();
-  }
+  });
 }
 
 await main();

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb, launchChromium, median, root, signIn, startStandIn } from './lib/support.mjs';
+import { exportWeb, median, root, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8796';
 const TEMPLATES = 200;
@@ -89,69 +89,73 @@ async function baselineFirstFrames(page, clips) {
 async function main() {
   if (!process.env.REELMINT_BENCH_SKIP_BUILD) exportWeb(origin, dist);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-'));
-  const server = await startStandIn(origin, dist, dataDir);
-  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await signIn(page, origin);
-    await serveGeneratedPage(page);
-    // Counts the video elements at every frame for the whole run.
-    await page.evaluate(() => {
-      window.__mostVideos = 0;
-      const sample = () => {
-        window.__mostVideos = Math.max(window.__mostVideos, document.querySelectorAll('video').length);
-        requestAnimationFrame(sample);
-      };
-      sample();
-    });
-
-    const firstCover = page.locator('[data-testid^="cover-"]').first();
-    await firstCover.click();
-    await page.getByTestId('template-pager-list').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="template-loading-0"]') === null);
-
-    const firstFrames = [];
-    let heapAfter10 = 0;
-    for (let index = 1; index <= SWIPES; index++) {
-      firstFrames.push(await swipeTo(page, index));
-      if (index === 10) heapAfter10 = await heapUsed(cdp);
-    }
-    const heapAfterAll = await heapUsed(cdp);
-    const mostVideos = await page.evaluate(() => window.__mostVideos);
-
-    await page.getByTestId('pager-back').click();
-    await page.waitForTimeout(1000);
-    const videosAfterLeaving = await page.evaluate(() => document.querySelectorAll('video').length);
-
-    const clips = await page.evaluate(async () => {
-      const reply = await fetch('/sv/mainmagicvideolist').then((response) => response.json());
-      return reply.content.list.map((template) => template.video);
-    });
-    const baselineSources = Array.from(
-      { length: BASELINE_CLIPS },
-      (_, n) => `${clips[n % clips.length]}?baseline=${n}`,
-    );
-    const baseline = await baselineFirstFrames(await context.newPage(), baselineSources);
-
-    const pagerMedian = median(firstFrames);
-    const bareMedian = median(baseline);
-    console.log(`templates paged: ${TEMPLATES} (${SWIPES} swipes)`);
-    console.log(
-      `video elements alive: at most ${mostVideos} at any moment; ${videosAfterLeaving} 1 s after leaving the pager`,
-    );
-    console.log(
-      `JS heap after ${SWIPES} swipes vs after 10: ${(heapAfterAll / 1e6).toFixed(1)} MB / ${(heapAfter10 / 1e6).toFixed(1)} MB = ${((heapAfterAll / heapAfter10 - 1) * 100).toFixed(1)} %`,
-    );
-    console.log(
-      `first frame after a swipe settles: median ${pagerMedian.toFixed(1)} ms; bare <video>: ${bareMedian.toFixed(1)} ms; ratio ${(pagerMedian / bareMedian).toFixed(2)}`,
+    await withStandInsAndBrowser(
+      [[origin, dist, dataDir]],
+      ['--autoplay-policy=no-user-gesture-required'],
+      measure,
     );
   } finally {
-    await browser.close();
-    server.kill();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function measure(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await signIn(page, origin);
+  await serveGeneratedPage(page);
+  // Counts the video elements at every frame for the whole run.
+  await page.evaluate(() => {
+    window.__mostVideos = 0;
+    const sample = () => {
+      window.__mostVideos = Math.max(window.__mostVideos, document.querySelectorAll('video').length);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+
+  const firstCover = page.locator('[data-testid^="cover-"]').first();
+  await firstCover.click();
+  await page.getByTestId('template-pager-list').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="template-loading-0"]') === null);
+
+  const firstFrames = [];
+  let heapAfter10 = 0;
+  for (let index = 1; index <= SWIPES; index++) {
+    firstFrames.push(await swipeTo(page, index));
+    if (index === 10) heapAfter10 = await heapUsed(cdp);
+  }
+  const heapAfterAll = await heapUsed(cdp);
+  const mostVideos = await page.evaluate(() => window.__mostVideos);
+
+  await page.getByTestId('pager-back').click();
+  await page.waitForTimeout(1000);
+  const videosAfterLeaving = await page.evaluate(() => document.querySelectorAll('video').length);
+
+  const clips = await page.evaluate(async () => {
+    const reply = await fetch('/sv/mainmagicvideolist').then((response) => response.json());
+    return reply.content.list.map((template) => template.video);
+  });
+  const baselineSources = Array.from(
+    { length: BASELINE_CLIPS },
+    (_, n) => `${clips[n % clips.length]}?baseline=${n}`,
+  );
+  const baseline = await baselineFirstFrames(await context.newPage(), baselineSources);
+
+  const pagerMedian = median(firstFrames);
+  const bareMedian = median(baseline);
+  console.log(`templates paged: ${TEMPLATES} (${SWIPES} swipes)`);
+  console.log(
+    `video elements alive: at most ${mostVideos} at any moment; ${videosAfterLeaving} 1 s after leaving the pager`,
+  );
+  console.log(
+    `JS heap after ${SWIPES} swipes vs after 10: ${(heapAfterAll / 1e6).toFixed(1)} MB / ${(heapAfter10 / 1e6).toFixed(1)} MB = ${((heapAfterAll / heapAfter10 - 1) * 100).toFixed(1)} %`,
+  );
+  console.log(
+    `first frame after a swipe settles: median ${pagerMedian.toFixed(1)} ms; bare <video>: ${bareMedian.toFixed(1)} ms; ratio ${(pagerMedian / bareMedian).toFixed(2)}`,
+  );
 }
 
 await main();

@@ -65,6 +65,23 @@ export function launchChromium(extraFlags = []) {
   return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags, ...extraFlags] });
 }
 
+/**
+ * Starts a stand-in for each `[origin, dist, dataDir?]` and the browser, hands the browser to
+ * `measure`, and stops them all whatever happens, so a failed run leaves no server on its port.
+ */
+export async function withStandInsAndBrowser(standIns, browserFlags, measure) {
+  const servers = [];
+  let browser;
+  try {
+    for (const [origin, dist, dataDir] of standIns) servers.push(await startStandIn(origin, dist, dataDir));
+    browser = await launchChromium(browserFlags);
+    return await measure(browser);
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.kill();
+  }
+}
+
 /** From a fresh start, signs the demo account in by password and waits for the shell. */
 export async function signIn(page, origin) {
   await page.goto(`${origin}/`);

@@ -28,11 +28,8 @@ test('pushed shell pages are history entries: Back and Escape pop them, a reload
   await page.getByText('退出登录').click();
   await expect(page.getByText('确认退出账户?')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('setting-home-page')).toBeVisible();
-  if (await page.getByText('确认退出账户?').isVisible()) {
-    await page.getByRole('button', { name: '取消' }).click();
-  }
   await expect(page.getByText('确认退出账户?')).toHaveCount(0);
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
   await expect.poll(() => path(page)).toBe('/');

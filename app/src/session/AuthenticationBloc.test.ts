@@ -304,7 +304,7 @@ describe('a refused session', () => {
     expect(heard).toHaveLength(1);
   });
 
-  test('after a sign-out nothing is reported; a new sign-in is reported afresh, a late reply to the old one is not', async () => {
+  test('after a sign-out nothing is reported, however often the service refuses', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
     await signIn(bloc, 'tok-1');
@@ -316,6 +316,7 @@ describe('a refused session', () => {
     await bloc.GetUser(1);
     expect(heard).toEqual([]);
 
+    await bloc.GetUser(1);
     expect(heard).toEqual([]);
   });
 

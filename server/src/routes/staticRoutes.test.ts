@@ -72,8 +72,6 @@ describe('media', () => {
     await response.arrayBuffer();
   });
 
-  // Sent byte for byte: fetch would resolve the dot segments before sending.
-
   it.each([
     'generate.sh',
     '../package.json',

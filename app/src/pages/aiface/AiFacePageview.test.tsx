@@ -285,6 +285,15 @@ describe('the face library drawer', () => {
     expect(screen.queryByText('智能分析中')).toBeNull();
   });
 
+  test('a second tap on the start before the reply sends no second commit', async () => {
+    await openDrawer();
+    bed.server.reply('/sv/commitaitask', envelope('req-7'));
+    fireEvent.press(startButton());
+    fireEvent.press(startButton());
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFindresult'));
+    expect(bed.requests('commitaitask')).toHaveLength(1);
+  });
+
   test('the add tile opens the camera page even in delete mode', async () => {
     await openDrawer();
     fireEvent.press(screen.getByTestId('face-delete-mode'));

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,12 +87,16 @@ export function AiFaceUserImgDrawer({
       { dismissible: true },
     );
 
+  // A second tap before the loading dialog covers the sheet must not commit twice.
+  const committing = useRef(false);
   const commitTask = async () => {
+    if (committing.current) return;
     const start = faceSwapStart(faces, selected);
     if (start.kind === 'camera') return openCamera();
     if (start.kind === 'pickAgain') return ToastUtils.showToast('请先选择一张人脸');
     const user = authenticationBloc.currentUser();
     if (user === undefined) return;
+    committing.current = true;
     const loading = showLoadingDialog('智能分析中');
     try {
       const reply = await _CommitTask(authenticationBloc, user.uid, templateId, start.face.id);
@@ -106,6 +110,8 @@ export function AiFaceUserImgDrawer({
     } catch {
       loading.close();
       ToastUtils.showToast('网络异常，请稍后重试');
+    } finally {
+      committing.current = false;
     }
   };
 

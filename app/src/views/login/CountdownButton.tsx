@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenScale } from '@/views/scale/useScreenScale';
+
+import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -30,20 +32,14 @@ export function CountdownButton({ onResend, testID = 'countdown-button' }: Count
 
   // One request at a time; a failed one leaves the button ready for another try.
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isStillShown = useIsStillShown();
 
   const counting = secondsLeft > 0;
   const onPress = async () => {
     if (counting || sending) return;
     setSending(true);
     const sent = await onResend().catch(() => false);
-    if (!shown.current) return;
+    if (!isStillShown()) return;
     setSending(false);
     if (!sent) return;
     setSecondsLeft(COUNTDOWN_SECONDS);
