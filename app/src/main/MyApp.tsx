@@ -1,5 +1,4 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { loginScreens } from '@/main/loginScreens';
@@ -19,10 +18,11 @@ import { PageVideoPlayScreen } from '@/pages/video/PageVideoPlayScreen';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { takeReloadedShellState } from '@/navigation/pageHistory';
+import { createPageStack } from '@/navigation/pageStack/createPageStack';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
-const InnerStack = createNativeStackNavigator<InnerStackParamList>();
+const InnerStack = createPageStack<InnerStackParamList>();
 
 // The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
 export function MyApp() {

@@ -1,0 +1,2 @@
+// The phone's page stacks are react-navigation's native stack.
+export { createNativeStackNavigator as createPageStack } from '@react-navigation/native-stack';
