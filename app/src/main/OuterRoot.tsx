@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
-import { lazyScreen, preloadScreens } from '@/main/lazyScreen';
+import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { signOutOnRefusedSession } from '@/main/signOutOnRefusedSession';
@@ -13,22 +12,24 @@ import { usePageHistory } from '@/main/usePageHistory';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
 import { outerNavigator } from '@/navigation/outerNavigator';
+import { createPageStack } from '@/navigation/pageStack/createPageStack';
 import type { OuterStackParamList } from '@/navigation/routes';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ScreenSizeProvider } from '@/views/scale/ScreenSizeProvider';
-import { ToastHost } from '@/views/toast/ToastHost';
 
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 
-const OuterStack = createNativeStackNavigator<OuterStackParamList>();
+const OuterStack = createPageStack<OuterStackParamList>();
 
 // Only the splash is needed for the first screen; the rest loads after it.
 const HelpLoginPage = lazyScreen(() =>
   import('@/pages/help/HelpLoginPage').then((page) => page.HelpLoginPage),
 );
 const MyApp = lazyScreen(() => import('@/main/MyApp').then((shell) => shell.MyApp));
+// Toasts asked for before their host is in are shown when it comes.
+const ToastHost = lazyLayer(() => import('@/views/toast/ToastHost').then((host) => host.ToastHost));
 
 const theme = {
   ...DefaultTheme,
@@ -41,9 +42,10 @@ const theme = {
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
   usePageHistory();
-  // A refused session is acted on once the stack can be reset and toasts can show.
-  const [navigationReady, setNavigationReady] = useState(false);
-  useEffect(() => (navigationReady ? signOutOnRefusedSession(bloc) : undefined), [navigationReady, bloc]);
+  // A refused session is acted on once the stack can be reset and toasts can show;
+  // kept out of state, so that the stack becoming ready does not draw the root again.
+  const stopSignOut = useRef<() => void>(undefined);
+  useEffect(() => () => stopSignOut.current?.(), []);
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
@@ -51,7 +53,9 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
           <ScreenSizeProvider>
             <NavigationContainer
               ref={outerNavigator}
-              onReady={() => setNavigationReady(true)}
+              onReady={() => {
+                stopSignOut.current ??= signOutOnRefusedSession(bloc);
+              }}
               theme={theme}
               documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}
             >

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen } from '@/main/lazyScreen';
+import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -32,5 +32,26 @@ describe('lazyScreen', () => {
     fireEvent.press(await screen.findByText('page 0'));
     shown.rerender(<Screen label="page" />);
     expect(screen.getByText('page 1')).toBeOnTheScreen();
+  });
+
+  it('draws a layer once the preload has its code, and asks for nothing before', async () => {
+    jest.useFakeTimers();
+    try {
+      const code = deferred<() => React.JSX.Element>();
+      const load = jest.fn(() => code.promise);
+      const Layer = lazyLayer(load);
+      render(<Layer />);
+      expect(load).not.toHaveBeenCalled();
+      preloadScreens();
+      act(() => jest.runOnlyPendingTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        code.resolve(() => <Text>layer</Text>);
+        await code.promise;
+      });
+      expect(screen.getByText('layer')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

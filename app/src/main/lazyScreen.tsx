@@ -1,22 +1,22 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
 const loads: (() => Promise<unknown>)[] = [];
 
-/**
- * A screen whose code is not part of the first screen's: it is fetched by
- * preloadScreens once the first screen is up, or when it is first shown.
- */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// Code fetched by preloadScreens once the first screen is up, or earlier by its first use.
+function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let Loaded: ComponentType<P> | undefined;
+  let current: ComponentType<P> | undefined;
+  let settle: (component: ComponentType<P>) => void = () => undefined;
+  const loaded = new Promise<ComponentType<P>>((resolve) => (settle = resolve));
   const start = () => {
     loading ??= load().then(
       (component) => {
-        Loaded = component;
+        current = component;
+        settle(component);
         return { default: component };
       },
       (error: unknown) => {
-        // The next showing tries again.
+        // The next use tries again.
         loading = undefined;
         throw error;
       },
@@ -24,12 +24,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   loads.push(start);
-  const Screen = lazy(start);
+  return { start, loaded, current: () => current };
+}
+
+/**
+ * A screen whose code is not part of the first screen's: it is fetched by
+ * preloadScreens once the first screen is up, or when it is first shown.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = lazyCode(load);
+  const Screen = lazy(code.start);
   function LazyScreen(props: P) {
     // A screen shown once its code is in is drawn directly: through Suspense
     // its first showing would be held back (React paces what Suspense reveals
     // by some 300 ms). Chosen once per showing, so the page is never remounted.
-    const [Direct] = useState(() => Loaded);
+    const [Direct] = useState(code.current);
     if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={null}>
@@ -38,6 +47,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return LazyScreen;
+}
+
+/**
+ * A layer above the pages that the first screen does without: drawn once
+ * preloadScreens has brought its code in, nothing until then.
+ */
+export function lazyLayer(load: () => Promise<ComponentType>): ComponentType {
+  const code = lazyCode(load);
+  function LazyLayer() {
+    const [Layer, setLayer] = useState(code.current);
+    useEffect(() => {
+      if (Layer) return undefined;
+      let shown = true;
+      void code.loaded.then((component) => {
+        if (shown) setLayer(() => component);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [Layer]);
+    return Layer ? <Layer /> : null;
+  }
+  return LazyLayer;
 }
 
 /** Fetches every lazy screen's code, once the first screen no longer needs the network or the thread. */

@@ -1,8 +1,10 @@
-import Toast from 'react-native-toast-message';
-
 import { darkToast } from '@/lib/toast/darkToast';
 
+type Present = (message: string) => void;
+
 let lastShown: { message: string; until: number; sticky: boolean } | undefined;
+let present: Present | undefined;
+let waiting: string | undefined;
 
 /**
  * Short messages for the user; returns at once, the toast hides by itself.
@@ -18,11 +20,21 @@ export const ToastUtils = {
     const showing = lastShown !== undefined && now < lastShown.until ? lastShown : undefined;
     if (showing !== undefined && (showing.message === message || showing.sticky)) return;
     lastShown = { message, until: now + darkToast.visibilityTimeMs, sticky };
-    Toast.show({
-      type: darkToast.type,
-      position: darkToast.position,
-      visibilityTime: darkToast.visibilityTimeMs,
-      text1: message,
-    });
+    if (present) present(message);
+    else waiting = message;
+  },
+
+  /**
+   * The host draws the toasts from now on (until the returned function is called); the newest
+   * message asked for before any host was there is drawn at once.
+   */
+  presentWith(show: Present): () => void {
+    present = show;
+    const pending = waiting;
+    waiting = undefined;
+    if (pending !== undefined) show(pending);
+    return () => {
+      if (present === show) present = undefined;
+    };
   },
 };

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { darkToast } from '@/lib/toast/darkToast';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 const config: ToastConfig = {
   [darkToast.type]: ({ text1 }) => (
@@ -11,8 +13,18 @@ const config: ToastConfig = {
   ),
 };
 
+const show = (message: string) =>
+  Toast.show({
+    type: darkToast.type,
+    position: darkToast.position,
+    visibilityTime: darkToast.visibilityTimeMs,
+    text1: message,
+  });
+
 /** Where toasts appear; mount it once at the root, after the dialogs, so toasts show above them. */
 export function ToastHost() {
+  // The toast's own ref is set by now: effects run after the children are attached.
+  useEffect(() => ToastUtils.presentWith(show), []);
   return <Toast config={config} position={darkToast.position} bottomOffset={72} />;
 }
 
