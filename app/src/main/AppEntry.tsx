@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { bloc, startedUp } from '@/main/earlyStart';
+import { bloc, hasStartedUp, startedUp } from '@/main/earlyStart';
 import { OuterRoot } from '@/main/OuterRoot';
 
 import { preloadImages } from '@/views/images/preloadImages';
@@ -10,9 +10,9 @@ void preloadImages();
 
 // Nothing of the app's own shows until the stored user has been read and refreshed.
 export function AppEntry() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(hasStartedUp);
   useEffect(() => {
-    void startedUp.finally(() => setReady(true));
-  }, []);
+    if (!ready) void startedUp.finally(() => setReady(true));
+  }, [ready]);
   return ready ? <OuterRoot bloc={bloc} /> : null;
 }

@@ -7,3 +7,7 @@ import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 // the app has been evaluated. Nothing is shown before it settles.
 export const bloc = createAuthenticationBloc();
 export const startedUp = startUp(bloc);
+let settled = false;
+void startedUp.finally(() => (settled = true));
+/** Whether start-up has settled already: then the root is drawn in the first pass. */
+export const hasStartedUp = () => settled;

@@ -1,13 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
+import { launchArtwork } from '@/pages/splash/launchArtwork';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
-import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';
@@ -27,7 +27,9 @@ export function SplashScreen() {
   const authenticationBloc = useAuthenticationBloc();
   const navigation = useNavigation();
 
-  useEffect(() => {
+  // Before the first paint: a consent dialog shown from here (the flag is read
+  // without waiting on anything but promises) is drawn in the same frame as the page.
+  useLayoutEffect(() => {
     let shown = true;
     let stopStartUp: (() => void) | undefined;
     const deps: SplashStartUpDeps = {
@@ -57,13 +59,16 @@ export function SplashScreen() {
   const { width, height } = useScreenScale();
   return (
     <View style={styles.page} testID="splash-screen">
+      {/* Its own default too, so the picture is drawn in the page's first frame, not after a load. */}
       <Image
-        source={assetImages['assets/images/main/sps.jpg']}
+        source={launchArtwork.picture}
+        defaultSource={launchArtwork.picture}
         style={[styles.picture, { width, height }]}
         resizeMode="cover"
       />
       <Image
-        source={assetImages['assets/images/main/spx.png']}
+        source={launchArtwork.strip}
+        defaultSource={launchArtwork.strip}
         style={[styles.strip, { width, height: width * stripAspect }]}
         resizeMode="contain"
       />

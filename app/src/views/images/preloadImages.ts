@@ -11,8 +11,6 @@ const firstImages: readonly AssetImagePath[] = [
   'assets/images/ai/db@3x.png',
   'assets/images/ai/ld@3x.png',
   'assets/images/dialog/gb@3x.png',
-  'assets/images/main/sps.jpg',
-  'assets/images/main/spx.png',
   'assets/images/login/login_bg.png',
   'assets/images/login/fbtwz@3x.png',
   'assets/images/login/jt@3x.png',

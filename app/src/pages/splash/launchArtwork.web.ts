@@ -1,0 +1,7 @@
+// In the browser the page itself shows the launch artwork while the code loads
+// (index.html): the splash draws those very files, already fetched and decoded,
+// so its first frame needs no picture to arrive.
+export const launchArtwork = {
+  picture: { uri: '/launch/sps.jpg' },
+  strip: { uri: '/launch/spx.png' },
+};
