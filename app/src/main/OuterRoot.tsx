@@ -24,12 +24,10 @@ import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulato
 const OuterStack = createPageStack<OuterStackParamList>();
 
 // Only the splash is needed for the first screen; the rest loads after it.
-const HelpLoginPage = lazyScreen(() =>
-  import('@/pages/help/HelpLoginPage').then((page) => page.HelpLoginPage),
-);
-const MyApp = lazyScreen(() => import('@/main/MyApp').then((shell) => shell.MyApp));
+const HelpLoginPage = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.HelpLoginPage));
+const MyApp = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.MyApp));
 // Toasts asked for before their host is in are shown when it comes.
-const ToastHost = lazyLayer(() => import('@/views/toast/ToastHost').then((host) => host.ToastHost));
+const ToastHost = lazyLayer(() => import('@/main/laterPages').then((pages) => pages.ToastHost));
 
 const theme = {
   ...DefaultTheme,

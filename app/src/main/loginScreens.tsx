@@ -5,7 +5,7 @@ import { lazyScreen } from '@/main/lazyScreen';
 import type { LoginRoutes } from '@/navigation/routes';
 
 const page = (name: keyof LoginRoutes) =>
-  lazyScreen(() => import('@/main/loginPages').then((pages) => pages.loginPages[name]));
+  lazyScreen(() => import('@/main/laterPages').then((pages) => pages.loginPages[name]));
 
 // The login pages live on both stacks: the outer one (reached from the login
 // prompt) and the shell's (reached from a page that needs a signed-in user).
