@@ -30,6 +30,9 @@ export function CoverCell({ uri, label, width, height, borderRadius, onPress, te
         placeholderContentFit="cover"
         contentFit="cover"
         transition={100}
+        // Cells are only drawn near the screen (the grids are virtualised): the
+        // browser's lazy loading would only hold the first covers back.
+        loading="eager"
         style={styles.cover}
       />
     </Pressable>
