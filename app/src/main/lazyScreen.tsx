@@ -6,7 +6,7 @@ const loads: (() => Promise<unknown>)[] = [];
 function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let current: ComponentType<P> | undefined;
-  let settle: (component: ComponentType<P>) => void = () => undefined;
+  let settle!: (component: ComponentType<P>) => void;
   const loaded = new Promise<ComponentType<P>>((resolve) => (settle = resolve));
   const start = () => {
     loading ??= load().then(

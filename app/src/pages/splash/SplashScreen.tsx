@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
@@ -27,9 +27,7 @@ export function SplashScreen() {
   const authenticationBloc = useAuthenticationBloc();
   const navigation = useNavigation();
 
-  // Before the first paint: a consent dialog shown from here (the flag is read
-  // without waiting on anything but promises) is drawn in the same frame as the page.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let shown = true;
     let stopStartUp: (() => void) | undefined;
     const deps: SplashStartUpDeps = {
