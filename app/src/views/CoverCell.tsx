@@ -11,11 +11,26 @@ export interface CoverCellProps {
   height: number;
   borderRadius: number;
   onPress: () => void;
+  /** Its place in its two-column grid. */
+  gridIndex: number;
   testID?: string;
 }
 
+// Three rows of two fill the first screen: those covers are fetched at once,
+// the rest when the browser's lazy loading reaches them.
+const FIRST_SCREEN_CELLS = 6;
+
 /** A grid cell showing a cover picture, with the placeholder until it fades in. */
-export function CoverCell({ uri, label, width, height, borderRadius, onPress, testID }: CoverCellProps) {
+export function CoverCell({
+  uri,
+  label,
+  width,
+  height,
+  borderRadius,
+  onPress,
+  gridIndex,
+  testID,
+}: CoverCellProps) {
   return (
     <Pressable
       testID={testID}
@@ -30,9 +45,7 @@ export function CoverCell({ uri, label, width, height, borderRadius, onPress, te
         placeholderContentFit="cover"
         contentFit="cover"
         transition={100}
-        // Cells are only drawn near the screen (the grids are virtualised): the
-        // browser's lazy loading would only hold the first covers back.
-        loading="eager"
+        loading={gridIndex < FIRST_SCREEN_CELLS ? 'eager' : 'lazy'}
         style={styles.cover}
       />
     </Pressable>

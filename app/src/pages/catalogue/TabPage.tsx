@@ -94,8 +94,9 @@ export function TabPage({
             </View>
           )
         }
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <CoverCell
+            gridIndex={index}
             testID={`cover-${item.id}`}
             label={item.title}
             uri={item.imagurl}

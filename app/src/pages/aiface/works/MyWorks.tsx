@@ -138,8 +138,9 @@ export function MyWorks() {
             controller={controller}
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <CoverCell
+                gridIndex={index}
                 testID={`work-${item.id}`}
                 label={item.title}
                 uri={item.imagurl}
