@@ -48,3 +48,13 @@ test('a start whose app code cannot be fetched says so over the launch picture, 
   await expect(page.getByTestId('consent-agree')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('a page whose code cannot be fetched says so, and "重试" fetches it', async ({ page }) => {
+  await page.route(/\/laterPages-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  await expect(page.getByText('Error: 网络异常，请稍后重试')).toBeVisible();
+  await page.unroute(/\/laterPages-[^/]*\.js$/);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+});

@@ -34,6 +34,22 @@ describe('lazyScreen', () => {
     expect(screen.getByText('page 1')).toBeOnTheScreen();
   });
 
+  it('says so when a screen\'s code cannot be fetched, and "重试" fetches it again', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValueOnce(Counter);
+    const Screen = lazyScreen(load);
+    // React reports the caught failure on the console.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Screen label="page" />);
+    expect(await screen.findByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('page 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
   it('draws a layer once the preload has its code, and asks for nothing before', async () => {
     jest.useFakeTimers();
     try {

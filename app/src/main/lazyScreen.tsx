@@ -1,4 +1,8 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
+
+import { errorDetail, NetworkError } from '@/lib/errors/errorMessage';
 
 const loads: (() => Promise<unknown>)[] = [];
 
@@ -16,9 +20,9 @@ function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
         return { default: component };
       },
       (error: unknown) => {
-        // The next use tries again.
+        // The next use tries again. Code that cannot be fetched is a network failure for the user.
         loading = undefined;
-        throw error;
+        throw new NetworkError(errorDetail(error));
       },
     );
     return loading;
@@ -33,20 +37,38 @@ function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const code = lazyCode(load);
-  const Screen = lazy(code.start);
   function LazyScreen(props: P) {
     // A screen shown once its code is in is drawn directly: through Suspense
     // its first showing would be held back (React paces what Suspense reveals
     // by some 300 ms). Chosen once per showing, so the page is never remounted.
     const [Direct] = useState(code.current);
+    // A lazy component whose load failed stays failed: each try gets its own.
+    const [attempt, setAttempt] = useState(() => ({ Screen: lazy(code.start), count: 0 }));
     if (Direct) return <Direct {...props} />;
+    const { Screen, count } = attempt;
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadFailure key={count} onRetry={() => setAttempt({ Screen: lazy(code.start), count: count + 1 })}>
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   return LazyScreen;
+}
+
+// A screen whose code could not be fetched says so, with a way to try again.
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { error?: unknown }> {
+  state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    if (this.state.error === undefined) return this.props.children;
+    return <LoadErrorView error={this.state.error} onRetry={this.props.onRetry} />;
+  }
 }
 
 /**
