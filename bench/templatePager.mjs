@@ -4,8 +4,6 @@
 // the median time from a swipe settling to the new template's first frame, as a ratio to a bare
 // <video> loading the same clip on a blank page.
 /* global document, window, requestAnimationFrame */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, median, root, signIn, withStandInsAndBrowser } from './lib/support.mjs';
@@ -88,16 +86,7 @@ async function baselineFirstFrames(page, clips) {
 
 async function main() {
   if (!process.env.REELMINT_BENCH_SKIP_BUILD) exportWeb(origin, dist);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-'));
-  try {
-    await withStandInsAndBrowser(
-      [[origin, dist, dataDir]],
-      ['--autoplay-policy=no-user-gesture-required'],
-      measure,
-    );
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  await withStandInsAndBrowser([[origin, dist]], ['--autoplay-policy=no-user-gesture-required'], measure);
 }
 
 async function measure(browser) {

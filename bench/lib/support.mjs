@@ -1,7 +1,7 @@
 // What the benchmarks share: the repository's tools, the web build, the stand-in, the browser and a
 // signed-in page.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,12 +35,8 @@ async function answers(origin) {
   }
 }
 
-/** A stand-in of its own at `origin`, with fresh data, serving the web build in `dist`. */
-export async function startStandIn(
-  origin,
-  dist,
-  dataDir = mkdtempSync(path.join(tmpdir(), 'reelmint-bench-data-')),
-) {
+/** A stand-in of its own at `origin`, with its data in `dataDir`, serving the web build in `dist`. */
+async function startStandIn(origin, dist, dataDir) {
   if (await answers(origin)) throw new Error(`${origin} is already taken`);
   const server = spawn(bin('tsx'), ['src/main.ts'], {
     cwd: path.join(root, 'server'),
@@ -66,19 +62,25 @@ export function launchChromium(extraFlags = []) {
 }
 
 /**
- * Starts a stand-in for each `[origin, dist, dataDir?]` and the browser, hands the browser to
- * `measure`, and stops them all whatever happens, so a failed run leaves no server on its port.
+ * Starts a stand-in with fresh data for each `[origin, dist]` and the browser, hands the browser
+ * to `measure`, and stops them all and removes their data whatever happens, so a failed run
+ * leaves no server on its port and no data behind.
  */
 export async function withStandInsAndBrowser(standIns, browserFlags, measure) {
   const servers = [];
+  const dataDirs = [];
   let browser;
   try {
-    for (const [origin, dist, dataDir] of standIns) servers.push(await startStandIn(origin, dist, dataDir));
+    for (const [origin, dist] of standIns) {
+      dataDirs.push(mkdtempSync(path.join(tmpdir(), 'reelmint-bench-data-')));
+      servers.push(await startStandIn(origin, dist, dataDirs.at(-1)));
+    }
     browser = await launchChromium(browserFlags);
     return await measure(browser);
   } finally {
     await browser?.close();
     for (const server of servers) server.kill();
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
