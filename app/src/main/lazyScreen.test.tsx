@@ -58,6 +58,10 @@ describe('lazyScreen', () => {
       const Layer = lazyLayer(load);
       render(<Layer />);
       expect(load).not.toHaveBeenCalled();
+      // A preload called off before it begins fetches nothing.
+      preloadScreens()();
+      act(() => jest.runOnlyPendingTimers());
+      expect(load).not.toHaveBeenCalled();
       preloadScreens();
       act(() => jest.runOnlyPendingTimers());
       expect(load).toHaveBeenCalledTimes(1);

@@ -94,12 +94,19 @@ export function lazyLayer(load: () => Promise<ComponentType>): ComponentType {
   return LazyLayer;
 }
 
-/** Fetches every lazy screen's code, once the first screen no longer needs the network or the thread. */
-export function preloadScreens(): void {
+/**
+ * Fetches every lazy screen's code, once the first screen no longer needs the
+ * network or the thread; the returned function calls that off if it has not begun.
+ */
+export function preloadScreens(): () => void {
   const preload = () => {
     for (const start of loads)
       start().catch((error: unknown) => console.warn('[start] preload failed', error));
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 500 });
-  else setTimeout(preload, 0);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(preload, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(preload, 0);
+  return () => clearTimeout(timer);
 }
