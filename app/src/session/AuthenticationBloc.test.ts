@@ -55,24 +55,40 @@ describe('the local users table', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const opener = bed.database;
+    const writes: string[] = [];
+    // The login stores its session token just before it writes the row.
+    let tokenStored!: () => void;
+    const stored = new Promise<void>((resolve) => (tokenStored = resolve));
+    const secureStore = new MemorySecureStore();
     const bloc = new AuthenticationBloc({
       service: server.settings,
       database: {
         ...opener,
-        open: async (name, options) =>
-          options ? (await held, opener.open(name, options)) : opener.open(name),
+        open: async (name, options) => {
+          if (options) return held.then(() => opener.open(name, options));
+          writes.push(name);
+          return opener.open(name);
+        },
       },
-      sessionToken: new SessionTokenStore(new MemorySecureStore()),
+      sessionToken: new SessionTokenStore({
+        getItem: (key) => secureStore.getItem(key),
+        deleteItem: (key) => secureStore.deleteItem(key),
+        setItem: (key, value) => secureStore.setItem(key, value).then(tokenStored),
+      }),
     });
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
 
-    answerLogin(userJson(7, 'seven'));
+    answerLogin({ ...userJson(7, 'seven'), sessiontoken: 'tok-7' });
     const login = bloc.login('13800138000', 'pw', 2, '');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stored;
+    // Everything the login would do without waiting has been done by the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(writes).toEqual([]);
     expect(fs.existsSync(opener.pathOf('sv_user.db'))).toBe(false);
     release();
     await expect(login).resolves.toMatchObject({ code: 1 });
     expect(tableRows().map((row) => row.uid)).toEqual([7]);
+    expect(writes).toEqual(['sv_user.db']);
   });
 
   test('a second login with the same uid replaces the row; the password column stays empty', async () => {
