@@ -74,4 +74,42 @@ describe('lazyScreen', () => {
       jest.useRealTimers();
     }
   });
+
+  it('draws a layer whose preload failed once other code has come in after all', async () => {
+    jest.useFakeTimers();
+    const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const layerLoad = jest
+        .fn<Promise<() => React.JSX.Element>, []>()
+        .mockRejectedValueOnce(new Error('Loading chunk failed'))
+        .mockResolvedValueOnce(() => <Text>toasts</Text>);
+      const Layer = lazyLayer(layerLoad);
+      const pageCode = deferred<typeof Counter>();
+      const Screen = lazyScreen(() => pageCode.promise);
+      render(
+        <>
+          <Layer />
+          <Screen label="page" />
+        </>,
+      );
+      preloadScreens();
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+        await Promise.resolve();
+      });
+      expect(layerLoad).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('toasts')).toBeNull();
+
+      await act(async () => {
+        pageCode.resolve(Counter);
+        await pageCode.promise;
+      });
+      expect(await screen.findByText('page 0')).toBeOnTheScreen();
+      expect(await screen.findByText('toasts')).toBeOnTheScreen();
+      expect(layerLoad).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });

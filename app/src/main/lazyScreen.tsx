@@ -5,6 +5,16 @@ import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { errorDetail, NetworkError } from '@/lib/errors/errorMessage';
 
 const loads: (() => Promise<unknown>)[] = [];
+// Loads that failed and that nothing will ask for again by itself (a layer is
+// never "shown" anew): tried again as soon as any code arrives, the network
+// being back then.
+const failed = new Set<() => Promise<unknown>>();
+
+function retryFailed(): void {
+  const again = [...failed];
+  failed.clear();
+  for (const start of again) start().catch(() => undefined);
+}
 
 // Code fetched by preloadScreens once the first screen is up, or earlier by its first use.
 function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -17,11 +27,13 @@ function lazyCode<P extends object>(load: () => Promise<ComponentType<P>>) {
       (component) => {
         current = component;
         settle(component);
+        retryFailed();
         return { default: component };
       },
       (error: unknown) => {
         // The next use tries again. Code that cannot be fetched is a network failure for the user.
         loading = undefined;
+        failed.add(start);
         throw new NetworkError(errorDetail(error));
       },
     );
