@@ -10,15 +10,13 @@ export interface AgreementDialogFrameProps {
   children: ReactNode;
   /** The row under the page, e.g. one or two DialogButtons with flex: 1. */
   buttons: ReactNode;
-  /** What the close button does; by default it only closes the dialog. */
-  onClose?: () => void;
 }
 
 /** The shared frame of the consent and agreement dialogs. */
-export function AgreementDialogFrame({ title, children, buttons, onClose }: AgreementDialogFrameProps) {
+export function AgreementDialogFrame({ title, children, buttons }: AgreementDialogFrameProps) {
   const { w } = useScreenScale();
   return (
-    <DialogCard title={title} onClose={onClose}>
+    <DialogCard title={title}>
       <View
         testID="agreement-dialog-content"
         style={[styles.content, { height: w(300), borderRadius: w(8) }]}

@@ -10,17 +10,16 @@ export type FirstOpenDialogProps = {
   title: string;
   onAgree: () => void;
   onCancel: () => void;
-  onClose: () => void;
 };
 
 const orange = '#FF6D59';
 
-// The privacy consent asked on the first open.
-export function FirstOpenDialog({ url, title, onAgree, onCancel, onClose }: FirstOpenDialogProps) {
+// The privacy consent asked on the first open. Its close button closes the
+// dialog, which the splash takes as "取消".
+export function FirstOpenDialog({ url, title, onAgree, onCancel }: FirstOpenDialogProps) {
   return (
     <AgreementDialogFrame
       title={title}
-      onClose={onClose}
       buttons={
         <>
           <DialogButton

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -13,21 +13,35 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
-import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { userJson as serviceUser } from '@/records/testing/userJson';
 import { User } from '@/records/User';
 
-// The device's SDK cannot run here: the splash talks to the simulator.
-jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
-  const { CarrierSdkSimulator: Simulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
-  return {
-    carrierSdk: new Simulator({ phone: '13800138000', requestToken: () => Promise.resolve('token') }),
-  };
-});
+// The device's SDK cannot run here: the splash talks to the simulator, a new
+// one (a device whose SDK was never set up) for every test.
+const mockDevice = { simulator: undefined as CarrierSdkSimulator | undefined, calls: [] as string[] };
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
+  get carrierSdk() {
+    return mockDevice.simulator;
+  },
+}));
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
-const simulator = carrierSdk as CarrierSdkSimulator;
+let simulator: CarrierSdkSimulator;
+function newDevice() {
+  mockDevice.calls = [];
+  mockDevice.simulator = new CarrierSdkSimulator({
+    phone: '13800138000',
+    requestToken: () => Promise.resolve('token'),
+    onCall: (call) => mockDevice.calls.push(call),
+  });
+  return mockDevice.simulator;
+}
+
+// Android's back dispatch: newest handler first, until one takes the press.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Stack = createNativeStackNavigator();
 const Shell = () => <Text>shell</Text>;
@@ -73,8 +87,13 @@ async function advance(ms: number) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  simulator.setAvailable(true);
+  simulator = newDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
 });
 
 afterEach(() => {
@@ -84,32 +103,58 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it.each([
-    ['同意', 'false'],
-    ['取消', null],
-  ])('on the first start, %s starts the SDKs and routes a second later (flag %s)', async (answer, flag) => {
-    const setup = jest.spyOn(simulator, 'setup');
+  it('on the first start, "同意" starts the SDKs, routes a second later and is not asked again', async () => {
+    const analytics = jest.spyOn(analyticsSdk, 'init');
     const view = showSplash(await newBloc(false));
     await advance(0);
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    expect(setup).not.toHaveBeenCalled();
+    expect(mockDevice.calls).toEqual([]);
 
-    fireEvent.press(screen.getByText(answer));
-    expect(setup).toHaveBeenCalledWith(
-      expect.objectContaining({ channel: 'devloper-default', timeout: 10000 }),
-    );
+    fireEvent.press(screen.getByText('同意'));
+    expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'checkVerifyEnable']));
+    expect(analytics).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'Umeng');
+    await advance(0);
+    expect(mockDevice.calls).toContain('preLogin');
     await advance(999);
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);
     expect(screen.getByText('login prompt')).toBeTruthy();
-    expect(await AsyncStorage.getItem('isFirstOpen')).toBe(flag);
+    expect(await AsyncStorage.getItem('isFirstOpen')).toBe('false');
     view.unmount();
 
-    // The next start asks again only when consent was not given.
     showSplash(await newBloc(false));
     await advance(0);
-    expect(screen.queryByText('同意') !== null).toBe(flag === null);
+    expect(screen.queryByText('同意')).toBeNull();
   });
+
+  // However the dialog goes without "同意", it is "取消": no stranded splash, nothing that collects data.
+  it.each<[string, () => void]>([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => act(() => expect(pressBack()).toBe(true))],
+  ])(
+    'on the first start, closing the consent by %s routes a second later, starts no SDK and asks again next time',
+    async (_way, close) => {
+      const analytics = jest.spyOn(analyticsSdk, 'init');
+      const view = showSplash(await newBloc(false));
+      await advance(0);
+      close();
+      expect(screen.queryByText('隐私政策')).toBeNull();
+      await advance(999);
+      expect(screen.queryByText('login prompt')).toBeNull();
+      await advance(1);
+      expect(screen.getByText('login prompt')).toBeTruthy();
+      expect(mockDevice.calls).toEqual([]);
+      expect(analytics).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
+      view.unmount();
+
+      showSplash(await newBloc(false));
+      await advance(0);
+      expect(screen.getByText('同意')).toBeTruthy();
+    },
+  );
 
   it.each([
     [true, 'shell'],
@@ -161,14 +206,5 @@ describe('SplashScreen', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
-  });
-
-  it('closing the consent dialog schedules nothing', async () => {
-    showSplash(await newBloc(false));
-    await advance(0);
-    fireEvent.press(screen.getByTestId('dialog-close'));
-    await advance(2000);
-    expect(screen.queryByText('login prompt')).toBeNull();
-    expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
   });
 });

@@ -42,8 +42,8 @@ export function SplashScreen() {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
     };
-    const startUp = () => {
-      if (shown) stopStartUp = runnewxpage1(deps);
+    const startUp = (consented: boolean) => {
+      if (shown) stopStartUp = runnewxpage1(deps, consented);
     };
 
     const consent = _checkFirstTime(startUp);
@@ -74,34 +74,33 @@ export function SplashScreen() {
   );
 }
 
-// Consent is asked until it is given once; either answer goes on with the start-up.
-async function _checkFirstTime(runnewxpage1: () => void) {
+// Consent is asked until it is given once. However the dialog goes (an answer,
+// its close button, a tap outside, the back key or Escape) the start-up goes
+// on; only "同意" lets it start what collects data.
+async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
   const firstOpen = await preferences.getBool(firstOpenKey).catch(() => undefined);
   if (firstOpen === false) {
-    runnewxpage1();
+    runnewxpage1(true);
     return undefined;
   }
+  let agreed = false;
   const dialog = showDialog(
     (handle) => (
       <FirstOpenDialog
         url={appConfig.privacyPolicyUrl}
         title="隐私政策"
-        onClose={() => handle.close()}
         onAgree={() => {
+          agreed = true;
           handle.close();
-          runnewxpage1();
           // A failed write only means the question comes again at the next start.
           preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
             console.warn('[splash] consent not saved', errorDetail(error));
           });
         }}
-        onCancel={() => {
-          handle.close();
-          runnewxpage1();
-        }}
+        onCancel={() => handle.close()}
       />
     ),
-    { dismissible: true },
+    { dismissible: true, onDismiss: () => runnewxpage1(agreed) },
   );
   return dialog;
 }

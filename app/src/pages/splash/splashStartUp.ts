@@ -1,5 +1,6 @@
 import type { Analytics } from '@/platform/analytics/Analytics';
 import type { CarrierSdk, Unsubscribe } from '@/platform/carrier/CarrierSdk';
+import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
 
 export type SplashStartUpDeps = {
   carrierSdk: CarrierSdk;
@@ -25,16 +26,7 @@ function attempt(what: string, call: () => unknown): void {
 
 function initPlatformState({ carrierSdk, keys, isShown }: SplashStartUpDeps, listeners: Unsubscribe[]): void {
   attempt('carrier set-up', () => {
-    listeners.push(carrierSdk.addSetupListener((result) => console.log('[carrier] set-up', result.code)));
-    carrierSdk.setDebugMode(true);
-    carrierSdk.setCollectionAuth(false);
-    carrierSdk.setup({
-      appKey: keys.carrierAppKey,
-      channel: 'devloper-default',
-      timeout: 10000,
-      setControlWifiSwitch: true,
-      useIDFA: undefined,
-    });
+    startCarrierSdk(carrierSdk, keys.carrierAppKey);
     if (isShown()) {
       listeners.push(
         carrierSdk.addAuthPageEventListener((event) => console.log('[carrier] auth page', event.code)),
@@ -59,13 +51,17 @@ function initUmeng({ analytics, keys }: SplashStartUpDeps): void {
   });
 }
 
-// Starts the SDKs and, one second later, routes by the stored user. The
-// returned function stops the timer and lets the SDK listeners go.
-export function runnewxpage1(deps: SplashStartUpDeps): () => void {
+// Starts the SDKs, when the user agreed to the privacy policy, and one second
+// later routes by the stored user. Without consent nothing that collects data
+// starts: no carrier set-up or number pre-fetch, no analytics. The returned
+// function stops the timer and lets the SDK listeners go.
+export function runnewxpage1(deps: SplashStartUpDeps, consented: boolean): () => void {
   const listeners: Unsubscribe[] = [];
-  initPlatformState(deps, listeners);
-  preLogin(deps);
-  initUmeng(deps);
+  if (consented) {
+    initPlatformState(deps, listeners);
+    preLogin(deps);
+    initUmeng(deps);
+  }
   const timer = setTimeout(() => {
     void deps.isUserLoggedIn().then((signedIn) => {
       if (deps.isShown()) deps.route(signedIn);

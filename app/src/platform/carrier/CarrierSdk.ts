@@ -46,6 +46,9 @@ export interface CarrierSdk {
   setDebugMode(debug: boolean): void;
   setCollectionAuth(auth: boolean): void;
   setup(config: CarrierSetupConfig): void;
+  // Whether setup has been called in this run: the app sets the SDK up only
+  // once the user agreed, and touches it only after that.
+  isSetUp(): boolean;
   addSetupListener(listener: (result: CarrierSetupResult) => void): Unsubscribe;
   addAuthPageEventListener(listener: (event: CarrierAuthEvent) => void): Unsubscribe;
   checkVerifyEnable(): Promise<CarrierAvailability>;

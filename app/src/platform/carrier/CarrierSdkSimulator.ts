@@ -18,6 +18,8 @@ export interface CarrierSdkSimulatorOptions {
   phone: string;
   /** Obtains a one-time login token for the number, as the carrier would. */
   requestToken: (phone: string, signal: AbortSignal) => Promise<string>;
+  /** Told the name of every SDK call the app makes, e.g. "setup". */
+  onCall?: (call: string) => void;
 }
 
 /** What the simulated authorization page shows, as the app configured it. */
@@ -59,6 +61,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
   private request: { autoDismiss: boolean; timeout: number } = { autoDismiss: true, timeout: 10000 };
   private fetching = false;
   private pagesShown = 0;
+  private setUp = false;
 
   constructor(private readonly options: CarrierSdkSimulatorOptions) {}
 
@@ -68,33 +71,45 @@ export class CarrierSdkSimulator implements CarrierSdk {
   }
 
   setDebugMode(debug: boolean): void {
+    this.called('setDebugMode');
     this.debug = debug;
   }
 
   setCollectionAuth(_auth: boolean): void {
+    this.called('setCollectionAuth');
     // The simulator collects nothing.
   }
 
   setup(config: CarrierSetupConfig): void {
+    this.called('setup');
+    this.setUp = true;
     this.log('set-up', config.channel);
     queueMicrotask(() => {
       this.setupListeners.notify({ code: SETUP_OK, message: 'init success' });
     });
   }
 
+  isSetUp(): boolean {
+    return this.setUp;
+  }
+
   addSetupListener(listener: (result: CarrierSetupResult) => void): Unsubscribe {
+    this.called('addSetupListener');
     return this.setupListeners.add(listener);
   }
 
   addAuthPageEventListener(listener: (event: CarrierAuthEvent) => void): Unsubscribe {
+    this.called('addAuthPageEventListener');
     return this.eventListeners.add(listener);
   }
 
   checkVerifyEnable(): Promise<CarrierAvailability> {
+    this.called('checkVerifyEnable');
     return Promise.resolve({ result: this.available });
   }
 
   preLogin(_timeOut: number): Promise<CarrierPreLoginResult> {
+    this.called('preLogin');
     return Promise.resolve(
       this.available
         ? { code: PRE_LOGIN_OK, message: 'preLogin success' }
@@ -108,11 +123,13 @@ export class CarrierSdkSimulator implements CarrierSdk {
     _landscapeConfig: CarrierAuthPageConfig,
     customViews: CarrierCustomView[],
   ): void {
+    this.called('setCustomAuthorizationView');
     // The simulated phone stays upright, so the portrait settings are the ones drawn.
     this.ui = { config: portraitConfig, customViews: [...customViews] };
   }
 
   claimLoginEvents(handler: (event: CarrierAuthEvent) => void): Unsubscribe {
+    this.called('claimLoginEvents');
     this.loginHandler = handler;
     return () => {
       if (this.loginHandler === handler) this.loginHandler = undefined;
@@ -120,6 +137,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
   }
 
   claimCustomViewClicks(handler: (viewId: string) => void): Unsubscribe {
+    this.called('claimCustomViewClicks');
     this.clickHandler = handler;
     return () => {
       if (this.clickHandler === handler) this.clickHandler = undefined;
@@ -127,6 +145,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
   }
 
   loginAuth(autoDismiss: boolean, timeout: number): void {
+    this.called('loginAuth');
     if (!this.available) {
       this.emit({ code: NOT_AVAILABLE, message: '当前网络环境不支持认证', operator: '' });
       return;
@@ -143,6 +162,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
   }
 
   dismissLoginAuthView(): void {
+    this.called('dismissLoginAuthView');
     this.closePage();
   }
 
@@ -207,6 +227,10 @@ export class CarrierSdkSimulator implements CarrierSdk {
     this.log('event', event.code);
     this.eventListeners.notify(event);
     this.loginHandler?.(event);
+  }
+
+  private called(call: string): void {
+    this.options.onCall?.(call);
   }
 
   private log(what: string, detail: unknown): void {

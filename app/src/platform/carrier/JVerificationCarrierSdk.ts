@@ -35,6 +35,7 @@ export class JVerificationCarrierSdk implements CarrierSdk {
   private loginHandler: ((event: CarrierAuthEvent) => void) | undefined;
   private clickHandler: ((viewId: string) => void) | undefined;
   private listening = false;
+  private setUp = false;
 
   constructor() {
     if (NativeModules.JVerificationModule == null) {
@@ -56,6 +57,7 @@ export class JVerificationCarrierSdk implements CarrierSdk {
   }
 
   setup({ appKey, channel, timeout, setControlWifiSwitch, useIDFA }: CarrierSetupConfig): void {
+    this.setUp = true;
     this.listen();
     this.sdk.init(
       {
@@ -69,6 +71,10 @@ export class JVerificationCarrierSdk implements CarrierSdk {
         this.setupListeners.notify({ code, message: content ?? '' });
       },
     );
+  }
+
+  isSetUp(): boolean {
+    return this.setUp;
   }
 
   addSetupListener(listener: (result: CarrierSetupResult) => void): Unsubscribe {

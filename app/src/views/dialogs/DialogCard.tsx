@@ -9,8 +9,6 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 export interface DialogCardProps {
   title: string;
   children: ReactNode;
-  /** What the close button does; by default it closes the dialog the card is shown in. */
-  onClose?: () => void;
 }
 
 const CARD_WIDTH = 295;
@@ -20,10 +18,11 @@ const BADGE = 90;
  * The frame of the app's notice dialogs: a close button above the top-right
  * corner, and a light card whose bell badge straddles its top edge.
  */
-export function DialogCard({ title, children, onClose }: DialogCardProps) {
+export function DialogCard({ title, children }: DialogCardProps) {
   const { w, sp } = useScreenScale();
   const dialog = useDialogHandle();
-  const close = onClose ?? (() => dialog?.close());
+  // The close button closes the dialog the card is shown in; its opener hears of it through onDismiss.
+  const close = () => dialog?.close();
   const cardWidth = w(CARD_WIDTH);
   const badge = w(BADGE);
   const radius = w(14);
