@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginPage } from '@/pages/login/LoginPage';
+import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
 
@@ -11,32 +12,37 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import type { CannedServer } from '@/lib/testing/cannedServer';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
-import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
+import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
 import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
 
-jest.mock('@/platform/carrier/deviceCarrierSdk', () => {
-  const { CarrierSdkSimulator } = jest.requireActual('@/platform/carrier/CarrierSdkSimulator');
-  const { requestSimulatedCarrierToken } = jest.requireActual(
-    '@/platform/carrier/requestSimulatedCarrierToken',
-  );
-  return {
-    carrierSdk: new CarrierSdkSimulator({
-      phone: '13800138000',
-      requestToken: (phone: string, signal: AbortSignal) =>
-        requestSimulatedCarrierToken(mockTokenService.url, phone, signal, mockTokenService.fetch),
-    }),
-  };
-});
+// Each test gets a device of its own, on which the SDK has not been set up yet.
+const mockDevice = { simulator: undefined as CarrierSdkSimulator | undefined, calls: [] as string[] };
+jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
+  get carrierSdk() {
+    return mockDevice.simulator;
+  },
+}));
+function newDevice(): CarrierSdkSimulator {
+  mockDevice.calls = [];
+  mockDevice.simulator = new CarrierSdkSimulator({
+    phone: '13800138000',
+    requestToken: (phone, signal) =>
+      requestSimulatedCarrierToken(mockTokenService.url, phone, signal, mockTokenService.fetch),
+    onCall: (call) => mockDevice.calls.push(call),
+  });
+  return mockDevice.simulator;
+}
 jest.mock('@/config/appConfig', () => ({
   appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
 }));
 jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
-const simulator = carrierSdk as CarrierSdkSimulator;
+let simulator: CarrierSdkSimulator;
 
 const placeholder = (label: string) => () => <Text>{label}</Text>;
 const screens = {
@@ -59,8 +65,8 @@ beforeEach(async () => {
   mockTokenService.url = `${origin}/dev/carrier/token`;
   mockTokenService.fetch = server.settings.fetch;
   tokensIssued = 0;
+  simulator = newDevice();
   server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
-  simulator.setAvailable(true);
   inFlight.clear();
   follow(simulator, 'checkVerifyEnable');
   follow(simulator, 'confirm');
@@ -125,14 +131,26 @@ async function confirmOnAuthPage() {
   await settle();
 }
 
+/** "本机号码一键登录", with the page's own agreement ticked first. */
+async function tapOneTap() {
+  const box = screen.getByTestId('agreement-checkbox');
+  if (box.props.accessibilityState?.checked !== true) fireEvent.press(box);
+  fireEvent.press(screen.getByText('本机号码一键登录'));
+  await settle();
+}
+
+// The user agreed to the privacy policy at start, so the splash set the SDK up.
+const consentGivenAtStart = () => beforeEach(() => startCarrierSdk(simulator, 'app-key'));
+
 describe('LoginPage one-tap login', () => {
+  consentGivenAtStart();
+
   test('unavailable: no authorization page, not on open nor on "本机号码一键登录"; the other methods work', async () => {
     simulator.setAvailable(false);
     const loginAuth = jest.spyOn(simulator, 'loginAuth');
     await showLoginPage('HelpLoginPage');
 
-    fireEvent.press(screen.getByText('本机号码一键登录'));
-    await settle();
+    await tapOneTap();
     expect(loginAuth).not.toHaveBeenCalled();
     expect(authPage()).toBeNull();
 
@@ -212,8 +230,7 @@ describe('LoginPage one-tap login', () => {
     expect(authPage()).toBeNull();
     expect(loginRequests()).toEqual([]);
 
-    fireEvent.press(screen.getByText('本机号码一键登录'));
-    await settle();
+    await tapOneTap();
     expect(loginAuth).toHaveBeenCalledTimes(2);
     await confirmOnAuthPage();
     expect(loginRequests().map((request) => JSON.parse(request.body).token)).toEqual(['carrier-token-1']);
@@ -247,8 +264,7 @@ describe('LoginPage one-tap login', () => {
     act(() => outerNavigator.goBack());
     await settle();
     server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
-    fireEvent.press(screen.getByText('本机号码一键登录'));
-    await settle();
+    await tapOneTap();
     await confirmOnAuthPage();
     expect(handled).toHaveBeenCalledTimes(2);
     expect(stackNames()).toEqual(['MyApp']);
@@ -283,6 +299,8 @@ describe('LoginPage one-tap login', () => {
 });
 
 describe('LoginPage other methods', () => {
+  consentGivenAtStart();
+
   test.each([
     ['验证码登录', 'sms login'],
     ['密码登录', 'password login'],
@@ -292,5 +310,48 @@ describe('LoginPage other methods', () => {
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     fireEvent.press(screen.getByText(label));
     expect(screen.getByText(opened)).toBeOnTheScreen();
+  });
+});
+
+describe('LoginPage without consent at start', () => {
+  test('leaves the SDK alone until its own agreement is ticked and "本机号码一键登录" tapped; then one-tap signs in', async () => {
+    issueTokens();
+    await showLoginPage('HelpLoginPage');
+    expect(mockDevice.calls).toEqual([]);
+    expect(authPage()).toBeNull();
+
+    fireEvent.press(screen.getByText('本机号码一键登录'));
+    await settle();
+    expect(bed.toasts()).toEqual(['请先阅读并勾选同意协议']);
+    expect(mockDevice.calls).toEqual([]);
+
+    await tapOneTap();
+    expect(mockDevice.calls.indexOf('setup')).toBeGreaterThanOrEqual(0);
+    expect(mockDevice.calls.indexOf('setup')).toBeLessThan(mockDevice.calls.indexOf('loginAuth'));
+    expect(mockDevice.calls).not.toContain('preLogin');
+    await confirmOnAuthPage();
+    expect(loginRequests()).toHaveLength(1);
+    expect(stackNames()).toEqual(['MyApp']);
+  });
+
+  test('a tick holds across the login pages of one visit, and the next visit starts unticked', async () => {
+    simulator.setAvailable(false);
+    bed.showWith({ screens: { ...screens, LoginPhonePw } }, { name: 'HelpLoginPage' }, { name: 'LoginPage' });
+    await settle();
+    const ticked = () => screen.getByTestId('agreement-checkbox').props.accessibilityState?.checked;
+    expect(ticked()).toBe(false);
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    fireEvent.press(screen.getByTestId('login-password'));
+    expect(ticked()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    act(() => outerNavigator.goBack());
+    expect(ticked()).toBe(false);
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+
+    act(() => outerNavigator.goBack());
+    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    await settle();
+    expect(ticked()).toBe(false);
   });
 });

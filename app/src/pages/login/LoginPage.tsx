@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
+import { agreementAccepted, resetAgreementTick, useAgreementTick } from '@/pages/login/agreementTick';
 import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
 import { signIn } from '@/pages/login/signIn';
 
@@ -22,15 +23,22 @@ import { ScreenBackground } from '@/views/ScreenBackground';
 import { appConfig } from '@/config/appConfig';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
-import { type CarrierAuthEvent, carrierLoginSuccessCode } from '@/platform/carrier/CarrierSdk';
+import {
+  type CarrierAuthEvent,
+  carrierLoginSuccessCode,
+  type Unsubscribe,
+} from '@/platform/carrier/CarrierSdk';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
 
 const ONE_TAP_KIND = 1;
 const LOGIN_TIMEOUT_MS = 10000;
 
 /**
- * The login page: offers carrier one-tap login as soon as it opens, and the
- * SMS code and password logins below it.
+ * The login page: offers carrier one-tap login as soon as it opens, when the
+ * user agreed to the privacy policy at start, and the SMS code and password
+ * logins below it. Without that consent the carrier SDK is left alone until
+ * the user ticks the agreement here and taps "本机号码一键登录".
  */
 export function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<LoginRoutes>>();
@@ -38,7 +46,12 @@ export function LoginPage() {
   const scale = useScreenScale();
   const { w, h, sp } = scale;
   const insets = useSafeAreaInsets();
-  const [agreementTicked, setAgreementTicked] = useState(true);
+  const [agreementTicked, setAgreementTicked] = useAgreementTick();
+  // A visit to the login pages starts unticked and takes no tick with it.
+  useEffect(() => {
+    resetAgreementTick();
+    return resetAgreementTick;
+  }, []);
 
   const isStillShown = useIsStillShown();
   // The size the next authorization page is laid out for; a change of size
@@ -70,6 +83,20 @@ export function LoginPage() {
     },
   }).current;
 
+  // This page's hold on the SDK's events, while it is the one on screen.
+  const claims = useRef<Unsubscribe[]>([]);
+  const releaseClaims = useCallback(() => {
+    claims.current.forEach((release) => release());
+    claims.current = [];
+  }, []);
+  const claimEvents = useCallback(() => {
+    releaseClaims();
+    claims.current = [
+      carrierSdk.claimLoginEvents(handlers.authEvent),
+      carrierSdk.claimCustomViewClicks(handlers.customViewClick),
+    ];
+  }, [handlers, releaseClaims]);
+
   const loginAuth = useCallback(async () => {
     let available: boolean;
     try {
@@ -85,27 +112,34 @@ export function LoginPage() {
       userAgreementUrl: appConfig.userAgreementUrl,
       privacyPolicyUrl: appConfig.privacyPolicyUrl,
     });
-    carrierSdk.claimCustomViewClicks(handlers.customViewClick);
+    claimEvents();
     carrierSdk.setCustomAuthorizationView(true, config, config, customViews);
-    carrierSdk.claimLoginEvents(handlers.authEvent);
     carrierSdk.loginAuth(true, LOGIN_TIMEOUT_MS);
-  }, [handlers, isStillShown, navigation]);
+  }, [claimEvents, isStillShown, navigation]);
 
   useEffect(() => {
-    void loginAuth();
+    if (carrierSdk.isSetUp()) void loginAuth();
   }, [loginAuth]);
 
   // Only the login page on screen hears the SDK.
   useFocusEffect(
     useCallback(() => {
-      const releaseEvents = carrierSdk.claimLoginEvents(handlers.authEvent);
-      const releaseClicks = carrierSdk.claimCustomViewClicks(handlers.customViewClick);
-      return () => {
-        releaseEvents();
-        releaseClicks();
-      };
-    }, [handlers]),
+      if (carrierSdk.isSetUp()) claimEvents();
+      return releaseClaims;
+    }, [claimEvents, releaseClaims]),
   );
+
+  // The tick here is the user's consent to one-tap: only then may the SDK start.
+  const oneTap = () => {
+    if (!agreementAccepted()) return;
+    try {
+      startCarrierSdk(carrierSdk, appConfig.carrierAppKey);
+    } catch (error) {
+      console.warn('carrier set-up failed', errorDetail(error));
+      return;
+    }
+    void loginAuth();
+  };
 
   return (
     <ScreenBackground testID="login-page" image="assets/images/login/login_bg1.png" style={styles.page}>
@@ -148,7 +182,7 @@ export function LoginPage() {
           labelColor="#FFFFFF"
           begin={GradientAlignment.topLeft}
           end={GradientAlignment.bottomRight}
-          onPress={() => void loginAuth()}
+          onPress={oneTap}
         />
         <View style={{ marginTop: h(16) }}>
           <AgreementLine ticked={agreementTicked} onTickedChange={setAgreementTicked} />

@@ -5,7 +5,10 @@ import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
 
 const bed = loginTestBedForEachTest();
 
-const showPage = () => bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+const showPage = () => {
+  bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+  bed().tickAgreement();
+};
 const loadingText = () => screen.queryByTestId('public-tip-dialog-message')?.props.children;
 const topRoute = () => bed().stack().at(-1);
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
+import { agreementAccepted, useAgreementTick } from '@/pages/login/agreementTick';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 
@@ -21,12 +22,11 @@ export function LoginPhone({ navigation }: Props) {
   const bloc = useAuthenticationBloc();
   const isStillShown = useIsStillShown();
   const { w } = useScreenScale();
-  // The agreement line informs only: nothing waits for the tick.
-  const [ticked, setTicked] = useState(true);
+  const [ticked, setTicked] = useAgreementTick();
   const [phone, setPhone] = useState('');
 
   const askForCode = async () => {
-    if (!acceptPhoneNumber(phone)) return;
+    if (!agreementAccepted() || !acceptPhoneNumber(phone)) return;
     const sent = await requestPhoneCode({ bloc, phone, loadingMessage: '正在获取', isStillShown });
     if (sent) navigation.push('LoginVerifyCode', { phone, code: sent.code });
   };

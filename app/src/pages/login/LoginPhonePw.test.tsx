@@ -7,7 +7,10 @@ import { outerNavigator } from '@/navigation/outerNavigator';
 
 const bed = loginTestBedForEachTest();
 
-const showPage = () => bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
+const showPage = () => {
+  bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
+  bed().tickAgreement();
+};
 const fill = (phone: string, password: string) => {
   fireEvent.changeText(screen.getByTestId('login-pw-phone-input'), phone);
   fireEvent.changeText(screen.getByTestId('login-pw-password-input'), password);
@@ -58,12 +61,11 @@ describe('LoginPhonePw', () => {
     expect(password().props).toMatchObject({ secureTextEntry: true, value: ' pass word ' });
   });
 
-  test('success, with the agreement unticked: the password goes as typed, 100 ms later the shell takes over', async () => {
+  test('success: the password goes as typed, 100 ms later the shell takes over', async () => {
     bed().server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
     });
     showPage();
-    fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fill('13812345678', ' pw ');
 
     await tapLogin();

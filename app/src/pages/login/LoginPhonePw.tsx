@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
+import { agreementAccepted, useAgreementTick } from '@/pages/login/agreementTick';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { signIn } from '@/pages/login/signIn';
 
@@ -28,8 +29,7 @@ export function LoginPhonePw({ navigation }: Props) {
   const bloc = useAuthenticationBloc();
   const isStillShown = useIsStillShown();
   const { w } = useScreenScale();
-  // The agreement line informs only: nothing waits for the tick.
-  const [ticked, setTicked] = useState(true);
+  const [ticked, setTicked] = useAgreementTick();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -37,7 +37,7 @@ export function LoginPhonePw({ navigation }: Props) {
   const loading = useRef(false);
 
   const login = async () => {
-    if (!acceptPhoneNumber(phone)) return;
+    if (!agreementAccepted() || !acceptPhoneNumber(phone)) return;
     // Any password goes as typed, spaces included.
     if (password === '') {
       ToastUtils.showToast('请输入密码');

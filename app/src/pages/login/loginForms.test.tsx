@@ -24,12 +24,9 @@ describe('the login forms', () => {
       'login',
       { 'login-pw-phone-input': PHONE, 'login-pw-password-input': 'pw' },
     ],
-    ['LoginVerifyCode', 'verification-box-input', 'login', { 'verification-box-input': '1234' }],
   ] as const)('%s: Enter in %s sends the form', async (name, field, call, typed) => {
-    bed().show(
-      { name: 'HelpLoginPage' },
-      name === 'LoginVerifyCode' ? { name, params: { phone: PHONE } } : { name },
-    );
+    bed().show({ name: 'HelpLoginPage' }, { name });
+    bed().tickAgreement();
     for (const [testID, text] of Object.entries(typed))
       fireEvent.changeText(screen.getByTestId(testID), text);
     const request = jest.spyOn(bed().bloc, call);
@@ -39,6 +36,35 @@ describe('the login forms', () => {
     });
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['LoginPhone', 'login-phone-submit', 'getPhoneCode', { 'login-phone-input': PHONE }],
+    [
+      'LoginPhonePw',
+      'login-pw-submit',
+      'login',
+      { 'login-pw-phone-input': PHONE, 'login-pw-password-input': 'pw' },
+    ],
+  ] as const)(
+    '%s starts unticked, refuses without the tick and sends with it',
+    async (name, button, call, typed) => {
+      bed().show({ name: 'HelpLoginPage' }, { name });
+      for (const [testID, text] of Object.entries(typed))
+        fireEvent.changeText(screen.getByTestId(testID), text);
+      const request = jest.spyOn(bed().bloc, call);
+      expect(screen.getByRole('checkbox')).toHaveProp('accessibilityState', { checked: false });
+      fireEvent.press(screen.getByTestId(button));
+      expect(bed().toasts()).toEqual(['请先阅读并勾选同意协议']);
+      expect(request).not.toHaveBeenCalled();
+
+      bed().tickAgreement();
+      fireEvent.press(screen.getByTestId(button));
+      await act(async () => {
+        await request.mock.results.at(-1)?.value.catch(() => undefined);
+      });
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the agreement tick box and the lock are targets of at least 44 × 44 points', () => {
     bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });

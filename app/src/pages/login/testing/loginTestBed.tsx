@@ -4,10 +4,11 @@
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { resetAgreementTick } from '@/pages/login/agreementTick';
 import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
@@ -58,6 +59,8 @@ export interface LoginTestBed {
   tableRows: () => Record<string, unknown>[];
   /** The routes of the stack now, the top one last. */
   stack: () => { name: string; params?: object }[];
+  /** Ticks the agreement line on screen, as the user would before signing in. */
+  tickAgreement: () => void;
   /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
   show: (...routes: TestRoute[]) => ReturnType<typeof render>;
   /** As show, with some pages swapped and `overlay` drawn over the stack. */
@@ -73,6 +76,8 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   const session = await startSessionTestBed({ service: server.settings });
   const { bloc } = session;
   const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  // A bed is a new visit to the login pages.
+  resetAgreementTick();
 
   const showWith: LoginTestBed['showWith'] = ({ screens = {}, overlay }, ...routes) => {
     const shown = Object.entries({ ...defaultScreens, ...screens }) as [
@@ -105,6 +110,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       if (state === undefined) throw new Error('No stack is shown');
       return state.routes.slice(0, state.index + 1);
     },
+    tickAgreement: () => fireEvent.press(screen.getByRole('checkbox', { checked: false })),
     show: (...routes) => showWith({}, ...routes),
     showWith,
     close: async () => {
