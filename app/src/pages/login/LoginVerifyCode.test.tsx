@@ -12,7 +12,6 @@ const showPage = (code?: string) =>
     { name: 'LoginPhone' },
     { name: 'LoginVerifyCode', params: { phone: PHONE, code } },
   );
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('verification-box-input'), text);
 const loginRequests = () => bed().server.requests.filter((request) => request.url === '/sv/login');
 const sentCodes = () => loginRequests().map((request) => JSON.parse(request.body).code);
 const routeNames = () =>
@@ -24,6 +23,21 @@ const acceptLogin = () =>
     body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }),
   });
 
+/** Runs an input event and waits for the real "login" it may start, and its reply. */
+async function settleLogin(event: () => void) {
+  const request = jest.spyOn(bed().bloc, 'login');
+  event();
+  await act(async () => {
+    await request.mock.results.at(-1)?.value.catch(() => undefined);
+  });
+  request.mockRestore();
+}
+const type = (text: string) =>
+  settleLogin(() => fireEvent.changeText(screen.getByTestId('verification-box-input'), text));
+const submit = () => settleLogin(() => fireEvent.press(screen.getByTestId('login-code-submit')));
+const pressEnter = () =>
+  settleLogin(() => fireEvent(screen.getByTestId('verification-box-input'), 'submitEditing'));
+
 /** Runs a tap and waits for the real request that it may start, and its reply. */
 async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {
   const request = jest.spyOn(bed().bloc, call);
@@ -33,23 +47,26 @@ async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {
   });
   request.mockRestore();
 }
-const submit = () => tapAndSettle('login-code-submit', 'login');
 
 describe('LoginVerifyCode', () => {
-  test('"提交" before four digits were ever typed does nothing', async () => {
-    showPage();
-    type('123');
-    await submit();
-    expect(bed().server.requests).toEqual([]);
-    expect(bed().toasts()).toEqual([]);
-  });
+  test.each(['', '123'])(
+    '"提交" and Enter with %j hint "请输入4位验证码" and send nothing',
+    async (typed) => {
+      showPage();
+      await type(typed);
+      await submit();
+      await pressEnter();
+      expect(bed().server.requests).toEqual([]);
+      expect(bed().toasts()).toEqual(['请输入4位验证码', '请输入4位验证码']);
+    },
+  );
 
-  test('a complete code survives a deletion; the service checks it and the shell takes over', async () => {
+  test('the fourth digit sends the code by itself; the service checks it and the shell takes over', async () => {
     acceptLogin();
     showPage();
-    type('1234');
-    type('123');
-    await submit();
+    await type('123');
+    expect(loginRequests()).toEqual([]);
+    await type('1234');
 
     expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
       phone: PHONE,
@@ -65,6 +82,40 @@ describe('LoginVerifyCode', () => {
     expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
   });
 
+  test('a code edited after it was complete is never sent in its old form', async () => {
+    bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
+    showPage();
+    await type('0000');
+    await type('12');
+    await submit();
+    expect(sentCodes()).toEqual(['0000']);
+    expect(bed().toasts()).toEqual(['验证码错误', '请输入4位验证码']);
+
+    acceptLogin();
+    await type('124');
+    await type('1243');
+    expect(sentCodes()).toEqual(['0000', '1243']);
+    expect(routeNames()).toEqual(['MyApp']);
+  });
+
+  test('a code the service refuses: its reason is shown, the dialog closes; "提交", Enter or a new code try again', async () => {
+    bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
+    showPage();
+    await type('9999');
+    await submit();
+    await pressEnter();
+    expect(sentCodes()).toEqual(['9999', '9999', '9999']);
+    expect(bed().toasts()).toEqual(['验证码错误', '验证码错误', '验证码错误']);
+    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
+    expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
+
+    acceptLogin();
+    await type('');
+    await type('1234');
+    expect(sentCodes()).toEqual(['9999', '9999', '9999', '1234']);
+    expect(routeNames()).toEqual(['MyApp']);
+  });
+
   test.each<[string, string, string, string[]]>([
     ['a code with a leading zero, typed with it', '0123', '0123', ['0123']],
     ['a three-digit code, typed with a zero in front', '123', '0123', []],
@@ -72,34 +123,15 @@ describe('LoginVerifyCode', () => {
   ])('handed back by the service, the code is compared as text: %s', async (_name, expected, typed, sent) => {
     acceptLogin();
     showPage(expected);
-    type(typed);
-    await submit();
+    await type(typed);
     expect(sentCodes()).toEqual(sent);
     expect(bed().toasts()).toEqual(sent.length > 0 ? ['登陆成功'] : ['验证码错误']);
-  });
-
-  test('a code the service refuses: its reason is shown, the dialog closes, and the user may type again', async () => {
-    bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
-    showPage();
-    type('9999');
-    await submit();
-    expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
-    expect(bed().toasts()).toEqual(['验证码错误']);
-    expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
-
-    acceptLogin();
-    type('');
-    type('1234');
-    await submit();
-    expect(sentCodes()).toEqual(['9999', '1234']);
-    expect(routeNames()).toEqual(['MyApp']);
   });
 
   test('a transport failure closes the dialog with a message', async () => {
     bed().server.reply('/sv/login', { status: 500, body: '{"code":1}' });
     showPage();
-    type('1234');
-    await submit();
+    await type('1234');
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
     expect(bed().toasts()).toEqual([signInFailedMessage]);
     expect(routeNames()).toEqual(['HelpLoginPage', 'LoginPhone', 'LoginVerifyCode']);
@@ -125,11 +157,9 @@ describe('LoginVerifyCode', () => {
     expect(bed().toasts()).toEqual(['获取成功']);
     expect(screen.getByText('60s后重新获取')).toBeOnTheScreen();
 
-    type('1234');
-    await submit();
+    await type('1234');
     expect(bed().toasts()).toEqual(['获取成功', '验证码错误']);
-    type('5678');
-    await submit();
+    await type('5678');
     expect(sentCodes()).toEqual(['5678']);
   });
 
@@ -143,8 +173,7 @@ describe('LoginVerifyCode', () => {
     await tapAndSettle('countdown-button', 'getPhoneCode');
     expect(bed().toasts()).toEqual(['验证码获取失败']);
 
-    type('1234');
-    await submit();
+    await type('1234');
     expect(sentCodes()).toEqual(['1234']);
   });
 });

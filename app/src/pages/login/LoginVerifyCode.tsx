@@ -19,6 +19,8 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 type Props = NativeStackScreenProps<LoginRoutes, 'LoginVerifyCode'>;
 
+const CODE_LENGTH = 4;
+
 /** Second step of the SMS login: the four-digit code, then "login" with it. */
 export function LoginVerifyCode({ navigation, route }: Props) {
   const { phone } = route.params;
@@ -28,29 +30,40 @@ export function LoginVerifyCode({ navigation, route }: Props) {
   // Set only when the code service handed the code back; the app's own
   // service keeps it and checks the typed code at login.
   const expectedCode = useRef(route.params.code);
-  // The last complete code: a deletion afterwards does not clear it.
-  const editcode = useRef<string | undefined>(undefined);
+  // The digits on screen, exactly: what "提交" sends.
+  const editcode = useRef('');
+  // One login at a time: the fourth digit, Enter and "提交" may all ask.
+  const submitting = useRef(false);
 
   const submit = async () => {
     const typed = editcode.current;
-    if (typed === undefined) return;
+    if (typed.length < CODE_LENGTH) {
+      ToastUtils.showToast('请输入4位验证码');
+      return;
+    }
     const expected = expectedCode.current;
     if (expected !== undefined && expected !== '' && typed !== expected) {
       ToastUtils.showToast('验证码错误');
       return;
     }
-    const reply = await signIn({
-      bloc,
-      loadingMessage: '正在登陆',
-      phone,
-      password: '',
-      kind: 1,
-      token: '',
-      code: typed,
-      isStillShown,
-      successToast: () => '登陆成功',
-    });
-    if (reply?.code === 1) enterShell(navigation);
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const reply = await signIn({
+        bloc,
+        loadingMessage: '正在登陆',
+        phone,
+        password: '',
+        kind: 1,
+        token: '',
+        code: typed,
+        isStillShown,
+        successToast: () => '登陆成功',
+      });
+      if (reply?.code === 1) enterShell(navigation);
+    } finally {
+      submitting.current = false;
+    }
   };
 
   const resend = async () => {
@@ -63,9 +76,11 @@ export function LoginVerifyCode({ navigation, route }: Props) {
     <LoginFormScaffold onBack={() => navigation.goBack()}>
       <View style={[styles.codeRow, { width: w(315), marginBottom: w(40) }]}>
         <VerificationBox
-          onSubmitted={(code) => {
+          onChangeCode={(code) => {
             editcode.current = code;
           }}
+          // The fourth digit sends the code by itself.
+          onSubmitted={() => void submit()}
           onSubmitEditing={() => void submit()}
           textStyle={[styles.digit, { fontSize: sp(20) }]}
           style={{ width: w(200), height: w(40) }}

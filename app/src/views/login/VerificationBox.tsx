@@ -18,6 +18,8 @@ const CELL_INDICES = Array.from({ length: CELLS }, (_, index) => index);
 const keepCodeDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, CELLS);
 
 export interface VerificationBoxProps {
+  /** Runs on every change of the digits on screen, with all of them. */
+  onChangeCode?: (code: string) => void;
   /** Runs each time the entry becomes four digits long. */
   onSubmitted: (code: string) => void;
   /** The keyboard's send or done key (Enter). */
@@ -34,6 +36,7 @@ export interface VerificationBoxProps {
  * cell to fill.
  */
 export function VerificationBox({
+  onChangeCode,
   onSubmitted,
   onSubmitEditing,
   textStyle,
@@ -47,6 +50,7 @@ export function VerificationBox({
     const next = keepCodeDigits(typed);
     if (next === code) return;
     setCode(next);
+    onChangeCode?.(next);
     if (next.length === CELLS) {
       field.current?.blur();
       Keyboard.dismiss();
