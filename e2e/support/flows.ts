@@ -15,6 +15,11 @@ export async function openLoginPage(page: Page) {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
+/** Ticks the agreement line of the login page on screen, as a user does before signing in. */
+export async function tickAgreement(page: Page) {
+  await page.getByRole('checkbox').check();
+}
+
 /** The carrier simulator offers one-tap login as soon as the login page opens; this steps past it. */
 export async function dismissCarrierPage(page: Page) {
   const carrierPage = page.getByTestId('carrier-auth-page');
@@ -35,6 +40,7 @@ export async function signInWithPasswordFromLoginPage(page: Page, phone = DEMO_P
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(phone);
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await tickAgreement(page);
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }

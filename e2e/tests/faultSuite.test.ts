@@ -8,6 +8,7 @@ import {
   openLoginPage,
   SECOND_PHONE,
   signInWithPassword,
+  tickAgreement,
 } from '../support/flows';
 
 // Every screen under every fault that applies to it: the row's fault is switched on, the action
@@ -108,11 +109,13 @@ async function expectSignInFailed(page: Page, fields: Record<string, string>, bu
 let smsPhones = 0;
 const nextSmsPhone = () => `1371235${String(smsPhones++).padStart(4, '0')}`;
 let smsPhone = '';
+let smsCode = '';
 
 async function openSmsCodePage(page: Page) {
   await openLoginPage(page);
   await dismissCarrierPage(page);
   await page.getByTestId('login-sms').click();
+  await tickAgreement(page);
   smsPhone = nextSmsPhone();
   await page.getByTestId('login-phone-input').fill(smsPhone);
 }
@@ -218,6 +221,7 @@ const screens = {
       await page.getByTestId('login-password').click();
       await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
       await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+      await tickAgreement(page);
     },
     act: (page) => page.getByTestId('login-pw-submit').click(),
     failed: (page) =>
@@ -249,10 +253,11 @@ const screens = {
       await page.getByTestId('login-phone-submit').click();
       await expect(page.getByText('60s后重新获取')).toBeVisible();
       const outbox = await page.request.get(`/dev/outbox?phone=${smsPhone}`);
-      const { code } = (await outbox.json()) as { code: string };
-      await page.getByTestId('verification-box-input').fill(code);
+      ({ code: smsCode } = (await outbox.json()) as { code: string });
+      // The fourth digit sends the code: it is the act.
+      await page.getByTestId('verification-box-input').fill(smsCode.slice(0, 3));
     },
-    act: (page) => page.getByTestId('login-code-submit').click(),
+    act: (page) => page.getByTestId('verification-box-input').fill(smsCode),
     failed: async (page) => {
       await expect(toast(page, NETWORK_FAILED)).toBeVisible();
       await expect(page.getByTestId('verification-box-input')).not.toHaveValue('');
@@ -276,6 +281,7 @@ const screens = {
       await expect(page.getByText('本机号码一键登录')).toBeVisible();
     },
     retry: async (page) => {
+      await tickAgreement(page);
       await page.getByText('本机号码一键登录').click();
       const tick = page.getByTestId('carrier-auth-privacy-checkbox');
       if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
@@ -554,6 +560,7 @@ async function signInAgain(page: Page, account: string) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(account);
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await tickAgreement(page);
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByTestId('bottom-navigation')).toBeAttached();
   await expect(page.getByTestId('login-page')).toHaveCount(0);

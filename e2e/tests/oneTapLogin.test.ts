@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openLoginPage } from '../support/flows';
+import { openLoginPage, tickAgreement } from '../support/flows';
 
 test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({
   page,
@@ -49,6 +49,7 @@ test('"更换其他号码" closes the authorization page and "本机号码一键
   await expect(carrierPage).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
 
+  await tickAgreement(page);
   await page.getByText('本机号码一键登录').click();
   await expect(carrierPage).toBeVisible();
 });

@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, dismissCarrierPage, openLoginPage } from '../support/flows';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  dismissCarrierPage,
+  openLoginPage,
+  tickAgreement,
+} from '../support/flows';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
@@ -24,6 +30,7 @@ test('signing in with an SMS code lands in the shell and survives a reload', asy
   await openLoginPageForForms(page);
   await page.getByTestId('login-sms').click();
 
+  await tickAgreement(page);
   const phoneField = page.getByTestId('login-phone-input');
   await phoneField.fill('1371234000');
   await page.getByTestId('login-phone-submit').click();
@@ -41,15 +48,14 @@ test('signing in with an SMS code lands in the shell and survives a reload', asy
   const { code } = (await outbox.json()) as { code: string };
   expect(code).toMatch(/^\d{4}$/);
 
-  // A wrong code is turned down by the service, and the page stays for another try.
+  // The fourth digit sends the code. A wrong one is turned down by the service, and the page
+  // stays for another try.
   const codeField = page.getByTestId('verification-box-input');
   await codeField.fill(code === '0000' ? '1111' : '0000');
-  await page.getByTestId('login-code-submit').click();
   await expect(page.getByText('验证码错误')).toBeVisible();
   await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
 
   await codeField.fill(code);
-  await page.getByTestId('login-code-submit').click();
   await expect(page.getByText('登陆成功')).toBeVisible();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 
@@ -60,6 +66,7 @@ test('signing in with the password lands in the shell and survives a reload', as
   await openLoginPageForForms(page);
   await page.getByTestId('login-password').click();
 
+  await tickAgreement(page);
   await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
   const passwordField = page.getByTestId('login-pw-password-input');
   await page.getByTestId('login-pw-submit').click();

@@ -133,8 +133,8 @@ async function confirmOnAuthPage() {
 
 /** "本机号码一键登录", with the page's own agreement ticked first. */
 async function tapOneTap() {
-  const box = screen.getByTestId('agreement-checkbox');
-  if (box.props.accessibilityState?.checked !== true) fireEvent.press(box);
+  const unticked = screen.queryByRole('checkbox', { checked: false });
+  if (unticked !== null) fireEvent.press(unticked);
   fireEvent.press(screen.getByText('本机号码一键登录'));
   await settle();
 }
@@ -338,20 +338,20 @@ describe('LoginPage without consent at start', () => {
     simulator.setAvailable(false);
     bed.showWith({ screens: { ...screens, LoginPhonePw } }, { name: 'HelpLoginPage' }, { name: 'LoginPage' });
     await settle();
-    const ticked = () => screen.getByTestId('agreement-checkbox').props.accessibilityState?.checked;
-    expect(ticked()).toBe(false);
+    const box = () => screen.getByRole('checkbox');
+    expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fireEvent.press(screen.getByTestId('login-password'));
-    expect(ticked()).toBe(true);
+    expect(box()).toBeChecked();
 
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
     act(() => outerNavigator.goBack());
-    expect(ticked()).toBe(false);
+    expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
 
     act(() => outerNavigator.goBack());
     act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
     await settle();
-    expect(ticked()).toBe(false);
+    expect(box()).not.toBeChecked();
   });
 });

@@ -52,7 +52,7 @@ describe('the login forms', () => {
       for (const [testID, text] of Object.entries(typed))
         fireEvent.changeText(screen.getByTestId(testID), text);
       const request = jest.spyOn(bed().bloc, call);
-      expect(screen.getByRole('checkbox')).toHaveProp('accessibilityState', { checked: false });
+      expect(screen.getByRole('checkbox')).not.toBeChecked();
       fireEvent.press(screen.getByTestId(button));
       expect(bed().toasts()).toEqual(['请先阅读并勾选同意协议']);
       expect(request).not.toHaveBeenCalled();

@@ -153,7 +153,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
               <Pressable
                 testID="carrier-auth-privacy-checkbox"
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
                 onPress={() => setTicked(!ticked)}
                 style={[
                   styles.checkbox,
