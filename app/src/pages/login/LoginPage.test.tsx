@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -332,6 +333,18 @@ describe('LoginPage without consent at start', () => {
     await confirmOnAuthPage();
     expect(loginRequests()).toHaveLength(1);
     expect(stackNames()).toEqual(['MyApp']);
+  });
+
+  test('consent kept from an earlier start: the page sets the SDK up itself and offers one-tap', async () => {
+    // A start whose session was refused goes to this page before the splash could set the SDK up.
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    try {
+      await showLoginPage('HelpLoginPage');
+      expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'loginAuth']));
+      expect(authPage()).not.toBeNull();
+    } finally {
+      await AsyncStorage.clear();
+    }
   });
 
   test('a tick holds across the login pages of one visit, and the next visit starts unticked', async () => {

@@ -30,15 +30,16 @@ import {
 } from '@/platform/carrier/CarrierSdk';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
+import { hasPrivacyConsent } from '@/platform/preferences/privacyConsent';
 
 const ONE_TAP_KIND = 1;
 const LOGIN_TIMEOUT_MS = 10000;
 
 /**
  * The login page: offers carrier one-tap login as soon as it opens, when the
- * user agreed to the privacy policy at start, and the SMS code and password
- * logins below it. Without that consent the carrier SDK is left alone until
- * the user ticks the agreement here and taps "本机号码一键登录".
+ * user has agreed to the privacy policy, and the SMS code and password logins
+ * below it. Without that consent the carrier SDK is left alone until the user
+ * ticks the agreement here and taps "本机号码一键登录".
  */
 export function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<LoginRoutes>>();
@@ -117,9 +118,28 @@ export function LoginPage() {
     carrierSdk.loginAuth(true, LOGIN_TIMEOUT_MS);
   }, [claimEvents, isStillShown, navigation]);
 
+  // Sets the SDK up, which only the user's consent allows; false when it failed.
+  const startCarrier = useCallback(() => {
+    try {
+      startCarrierSdk(carrierSdk, appConfig.carrierAppKey);
+      return true;
+    } catch (error) {
+      console.warn('carrier set-up failed', errorDetail(error));
+      return false;
+    }
+  }, []);
+
+  // With the user's consent (given at this start or an earlier one) one-tap is offered at once.
   useEffect(() => {
-    if (carrierSdk.isSetUp()) void loginAuth();
-  }, [loginAuth]);
+    let gone = false;
+    void hasPrivacyConsent().then((agreed) => {
+      if (gone || !(agreed || carrierSdk.isSetUp())) return;
+      if (startCarrier()) void loginAuth();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [loginAuth, startCarrier]);
 
   // Only the login page on screen hears the SDK.
   useFocusEffect(
@@ -131,14 +151,7 @@ export function LoginPage() {
 
   // The tick here is the user's consent to one-tap: only then may the SDK start.
   const oneTap = () => {
-    if (!agreementAccepted()) return;
-    try {
-      startCarrierSdk(carrierSdk, appConfig.carrierAppKey);
-    } catch (error) {
-      console.warn('carrier set-up failed', errorDetail(error));
-      return;
-    }
-    void loginAuth();
+    if (agreementAccepted() && startCarrier()) void loginAuth();
   };
 
   return (

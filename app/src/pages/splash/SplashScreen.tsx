@@ -14,9 +14,7 @@ import { appConfig } from '@/config/appConfig';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import { preferences } from '@/platform/preferences/preferences';
-
-export const firstOpenKey = 'isFirstOpen';
+import { hasPrivacyConsent, savePrivacyConsent } from '@/platform/preferences/privacyConsent';
 
 // Height over width of the bottom strip artwork.
 const stripAspect = 330 / 1125;
@@ -78,8 +76,7 @@ export function SplashScreen() {
 // its close button, a tap outside, the back key or Escape) the start-up goes
 // on; only "同意" lets it start what collects data.
 async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
-  const firstOpen = await preferences.getBool(firstOpenKey).catch(() => undefined);
-  if (firstOpen === false) {
+  if (await hasPrivacyConsent()) {
     runnewxpage1(true);
     return undefined;
   }
@@ -93,7 +90,7 @@ async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
           agreed = true;
           handle.close();
           // A failed write only means the question comes again at the next start.
-          preferences.setBool(firstOpenKey, false).catch((error: unknown) => {
+          savePrivacyConsent().catch((error: unknown) => {
             console.warn('[splash] consent not saved', errorDetail(error));
           });
         }}
