@@ -33,7 +33,7 @@ import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
 import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
-import type { ServerOptions } from './serverOptions';
+import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
@@ -53,6 +53,16 @@ const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith(
 /** Paths never answered with the web build's index.html. */
 const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
 
+/** Production never runs on the public development secret, nor on origins taken from the listening address. */
+function refuseDevelopmentSettings(options: ServerOptions): void {
+  if (options.oss.accessKeySecret === DEVELOPMENT_OSS.accessKeySecret) {
+    throw new Error('REELMINT_OSS_ACCESS_KEY_SECRET must be set in production mode');
+  }
+  if (options.publicOrigin === undefined) {
+    throw new Error('REELMINT_PUBLIC_ORIGIN must be set in production mode');
+  }
+}
+
 /** The stand-in service, ready to listen; tests start it on port 0 with a temporary data folder. */
 export async function buildServer(buildOptions: BuildOptions): Promise<FastifyInstance> {
   const options: ServerOptions = {
@@ -60,11 +70,12 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     demoPassword: DEFAULT_DEMO_PASSWORD,
     taskSeconds: 12,
     renderConcurrency: 2,
-    oss: { accessKeyId: 'dev-access-key', accessKeySecret: 'dev-access-secret', bucket: 'reelmint-dev' },
+    oss: DEVELOPMENT_OSS,
     limits: DEFAULT_SIGN_IN_LIMITS,
     passwordHashing: DEFAULT_PASSWORD_HASHING,
     ...buildOptions,
   };
+  if (!options.devMode) refuseDevelopmentSettings(options);
   const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
   const clock = options.clock ?? systemClock;
   if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {

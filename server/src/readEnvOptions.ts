@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { paths } from './paths';
 import { readSignInEnv } from './readSignInEnv';
-import type { ServerOptions } from './serverOptions';
+import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 
 export const DEFAULT_DEMO_PASSWORD = 'reelmint123';
 
@@ -33,9 +33,9 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     renderConcurrency,
     ffmpegPath: env.REELMINT_FFMPEG || undefined,
     oss: {
-      accessKeyId: env.REELMINT_OSS_ACCESS_KEY_ID || 'dev-access-key',
-      accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || 'dev-access-secret',
-      bucket: env.REELMINT_OSS_BUCKET || 'reelmint-dev',
+      accessKeyId: env.REELMINT_OSS_ACCESS_KEY_ID || DEVELOPMENT_OSS.accessKeyId,
+      accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || DEVELOPMENT_OSS.accessKeySecret,
+      bucket: env.REELMINT_OSS_BUCKET || DEVELOPMENT_OSS.bucket,
     },
     logRequests: true,
     ...readSignInEnv(env),

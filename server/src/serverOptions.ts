@@ -35,3 +35,10 @@ export interface ServerOptions {
   limits: SignInLimits;
   passwordHashing: PasswordHashing;
 }
+
+/** The storage account of development mode; its secret is public, so production refuses it. */
+export const DEVELOPMENT_OSS: OssOptions = {
+  accessKeyId: 'dev-access-key',
+  accessKeySecret: 'dev-access-secret',
+  bucket: 'reelmint-dev',
+};

@@ -10,8 +10,12 @@ import { envelope } from '../http/envelope';
  */
 export function ossCredentialsRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/sv/osscredentials', async (request, reply) => {
-    const uid = context.sessions.requireUser(request);
-    const credentials = issueOssCredentials(context.options.oss, uid, context.clock());
+    const { uid, tokenHash } = context.sessions.requireSession(request);
+    const credentials = issueOssCredentials(
+      context.options.oss,
+      { uid, session: tokenHash },
+      context.clock(),
+    );
     reply.header('Cache-Control', 'no-store');
     return envelope.ok({
       accesskeyid: credentials.accessKeyId,

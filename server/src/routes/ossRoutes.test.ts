@@ -238,4 +238,37 @@ describe('refused PUTs', () => {
       await quick.close();
     }
   });
+
+  it('refuses credentials as soon as the session they were issued in is signed out', async () => {
+    const session = await server.login(DEMO_PHONE);
+    const credentials = await uploadCredentials(server, session.token);
+    await server.post('/sv/logout', {}, session.token);
+    const refused = await putObject(server, { credentials, bucket: oss.bucket }).response;
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).toContain('<Code>SecurityTokenExpired</Code>');
+  });
+
+  // Whichever dates the signature covers must all be current.
+  it.each([
+    ['a current "Date" with a 20-minute-old "x-oss-date"', at(0), at(-20), 403],
+    ['a 20-minute-old "Date" with a current "x-oss-date"', at(-20), at(0), 403],
+    ['both current', at(0), at(0), 200],
+  ])('answers %s as it should', async (_case, date, ossDate, status) => {
+    const credentials = await uploadCredentials(server, token);
+    const name = newObjectName();
+    const resource = `/${oss.bucket}/images/${name}`;
+    const signed = { 'x-oss-date': ossDate, 'x-oss-security-token': credentials.securitytoken };
+    const response = await fetch(`${server.base}/oss${resource}`, {
+      method: 'PUT',
+      headers: {
+        ...signed,
+        Date: date,
+        Authorization: putAuthorization(credentials, resource, date, signed),
+        'Content-Type': 'image/jpg',
+      },
+      body: new Uint8Array(TEST_PHOTO),
+    });
+    expect(response.status).toBe(status);
+    if (status !== 200) expect(await response.text()).toContain('<Code>RequestTimeTooSkewed</Code>');
+  });
 });

@@ -93,6 +93,10 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       context.clock(),
     );
     if ('refused' in check) return ossError(reply, ...refusals[check.refused]);
+    // Signing out ends the credentials issued in that session.
+    if (!context.sessions.isLive(check.session, check.uploader)) {
+      return ossError(reply, ...refusals.expired);
+    }
     request.uploader = check.uploader;
   }
 
