@@ -12,6 +12,11 @@ import { SmsCodes } from './auth/SmsCodes';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnectionsPerAddress,
+  timeoutOptions,
+} from './http/connectionLimits';
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
@@ -27,7 +32,7 @@ import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
 import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
 import { ossRoutes } from './routes/ossRoutes';
-import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
+import { staticRoutes, webPageHeaders } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
@@ -52,6 +57,8 @@ declare module 'fastify' {
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
 const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
+
+const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
 /** Production never runs on the public development secret, nor on origins taken from the listening address. */
 function refuseDevelopmentSettings(options: ServerOptions): void {
@@ -81,6 +88,9 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {
     throw new Error(`REELMINT_WEB_DIST has no index.html: ${options.webDist}`);
   }
+  const pageHeaders = options.webDist
+    ? webPageHeaders(options.webDist, [configuredOrigin, ...(options.mediaOrigins ?? [])].filter(isDefined))
+    : {};
 
   const { db, fresh } = openDatabase(options.dataDir);
   const stores = createStores(db);
@@ -115,10 +125,13 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   };
 
   // Closing drops open keep-alive connections instead of waiting for clients to let go.
+  const connectionLimits = options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     ...(options.logRequests ? loggerOptions(options.logDestination) : { logger: false }),
+    ...timeoutOptions(connectionLimits),
     forceCloseConnections: true,
   });
+  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
   app.addHook('onClose', async () => {
     await context.worker.close();
     await passwords.close();
@@ -148,7 +161,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
         .code(200)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .headers(isolationHeaders)
+        .headers(pageHeaders)
         .send(html);
     }
     return reply.code(404).send({ error: 'not found' });
@@ -167,7 +180,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
-  await staticRoutes(app, context);
+  await staticRoutes(app, context, pageHeaders);
   context.worker.resume();
   return app;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { parseOrigin } from './http/publicOrigin';
 import { paths } from './paths';
 import { readSignInEnv } from './readSignInEnv';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
@@ -28,6 +29,11 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     devMode: env.REELMINT_DEV === '1',
     demoPassword: env.REELMINT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env.REELMINT_PUBLIC_ORIGIN || undefined,
+    mediaOrigins: (env.REELMINT_MEDIA_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '')
+      .map((origin) => parseOrigin(origin, 'REELMINT_MEDIA_ORIGINS')),
     webDist: env.REELMINT_WEB_DIST ? path.resolve(env.REELMINT_WEB_DIST) : undefined,
     taskSeconds,
     renderConcurrency,

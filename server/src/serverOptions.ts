@@ -1,6 +1,7 @@
 import type { PasswordHashing } from './auth/PasswordHasher';
 import type { SignInLimits } from './auth/SignInLimiter';
 import type { Clock } from './clock';
+import type { ConnectionLimits } from './http/connectionLimits';
 import type { LogDestination } from './http/requestLog';
 
 export interface OssOptions {
@@ -18,6 +19,8 @@ export interface ServerOptions {
   demoPassword: string;
   /** Origin of absolute addresses, e.g. "https://reelmint.example"; by default the listening address. */
   publicOrigin?: string;
+  /** Origins besides the public one that the web build loads media from or uploads to (a CDN, the bucket's host). */
+  mediaOrigins?: string[];
   /** Folder of the web build to serve at "/". */
   webDist?: string;
   /** How long a face-swap task runs, from commit to finished clip, at least; longer while its render runs. */
@@ -33,6 +36,8 @@ export interface ServerOptions {
   /** Where the log goes, standard output by default. */
   logDestination?: LogDestination;
   limits: SignInLimits;
+  /** Time-outs and connections per address; the defaults of http/connectionLimits.ts when absent. */
+  connectionLimits?: ConnectionLimits;
   passwordHashing: PasswordHashing;
 }
 
