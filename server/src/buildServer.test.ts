@@ -81,3 +81,16 @@ it('starts in development mode on its development defaults', async () => {
   const app = await buildServer({ ...options, passwordHashing: TEST_PASSWORD_HASHING });
   await app.close();
 });
+
+it('refuses renders at once that, each at its memory cap, would not fit in half the machine', async () => {
+  const memory = Math.ceil(os.totalmem() / 1024 / 1024 / 2 / 2) + 1;
+  const options = readEnvOptions({
+    REELMINT_DATA: dataDir,
+    REELMINT_DEV: '1',
+    REELMINT_RENDER_CONCURRENCY: '2',
+    REELMINT_RENDER_MEMORY_MB: String(memory),
+  });
+  await expect(buildServer({ ...options, logRequests: false })).rejects.toThrow(
+    /REELMINT_RENDER_CONCURRENCY × REELMINT_RENDER_MEMORY_MB/,
+  );
+});

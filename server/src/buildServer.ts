@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -22,7 +23,7 @@ import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
-import { DEFAULT_DEMO_PASSWORD } from './readEnvOptions';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_RENDER_MEMORY_MIB } from './readEnvOptions';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { corsHooks } from './routes/corsHooks';
 import { devRoutes } from './routes/devRoutes';
@@ -70,6 +71,16 @@ function refuseDevelopmentSettings(options: ServerOptions): void {
   }
 }
 
+/** Renders at once, each at its memory cap, may take at most half the machine's memory. */
+function refuseRendersBeyondMemory(options: ServerOptions): void {
+  const needed = options.renderConcurrency * options.renderMemoryMiB * 1024 * 1024;
+  if (needed > os.totalmem() / 2) {
+    throw new Error(
+      `REELMINT_RENDER_CONCURRENCY × REELMINT_RENDER_MEMORY_MB (${options.renderConcurrency} × ${options.renderMemoryMiB} MiB) must fit in half of this machine's memory`,
+    );
+  }
+}
+
 /** The stand-in service, ready to listen; tests start it on port 0 with a temporary data folder. */
 export async function buildServer(buildOptions: BuildOptions): Promise<FastifyInstance> {
   const options: ServerOptions = {
@@ -77,12 +88,14 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     demoPassword: DEFAULT_DEMO_PASSWORD,
     taskSeconds: 12,
     renderConcurrency: 2,
+    renderMemoryMiB: DEFAULT_RENDER_MEMORY_MIB,
     oss: DEVELOPMENT_OSS,
     limits: DEFAULT_SIGN_IN_LIMITS,
     passwordHashing: DEFAULT_PASSWORD_HASHING,
     ...buildOptions,
   };
   if (!options.devMode) refuseDevelopmentSettings(options);
+  refuseRendersBeyondMemory(options);
   const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
   const clock = options.clock ?? systemClock;
   if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {
@@ -115,6 +128,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       durationMs: options.taskSeconds * 1000,
       ffmpegPath: options.ffmpegPath ?? packagedFfmpeg(),
       concurrency: options.renderConcurrency,
+      renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),

@@ -6,6 +6,7 @@ import { readSignInEnv } from './readSignInEnv';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 
 export const DEFAULT_DEMO_PASSWORD = 'reelmint123';
+export const DEFAULT_RENDER_MEMORY_MIB = 512;
 
 /** Reads the server's settings from the environment (documented in main.ts). */
 export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: number } {
@@ -23,6 +24,12 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       `REELMINT_RENDER_CONCURRENCY must be a whole number from 1 to 16, got "${env.REELMINT_RENDER_CONCURRENCY}"`,
     );
   }
+  const renderMemoryMiB = Number(env.REELMINT_RENDER_MEMORY_MB ?? DEFAULT_RENDER_MEMORY_MIB);
+  if (!Number.isInteger(renderMemoryMiB) || renderMemoryMiB < 64) {
+    throw new Error(
+      `REELMINT_RENDER_MEMORY_MB must be a whole number of at least 64, got "${env.REELMINT_RENDER_MEMORY_MB}"`,
+    );
+  }
   return {
     port,
     dataDir: path.resolve(env.REELMINT_DATA ?? path.join(paths.serverRoot, 'data')),
@@ -37,6 +44,7 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     webDist: env.REELMINT_WEB_DIST ? path.resolve(env.REELMINT_WEB_DIST) : undefined,
     taskSeconds,
     renderConcurrency,
+    renderMemoryMiB,
     ffmpegPath: env.REELMINT_FFMPEG || undefined,
     oss: {
       accessKeyId: env.REELMINT_OSS_ACCESS_KEY_ID || DEVELOPMENT_OSS.accessKeyId,

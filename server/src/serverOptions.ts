@@ -27,6 +27,8 @@ export interface ServerOptions {
   taskSeconds: number;
   /** Face-swap renders (ffmpeg processes) that may run at once. */
   renderConcurrency: number;
+  /** The memory (address space) each render may take, in MiB; renders at once times this must fit the machine. */
+  renderMemoryMiB: number;
   /** The ffmpeg that renders the clips; default the one npm installs. */
   ffmpegPath?: string;
   oss: OssOptions;

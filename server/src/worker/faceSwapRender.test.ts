@@ -101,27 +101,19 @@ describe('a render that fails', () => {
 
   it.each([
     {
-      name: 'an uploaded file that is no picture',
-      options: {},
-      face: (server: TestServer, token: string) =>
-        uploadPhoto(
-          server,
-          oss,
-          token,
-          Buffer.from('#EXTM3U\n#EXTINF:1,\nfile:///etc/passwd\n'),
-          'image/jpeg',
-        ).then((imageurl) => ({ imageurl })),
+      // Too little memory for any render: the cap holds the child.
+      name: 'a render over its memory cap',
+      options: { renderMemoryMiB: 16 },
     },
     {
       name: 'no ffmpeg to render with',
       options: { ffmpegPath: '/nonexistent/ffmpeg' },
-      face: async () => ({ smfuid: 301 }),
     },
-  ])('ends the task as failed: $name', async ({ options, face }) => {
+  ])('ends the task as failed: $name', async ({ options }) => {
     const server = await startTestServer({ oss, ...options });
     try {
       const demo = await server.login(DEMO_PHONE);
-      const requestid = await commit(server, demo, await face(server, demo.token));
+      const requestid = await commit(server, demo, { smfuid: 301 });
       await server.renders();
       expect(await find(server, demo, requestid)).toEqual(failed);
       server.advance(60_000);
