@@ -87,6 +87,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     devMode: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     taskSeconds: 12,
+    unfinishedTasksPerUser: 3,
     renderConcurrency: 2,
     renderMemoryMiB: DEFAULT_RENDER_MEMORY_MIB,
     oss: DEVELOPMENT_OSS,

@@ -24,6 +24,12 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       `REELMINT_RENDER_CONCURRENCY must be a whole number from 1 to 16, got "${env.REELMINT_RENDER_CONCURRENCY}"`,
     );
   }
+  const unfinishedTasksPerUser = Number(env.REELMINT_TASKS_PER_USER ?? 3);
+  if (!Number.isInteger(unfinishedTasksPerUser) || unfinishedTasksPerUser < 1) {
+    throw new Error(
+      `REELMINT_TASKS_PER_USER must be a whole number of at least 1, got "${env.REELMINT_TASKS_PER_USER}"`,
+    );
+  }
   const renderMemoryMiB = Number(env.REELMINT_RENDER_MEMORY_MB ?? DEFAULT_RENDER_MEMORY_MIB);
   if (!Number.isInteger(renderMemoryMiB) || renderMemoryMiB < 64) {
     throw new Error(
@@ -43,6 +49,7 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       .map((origin) => parseOrigin(origin, 'REELMINT_MEDIA_ORIGINS')),
     webDist: env.REELMINT_WEB_DIST ? path.resolve(env.REELMINT_WEB_DIST) : undefined,
     taskSeconds,
+    unfinishedTasksPerUser,
     renderConcurrency,
     renderMemoryMiB,
     ffmpegPath: env.REELMINT_FFMPEG || undefined,

@@ -25,6 +25,8 @@ export interface ServerOptions {
   webDist?: string;
   /** How long a face-swap task runs, from commit to finished clip, at least; longer while its render runs. */
   taskSeconds: number;
+  /** Tasks of one user whose render has not ended; a further commit is refused. */
+  unfinishedTasksPerUser: number;
   /** Face-swap renders (ffmpeg processes) that may run at once. */
   renderConcurrency: number;
   /** The memory (address space) each render may take, in MiB; renders at once times this must fit the machine. */

@@ -51,6 +51,10 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
       faceId = await photoFaceId(context, imageurl, signedIn, context.origin(request));
     }
+    // Checked last, after every wait, so two commits at once cannot both slip under the limit.
+    if (tasks.pendingRenderCount(signedIn) >= context.options.unfinishedTasksPerUser) {
+      throw new ServiceError(tips.taskInProgress);
+    }
     return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
   });
 

@@ -77,14 +77,14 @@ export class FaceSwapWorker {
       this.options.stores.tasks.failRender(task.id);
       return task;
     }
-    this.queue.push((signal) => this.render(task, signal));
+    this.queue.push(uid, (signal) => this.render(task, signal));
     return task;
   }
 
   /** Queues the renders that an earlier run left unfinished. */
   resume(): void {
     for (const task of this.options.stores.tasks.pendingRenders()) {
-      this.queue.push((signal) => this.render(task, signal));
+      this.queue.push(task.uid, (signal) => this.render(task, signal));
     }
   }
 
