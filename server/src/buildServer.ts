@@ -10,6 +10,7 @@ import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher'
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
@@ -42,6 +43,7 @@ import { seedDatabase } from './seed/seedDatabase';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
+import { sweepUploads } from './store/sweepUploads';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
 import { packagedFfmpeg } from './worker/ffmpegPath';
 
@@ -53,6 +55,8 @@ declare module 'fastify' {
     faceSwapWorker: FaceSwapWorker;
   }
 }
+
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
@@ -123,6 +127,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
     signInLimiter: new SignInLimiter(options.limits, clock),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, stores.objects, clock),
     worker: new FaceSwapWorker({
       stores,
       clock,
@@ -147,7 +152,14 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     forceCloseConnections: true,
   });
   limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
+  const objectsDir = path.join(options.dataDir, 'objects');
+  const sweep = () =>
+    sweepUploads(stores.objects, objectsDir, clock()).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'sweeping old uploads failed'),
+    );
+  const sweeps = setInterval(() => void sweep(), SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeps);
     await context.worker.close();
     await passwords.close();
     db.close();
@@ -196,6 +208,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
   await staticRoutes(app, context, pageHeaders);
+  await sweep();
   context.worker.resume();
   return app;
 }

@@ -1,5 +1,6 @@
 import type { PasswordHashing } from './auth/PasswordHasher';
 import type { SignInLimits } from './auth/SignInLimiter';
+import type { UploadLimits } from './auth/UploadQuota';
 import type { Clock } from './clock';
 import type { ConnectionLimits } from './http/connectionLimits';
 import type { LogDestination } from './http/requestLog';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   /** Where the log goes, standard output by default. */
   logDestination?: LogDestination;
   limits: SignInLimits;
+  /** Upload credentials and bytes per user per hour; the defaults of auth/UploadQuota.ts when absent. */
+  uploadLimits?: UploadLimits;
   /** Time-outs and connections per address; the defaults of http/connectionLimits.ts when absent. */
   connectionLimits?: ConnectionLimits;
   passwordHashing: PasswordHashing;

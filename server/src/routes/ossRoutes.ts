@@ -114,6 +114,10 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
     if (!context.sessions.isLive(check.session, check.uploader)) {
       return ossError(reply, ...refusals.expired);
     }
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (!context.uploadQuota.allowsBytes(check.uploader, Number.isFinite(declared) ? declared : 0)) {
+      return ossError(reply, 403, 'QuotaExceeded');
+    }
     request.uploader = check.uploader;
   }
 
@@ -133,6 +137,10 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       return ossError(reply, 400, 'InvalidDigest');
     }
     if (context.stores.objects.get(key)) return ossError(reply, 409, 'FileAlreadyExists');
+    // Again with the body's real length, which a chunked upload does not declare.
+    if (!context.uploadQuota.allowsBytes(request.uploader!, body.length)) {
+      return ossError(reply, 403, 'QuotaExceeded');
+    }
 
     const file = `${randomBytes(16).toString('hex')}.bin`;
     await fs.promises.writeFile(path.join(objectsDir, file), body);
