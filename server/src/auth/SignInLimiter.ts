@@ -38,7 +38,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long an address where a phone signed in counts as the owner's. */
 const KNOWN_ADDRESS_MS = 30 * DAY_MS;
 /** The longest wait between tries, and between codes, once a phone is past its ceiling. */
-const MAX_TRY_WAIT_MS = 15 * 60 * 1000;
+const MAX_TRY_WAIT_MS = 60 * 60 * 1000;
 const MAX_CODE_WAIT_MS = 60 * 60 * 1000;
 
 export type SignInMethod = 'code' | 'password';

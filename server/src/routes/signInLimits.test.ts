@@ -287,8 +287,8 @@ describe('strangers and the owner', () => {
   });
 
   it.each<[SignInMethodName, number]>([
-    ['password', 150],
-    ['code', 150],
+    ['password', 64],
+    ['code', 64],
   ])(
     'lets a %s guess a minute, each from a new address, be checked at most %i times a day',
     async (method, most) => {
