@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
+import { TurnQueue } from '../TurnQueue';
 import { formatScryptHash, parseScryptHash, scryptMaxmem } from './scryptHash';
 
 export interface PasswordHashing {
@@ -63,9 +64,7 @@ export class PasswordHasher {
   private readonly n: number;
   private readonly idle: Worker[] = [];
   private readonly running = new Map<Worker, Job>();
-  /** Waiting jobs by owner, the owners in the order of their next turn. */
-  private readonly waiting = new Map<string, Job[]>();
-  private waitingCount = 0;
+  private readonly waiting = new TurnQueue<string, Job>();
   /** Owners of the latest hashes asked for, admitted or not, newest last. */
   private readonly recentAsks: string[] = [];
   private closed = false;
@@ -97,26 +96,19 @@ export class PasswordHasher {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const jobs of this.waiting.values())
-      for (const job of jobs) job.reject(new Error('password hasher closed'));
-    this.waiting.clear();
-    this.waitingCount = 0;
+    for (const job of this.waiting.clear()) job.reject(new Error('password hasher closed'));
     await Promise.all([...this.idle, ...this.running.keys()].map((worker) => worker.terminate()));
   }
 
   private derive(params: Omit<Job, 'resolve' | 'reject'>): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('password hasher closed'));
-      const full = this.idle.length === 0 && this.waitingCount >= this.options.queueLength;
+      const full = this.idle.length === 0 && this.waiting.size >= this.options.queueLength;
       const admitted = !full || this.makeRoomFor(params.owner);
       this.recentAsks.push(params.owner);
       if (this.recentAsks.length > RECENT_ASKS) this.recentAsks.shift();
       if (!admitted) return reject(new HasherBusy());
-      const job = { ...params, resolve, reject };
-      const jobs = this.waiting.get(job.owner);
-      if (jobs) jobs.push(job);
-      else this.waiting.set(job.owner, [job]);
-      this.waitingCount++;
+      this.waiting.push(params.owner, { ...params, resolve, reject });
       this.dispatch();
     });
   }
@@ -129,38 +121,26 @@ export class PasswordHasher {
    */
   private makeRoomFor(owner: string): boolean {
     const asked = (who: string) => this.recentAsks.filter((recent) => recent === who).length;
+    // Places held count first; asking lately breaks the ties.
     const standing = (who: string, extra = 0) =>
-      ((this.waiting.get(who)?.length ?? 0) + extra) * (RECENT_ASKS + 1) + asked(who);
+      (this.waiting.heldBy(who) + extra) * (RECENT_ASKS + 1) + asked(who);
     let victim: string | undefined;
-    for (const who of this.waiting.keys()) {
+    for (const who of this.waiting.owners()) {
       if (victim === undefined || standing(who) > standing(victim)) victim = who;
     }
     if (victim === undefined || standing(victim) <= standing(owner, 1)) return false;
-    const jobs = this.waiting.get(victim)!;
-    jobs.pop()!.reject(new HasherBusy());
-    if (jobs.length === 0) this.waiting.delete(victim);
-    this.waitingCount--;
+    this.waiting.dropLatest(victim)!.reject(new HasherBusy());
     return true;
   }
 
   private dispatch(): void {
-    while (this.idle.length > 0 && this.waitingCount > 0) {
+    while (this.idle.length > 0 && this.waiting.size > 0) {
       const worker = this.idle.pop()!;
-      const job = this.nextTurn();
+      const job = this.waiting.next()!;
       this.running.set(worker, job);
       const { password, salt, n, r, p } = job;
       worker.postMessage({ password, salt, keyLength: KEY_LENGTH, n, r, p, maxmem: scryptMaxmem(n, r, p) });
     }
-  }
-
-  /** The first job of the owner whose turn it is; that owner then goes to the back. */
-  private nextTurn(): Job {
-    const [owner, jobs] = this.waiting.entries().next().value!;
-    this.waiting.delete(owner);
-    const job = jobs.shift()!;
-    if (jobs.length > 0) this.waiting.set(owner, jobs);
-    this.waitingCount--;
-    return job;
   }
 
   private startWorker(): Worker {

@@ -1,3 +1,5 @@
+import { TurnQueue } from '../TurnQueue';
+
 export type Job = (signal: AbortSignal) => Promise<void>;
 
 /**
@@ -6,8 +8,7 @@ export type Job = (signal: AbortSignal) => Promise<void>;
  * drops the waiting jobs and aborts the running ones through their signal.
  */
 export class JobQueue {
-  /** Waiting jobs by owner, the owners in the order of their next turn. */
-  private readonly waiting = new Map<number, Job[]>();
+  private readonly waiting = new TurnQueue<number, Job>();
   private readonly running = new Set<Promise<void>>();
   private readonly controller = new AbortController();
   private idleWaiters: (() => void)[] = [];
@@ -16,9 +17,7 @@ export class JobQueue {
 
   push(owner: number, job: Job): void {
     if (this.controller.signal.aborted) return;
-    const jobs = this.waiting.get(owner);
-    if (jobs) jobs.push(job);
-    else this.waiting.set(owner, [job]);
+    this.waiting.push(owner, job);
     this.pump();
   }
 
@@ -36,7 +35,7 @@ export class JobQueue {
 
   private pump(): void {
     while (this.running.size < this.limit && this.waiting.size > 0) {
-      const job = this.nextTurn();
+      const job = this.waiting.next()!;
       // A job reports its own failures; one that throws must not stop the queue.
       const run: Promise<void> = job(this.controller.signal)
         .catch(() => undefined)
@@ -51,14 +50,5 @@ export class JobQueue {
       this.idleWaiters = [];
       for (const resolve of waiters) resolve();
     }
-  }
-
-  /** The first job of the owner whose turn it is; that owner then goes to the back. */
-  private nextTurn(): Job {
-    const [owner, jobs] = this.waiting.entries().next().value!;
-    this.waiting.delete(owner);
-    const job = jobs.shift()!;
-    if (jobs.length > 0) this.waiting.set(owner, jobs);
-    return job;
   }
 }
