@@ -4,44 +4,17 @@
  * other throughout: prints how the logins were answered and how long the media
  * and catalogue replies took, next to the same requests with no logins.
  *
- *   npm run bench -w server            (LOGINS=200 by default)
+ *   npx tsx bench/loginBurst.ts (in server/; LOGINS=200 by default); npm run bench runs it
  */
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { DEMO_PHONE } from '../src/seed/seedData';
+import { closeAgents, serviceRequest, startStandIn, summary } from './standIn';
 
 const LOGINS = Number(process.env.LOGINS ?? 200);
 const PROBES = 40;
 const PASSWORD = 'bench-password';
-const serverRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-bench-'));
-const server = spawn(path.join(serverRoot, '..', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-  cwd: serverRoot,
-  env: {
-    ...process.env,
-    PORT: '0',
-    REELMINT_DATA: dataDir,
-    REELMINT_DEV: '1',
-    REELMINT_DEMO_PASSWORD: PASSWORD,
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise<string>((resolve, reject) => {
-  let output = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-    const match = /listening on (http:\/\/\S+)/.exec(output);
-    if (match) resolve(match[1]);
-  });
-  server.once('exit', () => reject(new Error('the stand-in did not start')));
-});
-// Keep reading its log so the pipe never fills up.
-server.stdout.resume();
+const standIn = await startStandIn({ REELMINT_DEMO_PASSWORD: PASSWORD });
+const { base } = standIn;
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -52,12 +25,11 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 const cover = (n: number) => fetch(`${base}/media/cover-${1001 + (n % 28)}.jpg`).then((r) => r.arrayBuffer());
 const cataloguePage = (n: number) =>
   fetch(`${base}/sv/magicvideolist?typeid=101&page=${n % 4}`).then((r) => r.json());
+// Sent over at most 16 connections, within the stand-in's limit per address.
 const login = () =>
-  fetch(`${base}/sv/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_PHONE, password: PASSWORD, kind: 2, channel: 'ios', token: '' }),
-  }).then((response) => response.json() as Promise<{ code: number }>);
+  serviceRequest(`${base}/sv/login`, {
+    body: { phone: DEMO_PHONE, password: PASSWORD, kind: 2, channel: 'ios', token: '' },
+  });
 
 async function probe(): Promise<{ covers: number[]; catalogue: number[] }> {
   const covers: number[] = [];
@@ -67,12 +39,6 @@ async function probe(): Promise<{ covers: number[]; catalogue: number[] }> {
     catalogue.push(await timed(() => cataloguePage(n)));
   }
   return { covers, catalogue };
-}
-
-function summary(name: string, ms: number[]): void {
-  const sorted = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]?.toFixed(1);
-  console.log(`${name}: n=${sorted.length} p50=${at(0.5)} ms p95=${at(0.95)} ms max=${at(1)} ms`);
 }
 
 try {
@@ -103,7 +69,6 @@ try {
   );
   console.log(`burst of ${LOGINS} logins over in ${(performance.now() - burstStart).toFixed(0)} ms`);
 } finally {
-  server.kill('SIGTERM');
-  await new Promise((resolve) => server.once('exit', resolve));
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  closeAgents();
+  await standIn.stop();
 }

@@ -5,6 +5,7 @@ import type { PasswordHasher } from './auth/PasswordHasher';
 import type { Sessions } from './auth/Sessions';
 import type { SignInLimiter } from './auth/SignInLimiter';
 import type { SmsCodes } from './auth/SmsCodes';
+import type { UploadQuota } from './auth/UploadQuota';
 import type { Clock } from './clock';
 import type { ServerOptions } from './serverOptions';
 import type { Stores } from './store/stores';
@@ -20,6 +21,7 @@ export interface AppContext {
   carrierTokens: CarrierTokens;
   passwords: PasswordHasher;
   signInLimiter: SignInLimiter;
+  uploadQuota: UploadQuota;
   worker: FaceSwapWorker;
   /** Latest SMS code per phone, only in development mode. */
   outbox: Map<string, string> | undefined;

@@ -5,8 +5,9 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 import { buildServer } from './buildServer';
+import { readEnvOptions } from './readEnvOptions';
 import { DEMO_PHONE } from './seed/seedData';
-import { TEST_PASSWORD_HASHING } from './testing/startTestServer';
+import { TEST_PASSWORD_HASHING, TEST_PRODUCTION_SETTINGS } from './testing/startTestServer';
 
 const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-restart-')), 'data');
 afterAll(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
@@ -15,7 +16,13 @@ async function withServer<T>(
   { demoPassword = 'unused', devMode = true }: { demoPassword?: string; devMode?: boolean },
   run: (base: string) => Promise<T>,
 ): Promise<T> {
-  const app = await buildServer({ dataDir, demoPassword, devMode, passwordHashing: TEST_PASSWORD_HASHING });
+  const app = await buildServer({
+    dataDir,
+    demoPassword,
+    devMode,
+    passwordHashing: TEST_PASSWORD_HASHING,
+    ...(devMode ? {} : TEST_PRODUCTION_SETTINGS),
+  });
   try {
     return await run(await app.listen({ host: '127.0.0.1', port: 0 }));
   } finally {
@@ -58,4 +65,32 @@ it('leaves the demo accounts without a password when a development data folder i
     expect((await login(base, 'second-password')).code).toBe(0);
     expect((await fetch(`${base}/dev/outbox?phone=${DEMO_PHONE}`)).status).toBe(404);
   });
+});
+
+it.each([
+  ['REELMINT_OSS_ACCESS_KEY_SECRET', {}],
+  ['REELMINT_OSS_ACCESS_KEY_SECRET', { REELMINT_PUBLIC_ORIGIN: 'https://reelmint.example' }],
+  ['REELMINT_PUBLIC_ORIGIN', { REELMINT_OSS_ACCESS_KEY_SECRET: 'a-real-secret' }],
+])('refuses to start in production mode without %s', async (variable, env) => {
+  const options = { ...readEnvOptions({ REELMINT_DATA: dataDir, ...env }), logRequests: false };
+  await expect(buildServer(options)).rejects.toThrow(`${variable} must be set in production mode`);
+});
+
+it('starts in development mode on its development defaults', async () => {
+  const options = { ...readEnvOptions({ REELMINT_DATA: dataDir, REELMINT_DEV: '1' }), logRequests: false };
+  const app = await buildServer({ ...options, passwordHashing: TEST_PASSWORD_HASHING });
+  await app.close();
+});
+
+it('refuses renders at once that, each at its memory cap, would not fit in half the machine', async () => {
+  const memory = Math.ceil(os.totalmem() / 1024 / 1024 / 2 / 2) + 1;
+  const options = readEnvOptions({
+    REELMINT_DATA: dataDir,
+    REELMINT_DEV: '1',
+    REELMINT_RENDER_CONCURRENCY: '2',
+    REELMINT_RENDER_MEMORY_MB: String(memory),
+  });
+  await expect(buildServer({ ...options, logRequests: false })).rejects.toThrow(
+    /REELMINT_RENDER_CONCURRENCY × REELMINT_RENDER_MEMORY_MB/,
+  );
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -9,15 +10,21 @@ import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher'
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnectionsPerAddress,
+  timeoutOptions,
+} from './http/connectionLimits';
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
-import { DEFAULT_DEMO_PASSWORD } from './readEnvOptions';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_RENDER_MEMORY_MIB } from './readEnvOptions';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { corsHooks } from './routes/corsHooks';
 import { devRoutes } from './routes/devRoutes';
@@ -27,15 +34,16 @@ import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
 import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
 import { ossRoutes } from './routes/ossRoutes';
-import { isolationHeaders, staticRoutes } from './routes/staticRoutes';
+import { staticRoutes, webPageHeaders } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
 import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
-import type { ServerOptions } from './serverOptions';
+import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
+import { sweepUploads } from './store/sweepUploads';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
 import { packagedFfmpeg } from './worker/ffmpegPath';
 
@@ -48,10 +56,34 @@ declare module 'fastify' {
   }
 }
 
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
 const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
+
+const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
+
+/** Production never runs on the public development secret, nor on origins taken from the listening address. */
+function refuseDevelopmentSettings(options: ServerOptions): void {
+  if (options.oss.accessKeySecret === DEVELOPMENT_OSS.accessKeySecret) {
+    throw new Error('REELMINT_OSS_ACCESS_KEY_SECRET must be set in production mode');
+  }
+  if (options.publicOrigin === undefined) {
+    throw new Error('REELMINT_PUBLIC_ORIGIN must be set in production mode');
+  }
+}
+
+/** Renders at once, each at its memory cap, may take at most half the machine's memory. */
+function refuseRendersBeyondMemory(options: ServerOptions): void {
+  const needed = options.renderConcurrency * options.renderMemoryMiB * 1024 * 1024;
+  if (needed > os.totalmem() / 2) {
+    throw new Error(
+      `REELMINT_RENDER_CONCURRENCY × REELMINT_RENDER_MEMORY_MB (${options.renderConcurrency} × ${options.renderMemoryMiB} MiB) must fit in half of this machine's memory`,
+    );
+  }
+}
 
 /** The stand-in service, ready to listen; tests start it on port 0 with a temporary data folder. */
 export async function buildServer(buildOptions: BuildOptions): Promise<FastifyInstance> {
@@ -59,17 +91,24 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     devMode: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     taskSeconds: 12,
+    unfinishedTasksPerUser: 3,
     renderConcurrency: 2,
-    oss: { accessKeyId: 'dev-access-key', accessKeySecret: 'dev-access-secret', bucket: 'reelmint-dev' },
+    renderMemoryMiB: DEFAULT_RENDER_MEMORY_MIB,
+    oss: DEVELOPMENT_OSS,
     limits: DEFAULT_SIGN_IN_LIMITS,
     passwordHashing: DEFAULT_PASSWORD_HASHING,
     ...buildOptions,
   };
+  if (!options.devMode) refuseDevelopmentSettings(options);
+  refuseRendersBeyondMemory(options);
   const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
   const clock = options.clock ?? systemClock;
   if (options.webDist && !fs.existsSync(path.join(options.webDist, 'index.html'))) {
     throw new Error(`REELMINT_WEB_DIST has no index.html: ${options.webDist}`);
   }
+  const pageHeaders = options.webDist
+    ? webPageHeaders(options.webDist, [configuredOrigin, ...(options.mediaOrigins ?? [])].filter(isDefined))
+    : {};
 
   const { db, fresh } = openDatabase(options.dataDir);
   const stores = createStores(db);
@@ -88,12 +127,14 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
     signInLimiter: new SignInLimiter(options.limits, clock),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, stores.objects, clock),
     worker: new FaceSwapWorker({
       stores,
       clock,
       durationMs: options.taskSeconds * 1000,
       ffmpegPath: options.ffmpegPath ?? packagedFfmpeg(),
       concurrency: options.renderConcurrency,
+      renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
@@ -104,11 +145,21 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   };
 
   // Closing drops open keep-alive connections instead of waiting for clients to let go.
+  const connectionLimits = options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     ...(options.logRequests ? loggerOptions(options.logDestination) : { logger: false }),
+    ...timeoutOptions(connectionLimits),
     forceCloseConnections: true,
   });
+  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
+  const objectsDir = path.join(options.dataDir, 'objects');
+  const sweep = () =>
+    sweepUploads(stores.objects, objectsDir, clock()).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'sweeping old uploads failed'),
+    );
+  const sweeps = setInterval(() => void sweep(), SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeps);
     await context.worker.close();
     await passwords.close();
     db.close();
@@ -137,7 +188,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
         .code(200)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .headers(isolationHeaders)
+        .headers(pageHeaders)
         .send(html);
     }
     return reply.code(404).send({ error: 'not found' });
@@ -156,7 +207,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);
-  await staticRoutes(app, context);
+  await staticRoutes(app, context, pageHeaders);
+  await sweep();
   context.worker.resume();
   return app;
 }

@@ -8,20 +8,30 @@
  *   REELMINT_DEV=1                  development mode: the demo accounts, /dev/outbox (SMS codes) and
  *                                   /dev/carrier/token; without it the stand-in runs in production mode
  *   REELMINT_DEMO_PASSWORD          password of the demo accounts (development default "reelmint123")
- *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the listening address)
+ *   REELMINT_PUBLIC_ORIGIN          origin for absolute media addresses (default: the listening address;
+ *                                   production mode refuses to start without it)
+ *   REELMINT_MEDIA_ORIGINS          further origins the web build may load media from or upload to, comma-separated
  *   REELMINT_WEB_DIST               folder of the web build to serve at "/"
  *   REELMINT_TASK_SECONDS           seconds a face-swap task runs at least (default 12)
+ *   REELMINT_TASKS_PER_USER         a user's tasks whose render has not ended, at most (default 3)
  *   REELMINT_RENDER_CONCURRENCY     face-swap renders running at once (default 2)
+ *   REELMINT_RENDER_MEMORY_MB       memory each render may take (default 512); renders at once times this
+ *                                   must fit in half the machine's memory
  *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
  *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
- *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (default "dev-access-secret"); seals the short-lived
- *                                   upload credentials of /sv/osscredentials and never leaves the service
+ *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (development default "dev-access-secret"; production mode
+ *                                   refuses to start without one); seals the short-lived upload
+ *                                   credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  * Sign-in limits and password hashing (defaults in auth/SignInLimiter.ts, auth/PasswordHasher.ts):
  *   REELMINT_CODE_RESEND_SECONDS        least time between two codes for one phone (60)
- *   REELMINT_CODES_PER_PHONE_PER_DAY    codes one phone may be sent in a day (10)
+ *   REELMINT_CODES_PER_PHONE_AND_ADDRESS_PER_DAY  codes one address may have sent to one phone in a day (10)
+ *   REELMINT_CODE_CEILING_PER_PHONE     codes a phone is sent in a day before the wait between codes grows (30)
  *   REELMINT_CODES_PER_ADDRESS_PER_DAY  codes one client address may ask for in a day (50)
- *   REELMINT_FAILURES_PER_PHONE         wrong codes, or wrong passwords, that lock a phone out (5)
+ *   REELMINT_FAILURES_PER_PHONE_AND_ADDRESS  wrong codes, or wrong passwords, from one address that lock
+ *                                       that address out of that phone for a lockout (5)
+ *   REELMINT_FAILURE_CEILING_PER_PHONE  wrong codes, or passwords, for a phone in a day from addresses it never
+ *                                       signed in at, before each further try waits longer, 1 s doubling to an hour (30)
  *   REELMINT_FAILURES_PER_ADDRESS       wrong codes and passwords that lock a client address out (20)
  *   REELMINT_LOCKOUT_MINUTES            how long a lockout lasts (15)
  *   REELMINT_PASSWORD_COST              scrypt cost of new hashes as log2 N (17)

@@ -19,9 +19,17 @@ export function readSignInEnv(env: NodeJS.ProcessEnv): Pick<ServerOptions, 'limi
   return {
     limits: {
       codeResendMs: whole('REELMINT_CODE_RESEND_SECONDS', limits.codeResendMs / 1000) * 1000,
-      codesPerPhonePerDay: whole('REELMINT_CODES_PER_PHONE_PER_DAY', limits.codesPerPhonePerDay),
+      codesPerPhoneAndAddressPerDay: whole(
+        'REELMINT_CODES_PER_PHONE_AND_ADDRESS_PER_DAY',
+        limits.codesPerPhoneAndAddressPerDay,
+      ),
+      codeCeilingPerPhone: whole('REELMINT_CODE_CEILING_PER_PHONE', limits.codeCeilingPerPhone),
       codesPerAddressPerDay: whole('REELMINT_CODES_PER_ADDRESS_PER_DAY', limits.codesPerAddressPerDay),
-      failuresPerPhone: whole('REELMINT_FAILURES_PER_PHONE', limits.failuresPerPhone),
+      failuresPerPhoneAndAddress: whole(
+        'REELMINT_FAILURES_PER_PHONE_AND_ADDRESS',
+        limits.failuresPerPhoneAndAddress,
+      ),
+      failureCeilingPerPhone: whole('REELMINT_FAILURE_CEILING_PER_PHONE', limits.failureCeilingPerPhone),
       failuresPerAddress: whole('REELMINT_FAILURES_PER_ADDRESS', limits.failuresPerAddress),
       lockoutMs: whole('REELMINT_LOCKOUT_MINUTES', limits.lockoutMs / 60_000) * 60_000,
     },

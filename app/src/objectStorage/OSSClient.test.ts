@@ -10,13 +10,14 @@ import { OSSClient, type OSSClientOptions } from '@/objectStorage/OSSClient';
 import { OSSError } from '@/objectStorage/OSSError';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
 
 const DEMO_PHONE = '13800138000';
 const SECOND_PHONE = '13900139000';
 const UUID_V1 = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const photoBytes = TEST_PHOTO_BYTES;
 
 let standIn: StandIn;
 let token: string;

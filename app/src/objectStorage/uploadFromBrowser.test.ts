@@ -4,12 +4,13 @@ import { Credentials } from '@/objectStorage/Credentials';
 import { OSSClient } from '@/objectStorage/OSSClient';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 
 // The web build's files in place of the phone's.
 jest.mock('@/objectStorage/ossDateHeaders', () => jest.requireActual('@/objectStorage/ossDateHeaders.web'));
 jest.mock('@/objectStorage/readFileBytes', () => jest.requireActual('@/objectStorage/readFileBytes.web'));
 
-const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const photoBytes = TEST_PHOTO_BYTES;
 const cameraPhoto = `data:image/jpeg;base64,${photoBytes.toString('base64')}`;
 
 let standIn: StandIn;

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
+import { TurnQueue } from '../TurnQueue';
 import { formatScryptHash, parseScryptHash, scryptMaxmem } from './scryptHash';
 
 export interface PasswordHashing {
@@ -19,6 +20,7 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
+const RECENT_ASKS = 128;
 
 /** All workers are busy and the queue is full: the caller should ask the user to try again. */
 export class HasherBusy extends Error {
@@ -29,6 +31,8 @@ export class HasherBusy extends Error {
 }
 
 interface Job {
+  /** Whose turn this job takes: a client address, or the service itself. */
+  owner: string;
   password: string;
   salt: Buffer;
   n: number;
@@ -46,16 +50,23 @@ export interface Verification {
   outdated: boolean;
 }
 
+/** The owner of hashes the service makes for itself (seeding, upgrades). */
+export const SERVICE_OWNER = 'service';
+
 /**
  * scrypt on a few worker threads of its own behind a bounded queue, so a flood
  * of logins neither starves the thread pool that file reads use nor piles up
- * without end.
+ * without end. The queue serves its owners (client addresses) in turn, and a
+ * newcomer to a full queue takes the place of the latest job of the owner
+ * holding the most, so one address never holds more than its share.
  */
 export class PasswordHasher {
   private readonly n: number;
   private readonly idle: Worker[] = [];
   private readonly running = new Map<Worker, Job>();
-  private readonly waiting: Job[] = [];
+  private readonly waiting = new TurnQueue<string, Job>();
+  /** Owners of the latest hashes asked for, admitted or not, newest last. */
+  private readonly recentAsks: string[] = [];
   private closed = false;
   // Checked against when the account is unknown, so both cases take as long.
   private readonly dummy;
@@ -66,17 +77,18 @@ export class PasswordHasher {
     for (let i = 0; i < options.workers; i++) this.idle.push(this.startWorker());
   }
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, owner = SERVICE_OWNER): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
-    const key = await this.derive({ password, salt, n: this.n, r: R, p: P });
+    const key = await this.derive({ owner, password, salt, n: this.n, r: R, p: P });
     return formatScryptHash({ n: this.n, r: R, p: P, salt, key });
   }
 
   /** Checks a password against a stored hash; an absent or foreign stored value never matches. */
-  async verify(password: string, stored: string | null): Promise<Verification> {
+  async verify(password: string, stored: string | null, owner = SERVICE_OWNER): Promise<Verification> {
     const parsed = stored === null ? undefined : parseScryptHash(stored);
     const target = parsed ?? this.dummy;
-    const key = await this.derive({ password, salt: target.salt, n: target.n, r: target.r, p: target.p });
+    const { salt, n, r, p } = target;
+    const key = await this.derive({ owner, password, salt, n, r, p });
     const matches =
       parsed !== undefined && key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
     return { matches, outdated: matches && (target.n < this.n || target.r < R) };
@@ -84,25 +96,47 @@ export class PasswordHasher {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.waiting.splice(0)) job.reject(new Error('password hasher closed'));
+    for (const job of this.waiting.clear()) job.reject(new Error('password hasher closed'));
     await Promise.all([...this.idle, ...this.running.keys()].map((worker) => worker.terminate()));
   }
 
   private derive(params: Omit<Job, 'resolve' | 'reject'>): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('password hasher closed'));
-      if (this.idle.length === 0 && this.waiting.length >= this.options.queueLength) {
-        return reject(new HasherBusy());
-      }
-      this.waiting.push({ ...params, resolve, reject });
+      const full = this.idle.length === 0 && this.waiting.size >= this.options.queueLength;
+      const admitted = !full || this.makeRoomFor(params.owner);
+      this.recentAsks.push(params.owner);
+      if (this.recentAsks.length > RECENT_ASKS) this.recentAsks.shift();
+      if (!admitted) return reject(new HasherBusy());
+      this.waiting.push(params.owner, { ...params, resolve, reject });
       this.dispatch();
     });
   }
 
+  /**
+   * Drops the latest waiting job of the owner that holds the most of the queue,
+   * and of those the one that asked most lately, when that owner would still
+   * stand before this one with its job added: a quiet address gets its share
+   * during a flood, a flooder gives up places.
+   */
+  private makeRoomFor(owner: string): boolean {
+    const asked = (who: string) => this.recentAsks.filter((recent) => recent === who).length;
+    // Places held count first; asking lately breaks the ties.
+    const standing = (who: string, extra = 0) =>
+      (this.waiting.heldBy(who) + extra) * (RECENT_ASKS + 1) + asked(who);
+    let victim: string | undefined;
+    for (const who of this.waiting.owners()) {
+      if (victim === undefined || standing(who) > standing(victim)) victim = who;
+    }
+    if (victim === undefined || standing(victim) <= standing(owner, 1)) return false;
+    this.waiting.dropLatest(victim)!.reject(new HasherBusy());
+    return true;
+  }
+
   private dispatch(): void {
-    while (this.idle.length > 0 && this.waiting.length > 0) {
+    while (this.idle.length > 0 && this.waiting.size > 0) {
       const worker = this.idle.pop()!;
-      const job = this.waiting.shift()!;
+      const job = this.waiting.next()!;
       this.running.set(worker, job);
       const { password, salt, n, r, p } = job;
       worker.postMessage({ password, salt, keyLength: KEY_LENGTH, n, r, p, maxmem: scryptMaxmem(n, r, p) });

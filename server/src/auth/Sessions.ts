@@ -30,11 +30,21 @@ export class Sessions {
 
   /** The uid of the request's session, or a refusal. */
   requireUser(request: FastifyRequest): number {
+    return this.requireSession(request).uid;
+  }
+
+  /** The request's live session: its user and the hash it is kept under. */
+  requireSession(request: FastifyRequest): { uid: number; tokenHash: string } {
     const tokenHash = bearerHash(request);
     const uid = tokenHash ? this.store.uidFor(tokenHash, this.clock()) : undefined;
     // 401, so a client can tell a refused session from every other refusal.
     if (uid === undefined) throw new ServiceError(tips.sessionExpired, 401);
-    return uid;
+    return { uid, tokenHash: tokenHash! };
+  }
+
+  /** Whether the session kept under this hash is still this user's and unexpired. */
+  isLive(tokenHash: string, uid: number): boolean {
+    return this.store.uidFor(tokenHash, this.clock()) === uid;
   }
 
   /** Ends the request's session, if it names one, and drops every expired session. */

@@ -3,6 +3,8 @@ import type { Clock } from '../clock';
 interface Entry {
   count: number;
   endsAt: number;
+  /** When the latest count came. */
+  lastAt: number;
 }
 
 /**
@@ -30,10 +32,17 @@ export class WindowCounts {
     return this.live(key)?.endsAt;
   }
 
+  /** When the key's latest count came; undefined when it has none. */
+  lastAt(key: string): number | undefined {
+    return this.live(key)?.lastAt;
+  }
+
   increment(key: string): number {
     this.sweep();
-    const entry = this.live(key) ?? { count: 0, endsAt: this.clock() + this.windowMs };
+    const now = this.clock();
+    const entry = this.live(key) ?? { count: 0, endsAt: now + this.windowMs, lastAt: now };
     entry.count += 1;
+    entry.lastAt = now;
     this.entries.set(key, entry);
     return entry.count;
   }

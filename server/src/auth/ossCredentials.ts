@@ -13,9 +13,10 @@ export interface TemporaryCredentials {
 }
 
 export type CredentialsCheck =
-  { holder: number; accessKeySecret: string } | { refused: 'unknown-key' | 'expired' };
+  { holder: number; session: string; accessKeySecret: string } | { refused: 'unknown-key' | 'expired' };
 
-// The security token carries who holds the key and until when, sealed with the
+// The security token carries who holds the key, in which session (the session's
+// stored hash, so signing out ends the key too) and until when, sealed with the
 // long-lived secret; the temporary secret is derived from it. So nothing needs
 // storing, and a key works only with the token it was issued with.
 const seal = (oss: OssOptions, purpose: string, claims: string): Buffer =>
@@ -23,10 +24,16 @@ const seal = (oss: OssOptions, purpose: string, claims: string): Buffer =>
 
 const secretFor = (oss: OssOptions, claims: string): string => seal(oss, 'secret', claims).toString('hex');
 
-export function issueOssCredentials(oss: OssOptions, uid: number, now: number): TemporaryCredentials {
+export function issueOssCredentials(
+  oss: OssOptions,
+  holder: { uid: number; session: string },
+  now: number,
+): TemporaryCredentials {
   const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
   const expiresAt = now + OSS_CREDENTIALS_TTL_MS;
-  const claims = Buffer.from([oss.accessKeyId, accessKeyId, uid, expiresAt].join(':')).toString('base64url');
+  const claims = Buffer.from(
+    [oss.accessKeyId, accessKeyId, holder.uid, holder.session, expiresAt].join(':'),
+  ).toString('base64url');
   return {
     accessKeyId,
     accessKeySecret: secretFor(oss, claims),
@@ -48,9 +55,11 @@ export function checkOssCredentials(
   const expected = seal(oss, 'token', claims);
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { refused: 'unknown-key' };
-  const [issuer, keyId, uid, expiresAt] = Buffer.from(claims, 'base64url').toString('utf8').split(':');
+  const [issuer, keyId, uid, session, expiresAt] = Buffer.from(claims, 'base64url')
+    .toString('utf8')
+    .split(':');
   // A token sealed under an earlier long-lived key id, or shown with another key, is not ours.
   if (issuer !== oss.accessKeyId || keyId !== accessKeyId) return { refused: 'unknown-key' };
-  if (now >= Number(expiresAt)) return { refused: 'expired' };
-  return { holder: Number(uid), accessKeySecret: secretFor(oss, claims) };
+  if (!session || !(now < Number(expiresAt))) return { refused: 'expired' };
+  return { holder: Number(uid), session, accessKeySecret: secretFor(oss, claims) };
 }

@@ -15,7 +15,7 @@ export interface SignedRequest {
 export type OssRefusal = 'missing' | 'unknown-key' | 'expired' | 'bad-signature' | 'bad-date' | 'skewed';
 
 /** The uploader's uid, or why the request is refused. */
-export type OssCheck = { uploader: number } | { refused: OssRefusal };
+export type OssCheck = { uploader: number; session: string } | { refused: OssRefusal };
 
 function header(headers: SignedRequest['headers'], name: string): string {
   const value = headers[name];
@@ -43,7 +43,8 @@ function stringToSign(request: SignedRequest, date: string): string {
  * Checks "Authorization: OSS <id>:<signature>" made with temporary credentials
  * this service issued ("x-oss-security-token"); the long-lived key itself is
  * never accepted from a client. The signed date is the "Date" header, or
- * "x-oss-date" when the client cannot set "Date" (browsers).
+ * "x-oss-date" when the client cannot set "Date" (browsers); every date sent
+ * is checked, as each is signed.
  */
 export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: number): OssCheck {
   const match = /^OSS ([^:\s]+):(\S+)$/.exec(header(request.headers, 'authorization'));
@@ -52,8 +53,11 @@ export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: 
   const credentials = checkOssCredentials(oss, match[1], securityToken, now);
   if ('refused' in credentials) return credentials;
   const date = header(request.headers, 'date') || header(request.headers, 'x-oss-date');
-  const time = Date.parse(date);
-  if (!date || Number.isNaN(time)) return { refused: 'bad-date' };
+  // Both are signed when both are sent ("x-oss-date" among the x-oss-* lines), and both must be current.
+  const times = [header(request.headers, 'date'), header(request.headers, 'x-oss-date')]
+    .filter((sent) => sent !== '')
+    .map((sent) => Date.parse(sent));
+  if (times.length === 0 || times.some(Number.isNaN)) return { refused: 'bad-date' };
   const expected = createHmac('sha1', Buffer.from(credentials.accessKeySecret, 'utf8'))
     .update(Buffer.from(stringToSign(request, date), 'utf8'))
     .digest();
@@ -61,6 +65,6 @@ export function checkOssSignature(request: SignedRequest, oss: OssOptions, now: 
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { refused: 'bad-signature' };
   }
-  if (Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS) return { refused: 'skewed' };
-  return { uploader: credentials.holder };
+  if (times.some((time) => Math.abs(now - time) > OSS_MAX_CLOCK_SKEW_MS)) return { refused: 'skewed' };
+  return { uploader: credentials.holder, session: credentials.session };
 }

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
-import { putObject, uploadCredentials } from '../testing/ossUploads';
+import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { pngOf } from '../testing/testImages';
 
 const oss = { accessKeyId: 'test-key-id', accessKeySecret: 'test-key-secret', bucket: 'test-bucket' };
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const PNG = pngOf(2, 2);
 
 let server: TestServer;
 let demo: { token: string; uid: number };
@@ -59,6 +60,7 @@ const putPhoto = async () =>
   putObject(server, {
     credentials: await uploadCredentials(server, demo.token),
     bucket: oss.bucket,
+    name: newObjectName('png'),
     contentType: 'image/png',
     body: PNG,
   });

@@ -13,12 +13,10 @@ export function publicOrigin(request: FastifyRequest, configured: string | undef
 }
 
 /** A configured public origin as scheme, host and port ("https://reelmint.example"); anything else is refused at start. */
-export function parseOrigin(text: string): string {
+export function parseOrigin(text: string, variable = 'REELMINT_PUBLIC_ORIGIN'): string {
   const url = URL.canParse(text) ? new URL(text) : undefined;
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
-    throw new Error(
-      `REELMINT_PUBLIC_ORIGIN must be an origin such as https://reelmint.example, got "${text}"`,
-    );
+    throw new Error(`${variable} must be an origin such as https://reelmint.example, got "${text}"`);
   }
   return url.origin;
 }

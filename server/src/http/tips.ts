@@ -30,8 +30,11 @@ export const tips = {
   photoMissing: '请选择人脸照片',
   photoAddressInvalid: '照片地址无效，请重新拍摄或选择照片',
   photoNotFound: '照片不存在，请重新拍摄或选择照片',
+  uploadTooFrequent: '上传过于频繁，请稍后再试',
+  photoUnusable: '照片无法使用，请重新拍摄或选择照片',
   taskNotFound: '任务不存在',
   taskCommitted: '提交成功',
+  taskInProgress: '你有作品正在制作中，请稍后再试',
   taskFailed: '制作失败，请重试',
   loggedOut: '已退出登录',
 } as const;

@@ -37,9 +37,9 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     if (refusal) throw new ServiceError(refusal);
   }
 
-  async function verifyPassword(password: string, stored: string | null) {
+  async function verifyPassword(password: string, stored: string | null, address: string) {
     try {
-      return await passwords.verify(password, stored);
+      return await passwords.verify(password, stored, address);
     } catch (error) {
       if (error instanceof HasherBusy) throw new ServiceError(tips.serverBusy);
       throw error;
@@ -59,11 +59,11 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     refuseWhileLockedOut('password', phone, address);
     const user = stores.users.findByPhone(phone);
     // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
-    const { matches, outdated } = await verifyPassword(password, user?.password_hash ?? null);
+    const { matches, outdated } = await verifyPassword(password, user?.password_hash ?? null, address);
     if (!user || !matches) {
       throw new ServiceError(signInLimiter.failed('password', phone, address) ?? tips.wrongPassword);
     }
-    signInLimiter.succeeded('password', phone);
+    signInLimiter.succeeded('password', phone, address);
     if (outdated) await upgradePasswordHash(phone, password);
     return user;
   }
@@ -71,7 +71,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
   function checkCode(phone: string, code: string, address: string): void {
     refuseWhileLockedOut('code', phone, address);
     const check = smsCodes.check(phone, code);
-    if (check === 'ok') return signInLimiter.succeeded('code', phone);
+    if (check === 'ok') return signInLimiter.succeeded('code', phone, address);
     if (check !== 'wrong') throw new ServiceError(smsRefusals[check]);
     const lockout = signInLimiter.failed('code', phone, address);
     // A locked-out phone's code is of no more use; a new one is sent when the lockout ends.

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { issueOssCredentials } from '../auth/ossCredentials';
 import { envelope } from '../http/envelope';
+import { ServiceError } from '../http/ServiceError';
+import { tips } from '../http/tips';
 
 /**
  * GET /sv/osscredentials: short-lived upload credentials for the signed-in user,
@@ -10,8 +12,13 @@ import { envelope } from '../http/envelope';
  */
 export function ossCredentialsRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/sv/osscredentials', async (request, reply) => {
-    const uid = context.sessions.requireUser(request);
-    const credentials = issueOssCredentials(context.options.oss, uid, context.clock());
+    const { uid, tokenHash } = context.sessions.requireSession(request);
+    if (!context.uploadQuota.admitCredentials(uid)) throw new ServiceError(tips.uploadTooFrequent);
+    const credentials = issueOssCredentials(
+      context.options.oss,
+      { uid, session: tokenHash },
+      context.clock(),
+    );
     reply.header('Cache-Control', 'no-store');
     return envelope.ok({
       accesskeyid: credentials.accessKeyId,

@@ -14,6 +14,8 @@ import {
   uploadCredentials,
 } from '../testing/ossUploads';
 import { START_TIME, startTestServer, type TestServer } from '../testing/startTestServer';
+import { pngOf } from '../testing/testImages';
+import { solidPicture } from '../testing/videoFrames';
 
 const oss = { accessKeyId: 'test-key-id', accessKeySecret: 'test-key-secret', bucket: 'test-bucket' };
 
@@ -121,13 +123,44 @@ describe('signed PUT', () => {
   });
 
   it('never overwrites an object: a second PUT to the key is refused', async () => {
-    const name = newObjectName();
-    expect((await (await put({ name })).response).status).toBe(200);
-    const again = await (await put({ name, body: Buffer.from('second version') })).response;
+    const name = newObjectName('png');
+    const first = pngOf(2, 2);
+    expect((await (await put({ name, contentType: 'image/png', body: first })).response).status).toBe(200);
+    const again = await (await put({ name, contentType: 'image/png', body: pngOf(3, 3) })).response;
     expect(again.status).toBe(409);
     expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>');
     const served = await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(TEST_PHOTO);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(first);
+  });
+});
+
+describe('the picture an upload claims to be', () => {
+  const png = pngOf(300, 400);
+  it.each<[string, string, string, () => Promise<Buffer> | Buffer, number]>([
+    ['a PNG', 'png', 'image/png', () => png, 200],
+    ['a JPEG', 'jpg', 'image/jpg', () => TEST_PHOTO, 200],
+    ['a JPEG typed image/jpeg', 'jpeg', 'image/jpeg', () => TEST_PHOTO, 200],
+    ['a WebP', 'webp', 'image/webp', () => solidPicture('red', 'libwebp'), 200],
+    ['a GIF', 'gif', 'image/gif', () => solidPicture('red', 'gif'), 200],
+    ['a PNG without an extension', '*', 'image/*', () => png, 200],
+    ['a text file named .jpg', 'jpg', 'image/jpg', () => Buffer.from('not a picture at all'), 400],
+    ['a PNG typed as a JPEG', 'jpg', 'image/jpg', () => png, 400],
+    ['a PNG typed image/png under a .jpg key', 'jpg', 'image/png', () => png, 400],
+    ['a HEIC photo, which no render can read', 'heic', 'image/heic', () => png, 400],
+    ['16000 × 16000 pixels', 'png', 'image/png', () => pngOf(16000, 16000, Buffer.from('tiny')), 400],
+    ['a side over 4096 pixels', 'png', 'image/png', () => pngOf(4097, 1), 400],
+    ['over 16 megapixels', 'png', 'image/png', () => pngOf(4096, 4096, Buffer.from('tiny')), 400],
+    ['many PNGs in one file', 'png', 'image/png', () => Buffer.concat(Array(50).fill(pngOf(1, 1))), 400],
+  ])('takes or refuses %s', async (_case, extension, contentType, body, status) => {
+    const { address, response } = await put({
+      name: newObjectName(extension),
+      contentType,
+      body: await body(),
+    });
+    const reply = await response;
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(await reply.text()).toContain('<Code>InvalidArgument</Code>');
+    expect((await fetch(address)).status).toBe(status === 200 ? 200 : 404);
   });
 });
 
@@ -237,5 +270,38 @@ describe('refused PUTs', () => {
     } finally {
       await quick.close();
     }
+  });
+
+  it('refuses credentials as soon as the session they were issued in is signed out', async () => {
+    const session = await server.login(DEMO_PHONE);
+    const credentials = await uploadCredentials(server, session.token);
+    await server.post('/sv/logout', {}, session.token);
+    const refused = await putObject(server, { credentials, bucket: oss.bucket }).response;
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).toContain('<Code>SecurityTokenExpired</Code>');
+  });
+
+  // Whichever dates the signature covers must all be current.
+  it.each([
+    ['a current "Date" with a 20-minute-old "x-oss-date"', at(0), at(-20), 403],
+    ['a 20-minute-old "Date" with a current "x-oss-date"', at(-20), at(0), 403],
+    ['both current', at(0), at(0), 200],
+  ])('answers %s as it should', async (_case, date, ossDate, status) => {
+    const credentials = await uploadCredentials(server, token);
+    const name = newObjectName();
+    const resource = `/${oss.bucket}/images/${name}`;
+    const signed = { 'x-oss-date': ossDate, 'x-oss-security-token': credentials.securitytoken };
+    const response = await fetch(`${server.base}/oss${resource}`, {
+      method: 'PUT',
+      headers: {
+        ...signed,
+        Date: date,
+        Authorization: putAuthorization(credentials, resource, date, signed),
+        'Content-Type': 'image/jpg',
+      },
+      body: new Uint8Array(TEST_PHOTO),
+    });
+    expect(response.status).toBe(status);
+    if (status !== 200) expect(await response.text()).toContain('<Code>RequestTimeTooSkewed</Code>');
   });
 });

@@ -7,20 +7,37 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { checkOssSignature, type OssRefusal } from '../auth/ossSignature';
 import { isObjectKey } from '../http/objectAddress';
+import { type ImageType, readImageInfo, withinRenderLimits } from '../media/imageInfo';
 
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
-// Photo types only; each is served back as uploaded, none can run script in our origin.
-const IMAGE_TYPES = new Set([
-  'image/jpg',
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'image/gif',
-  'image/heic',
-  'image/heif',
+// Photo types a render can read; each is served back as uploaded, none can run script in our origin.
+const IMAGE_TYPES = new Map<string, ImageType>([
+  ['image/jpg', 'jpeg'],
+  ['image/jpeg', 'jpeg'],
+  ['image/png', 'png'],
+  ['image/webp', 'webp'],
+  ['image/gif', 'gif'],
 ]);
 // A file without an extension is uploaded as "image/*": kept, but served as a plain download.
 const UNTYPED_IMAGE = 'image/*';
+const EXTENSION_TYPES: Record<string, ImageType | undefined> = {
+  jpg: 'jpeg',
+  jpeg: 'jpeg',
+  png: 'png',
+  webp: 'webp',
+  gif: 'gif',
+};
+
+/** Whether the bytes are one picture of the type the upload claims (by its type and its key), small enough to render. */
+function isClaimedPicture(body: Buffer, contentType: string, key: string): boolean {
+  const info = readImageInfo(body);
+  if (!info || !withinRenderLimits(info)) return false;
+  // An untyped file, or one without an extension, claims nothing beyond being a picture.
+  const extension = key.slice(key.lastIndexOf('.') + 1);
+  const byType = contentType === UNTYPED_IMAGE ? info.type : IMAGE_TYPES.get(contentType);
+  const byKey = extension === '*' ? info.type : EXTENSION_TYPES[extension];
+  return byType === info.type && byKey === info.type;
+}
 
 const refusals: Record<OssRefusal, [number, string]> = {
   missing: [403, 'AccessDenied'],
@@ -93,6 +110,14 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       context.clock(),
     );
     if ('refused' in check) return ossError(reply, ...refusals[check.refused]);
+    // Signing out ends the credentials issued in that session.
+    if (!context.sessions.isLive(check.session, check.uploader)) {
+      return ossError(reply, ...refusals.expired);
+    }
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (!context.uploadQuota.allowsBytes(check.uploader, Number.isFinite(declared) ? declared : 0)) {
+      return ossError(reply, 403, 'QuotaExceeded');
+    }
     request.uploader = check.uploader;
   }
 
@@ -105,12 +130,17 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       return ossError(reply, 400, 'InvalidArgument');
     }
     if (!Buffer.isBuffer(body) || body.length === 0) return ossError(reply, 400, 'InvalidArgument');
+    if (!isClaimedPicture(body, contentType, key)) return ossError(reply, 400, 'InvalidArgument');
     const md5 = createHash('md5').update(body).digest();
     const sentMd5 = request.headers['content-md5'];
     if (typeof sentMd5 === 'string' && sentMd5.trim() !== md5.toString('base64')) {
       return ossError(reply, 400, 'InvalidDigest');
     }
     if (context.stores.objects.get(key)) return ossError(reply, 409, 'FileAlreadyExists');
+    // Again with the body's real length, which a chunked upload does not declare.
+    if (!context.uploadQuota.allowsBytes(request.uploader!, body.length)) {
+      return ossError(reply, 403, 'QuotaExceeded');
+    }
 
     const file = `${randomBytes(16).toString('hex')}.bin`;
     await fs.promises.writeFile(path.join(objectsDir, file), body);

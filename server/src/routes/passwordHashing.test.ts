@@ -98,4 +98,25 @@ describe('a burst of logins', () => {
       expect(answered.slice(firstLogin).every((entry) => entry === 'login')).toBe(true);
       expect(answered.slice(0, firstLogin)).toEqual(expect.arrayContaining(['catalogue 1', 'cover 200']));
     }));
+
+  it('lets a login from a quiet address through while ten addresses flood the queue', () =>
+    usingServer({ passwordHashing: { costLog2: 14, workers: 1, queueLength: 4 } }, async (server) => {
+      const { passwordLogin } = signInRequests(server);
+      // The owner has signed in here before, as owners do.
+      expect((await passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.1')).code).toBe(1);
+      let refusals = 0;
+      let floodUnderWay: () => void = () => undefined;
+      const underWay = new Promise<void>((resolve) => (floodUnderWay = resolve));
+      const flood = Array.from({ length: 40 }, (_, n) =>
+        passwordLogin(DEMO_PHONE, 'guess', `127.0.3.${n % 10}`).then((reply) => {
+          if (reply.tip === '服务繁忙，请稍后再试' && ++refusals === 15) floodUnderWay();
+          return reply.tip;
+        }),
+      );
+      // With the queue full and each flooding address asking again and again, the owner tries.
+      await underWay;
+      const owner = await passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.1');
+      await Promise.all(flood);
+      expect(owner.tip).toBe('登录成功');
+    }));
 });

@@ -127,7 +127,7 @@ describe('code requests', () => {
 describe('lockouts', () => {
   it.each<[string, () => Promise<string[]>, string[]]>([
     [
-      'five wrong passwords refuse the phone, its right password too, for 15 minutes',
+      'five wrong passwords from an address refuse the phone there, its right password too, for 15 minutes',
       async () => {
         const tips: string[] = [];
         for (let n = 0; n < 5; n++) tips.push((await requests.passwordLogin(DEMO_PHONE, 'wrong')).tip);
@@ -217,3 +217,96 @@ describe('lockouts', () => {
     expect(await script()).toEqual(expected);
   });
 });
+
+const SECOND = 1000;
+/** A loopback address of its own for each n. */
+const stranger = (n: number) => `127.1.${(n >> 8) & 255}.${n & 255}`;
+
+describe('strangers and the owner', () => {
+  it.each<[string, () => Promise<string[]>, string[]]>([
+    [
+      'a stranger’s five wrong passwords leave the owner’s right password working',
+      async () => {
+        for (let n = 0; n < 5; n++) await requests.passwordLogin(DEMO_PHONE, 'wrong', '127.0.0.2');
+        return [
+          (await requests.passwordLogin(DEMO_PHONE, TEST_PASSWORD)).tip,
+          (await requests.passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.2')).tip,
+        ];
+      },
+      [SIGNED_IN, passwordLocked(15)],
+    ],
+    [
+      'a stranger’s code request and five wrong codes leave the owner’s code sign-in working',
+      async () => {
+        await requests.requestCode(DEMO_PHONE, '127.0.0.2');
+        await guessWrong(DEMO_PHONE, 5, '127.0.0.2');
+        server.advance(MINUTE);
+        const sent = (await requests.requestCode(DEMO_PHONE)).tip;
+        return [sent, (await requests.smsLogin(DEMO_PHONE, await requests.sentCode(DEMO_PHONE))).tip];
+      },
+      [SENT, SIGNED_IN],
+    ],
+    [
+      'ten strangers’ code requests leave the owner a code',
+      async () => {
+        for (let n = 0; n < 10; n++) {
+          await requests.requestCode(DEMO_PHONE, stranger(n));
+          server.advance(MINUTE);
+        }
+        return [(await requests.requestCode(DEMO_PHONE)).tip];
+      },
+      [SENT],
+    ],
+  ])('%s', async (_case, script, expected) => {
+    expect(await script()).toEqual(expected);
+  });
+
+  it('meets guesses from many addresses with a ceiling and growing waits, which never stop the owner where they signed in before', async () => {
+    expect((await requests.passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.1')).tip).toBe(SIGNED_IN);
+    const flood: string[] = [];
+    for (let n = 0; n < 40; n++) {
+      for (let guess = 0; guess < 5; guess++)
+        flood.push((await requests.passwordLogin(DEMO_PHONE, `guess-${guess}`, stranger(n))).tip);
+    }
+    // The first 30 are checked; the rest wait for the phone's next turn.
+    expect(flood.filter((tip) => tip === WRONG_PASSWORD || tip === passwordLocked(15))).toHaveLength(30);
+    expect(flood.at(-1)).toBe(addressLocked(1));
+
+    const late: string[] = [];
+    for (const wait of [SECOND, SECOND, SECOND]) {
+      server.advance(wait);
+      late.push((await requests.passwordLogin(DEMO_PHONE, 'late-guess', stranger(100 + late.length))).tip);
+    }
+    // 1 s after the 30th, then 2 s after the 31st.
+    expect(late).toEqual([WRONG_PASSWORD, addressLocked(1), WRONG_PASSWORD]);
+
+    expect((await requests.passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.9')).tip).toBe(addressLocked(1));
+    expect((await requests.passwordLogin(DEMO_PHONE, TEST_PASSWORD, '127.0.0.1')).tip).toBe(SIGNED_IN);
+    // The owner's sign-in starts the phone's count anew.
+    expect((await requests.passwordLogin(DEMO_PHONE, 'fresh-guess', '127.0.0.9')).tip).toBe(WRONG_PASSWORD);
+  });
+
+  it.each<[SignInMethodName, number]>([
+    ['password', 64],
+    ['code', 64],
+  ])(
+    'lets a %s guess a minute, each from a new address, be checked at most %i times a day',
+    async (method, most) => {
+      const phone = method === 'password' ? DEMO_PHONE : freshPhone();
+      let checked = 0;
+      for (let minute = 0; minute < 24 * 60; minute++) {
+        if (method === 'code' && minute % 5 === 0) await requests.requestCode(phone, stranger(5000 + minute));
+        const reply =
+          method === 'password'
+            ? await requests.passwordLogin(phone, `guess-${minute}`, stranger(minute))
+            : await requests.smsLogin(phone, '0000', stranger(minute));
+        if (reply.tip === WRONG_PASSWORD || reply.tip === WRONG_CODE) checked++;
+        server.advance(MINUTE);
+      }
+      expect(checked).toBeGreaterThan(30);
+      expect(checked).toBeLessThanOrEqual(most);
+    },
+  );
+});
+
+type SignInMethodName = 'password' | 'code';

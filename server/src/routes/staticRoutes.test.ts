@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -135,6 +136,41 @@ describe('web build', () => {
       expect(await response.text()).toBe(INDEX);
     },
   );
+
+  it('sends index.html with a policy naming only its own, the service and the media origins', async () => {
+    const script = 'window.early = 1;';
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><script>${script}</script>`);
+    const configured = await startTestServer({
+      webDist: dist,
+      publicOrigin: 'https://reelmint.test',
+      mediaOrigins: ['https://cdn.reelmint.test'],
+    });
+    try {
+      const hash = createHash('sha256').update(script).digest('base64');
+      for (const urlPath of ['/', '/me/works']) {
+        const policy = (await fetch(`${configured.base}${urlPath}`)).headers.get('content-security-policy');
+        const directives = new Map(
+          (policy ?? '').split('; ').map((directive) => {
+            const [name, ...values] = directive.split(' ');
+            return [name, values.join(' ')];
+          }),
+        );
+        expect(directives.get('frame-ancestors')).toBe("'none'");
+        expect(directives.get('default-src')).toBe("'self'");
+        expect(directives.get('script-src')).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+        for (const name of ['connect-src', 'media-src', 'img-src']) {
+          expect(directives.get(name)).toMatch(
+            /^'self' https:\/\/reelmint\.test https:\/\/cdn\.reelmint\.test\b/,
+          );
+        }
+        expect(policy).not.toContain('*');
+      }
+    } finally {
+      await configured.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
 
   it('serves the build’s files as they are, .wasm as application/wasm', async () => {
     const wasm = await fetch(`${server.base}/wa-sqlite.wasm`);

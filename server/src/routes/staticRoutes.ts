@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { pageSecurityPolicy } from '../http/pageSecurityPolicy';
 import { MEDIA_NAME, WORK_NAME } from '../media/mediaNames';
 import { paths } from '../paths';
 import { precompressWebBuild } from './precompressWebBuild';
@@ -16,7 +20,11 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
  * rendered face-swap clips, the agreement pages, and the web build when one
  * is configured.
  */
-export async function staticRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function staticRoutes(
+  app: FastifyInstance,
+  context: AppContext,
+  pageHeaders: Record<string, string>,
+): Promise<void> {
   const mediaFolders = [
     { root: paths.media, prefix: '/media/', name: MEDIA_NAME },
     { root: context.worker.worksDir, prefix: '/works/', name: WORK_NAME },
@@ -60,7 +68,7 @@ export async function staticRoutes(app: FastifyInstance, context: AppContext): P
       setHeaders: (reply, filePath) => {
         if (/\.html(?:\.br|\.gz)?$/.test(filePath)) {
           reply.header('Cache-Control', 'no-cache');
-          for (const [name, value] of Object.entries(isolationHeaders)) reply.header(name, value);
+          for (const [name, value] of Object.entries(pageHeaders)) reply.header(name, value);
         } else if (CONTENT_HASHED.test(filePath.replace(/\.(?:br|gz)$/, ''))) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
@@ -70,7 +78,13 @@ export async function staticRoutes(app: FastifyInstance, context: AppContext): P
 }
 
 /** The web build's SQLite needs cross-origin isolation. */
-export const isolationHeaders = {
+const isolationHeaders = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
+
+/** The headers of the web build's pages: isolation, and a policy naming the origins it may use. */
+export function webPageHeaders(webDist: string, origins: string[]): Record<string, string> {
+  const html = fs.readFileSync(path.join(webDist, 'index.html'), 'utf8');
+  return { ...isolationHeaders, 'Content-Security-Policy': pageSecurityPolicy(html, origins) };
+}

@@ -1,9 +1,16 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
+import { DATABASE_FILE } from '../store/openDatabase';
 import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { pngOf } from '../testing/testImages';
 
 // A server, and so a clock, for each test: tasks run on the clock the tests move.
 let server: TestServer;
@@ -208,5 +215,42 @@ describe('myaiproduct paging', () => {
       content: [],
     });
     expect(await server.get('myaiuserimg', { uid }, sessiontoken)).toEqual({ code: 1, tip: '', content: [] });
+  });
+});
+
+describe('a photo kept from before uploads were checked', () => {
+  // Written to the data folder as an older stand-in stored it, past the checks uploads get now.
+  function keptUpload(body: Buffer): string {
+    const key = `images/${newObjectName('png')}`;
+    const file = `${randomBytes(16).toString('hex')}.bin`;
+    fs.writeFileSync(path.join(server.dataDir, 'objects', file), body);
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    try {
+      db.prepare(
+        'INSERT INTO uploads (object_key, uid, file, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(key, demo.uid, file, 'image/png', body.length, server.now());
+    } finally {
+      db.close();
+    }
+    return `${server.base}/oss/reelmint-dev/${key}`;
+  }
+
+  it.each([
+    ['16000 × 16000 pixels', pngOf(16000, 16000, Buffer.from('tiny'))],
+    ['many pictures in one file', Buffer.concat(Array(50).fill(pngOf(1, 1)))],
+    ['no picture', Buffer.from('#EXTM3U\n')],
+  ])('is refused at commit when it holds %s, and never becomes a face', async (_case, body) => {
+    const imageurl = keptUpload(body);
+    expect(await commit({ mfid: 1003, imageurl })).toEqual({
+      code: 0,
+      tip: '照片无法使用，请重新拍摄或选择照片',
+      content: '',
+    });
+    const library = await server.get('myaiuserimg', { uid: demo.uid }, demo.token);
+    expect(JSON.stringify(library.content)).not.toContain(imageurl);
+  });
+
+  it('is taken at commit when it is a picture a render can take', async () => {
+    expect(await commit({ mfid: 1003, imageurl: keptUpload(pngOf(300, 400)) })).toMatchObject({ code: 1 });
   });
 });

@@ -8,11 +8,11 @@ import { tips } from '../http/tips';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
-import { photoFaceId } from './photoFaceId';
+import { libraryFaceId, photoFaceId } from './photoFaceId';
 
 /** Face-swap tasks: commit, poll, detail, and the user's works. */
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
-  const { catalogue, faces, tasks } = context.stores;
+  const { catalogue, tasks } = context.stores;
   const { worker, sessions } = context;
 
   function ownedTask(request: FastifyRequest): TaskRow {
@@ -46,12 +46,14 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
 
     let faceId: number;
     if (smfuid !== 0) {
-      const face = faces.findOwned(smfuid, signedIn);
-      if (!face) throw new ServiceError(tips.faceNotFound);
-      faceId = face.id;
+      faceId = await libraryFaceId(context, smfuid, signedIn);
     } else {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
-      faceId = photoFaceId(context, imageurl, signedIn, context.origin(request));
+      faceId = await photoFaceId(context, imageurl, signedIn, context.origin(request));
+    }
+    // Checked last, after every wait, so two commits at once cannot both slip under the limit.
+    if (tasks.pendingRenderCount(signedIn) >= context.options.unfinishedTasksPerUser) {
+      throw new ServiceError(tips.taskInProgress);
     }
     return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
   });

@@ -36,6 +36,7 @@ export class TaskStore {
   private readonly byRequestStatement;
   private readonly pageStatement;
   private readonly pendingStatement;
+  private readonly pendingCountStatement;
   private readonly settleStatement;
   private readonly insertRendered;
 
@@ -55,6 +56,10 @@ export class TaskStore {
        ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     );
     this.pendingStatement = db.prepare<[], TaskRow>(`${SELECT_TASK} WHERE r.state = 'pending' ORDER BY t.id`);
+    this.pendingCountStatement = db.prepare<[number], { count: number }>(
+      `SELECT COUNT(*) AS count FROM tasks t JOIN task_renders r ON r.task_id = t.id
+       WHERE t.uid = ? AND r.state = 'pending'`,
+    );
     this.settleStatement = db.prepare<[RenderState, string | null, number]>(
       `UPDATE task_renders SET state = ?, clip = ? WHERE task_id = ? AND state = 'pending'`,
     );
@@ -90,6 +95,11 @@ export class TaskStore {
   /** Tasks whose render has not ended, oldest first: what a restarted worker picks up. */
   pendingRenders(): TaskRow[] {
     return this.pendingStatement.all();
+  }
+
+  /** How many of the user's tasks wait for their render or are being rendered. */
+  pendingRenderCount(uid: number): number {
+    return this.pendingCountStatement.get(uid)!.count;
   }
 
   finishRender(taskId: number, clip: string): void {

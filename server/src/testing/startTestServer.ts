@@ -6,11 +6,18 @@ import { DEFAULT_PASSWORD_HASHING, type PasswordHashing } from '../auth/Password
 import type { BuildOptions } from '../buildServer';
 import { buildServer } from '../buildServer';
 import type { Envelope } from '../http/envelope';
+import { DEVELOPMENT_OSS } from '../serverOptions';
 
 export const TEST_PASSWORD = 'test-password-1';
 export const START_TIME = Date.UTC(2024, 5, 1, 8, 0, 0);
 /** Cheap hashes where the cost is not under test; the queue is as in production. */
 export const TEST_PASSWORD_HASHING: PasswordHashing = { ...DEFAULT_PASSWORD_HASHING, costLog2: 10 };
+
+/** What production mode demands be configured. */
+export const TEST_PRODUCTION_SETTINGS: Pick<BuildOptions, 'oss' | 'publicOrigin'> = {
+  oss: { ...DEVELOPMENT_OSS, accessKeySecret: 'test-production-secret' },
+  publicOrigin: 'https://reelmint.test',
+};
 
 export interface TestServer {
   base: string;
@@ -41,6 +48,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
     taskSeconds: 12,
     passwordHashing: TEST_PASSWORD_HASHING,
     clock: () => now,
+    ...(options.devMode === false ? TEST_PRODUCTION_SETTINGS : {}),
     ...options,
     dataDir,
   });

@@ -32,24 +32,17 @@ export async function decodeFrame(clip: string, seconds: number): Promise<Buffer
   return stdout;
 }
 
-/** A one-colour picture in the given format, as a phone might upload it. */
-export async function solidPicture(colour: string, format: 'png' | 'mjpeg'): Promise<Buffer> {
+/** A one-colour picture made by one of ffmpeg's image encoders, as a phone might upload it. */
+export async function solidPicture(
+  colour: string,
+  encoder: 'png' | 'mjpeg' | 'libwebp' | 'gif',
+  { size = '300x400', options = [] as string[] } = {},
+): Promise<Buffer> {
   const { stdout } = await run(
     packagedFfmpeg(),
     [
-      '-v',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `color=c=${colour}:s=300x400`,
-      '-frames:v',
-      '1',
-      '-c:v',
-      format,
-      '-f',
-      'image2pipe',
-      '-',
+      ...['-v', 'error', '-f', 'lavfi', '-i', `color=c=${colour}:s=${size}`, '-frames:v', '1'],
+      ...['-c:v', encoder, ...options, '-f', encoder === 'gif' ? 'gif' : 'image2pipe', '-'],
     ],
     { encoding: 'buffer' },
   );

@@ -24,6 +24,8 @@ export interface FaceSwapWorkerOptions {
   ffmpegPath: string;
   /** Renders that may run at once. */
   concurrency: number;
+  /** The memory cap of each render's ffmpeg. */
+  renderMemoryBytes: number;
   dataDir: string;
   bucket: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
@@ -75,14 +77,14 @@ export class FaceSwapWorker {
       this.options.stores.tasks.failRender(task.id);
       return task;
     }
-    this.queue.push((signal) => this.render(task, signal));
+    this.queue.push(uid, (signal) => this.render(task, signal));
     return task;
   }
 
   /** Queues the renders that an earlier run left unfinished. */
   resume(): void {
     for (const task of this.options.stores.tasks.pendingRenders()) {
-      this.queue.push((signal) => this.render(task, signal));
+      this.queue.push(task.uid, (signal) => this.render(task, signal));
     }
   }
 
@@ -115,6 +117,7 @@ export class FaceSwapWorker {
       if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
       await renderFaceSwap({
         ffmpegPath: this.options.ffmpegPath,
+        memoryLimitBytes: this.options.renderMemoryBytes,
         templateFile: path.join(paths.media, template.video),
         badgeFile: path.join(paths.media, WORK_BADGE),
         photoFile,

@@ -24,7 +24,7 @@ describe('JobQueue', () => {
     const queue = new JobQueue(2);
     const started: string[] = [];
     const jobs = ['a', 'b', 'c'].map((name) => heldJob(started, name));
-    jobs.forEach(({ job }) => queue.push(job));
+    jobs.forEach(({ job }) => queue.push(1, job));
     expect(started).toEqual(['a', 'b']);
 
     let idle = false;
@@ -43,10 +43,10 @@ describe('JobQueue', () => {
   it('keeps going after a job that throws', async () => {
     const queue = new JobQueue(1);
     const started: string[] = [];
-    queue.push(async () => {
+    queue.push(1, async () => {
       throw new Error('render failed');
     });
-    queue.push(async () => {
+    queue.push(1, async () => {
       started.push('next');
     });
     await queue.idle();
@@ -57,11 +57,11 @@ describe('JobQueue', () => {
     const queue = new JobQueue(1);
     const started: string[] = [];
     const running = heldJob(started, 'running');
-    queue.push(running.job);
-    queue.push(heldJob(started, 'waiting').job);
+    queue.push(1, running.job);
+    queue.push(1, heldJob(started, 'waiting').job);
     await queue.close();
     expect(running.signal()?.aborted).toBe(true);
-    queue.push(heldJob(started, 'late').job);
+    queue.push(1, heldJob(started, 'late').job);
     await queue.idle();
     expect(started).toEqual(['running']);
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { paths } from '../paths';
-import { DEMO_PHONE } from '../seed/seedData';
+import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import type { OssOptions } from '../serverOptions';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { uploadPhoto } from '../testing/uploadPhoto';
@@ -17,6 +17,7 @@ import {
   meanDifference,
   solidPicture,
 } from '../testing/videoFrames';
+import { packagedFfmpeg } from './ffmpegPath';
 import { FACE_OVAL } from './renderFaceSwap';
 
 const oss: OssOptions = {
@@ -101,27 +102,19 @@ describe('a render that fails', () => {
 
   it.each([
     {
-      name: 'an uploaded file that is no picture',
-      options: {},
-      face: (server: TestServer, token: string) =>
-        uploadPhoto(
-          server,
-          oss,
-          token,
-          Buffer.from('#EXTM3U\n#EXTINF:1,\nfile:///etc/passwd\n'),
-          'image/jpeg',
-        ).then((imageurl) => ({ imageurl })),
+      // Too little memory for any render: the cap holds the child.
+      name: 'a render over its memory cap',
+      options: { renderMemoryMiB: 16 },
     },
     {
       name: 'no ffmpeg to render with',
       options: { ffmpegPath: '/nonexistent/ffmpeg' },
-      face: async () => ({ smfuid: 301 }),
     },
-  ])('ends the task as failed: $name', async ({ options, face }) => {
+  ])('ends the task as failed: $name', async ({ options }) => {
     const server = await startTestServer({ oss, ...options });
     try {
       const demo = await server.login(DEMO_PHONE);
-      const requestid = await commit(server, demo, await face(server, demo.token));
+      const requestid = await commit(server, demo, { smfuid: 301 });
       await server.renders();
       expect(await find(server, demo, requestid)).toEqual(failed);
       server.advance(60_000);
@@ -171,6 +164,61 @@ describe('rendering beside requests', () => {
       expect((await find(second, demo, requestid)).content).toMatch(WORK_ADDRESS);
     } finally {
       await second.close();
+    }
+  });
+
+  it('serves users in turn, and refuses a user a fourth unfinished task', async () => {
+    // Each render waits for the go, then notes its face photo and renders.
+    const go = path.join(scratch, 'go');
+    const log = path.join(scratch, 'faces.log');
+    const gated = path.join(scratch, 'gated-ffmpeg');
+    fs.writeFileSync(
+      gated,
+      [
+        '#!/bin/sh',
+        `while [ ! -f '${go}' ]; do sleep 0.05; done`,
+        `for arg in "$@"; do case "$arg" in *face-*) basename "$arg" >> '${log}';; esac; done`,
+        `exec '${packagedFfmpeg()}' "$@"`,
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    const server = await startTestServer({ ffmpegPath: gated, renderConcurrency: 1 });
+    try {
+      const first = await server.login(DEMO_PHONE);
+      const second = await server.login(SECOND_PHONE);
+      for (let n = 0; n < 3; n++) await commit(server, first, { smfuid: 301 });
+      expect(
+        await server.get(
+          'commitaitask',
+          { uid: first.uid, mfid: TEMPLATE_A, imageurl: '', smfuid: 301 },
+          first.token,
+        ),
+      ).toEqual({
+        code: 0,
+        tip: '你有作品正在制作中，请稍后再试',
+        content: '',
+      });
+      await commit(server, second, { smfuid: 303 });
+      fs.writeFileSync(go, '');
+      await server.renders();
+      expect(fs.readFileSync(log, 'utf8').split('\n').filter(Boolean)).toEqual([
+        'face-1.jpg',
+        'face-1.jpg',
+        'face-3.jpg',
+        'face-1.jpg',
+      ]);
+      // Once its renders have ended, the first user may commit again.
+      expect(
+        (
+          await server.get(
+            'commitaitask',
+            { uid: first.uid, mfid: TEMPLATE_A, imageurl: '', smfuid: 301 },
+            first.token,
+          )
+        ).code,
+      ).toBe(1);
+    } finally {
+      await server.close();
     }
   });
 });

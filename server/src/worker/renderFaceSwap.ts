@@ -43,6 +43,8 @@ async function readHead(file: string): Promise<Buffer> {
 
 export interface RenderJob {
   ffmpegPath: string;
+  /** The address space the ffmpeg child may take, in bytes. */
+  memoryLimitBytes: number;
   templateFile: string;
   /** A PNG label for finished clips. */
   badgeFile: string;
@@ -72,9 +74,11 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
     job.ffmpegPath,
     [
       ...['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'],
-      ...['-protocol_whitelist', 'file', '-i', job.templateFile],
-      ...['-protocol_whitelist', 'file', '-f', demuxer, '-i', job.photoFile],
-      ...['-protocol_whitelist', 'file', '-f', 'png_pipe', '-i', job.badgeFile],
+      // One thread for each decoder, the filters and the encoder: a render takes one core.
+      ...['-filter_threads', '1', '-filter_complex_threads', '1'],
+      ...['-threads', '1', '-protocol_whitelist', 'file', '-i', job.templateFile],
+      ...['-threads', '1', '-protocol_whitelist', 'file', '-f', demuxer, '-i', job.photoFile],
+      ...['-threads', '1', '-protocol_whitelist', 'file', '-f', 'png_pipe', '-i', job.badgeFile],
       '-filter_complex',
       [
         `[1:v]${face}[face]`,
@@ -84,15 +88,16 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
       ...['-map', '[out]', '-an', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '26', '-threads', '1'],
       ...['-movflags', '+faststart', '-f', 'mp4', job.outputFile],
     ],
-    job.signal,
+    job,
   );
 }
 
-function runFfmpeg(command: string, args: string[], signal: AbortSignal): Promise<void> {
+function runFfmpeg(command: string, args: string[], job: RenderJob): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
+    // prlimit execs ffmpeg in its own place, so the limit, the signal and the niceness all reach ffmpeg.
+    const child = spawn('prlimit', [`--as=${job.memoryLimitBytes}`, '--', command, ...args], {
       stdio: ['ignore', 'ignore', 'pipe'],
-      signal,
+      signal: job.signal,
       timeout: RENDER_TIMEOUT_MS,
       killSignal: 'SIGKILL',
     });

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
@@ -34,7 +35,7 @@ jest.mock('@/config/appConfig', () => ({
 }));
 
 const DEMO_PHONE = '13800138000';
-const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const PHOTO = TEST_PHOTO_BYTES;
 
 type Routes = Pick<InnerStackParamList, 'ImagePreviewPage' | 'AiFaceFindresult'> & { Camera: undefined };
 const Stack = createNativeStackNavigator<Routes>();

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_PHONE } from '../seed/seedData';
+import { putObject, TEST_PHOTO, uploadCredentials } from '../testing/ossUploads';
+import { START_TIME, startTestServer, type TestServer } from '../testing/startTestServer';
+import { uploadPhoto } from '../testing/uploadPhoto';
+
+const oss = { accessKeyId: 'quota-key', accessKeySecret: 'quota-secret', bucket: 'quota-bucket' };
+const HOUR = 60 * 60 * 1000;
+
+const servers: TestServer[] = [];
+afterEach(async () => {
+  for (const server of servers.splice(0)) await server.close();
+});
+async function start(options: Parameters<typeof startTestServer>[0]) {
+  const server = await startTestServer({ oss, ...options });
+  servers.push(server);
+  return server;
+}
+
+describe('hourly upload limits per user', () => {
+  it('issues 3 credentials an hour, then asks the user to wait', async () => {
+    const server = await start({ uploadLimits: { credentialsPerHour: 3, bytesPerHour: 1e9 } });
+    const { token } = await server.login(DEMO_PHONE);
+    for (let n = 0; n < 3; n++) expect((await server.get('osscredentials', {}, token)).code).toBe(1);
+    expect(await server.get('osscredentials', {}, token)).toEqual({
+      code: 0,
+      tip: '上传过于频繁，请稍后再试',
+      content: '',
+    });
+    server.advance(HOUR);
+    expect((await server.get('osscredentials', {}, token)).code).toBe(1);
+  });
+
+  it('takes two photos’ bytes an hour, then refuses the next upload until the hour is over', async () => {
+    const server = await start({
+      uploadLimits: { credentialsPerHour: 100, bytesPerHour: 2 * TEST_PHOTO.length },
+    });
+    const { token } = await server.login(DEMO_PHONE);
+    const upload = async () =>
+      putObject(server, { credentials: await uploadCredentials(server, token), bucket: oss.bucket }).response;
+    expect((await upload()).status).toBe(200);
+    expect((await upload()).status).toBe(200);
+    const refused = await upload();
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).toContain('<Code>QuotaExceeded</Code>');
+    server.advance(HOUR);
+    expect((await upload()).status).toBe(200);
+  });
+});
+
+describe('uploads no face or task refers to', () => {
+  it.each([
+    [23, true],
+    [25, false],
+  ])('%i hours on, a stray upload is kept: %s; a face’s photo always is', async (hours, keptStray) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-sweep-'));
+    try {
+      const first = await startTestServer({ oss, dataDir });
+      const demo = await first.login(DEMO_PHONE);
+      const stray = await uploadPhoto(first, oss, demo.token, TEST_PHOTO, 'image/jpg');
+      const used = await uploadPhoto(first, oss, demo.token, TEST_PHOTO, 'image/jpg');
+      const committed = await first.get(
+        'commitaitask',
+        { uid: demo.uid, mfid: 1001, imageurl: used, smfuid: 0 },
+        demo.token,
+      );
+      expect(committed.code).toBe(1);
+      await first.renders();
+      await first.close();
+
+      // The sweep runs at start (and hourly).
+      const later = await startTestServer({ oss, dataDir, clock: () => START_TIME + hours * HOUR });
+      try {
+        const onLater = (address: string) => `${later.base}${new URL(address).pathname}`;
+        expect((await fetch(onLater(stray))).status).toBe(keptStray ? 200 : 404);
+        expect((await fetch(onLater(used))).status).toBe(200);
+        expect(fs.readdirSync(path.join(dataDir, 'objects'))).toHaveLength(keptStray ? 2 : 1);
+      } finally {
+        await later.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
