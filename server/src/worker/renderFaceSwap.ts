@@ -88,7 +88,8 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
   );
 }
 
-function runFfmpeg(command: string, args: string[], signal: AbortSignal): Promise<void> {
+/** Runs one ffmpeg child at a lower priority; rejects with the tail of its messages when it fails. */
+export function runFfmpeg(command: string, args: string[], signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       stdio: ['ignore', 'ignore', 'pipe'],
