@@ -5,8 +5,9 @@ import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 // Beside the users table; made on first use, so a database from before it gains it too.
 const CREATE_POSITIONS =
   'CREATE TABLE IF NOT EXISTS watch_positions(uid INTEGER NOT NULL, dramaid INTEGER NOT NULL, episodeid INTEGER NOT NULL, seconds REAL NOT NULL, duration REAL NOT NULL, PRIMARY KEY (uid, dramaid))';
+// Only a signed-in user's position is kept: a page that closes after its user signed out saves nothing.
 const SAVE_POSITION =
-  'INSERT OR REPLACE INTO watch_positions (uid, dramaid, episodeid, seconds, duration) VALUES ($uid, $dramaid, $episodeid, $seconds, $duration)';
+  'INSERT OR REPLACE INTO watch_positions (uid, dramaid, episodeid, seconds, duration) SELECT $uid, $dramaid, $episodeid, $seconds, $duration WHERE EXISTS (SELECT 1 FROM users WHERE uid = $uid)';
 
 /** A position this close to the episode's end starts the episode again from 0:00. */
 export const NEAR_END_SECONDS = 5;
@@ -27,7 +28,7 @@ export function resumeSeconds(seconds: number, duration: number): number | undef
   return duration - seconds <= NEAR_END_SECONDS ? undefined : seconds;
 }
 
-/** The position inside an episode, kept on the phone per user and drama: one row each. */
+/** The position inside an episode, kept on the phone per signed-in user and drama: one row each. */
 export class WatchPositionStore {
   private tableMade: Promise<void> | undefined;
 

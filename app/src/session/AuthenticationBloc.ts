@@ -147,16 +147,14 @@ export class AuthenticationBloc {
     // Signed out, there is no session left to be refused.
     this.refusalReported = true;
     try {
-      // The table is emptied even when the positions could not be removed.
-      await this.forgetWatchPositions().finally(() => this.userRepository.clearUserTable());
+      const uid = this.user?.uid ?? (await this.userRepository.getUser())?.uid;
+      // After the row: from then on no position of the user is saved, so none outlives the removal.
+      await this.userRepository
+        .clearUserTable()
+        .finally(() => (uid === undefined ? undefined : this.watchPositions.removeUser(uid)));
     } finally {
       await this.sessionToken.forget();
     }
-  }
-
-  private async forgetWatchPositions(): Promise<void> {
-    const uid = this.user?.uid ?? (await this.userRepository.getUser())?.uid;
-    if (uid !== undefined) await this.watchPositions.removeUser(uid);
   }
 
   /**

@@ -21,8 +21,13 @@ afterEach(async () => {
   await server.close();
 });
 
-const keep = (uid: number, episodeId: number, seconds: number, duration = 30) =>
+const save = (uid: number, episodeId: number, seconds: number, duration = 30) =>
   bed.bloc.watchPositions.save({ uid, dramaId: DRAMA, episodeId, seconds, duration });
+/** A position of a signed-in user: the user's row is stored first. */
+const keep = async (uid: number, episodeId: number, seconds: number, duration = 30) => {
+  await bed.storeUser(User.fromMap(userJson({ uid })));
+  await save(uid, episodeId, seconds, duration);
+};
 
 describe('watch positions', () => {
   test('are read back for the resume episode only, after a restart too', async () => {
@@ -68,8 +73,15 @@ describe('watch positions', () => {
     await expect(bed.bloc.watchPositions.resumeAt(5, DRAMA, EPISODE)).resolves.toBe(9);
   });
 
+  test('are not kept for a user who is not signed in (a page closing after the sign-out)', async () => {
+    await keep(4, EPISODE, 7);
+    await bed.bloc.clearUserTable();
+    await save(4, EPISODE, 8);
+
+    await expect(bed.bloc.watchPositions.resumeAt(4, DRAMA, EPISODE)).resolves.toBeUndefined();
+  });
+
   test('of the stored user are removed at sign-out when the start-up refresh never set one', async () => {
-    await bed.storeUser(User.fromMap(userJson({ uid: 6 })));
     await keep(6, EPISODE, 7);
 
     await bed.newBloc().clearUserTable();
