@@ -3,9 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInWithPassword } from '../support/flows';
 import { recordServiceRequests } from '../support/serviceTraffic';
 
-// The second template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
+// The first template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
 // moves on by itself, while the test looks at it.
-const TEMPLATE_WITH_DRAMA = 'cover-3002';
+const TEMPLATE_WITH_DRAMA = 'cover-3001';
 const DRAMA_TITLE = '长夜将明';
 
 const bar = (page: Page) => page.getByTestId('drama-selector-bar');

@@ -82,7 +82,7 @@ export const seedCategories: SeedCategory[] = [
     sort: 3,
     firstTemplateId: 3001,
     titles: ['都市白领', '霸道总裁', '甜蜜约会', '职场新人', '律政精英'],
-    courseFor: (position) => [501, 504][position] ?? 0,
+    courseFor: (position) => [504, 501][position] ?? 0,
   },
 ];
 

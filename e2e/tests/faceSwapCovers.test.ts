@@ -2,12 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
 
-/** A work of the first template with a face of the library, followed to its result page. */
-async function makeWork(page: Page, face: string) {
+/** A work of the first template with the n-th face of the library, followed to its result page. */
+async function makeWork(page: Page, face: number) {
   await page.getByTestId('cover-1001').click();
   await expect(page.getByTestId('template-pager-list')).toBeVisible();
   await page.getByTestId('pager-face-swap').click();
-  await page.getByRole('button', { name: face }).click();
+  await page
+    .getByRole('button', { name: /^人脸 \d+$/ })
+    .nth(face)
+    .click();
   await page.getByTestId('drawer-face-swap').click();
   await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: '返回' }).click();
@@ -15,9 +18,10 @@ async function makeWork(page: Page, face: string) {
 }
 
 test('two works from one template show two different covers, each its own', async ({ page }, testInfo) => {
+  // The demo account's two seeded faces (this file runs before the fault suite deletes faces).
   await signInWithPassword(page);
-  await makeWork(page, '人脸 1');
-  await makeWork(page, '人脸 2');
+  await makeWork(page, 0);
+  await makeWork(page, 1);
 
   await page.getByTestId('shell-tab-1').click();
   await page.getByText('我的换脸作品').click();
