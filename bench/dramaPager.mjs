@@ -1,4 +1,4 @@
-// Drama pager figures: video elements alive while paging through the seeded 45-episode drama and
+// Drama pager figures: video elements alive while paging through a seeded 45-episode drama and
 // back, how soon they are gone after the page closes, and the time from a swipe settling to the next
 // episode's first frame, against a bare <video> loading the same clip in the same run.
 //   node bench/dramaPager.mjs     (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_DIST, CHROMIUM_PATH to override)
@@ -11,7 +11,8 @@ import path from 'node:path';
 import { exportWeb, median, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8795';
-const DRAMA = 501;
+// Its episodes last 30 s, so none ends and moves on by itself while the bench pages.
+const DRAMA = 504;
 const EPISODES = 45;
 const DEMO_UID = 10001;
 const BARE_RUNS = 20;

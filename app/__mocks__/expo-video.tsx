@@ -13,6 +13,7 @@ export class FakeVideoPlayer {
   currentTime = 0;
   duration = 0;
   timeUpdateEventInterval = 0;
+  playbackRate = 1;
   playing = false;
   status: VideoPlayerStatus = 'loading';
   released = false;

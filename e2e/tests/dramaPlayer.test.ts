@@ -3,8 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInWithPassword } from '../support/flows';
 import { recordServiceRequests } from '../support/serviceTraffic';
 
-// The first template of "热门" comes from drama 501, of 45 episodes.
-const TEMPLATE_WITH_DRAMA = 'cover-1001';
+// The first template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
+// moves on by itself, while the test looks at it.
+const TEMPLATE_WITH_DRAMA = 'cover-3001';
+const DRAMA_TITLE = '长夜将明';
 
 const bar = (page: Page) => page.getByTestId('drama-selector-bar');
 const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
@@ -17,13 +19,14 @@ async function openDramaFromPager(page: Page) {
 
 /** From the catalogue through the template to "去看全剧". */
 async function openDrama(page: Page) {
+  await page.getByRole('tab', { name: '都市' }).click();
   await page.getByTestId(TEMPLATE_WITH_DRAMA).click();
   await openDramaFromPager(page);
 }
 
-/** Waits until episode `weigh` is on screen and has played (the seeded clips last 3 s). */
+/** Waits until episode `weigh` is on screen and has played. */
 async function expectPlaying(page: Page, weigh: number) {
-  await expect(bar(page)).toContainText(`逆袭人生·第${weigh}集`);
+  await expect(bar(page)).toContainText(`${DRAMA_TITLE}·第${weigh}集`);
   await expect
     .poll(() => video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime))
     .toBeGreaterThan(0);
@@ -61,7 +64,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet stays.
   await bar(page).click();
   const selector = page.getByTestId('episode-selector');
-  await expect(selector.getByText('逆袭人生')).toBeVisible();
+  await expect(selector.getByText(DRAMA_TITLE)).toBeVisible();
   await expect(selector.getByRole('button', { name: '41-45' })).toBeVisible();
   await expect(selector.getByRole('button', { name: '第2集' }).getByTestId('wave-animation')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('drama-selector.png') });

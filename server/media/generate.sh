@@ -71,6 +71,18 @@ for i in "${!letters[@]}"; do
   clip "swapped-$l.mp4" '#1b1340' "${template_colours[$i]}" "成片 $upper" '换脸完成'
   clip "episode-$l.mp4" '#101820' "${template_colours[$i]}" "剧情片段 $upper" '短剧播放中'
 done
+# Episodes of the long drama: 30 s at 10 frames a second with a running clock, so that a position
+# inside an episode shows.
+long_episode() { # file colour label
+  ffmpeg -loglevel error -y -f lavfi -i "color=c=#14202c:s=360x640:r=10:d=30" \
+    -vf "drawtext=fontfile=$font_file:text='$3':fontcolor=white:fontsize=52:x=(w-text_w)/2:y=(h-text_h)/2-30,\
+drawtext=fontfile=$font_file:text='%{pts\\:hms}':fontcolor=white@0.85:fontsize=28:x=(w-text_w)/2:y=h/2+40,\
+drawtext=fontfile=$font_file:text='●':fontcolor=$2:fontsize=28:x=mod(t*60\,w):y=h-120" \
+    -c:v libx264 -preset veryslow -crf 33 -g 50 -pix_fmt yuv420p -movflags +faststart -an "$1"
+}
+long_episode long-episode-a.mp4 '#ff6a88' '长剧片段 A'
+long_episode long-episode-b.mp4 '#6be3ff' '长剧片段 B'
+
 ffmpeg -loglevel error -y \
   -f lavfi -i 'gradients=s=360x640:c0=#2b1055:c1=#7597de:x0=0:y0=0:x1=360:y1=640:speed=0.05:rate=25:duration=3' \
   -vf "drawtext=fontfile=$font_file:text='AI 制作中':fontcolor=white:alpha='0.4+0.6*abs(sin(t*2.5))':fontsize=48:x=(w-text_w)/2:y=(h-text_h)/2" \

@@ -7,7 +7,8 @@ import type { SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import { User } from '@/records/User';
 
-const DATABASE_NAME = 'sv_user.db';
+/** The app's own database: the users table and the tables kept beside it. */
+export const DATABASE_NAME = 'sv_user.db';
 const CREATE_USERS =
   'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
 const COLUMNS = [

@@ -4,6 +4,7 @@ import { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
+import { WatchPositionStore } from '@/service/WatchPositionStore';
 import type { SessionTokenStore } from '@/session/SessionTokenStore';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
@@ -26,6 +27,8 @@ export class AuthenticationBloc {
   private readonly listeners = new Listeners();
   private readonly userRepository: UserRepository;
   private readonly videoRepository: VideoRepository;
+  /** Where each user was inside the dramas' episodes, on the phone. */
+  readonly watchPositions: WatchPositionStore;
   private readonly sessionToken: SessionTokenStore;
   private readonly refusals = new Listeners<[tip: string]>();
   private user: User | undefined;
@@ -45,6 +48,7 @@ export class AuthenticationBloc {
     // Each repository owns its own client.
     this.userRepository = new UserRepository(client, database);
     this.videoRepository = new VideoRepository(client);
+    this.watchPositions = new WatchPositionStore(database);
   }
 
   /**
@@ -135,12 +139,19 @@ export class AuthenticationBloc {
     await cleared;
   }
 
-  /** Signs out locally: empties the table and drops the session token; `_user` stays. */
+  /**
+   * Signs out locally: forgets the user's watch positions, empties the table and drops the session
+   * token; `_user` stays.
+   */
   async clearUserTable(): Promise<void> {
     // Signed out, there is no session left to be refused.
     this.refusalReported = true;
     try {
-      await this.userRepository.clearUserTable();
+      const uid = this.user?.uid ?? (await this.userRepository.getUser())?.uid;
+      // After the row: from then on no position of the user is saved, so none outlives the removal.
+      await this.userRepository
+        .clearUserTable()
+        .finally(() => (uid === undefined ? undefined : this.watchPositions.removeUser(uid)));
     } finally {
       await this.sessionToken.forget();
     }

@@ -7,5 +7,10 @@ export const PREVIEW_VIDEO = 'preview.mp4';
 /** The label of rendered face-swap clips. */
 export const WORK_BADGE = 'work-badge.png';
 
-/** Names of rendered face-swap clips under the data folder's works/, served at /works/. */
-export const WORK_NAME = /^[0-9a-f]{32}\.mp4$/;
+/** Names of rendered face-swap clips and their covers under the data folder's works/, served at /works/. */
+export const WORK_NAME = /^[0-9a-f]{32}\.(?:mp4|jpg)$/;
+
+/** A rendered clip's cover is stored beside it under the same name. */
+export function workCoverName(clip: string): string {
+  return clip.replace(/\.mp4$/, '.jpg');
+}

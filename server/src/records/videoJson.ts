@@ -6,6 +6,8 @@ export interface ClipOverrides {
   id: number;
   requestid: string;
   video: string;
+  /** A finished work's own cover, in place of the template's. */
+  cover?: string;
 }
 
 /**
@@ -13,7 +15,7 @@ export interface ClipOverrides {
  * clip with the task's own id, request id and video.
  */
 export function videoJson(template: TemplateRow, origin: string, overrides?: ClipOverrides) {
-  const cover = mediaUrl(origin, template.cover);
+  const cover = overrides?.cover ?? mediaUrl(origin, template.cover);
   return {
     id: overrides?.id ?? template.id,
     imagurl: cover,

@@ -69,7 +69,8 @@ describe('a face-swap task over time', () => {
     expect(work).toMatchObject({
       requestid,
       video: finishedClip,
-      imagurl: `${server.base}/media/cover-1003.jpg`,
+      // Its own cover, beside its clip.
+      imagurl: finishedClip.replace(/\.mp4$/, '.jpg'),
     });
     const download = await fetch(finishedClip);
     expect(download.status).toBe(200);

@@ -32,6 +32,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       id: task.id,
       requestid: asWork && !finished ? '' : task.requestid,
       video: finished ? status.video : mediaUrl(origin, template.video),
+      ...(finished && status.cover !== undefined && { cover: status.cover }),
     });
   }
 

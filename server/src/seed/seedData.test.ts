@@ -6,13 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_AVATAR } from '../auth/findOrCreateUser';
 import { MEDIA_NAME, PREVIEW_VIDEO, WORK_BADGE } from '../media/mediaNames';
 import { paths } from '../paths';
-import { CLIP_LETTERS, seedCategories, seedFaces, seedTemplates, seedUsers } from './seedData';
+import { seedCategories, seedDramas, seedFaces, seedTemplates, seedUsers } from './seedData';
 
 describe('seed data', () => {
   it('names only committed, servable media files', () => {
     const names = [
       ...seedTemplates().flatMap((template) => [template.cover, template.video, template.swappedVideo]),
-      ...CLIP_LETTERS.map((letter) => `episode-${letter}.mp4`),
+      ...seedDramas.flatMap((drama) => drama.clips),
       ...seedFaces.map((face) => face.media),
       ...seedUsers.map((user) => user.avatar),
       DEFAULT_AVATAR,

@@ -82,7 +82,7 @@ export const seedCategories: SeedCategory[] = [
     sort: 3,
     firstTemplateId: 3001,
     titles: ['都市白领', '霸道总裁', '甜蜜约会', '职场新人', '律政精英'],
-    courseFor: (position) => (position === 0 ? 501 : 0),
+    courseFor: (position) => [504, 501][position] ?? 0,
   },
 ];
 
@@ -121,10 +121,44 @@ export function seedTemplates(): SeedTemplate[] {
   );
 }
 
+/** Episodes of 2.5 s, taken in turn. */
+const SHORT_EPISODE_CLIPS = CLIP_LETTERS.map((letter) => `episode-${letter}.mp4`);
+/** Episodes of 30 s, long enough to leave one in the middle. */
+const LONG_EPISODE_CLIPS = ['long-episode-a.mp4', 'long-episode-b.mp4'];
+
 export const seedDramas = [
-  { id: 501, title: '逆袭人生', subtitle: '小人物的逆袭之路，共45集', salenum: 1280, episodes: 45 },
-  { id: 502, title: '一见倾心', subtitle: '一集看完的心动故事', salenum: 96, episodes: 1 },
-  { id: 503, title: '剑影江湖', subtitle: '少年仗剑走天涯，共8集', salenum: 640, episodes: 8 },
+  {
+    id: 501,
+    title: '逆袭人生',
+    subtitle: '小人物的逆袭之路，共45集',
+    salenum: 1280,
+    episodes: 45,
+    clips: SHORT_EPISODE_CLIPS,
+  },
+  {
+    id: 502,
+    title: '一见倾心',
+    subtitle: '一集看完的心动故事',
+    salenum: 96,
+    episodes: 1,
+    clips: SHORT_EPISODE_CLIPS,
+  },
+  {
+    id: 503,
+    title: '剑影江湖',
+    subtitle: '少年仗剑走天涯，共8集',
+    salenum: 640,
+    episodes: 8,
+    clips: SHORT_EPISODE_CLIPS,
+  },
+  {
+    id: 504,
+    title: '长夜将明',
+    subtitle: '每集半分钟，共45集',
+    salenum: 320,
+    episodes: 45,
+    clips: LONG_EPISODE_CLIPS,
+  },
 ];
 
 /** Every clip is 360 × 640. */

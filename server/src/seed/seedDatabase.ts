@@ -4,7 +4,6 @@ import type Database from 'better-sqlite3';
 
 import type { Stores } from '../store/stores';
 import {
-  CLIP_LETTERS,
   EPISODE_SCALE,
   seedCategories,
   seedDramas,
@@ -51,13 +50,12 @@ export function seedDatabase(
     for (const drama of seedDramas) {
       insertDrama.run(drama.id, drama.title, drama.subtitle, drama.salenum);
       for (let position = 0; position < drama.episodes; position++) {
-        const letter = CLIP_LETTERS[position % CLIP_LETTERS.length];
         insertEpisode.run(
           drama.id * 1000 + position + 1,
           drama.id,
           position + 1,
           `第${position + 1}集`,
-          `episode-${letter}.mp4`,
+          drama.clips[position % drama.clips.length],
           EPISODE_SCALE,
         );
       }

@@ -8,15 +8,14 @@ const run = promisify(execFile);
 export const FRAME_WIDTH = 360;
 export const FRAME_HEIGHT = 640;
 
-/** One frame of a clip (a file or an address) as RGB bytes, row by row. */
-export async function decodeFrame(clip: string, seconds: number): Promise<Buffer> {
+/** One frame of a clip (a file or an address) as RGB bytes, row by row; a picture without `seconds`. */
+export async function decodeFrame(clip: string, seconds?: number): Promise<Buffer> {
   const { stdout } = await run(
     packagedFfmpeg(),
     [
       '-v',
       'error',
-      '-ss',
-      String(seconds),
+      ...(seconds === undefined ? [] : ['-ss', String(seconds)]),
       '-i',
       clip,
       '-frames:v',

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Clock } from '../clock';
-import { WORK_BADGE } from '../media/mediaNames';
+import { WORK_BADGE, workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
 import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
@@ -12,6 +12,7 @@ import type { ObjectStore } from '../store/ObjectStore';
 import type { TaskRow, TaskStore } from '../store/TaskStore';
 import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
+import { renderCover } from './renderCover';
 import { renderFaceSwap } from './renderFaceSwap';
 
 const PARTIAL = '.part';
@@ -33,7 +34,11 @@ export interface FaceSwapWorkerOptions {
   failsTask?: () => boolean;
 }
 
-export type TaskStatus = { state: 'running' } | { state: 'failed' } | { state: 'finished'; video: string };
+export type TaskStatus =
+  | { state: 'running' }
+  | { state: 'failed' }
+  /** `cover` is the work's own, cut from its rendered clip; a pre-made work has none. */
+  | { state: 'finished'; video: string; cover?: string };
 
 /**
  * Runs face-swap tasks. Each commit queues a render of the face onto the
@@ -91,8 +96,15 @@ export class FaceSwapWorker {
   status(task: TaskRow, template: TemplateRow, origin: string): TaskStatus {
     if (task.render === 'failed') return { state: 'failed' };
     if (task.render === 'pending' || this.options.clock() < task.due_at) return { state: 'running' };
-    const video = task.clip !== null ? workUrl(origin, task.clip) : mediaUrl(origin, template.swapped_video);
-    return { state: 'finished', video };
+    if (task.clip === null) return { state: 'finished', video: mediaUrl(origin, template.swapped_video) };
+    const cover = workCoverName(task.clip);
+    // Clips rendered before works had covers of their own keep the template's.
+    const hasCover = fs.existsSync(path.join(this.worksDir, cover));
+    return {
+      state: 'finished',
+      video: workUrl(origin, task.clip),
+      ...(hasCover && { cover: workUrl(origin, cover) }),
+    };
   }
 
   /** Resolves once no render runs or waits. */
@@ -110,24 +122,37 @@ export class FaceSwapWorker {
     const clip = `${randomBytes(16).toString('hex')}.mp4`;
     // Written under another name first, so a half-written clip is never served.
     const partial = path.join(this.worksDir, `${clip}${PARTIAL}`);
+    const cover = workCoverName(clip);
+    const partialCover = path.join(this.worksDir, `${cover}${PARTIAL}`);
     try {
       const template = stores.catalogue.template(task.template_id);
       const photoFile = facePhotoFile(task, stores.objects, { dataDir, bucket });
       if (!template) throw new Error(`template ${task.template_id} is gone`);
       if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
+      const { ffmpegPath, renderMemoryBytes: memoryLimitBytes } = this.options;
       await renderFaceSwap({
-        ffmpegPath: this.options.ffmpegPath,
-        memoryLimitBytes: this.options.renderMemoryBytes,
+        ffmpegPath,
+        memoryLimitBytes,
         templateFile: path.join(paths.media, template.video),
         badgeFile: path.join(paths.media, WORK_BADGE),
         photoFile,
         outputFile: partial,
         signal,
       });
+      await renderCover({
+        ffmpegPath,
+        memoryLimitBytes,
+        clipFile: partial,
+        outputFile: partialCover,
+        signal,
+      });
+      // The cover first: a finished clip always has its cover beside it.
+      await fs.promises.rename(partialCover, path.join(this.worksDir, cover));
       await fs.promises.rename(partial, path.join(this.worksDir, clip));
       stores.tasks.finishRender(task.id, clip);
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
+      await fs.promises.rm(partialCover, { force: true });
       if (signal.aborted) return;
       stores.tasks.failRender(task.id);
       this.options.onRenderFailed(task.id, error);

@@ -27,6 +27,7 @@ const oss: OssOptions = {
 };
 const TEMPLATE_A = 1001;
 const WORK_ADDRESS = /\/works\/[0-9a-f]{32}\.mp4$/;
+const WORK_COVER = /\/works\/[0-9a-f]{32}\.jpg$/;
 
 // The middle of the oval, well inside its feathered edge, and a band at the
 // bottom of the frame that the face never reaches.
@@ -94,6 +95,49 @@ describe('a rendered clip', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-type')).toBe('video/mp4');
     expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+});
+
+describe('the works list', () => {
+  it('gives each finished work a cover cut from its own clip, and an unfinished one the template’s', async () => {
+    const server = await startTestServer({ oss });
+    try {
+      const demo = await server.login(DEMO_PHONE);
+      const photo = await uploadPhoto(server, oss, demo.token, await solidPicture('0x14c83c', 'png'));
+      await commit(server, demo, { smfuid: 301 });
+      await commit(server, demo, { imageurl: photo });
+      const covers = async () =>
+        (
+          (await server.get('myaiproduct', { uid: demo.uid, page: 0 }, demo.token)).content as {
+            imagurl: string;
+          }[]
+        )
+          .map((work) => work.imagurl)
+          .sort();
+
+      await server.renders();
+      const template = (await server.get('magicvideolist', { page: 0, typeid: 101 })).content as {
+        id: number;
+        imagurl: string;
+      }[];
+      const templateCover = template.find((item) => item.id === TEMPLATE_A)!.imagurl;
+      expect(await covers()).toEqual([templateCover, templateCover]);
+
+      server.advance(12_000);
+      const [first, second] = await covers();
+      expect(first).toMatch(WORK_COVER);
+      expect(second).toMatch(WORK_COVER);
+      expect(first).not.toBe(second);
+      const reply = await fetch(first);
+      expect(reply.headers.get('content-type')).toBe('image/jpeg');
+      // They differ where the faces are, and the uploaded green face is in one of them.
+      const frames = await Promise.all([first, second].map((cover) => decodeFrame(cover)));
+      expect(meanDifference(frames[0], frames[1], ovalMiddle)).toBeGreaterThan(40);
+      const reds = frames.map((frame) => meanColour(frame, ovalMiddle)[0]);
+      expect(Math.min(...reds)).toBeLessThan(0x14 + 12);
+    } finally {
+      await server.close();
+    }
   });
 });
 

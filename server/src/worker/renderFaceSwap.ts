@@ -41,17 +41,14 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
-export interface RenderJob {
+export interface RenderJob extends FfmpegLimits {
   ffmpegPath: string;
-  /** The address space the ffmpeg child may take, in bytes. */
-  memoryLimitBytes: number;
   templateFile: string;
   /** A PNG label for finished clips. */
   badgeFile: string;
   photoFile: string;
   /** Written as MP4 whatever its extension. */
   outputFile: string;
-  signal: AbortSignal;
 }
 
 /**
@@ -92,7 +89,15 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
   );
 }
 
-function runFfmpeg(command: string, args: string[], job: RenderJob): Promise<void> {
+/** What bounds one ffmpeg child: its address space and the stop that ends it. */
+export interface FfmpegLimits {
+  /** The address space the ffmpeg child may take, in bytes. */
+  memoryLimitBytes: number;
+  signal: AbortSignal;
+}
+
+/** Runs one ffmpeg child at a lower priority; rejects with the tail of its messages when it fails. */
+export function runFfmpeg(command: string, args: string[], job: FfmpegLimits): Promise<void> {
   return new Promise((resolve, reject) => {
     // prlimit execs ffmpeg in its own place, so the limit, the signal and the niceness all reach ffmpeg.
     const child = spawn('prlimit', [`--as=${job.memoryLimitBytes}`, '--', command, ...args], {

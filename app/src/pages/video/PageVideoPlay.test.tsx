@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
+
+import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';
 
@@ -40,7 +42,12 @@ afterEach(async () => {
 
 /** The drama page with the detail answered as given, laid out at phone size. */
 async function openDrama(reply: { content?: unknown; envelope?: unknown }) {
-  bed.show(() => <PageVideoPlay uid={UID} couserId={DRAMA} onBack={onBack} />);
+  bed.show(() => (
+    <>
+      <PageVideoPlay uid={UID} couserId={DRAMA} onBack={onBack} />
+      <DialogHost />
+    </>
+  ));
   await act(() =>
     bed.service.answer('/sv/videodetail', { couserid: String(DRAMA), uid: String(UID) }, reply),
   );
@@ -139,5 +146,88 @@ describe('PageVideoPlay', () => {
       bed.service.answer('/sv/videodetail', { couserid: String(DRAMA) }, { content: dramaJson(8, 2) }),
     );
     expect(screen.getByText('逆袭人生·第2集')).toBeOnTheScreen();
+  });
+});
+
+describe('PageVideoPlay, watching on', () => {
+  test('opens the resume episode where the user left it, with the hint, and keeps where it is left again', async () => {
+    await bed.signIn(UID);
+    const store = bed.bloc.watchPositions;
+    await store.save({ uid: UID, dramaId: DRAMA, episodeId: 9005, seconds: 7, duration: 30 });
+    await openDrama({ content: dramaJson(45, 5) });
+    const fifth = playerOf(5);
+    fifth.duration = 30;
+    ready(fifth);
+
+    expect(fifth.currentTime).toBe(7);
+    expect(fifth.playing).toBe(true);
+    expect(screen.getByText('已为您定位到上次观看位置')).toBeOnTheScreen();
+
+    fifth.currentTime = 12.5;
+    act(() => fifth.emit('timeUpdate', { currentTime: 12.5 }));
+    screen.unmount();
+    await waitFor(() => expect(store.resumeAt(UID, DRAMA, 9005)).resolves.toBe(12.5));
+  });
+
+  test('a position kept for another episode than the resume episode is not used', async () => {
+    await bed.signIn(UID);
+    await bed.bloc.watchPositions.save({
+      uid: UID,
+      dramaId: DRAMA,
+      episodeId: 9004,
+      seconds: 7,
+      duration: 30,
+    });
+    await openDrama({ content: dramaJson(45, 5) });
+    const fifth = playerOf(5);
+    fifth.duration = 30;
+    ready(fifth);
+
+    expect(fifth.currentTime).toBe(0);
+    expect(screen.queryByText('已为您定位到上次观看位置')).toBeNull();
+  });
+
+  test('the end of the last episode shows the end card, and "重新播放" starts it again from 0:00', async () => {
+    await openDrama({ content: dramaJson(3, 3) });
+    const third = playerOf(3);
+    ready(third);
+    third.currentTime = 2.5;
+    act(() => third.finish());
+
+    const card = screen.getByTestId('drama-end-card');
+    expect(within(card).getByText('已是最后一集')).toBeOnTheScreen();
+    fireEvent.press(within(card).getByRole('button', { name: '重新播放' }));
+    expect(third.currentTime).toBe(0);
+    expect(third.playing).toBe(true);
+    expect(screen.queryByTestId('drama-end-card')).toBeNull();
+
+    act(() => third.finish());
+    fireEvent.press(within(screen.getByTestId('drama-end-card')).getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  test('an episode that ends before the last shows no end card', async () => {
+    await openDrama({ content: dramaJson(3, 2) });
+    ready(playerOf(2));
+    act(() => playerOf(2).finish());
+    expect(screen.queryByTestId('drama-end-card')).toBeNull();
+  });
+
+  test('a chosen speed shows on the bar and holds on the next episode', async () => {
+    await openDrama({ content: dramaJson(45, 5) });
+    const fifth = playerOf(5);
+    ready(fifth);
+
+    fireEvent.press(screen.getByRole('button', { name: '倍速 1.0×' }));
+    fireEvent.press(within(screen.getByTestId('speed-sheet')).getByRole('button', { name: '1.5×' }));
+
+    expect(fifth.playbackRate).toBe(1.5);
+    expect(screen.queryByTestId('speed-sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: '倍速 1.5×' })).toHaveTextContent('1.5×');
+    const sixth = playerOf(6);
+    ready(sixth);
+    swipeTo(5);
+    expect(sixth.playing).toBe(true);
+    expect(sixth.playbackRate).toBe(1.5);
   });
 });

@@ -2,6 +2,7 @@ import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   Image,
   type LayoutChangeEvent,
   Pressable,
@@ -12,9 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DramaPager } from '@/pages/video/DramaPager';
+import { EndCard } from '@/pages/video/EndCard';
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
 import { PageController } from '@/pages/video/PageController';
 import { PageVideoPlayState } from '@/pages/video/PageVideoPlayState';
+import { ResumeHint } from '@/pages/video/ResumeHint';
+import { speedLabel, SpeedSheet } from '@/pages/video/SpeedSheet';
+import { useEpisodeOnScreen } from '@/pages/video/useEpisodeOnScreen';
+import { WatchPositionKeeper } from '@/pages/video/WatchPositionKeeper';
 
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
@@ -51,8 +57,35 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
       ),
   );
   const [_pageController] = useState(() => new PageController());
+  const [keeper] = useState(
+    () =>
+      new WatchPositionKeeper((position) => authenticationBloc.watchPositions.save(position), uid, couserId),
+  );
   useSyncExternalStore(state.subscribe, () => state.version);
   const sheet = useRef<DialogHandle | undefined>(undefined);
+
+  useEffect(() => {
+    keeper.start();
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') keeper.flush();
+    });
+    return () => {
+      subscription.remove();
+      keeper.dispose();
+    };
+  }, [keeper]);
+
+  useEpisodeOnScreen(pool, state.currentIndex, {
+    onTime: (index, player) => {
+      const episode = state.videoDetail?.videolist[index];
+      if (episode) keeper.note(episode.id, player.currentTime, player.duration);
+    },
+    // Moving on goes the way of a swipe, so the next episode starts and is logged as one would.
+    onEnd: (index) => {
+      const next = state.episodeEnded(index);
+      if (next !== undefined) _pageController.jumpToPage(next);
+    },
+  });
 
   useEffect(() => {
     // The pool keeps players around the episode on screen.
@@ -107,6 +140,22 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     );
   };
 
+  const openSpeeds = () => {
+    sheet.current?.close();
+    sheet.current = showBottomSheet(
+      (handle) => (
+        <SpeedSheet
+          speed={state.speed}
+          onPick={(speed) => {
+            state.setSpeed(speed);
+            handle.close();
+          }}
+        />
+      ),
+      { dismissible: true },
+    );
+  };
+
   return (
     <DramaPlayerView
       state={state}
@@ -114,6 +163,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
       pageController={_pageController}
       onBack={onBack}
       onOpenSelector={openSelector}
+      onOpenSpeeds={openSpeeds}
     />
   );
 }
@@ -124,12 +174,14 @@ function DramaPlayerView({
   pageController,
   onBack,
   onOpenSelector,
+  onOpenSpeeds,
 }: {
   state: PageVideoPlayState;
   pool: VideoPlayerPool;
   pageController: PageController;
   onBack: () => void;
   onOpenSelector: () => void;
+  onOpenSpeeds: () => void;
 }) {
   const { h, sp } = useScreenScale();
   const insets = useSafeAreaInsets();
@@ -168,6 +220,8 @@ function DramaPlayerView({
             {episode.title}
           </Text>
         </View>
+        {state.resumed && <ResumeHint onDone={state.hideResumeHint} />}
+        {state.endCardShown && <EndCard onReplay={() => state.replay()} onBack={onBack} />}
         <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
           <BackArrow onBack={onBack} />
           <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
@@ -188,6 +242,17 @@ function DramaPlayerView({
           </Text>
           <Text style={[styles.pillAction, { fontSize: sp(14) }]}>选集</Text>
           <Image source={assetImages['assets/images/main/zk@3x.png']} style={styles.pillImage} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`倍速 ${speedLabel(state.speed)}`}
+          onPress={onOpenSpeeds}
+          style={styles.speed}
+          testID="drama-speed"
+        >
+          <Text style={[styles.pillAction, { fontSize: sp(14) }]}>
+            {state.speed === 1 ? '倍速' : speedLabel(state.speed)}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -241,8 +306,14 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   topTitle: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 4, flexShrink: 1 },
-  bottomBar: { backgroundColor: '#000000', justifyContent: 'center', paddingHorizontal: 12 },
+  bottomBar: {
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   pill: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#3D3E46',
@@ -253,6 +324,13 @@ const styles = StyleSheet.create({
   pillText: { flex: 1, color: '#FFFFFF' },
   pillAction: { color: '#FFFFFF', marginLeft: 8 },
   pillImage: { width: 14, height: 14, marginLeft: 4 },
+  speed: {
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: '#3D3E46',
+  },
   emptyText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   emptyBack: {
     marginTop: 16,

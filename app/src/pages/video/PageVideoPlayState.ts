@@ -10,7 +10,13 @@ import { VideoDetail } from '@/records/VideoDetail';
 export interface EpisodePlayer {
   play(): void;
   pause(): void;
+  currentTime: number;
+  playbackRate: number;
 }
+
+/** The speeds the speed sheet offers. */
+export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
+export type PlaybackSpeed = (typeof PLAYBACK_SPEEDS)[number];
 
 /** The page to open at: the episode the watch log names, kept within the drama. */
 export function openingIndex(detail: VideoDetail): number {
@@ -28,11 +34,19 @@ export class PageVideoPlayState extends PageState {
   videoDetail: VideoDetail | undefined;
   /** Position in the episode list of the episode on screen. */
   currentIndex = 0;
+  /** Every episode plays at this speed until the drama player closes. */
+  speed: PlaybackSpeed = 1;
+  /** The opening episode went on from where the user had left it. */
+  resumed = false;
+  /** The last episode has played to its end. */
+  endCardShown = false;
 
   // Players the pages handed over, by position, and the episode last started for being on screen.
   private readonly handed = new Map<number, EpisodePlayer>();
   private startedIndex = -1;
   private loads = 0;
+  // Where the opening episode goes on from, until it first starts.
+  private resumeAt: { index: number; seconds: number } | undefined;
 
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
@@ -54,16 +68,28 @@ export class PageVideoPlayState extends PageState {
       if (!isJsonObject(reply.content)) throw new UserFacingError('剧集信息无法读取');
       const detail = VideoDetail.fromJson(reply.content);
       if (detail.videoconfig === undefined) throw new UserFacingError('剧集信息不完整');
+      const index = openingIndex(detail);
+      const seconds = await this.keptSeconds(detail, index);
       if (load !== this.loads) return;
+      this.resumeAt = seconds === undefined ? undefined : { index, seconds };
       this.setState(() => {
         this.videoDetail = detail;
-        this.currentIndex = openingIndex(detail);
+        this.currentIndex = index;
         this.detailLoad = { status: 'done', value: detail };
       });
     } catch (error) {
       if (load !== this.loads) return;
       this.setState(() => (this.detailLoad = { status: 'failed', error: asError(error) }));
     }
+  }
+
+  /** Where the user left the opening episode; a position that cannot be read is no position. */
+  private async keptSeconds(detail: VideoDetail, index: number): Promise<number | undefined> {
+    const episode = detail.videolist[index];
+    if (episode === undefined) return undefined;
+    return this.authenticationBloc.watchPositions
+      .resumeAt(this.uid, this.courseId, episode.id)
+      .catch(() => undefined);
   }
 
   /** A page's player is ready: it plays only if its episode is the one on screen. */
@@ -89,6 +115,7 @@ export class PageVideoPlayState extends PageState {
    */
   pageSettled(index: number): void {
     if (index !== this.currentIndex) this.setState(() => (this.currentIndex = index));
+    if (this.endCardShown && this.startedIndex !== index) this.setState(() => (this.endCardShown = false));
     for (const [position, player] of this.handed) {
       if (!this.isLive(position, player)) this.handed.delete(position);
       else if (position !== index) player.pause();
@@ -99,8 +126,56 @@ export class PageVideoPlayState extends PageState {
     if (player) this.startEpisode(index, player);
   }
 
+  /**
+   * The episode on screen played to its end: the page to move on to, as a swipe would, or none at
+   * the last episode, which shows the end card instead.
+   */
+  episodeEnded(index: number): number | undefined {
+    const count = this.videoDetail?.videolist.length ?? 0;
+    if (index !== this.currentIndex) return undefined;
+    if (index + 1 < count) return index + 1;
+    this.setState(() => (this.endCardShown = true));
+    return undefined;
+  }
+
+  /** "重新播放": the episode on screen again from 0:00. */
+  replay(): void {
+    this.setState(() => (this.endCardShown = false));
+    const player = this.livePlayer(this.currentIndex);
+    if (player === undefined) return;
+    player.currentTime = 0;
+    player.play();
+  }
+
+  setSpeed(speed: PlaybackSpeed): void {
+    this.setState(() => (this.speed = speed));
+    for (const position of this.handed.keys()) {
+      const player = this.livePlayer(position);
+      if (player) player.playbackRate = speed;
+    }
+  }
+
+  hideResumeHint = (): void => {
+    if (this.resumed) this.setState(() => (this.resumed = false));
+  };
+
+  private livePlayer(index: number): EpisodePlayer | undefined {
+    const player = this.handed.get(index);
+    if (player === undefined || this.isLive(index, player)) return player;
+    this.handed.delete(index);
+    return undefined;
+  }
+
   private startEpisode(index: number, player: EpisodePlayer): void {
     this.startedIndex = index;
+    player.playbackRate = this.speed;
+    const resume = this.resumeAt;
+    // Only the first start of the opening episode goes on from the kept position.
+    this.resumeAt = undefined;
+    if (resume?.index === index) {
+      player.currentTime = resume.seconds;
+      this.setState(() => (this.resumed = true));
+    }
     const episode = this.videoDetail?.videolist[index];
     if (episode) {
       // The watch log is best effort: its reply and its failures are not the user's concern.

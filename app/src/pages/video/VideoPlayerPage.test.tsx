@@ -110,3 +110,22 @@ describe('VideoPlayerPage', () => {
     expect(onReady).not.toHaveBeenCalled();
   });
 });
+
+describe('VideoPlayerPage, a clip that cannot be played', () => {
+  it('says so in place of "加载中...", hands nothing over, and "重试" loads it with a new player', () => {
+    const { player, onReady } = showPage();
+    act(() => player.setStatus('error', { message: 'network' }));
+
+    expect(screen.getByText('视频加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(onReady).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    const again = createdPlayers.at(-1) as FakeVideoPlayer;
+    expect(again).not.toBe(player);
+    expect(player.released).toBe(true);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    becomeReady(again, 30);
+    expect(onReady).toHaveBeenCalledWith(again, 3);
+  });
+});

@@ -2,6 +2,7 @@ import { type VideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EpisodeLoadError } from '@/pages/video/EpisodeLoadError';
 import {
   EpisodeProgressBar,
   PROGRESS_STRIP_HEIGHT,
@@ -35,6 +36,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
   const source = useMemo(() => ({ uri: item.video }), [item.video]);
   const player = usePooledPlayer(pool, index, source);
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
+  const [failedPlayer, setFailedPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [paused, setPaused] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
@@ -43,6 +45,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
     handOver.current = onReady;
   });
   const ready = player !== undefined && readyPlayer === player;
+  const failed = player !== undefined && failedPlayer === player;
 
   useEffect(() => {
     if (player === undefined) return undefined;
@@ -69,6 +72,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
     const subscriptions = [
       player.addListener('statusChange', (change) => {
         status = change.status;
+        if (status === 'error') setFailedPlayer(player);
         whenReady();
         _videoPlayerListener();
       }),
@@ -113,7 +117,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
           testID={`episode-video-${item.weigh}`}
         />
       )}
-      {!ready && (
+      {!ready && !failed && (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
           <ActivityIndicator color="#FFFFFF" />
           <Text style={styles.loadingText}>加载中...</Text>
@@ -135,6 +139,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
           />
         </View>
       )}
+      {failed && <EpisodeLoadError onRetry={() => pool.reload(index)} />}
       <View style={styles.slider}>
         <EpisodeProgressBar
           maximum={maximum}

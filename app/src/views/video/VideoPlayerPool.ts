@@ -78,6 +78,15 @@ export class VideoPlayerPool {
     }
   }
 
+  /** Makes the page's player anew, e.g. after its clip failed to load. */
+  reload(index: number): void {
+    const slot = this.slots.get(index);
+    if (!slot?.player) return;
+    slot.player.release();
+    slot.player = undefined;
+    this.settle();
+  }
+
   /** The page on screen changed: players move with it. */
   setCurrent(index: number): void {
     if (index === this.current) return;

@@ -1,0 +1,41 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInWithPassword } from '../support/flows';
+
+/** A work of the first template with the n-th face of the library, followed to its result page. */
+async function makeWork(page: Page, face: number) {
+  await page.getByTestId('cover-1001').click();
+  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await page.getByTestId('pager-face-swap').click();
+  await page
+    .getByRole('button', { name: /^人脸 \d+$/ })
+    .nth(face)
+    .click();
+  await page.getByTestId('drawer-face-swap').click();
+  await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+}
+
+test('two works from one template show two different covers, each its own', async ({ page }, testInfo) => {
+  // The demo account's two seeded faces (this file runs before the fault suite deletes faces).
+  await signInWithPassword(page);
+  await makeWork(page, 0);
+  await makeWork(page, 1);
+
+  await page.getByTestId('shell-tab-1').click();
+  await page.getByText('我的换脸作品').click();
+  // Each cell shows its cover once loaded (over the placeholder until then).
+  const workCovers = () =>
+    page
+      .locator('[data-testid^="work-"] img')
+      .evaluateAll((images) =>
+        images.map((image) => (image as HTMLImageElement).src).filter((src) => !src.includes('placeholder')),
+      );
+  await expect.poll(async () => (await workCovers()).length).toBe(2);
+  const [first, second] = await workCovers();
+  expect(first).toMatch(/\/works\/[0-9a-f]{32}\.jpg$/);
+  expect(second).toMatch(/\/works\/[0-9a-f]{32}\.jpg$/);
+  expect(first).not.toBe(second);
+  await page.screenshot({ path: testInfo.outputPath('work-covers.png') });
+});
