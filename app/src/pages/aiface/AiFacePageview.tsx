@@ -266,7 +266,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator color="#9F7DFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
         )}
         {backArrow}
       </View>

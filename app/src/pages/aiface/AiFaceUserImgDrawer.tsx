@@ -125,6 +125,9 @@ export function AiFaceUserImgDrawer({
         onPress={onClose}
       />
       <View
+        role="dialog"
+        aria-modal
+        accessibilityLabel="人脸库"
         style={[
           styles.sheet,
           { borderTopLeftRadius: w(18), borderTopRightRadius: w(18), paddingBottom: insets.bottom + w(18) },
@@ -171,7 +174,7 @@ export function AiFaceUserImgDrawer({
                   testID={`face-${face.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={`人脸 ${position}`}
-                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   onPress={() => setSelected(position)}
                 >
                   <LinearGradient
@@ -183,6 +186,7 @@ export function AiFaceUserImgDrawer({
                     <View style={[styles.whiteRing, { padding: w(2), borderRadius: tile }]}>
                       <Image
                         source={{ uri: face.imgurl }}
+                        accessibilityLabel={`人脸 ${position}`}
                         contentFit="cover"
                         style={{ width: tile - w(4), height: tile - w(4), borderRadius: tile }}
                       />

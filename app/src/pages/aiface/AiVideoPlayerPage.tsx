@@ -71,7 +71,7 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
     <Pressable
       testID={`template-page-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={paused ? '播放' : '暂停'}
+      accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
       onPress={togglePlaying}
       style={[styles.page, { height }]}
     >
@@ -93,11 +93,12 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
           <Image
             source={{ uri: item.imagurl }}
             placeholder={assetImages['assets/images/main/cover_placeholder.png']}
+            accessibilityLabel={item.title}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
           <View style={[styles.loading, { padding: w(16), borderRadius: w(8) }]}>
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
             <Text style={[styles.loadingText, { marginTop: w(8), fontSize: sp(13) }]}>加载中...</Text>
           </View>
         </View>
@@ -106,6 +107,8 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
         <Image
           testID={`template-paused-${index}`}
           source={assetImages['assets/images/main/bf@3x.png']}
+          // The page's own name says it is paused; the mark adds nothing to hear.
+          accessibilityLabel=""
           style={[styles.playMark, { width: w(60), height: w(60) }]}
         />
       )}

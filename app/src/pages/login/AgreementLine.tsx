@@ -30,7 +30,8 @@ export function AgreementLine({ ticked, onTickedChange }: AgreementLineProps) {
       <Pressable
         testID="agreement-checkbox"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        accessibilityLabel="已阅读并同意用户协议和隐私政策"
+        aria-checked={ticked}
         onPress={() => onTickedChange(!ticked)}
         style={[
           styles.target,

@@ -13,7 +13,8 @@ export type FirstOpenDialogProps = {
   onClose: () => void;
 };
 
-const orange = '#FF6D59';
+// The Parts' #FF6D59 held white labels at 2.8:1; darkened to 4.5:1.
+const orange = '#C35344';
 
 // The privacy consent asked on the first open.
 export function FirstOpenDialog({ url, title, onAgree, onCancel, onClose }: FirstOpenDialogProps) {

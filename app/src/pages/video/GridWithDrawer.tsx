@@ -117,7 +117,13 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
 
   const config = videoDetail.videoconfig;
   return (
-    <View style={[styles.sheet, { height: Math.round(screenHeight * 0.62) }]} testID="episode-selector">
+    <View
+      role="dialog"
+      aria-modal
+      accessibilityLabel={videoDetail.videoconfig?.title}
+      style={[styles.sheet, { height: Math.round(screenHeight * 0.62) }]}
+      testID="episode-selector"
+    >
       <View style={styles.header}>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>
@@ -143,7 +149,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
           <Pressable
             key={label}
             accessibilityRole="button"
-            accessibilityState={{ selected: range === highlightedRange }}
+            aria-selected={range === highlightedRange}
             onPress={() => onRangeTap(range)}
             style={styles.range}
           >
@@ -181,7 +187,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`第${item.weigh}集`}
-                  accessibilityState={{ selected: index === selectedIndex }}
+                  aria-selected={index === selectedIndex}
                   onPress={() => _onGridItemTap(index)}
                   style={[
                     styles.cell,

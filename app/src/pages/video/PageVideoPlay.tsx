@@ -77,7 +77,12 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
             testID="drama-error"
           />
         ) : (
-          <ActivityIndicator size="large" color="#FFFFFF" testID="drama-loading" />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            size="large"
+            color="#FFFFFF"
+            testID="drama-loading"
+          />
         )}
       </DramaFrame>
     );

@@ -115,7 +115,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
       )}
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
           <Text style={styles.loadingText}>加载中...</Text>
         </View>
       )}

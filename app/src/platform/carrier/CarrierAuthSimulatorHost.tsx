@@ -153,7 +153,8 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
               <Pressable
                 testID="carrier-auth-privacy-checkbox"
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
+                accessibilityLabel="同意协议"
+                aria-checked={ticked}
                 onPress={() => setTicked(!ticked)}
                 style={[
                   styles.checkbox,
@@ -341,7 +342,7 @@ const styles = StyleSheet.create({
   wide: { position: 'absolute', left: 0, right: 0 },
   loginButton: {
     borderRadius: 25,
-    backgroundColor: '#3A7AFE',
+    backgroundColor: '#3570EA',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -50,7 +50,7 @@ export function CountdownButton({ onResend, testID = 'countdown-button' }: Count
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: counting || sending }}
+      aria-disabled={counting || sending}
       onPress={() => void onPress()}
       hitSlop={8}
     >

@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   photo: { flex: 1, width: '100%' },
   panel: { alignItems: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  note: { color: '#999999', textAlign: 'center' },
+  note: { color: '#767676', textAlign: 'center' },
 });
