@@ -17,10 +17,12 @@ export interface AiVideoPlayerPageProps {
   /** Once the clip is ready, with its player; never for a page dropped before that. */
   onReady: (player: VideoPlayer, index: number) => void;
   height: number;
+  /** Only the page on screen is in the focus order and heard by a screen reader. */
+  onScreen: boolean;
 }
 
 /** One page of the template pager: the template's clip, paused until the pager starts it. */
-export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVideoPlayerPageProps) {
+export function AiVideoPlayerPage({ item, index, pool, onReady, height, onScreen }: AiVideoPlayerPageProps) {
   const player = usePooledPlayer(pool, index, { uri: item.video });
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [framePlayer, setFramePlayer] = useState<VideoPlayer | undefined>(undefined);
@@ -72,6 +74,8 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
       testID={`template-page-${index}`}
       accessibilityRole="button"
       accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
+      focusable={onScreen}
+      aria-hidden={!onScreen}
       onPress={togglePlaying}
       style={[styles.page, { height }]}
     >

@@ -152,12 +152,34 @@ function DramaPlayerView({
   };
 
   return (
-    <View style={styles.page} testID="drama-player">
+    // Drawn from the bottom up, so Back and the selector bar come before the episodes in the focus order.
+    <View style={[styles.page, styles.controlsFirst]} testID="drama-player">
+      <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
+        <BackArrow onBack={onBack} />
+        <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
+          {episode.title}
+        </Text>
+      </View>
+      <View style={[styles.bottomBar, { height: h(80) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenSelector}
+          style={styles.pill}
+          testID="drama-selector-bar"
+        >
+          <Text style={[styles.pillText, { fontSize: sp(14) }]} numberOfLines={1}>
+            {`${title}·${episode.title}`}
+          </Text>
+          <Text style={[styles.pillAction, { fontSize: sp(14) }]}>选集</Text>
+          <Image source={assetImages['assets/images/main/zk@3x.png']} style={styles.pillImage} />
+        </Pressable>
+      </View>
       <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
         {area !== undefined && (
           <DramaPager
             episodes={detail.videolist}
             initialIndex={initialIndex}
+            currentIndex={state.currentIndex}
             width={area.width}
             height={area.height}
             pageController={pageController}
@@ -173,27 +195,6 @@ function DramaPlayerView({
             {episode.title}
           </Text>
         </View>
-        <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
-          <BackArrow onBack={onBack} />
-          <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
-            {episode.title}
-          </Text>
-        </View>
-      </View>
-      <View style={[styles.bottomBar, { height: h(80) + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="选集"
-          onPress={onOpenSelector}
-          style={styles.pill}
-          testID="drama-selector-bar"
-        >
-          <Text style={[styles.pillText, { fontSize: sp(14) }]} numberOfLines={1}>
-            {`${title}·${episode.title}`}
-          </Text>
-          <Text style={[styles.pillAction, { fontSize: sp(14) }]}>选集</Text>
-          <Image source={assetImages['assets/images/main/zk@3x.png']} style={styles.pillImage} />
-        </Pressable>
       </View>
     </View>
   );
@@ -228,13 +229,21 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  controlsFirst: { flexDirection: 'column-reverse' },
   frame: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   lowerTitles: { position: 'absolute', left: 15, bottom: 30, right: 15 },
   dramaTitle: { color: '#FFFFFF', fontWeight: 'bold' },
   episodeTitle: { color: '#FFFFFF', marginTop: 4 },
-  topBar: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
+  topBar: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   arrow: {
     width: 12,

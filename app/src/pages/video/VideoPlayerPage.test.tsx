@@ -14,7 +14,15 @@ function showPage(onReady = jest.fn()) {
   const pool = new VideoPlayerPool();
   pool.setCurrent(2);
   const view = render(
-    <VideoPlayerPage item={episode} index={2} pool={pool} width={375} height={700} onReady={onReady} />,
+    <VideoPlayerPage
+      item={episode}
+      index={2}
+      pool={pool}
+      width={375}
+      height={700}
+      onReady={onReady}
+      onScreen
+    />,
   );
   const player = createdPlayers.at(-1) as FakeVideoPlayer;
   return { view, player, onReady, pool };

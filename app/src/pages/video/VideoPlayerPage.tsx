@@ -24,6 +24,8 @@ export interface VideoPlayerPageProps {
   height: number;
   /** Once per player, when it is ready: the drama player decides whether it plays. */
   onReady: (player: VideoPlayer, weigh: number) => void;
+  /** Only the page on screen is in the focus order and heard by a screen reader. */
+  onScreen: boolean;
 }
 
 /**
@@ -31,7 +33,15 @@ export interface VideoPlayerPageProps {
  * `onReady`, or the user with a tap. Its player comes from the pager's pool, which releases it when
  * the page is dropped; a page dropped before its player is ready hands nothing over.
  */
-export function VideoPlayerPage({ item, index, pool, width, height, onReady }: VideoPlayerPageProps) {
+export function VideoPlayerPage({
+  item,
+  index,
+  pool,
+  width,
+  height,
+  onReady,
+  onScreen,
+}: VideoPlayerPageProps) {
   const source = useMemo(() => ({ uri: item.video }), [item.video]);
   const player = usePooledPlayer(pool, index, source);
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
@@ -103,7 +113,11 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
     item.scale > 0 && Number.isFinite(item.scale) ? Math.min(height, width / item.scale) : height;
 
   return (
-    <View style={[styles.page, { width, height }]} testID={`episode-page-${item.weigh}`}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!onScreen}
+      testID={`episode-page-${item.weigh}`}
+    >
       {player !== undefined && (
         <VideoView
           player={player}
@@ -123,6 +137,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={ready && paused ? '播放' : '暂停'}
+        focusable={onScreen}
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
       />
