@@ -174,7 +174,7 @@ export function AiFaceUserImgDrawer({
                   testID={`face-${face.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={`人脸 ${position}`}
-                  aria-selected={isSelected}
+                  accessibilityState={{ selected: isSelected }}
                   onPress={() => setSelected(position)}
                 >
                   <LinearGradient

@@ -74,7 +74,7 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height, onScreen
       testID={`template-page-${index}`}
       accessibilityRole="button"
       accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
-      focusable={onScreen}
+      tabIndex={onScreen ? 0 : -1}
       aria-hidden={!onScreen}
       onPress={togglePlaying}
       style={[styles.page, { height }]}

@@ -149,7 +149,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
           <Pressable
             key={label}
             accessibilityRole="button"
-            aria-selected={range === highlightedRange}
+            accessibilityState={{ selected: range === highlightedRange }}
             onPress={() => onRangeTap(range)}
             style={styles.range}
           >
@@ -187,7 +187,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`第${item.weigh}集`}
-                  aria-selected={index === selectedIndex}
+                  accessibilityState={{ selected: index === selectedIndex }}
                   onPress={() => _onGridItemTap(index)}
                   style={[
                     styles.cell,

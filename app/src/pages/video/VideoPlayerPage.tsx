@@ -137,7 +137,7 @@ export function VideoPlayerPage({
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={ready && paused ? '播放' : '暂停'}
-        focusable={onScreen}
+        tabIndex={onScreen ? 0 : -1}
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
       />

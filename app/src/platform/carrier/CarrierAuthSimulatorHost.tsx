@@ -57,6 +57,9 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
   return (
     <View
       testID="carrier-auth-page"
+      role="dialog"
+      aria-modal
+      accessibilityLabel={settings.navTitle || settings.loginBtnText}
       style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` }]}
     >
       <View
