@@ -23,6 +23,13 @@ export async function dismissCarrierPage(page: Page) {
   await expect(carrierPage).toHaveCount(0);
 }
 
+/** Ticks the login page's agreement box, as a user does, unless it is ticked already. */
+export async function agreeIfUnticked(page: Page) {
+  const box = page.getByRole('checkbox', { name: '已阅读并同意用户协议和隐私政策' });
+  if (!(await box.isChecked())) await box.click();
+  await expect(box).toBeChecked();
+}
+
 /** Signs the demo account in by password from a fresh start and waits for the shell. */
 export async function signInWithPassword(page: Page, phone = DEMO_PHONE) {
   await openLoginPage(page);
@@ -35,6 +42,7 @@ export async function signInWithPasswordFromLoginPage(page: Page, phone = DEMO_P
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(phone);
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await agreeIfUnticked(page);
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
