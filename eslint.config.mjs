@@ -107,6 +107,14 @@ const pressableNeedsRole = {
   message: 'Give every Pressable an accessibilityRole (and an accessibilityLabel when it shows no text).',
 };
 
+// A pressable that shows no text (a picture, a drawn arrow) is named by its label; one that
+// passes its content on ({children}) leaves the name to its caller.
+const pressableNeedsName = {
+  selector:
+    "JSXElement[openingElement.name.name='Pressable']:not(:has(JSXElement[openingElement.name.name='Text'])):not(:has(> JSXExpressionContainer)) > JSXOpeningElement:not(:has(> JSXAttribute[name.name=/^(accessibilityLabel|aria-label|accessible)$/]))",
+  message: 'This Pressable shows no text: give it an accessibilityLabel.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -157,7 +165,7 @@ export default tseslint.config(
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, pressableNeedsRole] },
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, pressableNeedsRole, pressableNeedsName] },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

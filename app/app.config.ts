@@ -94,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: androidPermissions,
     blockedPermissions: blockedAndroidPermissions,
   },
-  web: { favicon: './assets/images/icon-192.png', name: 'Reelmint' },
+  web: { favicon: './assets/images/icon-192.png', name: 'Reelmint', lang: 'zh-CN' },
   plugins: [
     'expo-video',
     'expo-image',

@@ -14,7 +14,7 @@ export function showLoadFailure(): void {
   retry.type = 'button';
   retry.textContent = '重试';
   retry.style.cssText =
-    'padding:8px 28px;border:0;border-radius:18px;background:#2196F3;color:#fff;font:16px sans-serif';
+    'padding:8px 28px;border:0;border-radius:18px;background:#1B7AC6;color:#fff;font:16px sans-serif';
   retry.addEventListener('click', () => window.location.reload());
   box.append(message, retry);
   document.body.append(box);

@@ -21,7 +21,7 @@ export function AiTipDialog({ title, message, onConfirm }: AiTipDialogProps) {
       <DialogButton
         icon=""
         label="知道啦"
-        backgroundColor="#FF6D59"
+        backgroundColor="#C35344"
         labelColor="#FFFFFF"
         onPress={onConfirm}
       />

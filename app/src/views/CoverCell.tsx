@@ -41,6 +41,7 @@ export function CoverCell({
     >
       <Image
         source={{ uri }}
+        accessibilityLabel={label}
         placeholder={assetImages['assets/images/main/cover_placeholder.png']}
         placeholderContentFit="cover"
         contentFit="cover"

@@ -19,7 +19,13 @@ export function PublicTipDialog({ message }: PublicTipDialogProps) {
   const dots = Math.floor(angle / QUARTER_TURN) % 4;
 
   return (
-    <View style={[styles.box, { width: w(174), height: w(135), borderRadius: w(8) }]}>
+    <View
+      role="dialog"
+      aria-modal
+      aria-busy
+      accessibilityLabel={message}
+      style={[styles.box, { width: w(174), height: w(135), borderRadius: w(8) }]}
+    >
       <Image
         testID="public-tip-dialog-spinner"
         source={assetImages['assets/images/ai/jiazai@3x.png']}

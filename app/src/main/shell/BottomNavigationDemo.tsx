@@ -47,7 +47,11 @@ export function BottomNavigationDemo() {
   const pages: readonly ReactNode[] = [<Page2 key="catalogue" />, <Page4 key="me" ref={mePage} />];
 
   const _buildPage = (index: number) =>
-    built[index] ? pages[index] : <ActivityIndicator style={styles.centre} color="#9F7DFF" />;
+    built[index] ? (
+      pages[index]
+    ) : (
+      <ActivityIndicator accessibilityLabel="加载中" style={styles.centre} color="#9F7DFF" />
+    );
 
   const choose = (index: number) => {
     if (!built[index]) {

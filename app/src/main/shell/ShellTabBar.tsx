@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#E6E3EE',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#9A95A8' },
-  selected: { color: '#8A63F5', fontWeight: '600' },
+  label: { color: '#787483' },
+  selected: { color: '#825DE6', fontWeight: '600' },
 });

@@ -5,7 +5,11 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator, NativeStackNavigatorProps } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+// Pages of a stack inside a page are already in that page's main region.
+const InsidePage = createContext(false);
 
 // In the browser a page stack is the pages themselves, each filling the stack,
 // only the top one shown: what the native stack draws there, without its header
@@ -13,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 function PageStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
+  const nested = useContext(InsidePage);
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, index) => {
@@ -21,9 +26,10 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
           <View
             key={route.key}
             aria-hidden={!shown}
+            role={nested ? undefined : 'main'}
             style={[styles.page, { backgroundColor: colors.background }, !shown && styles.hidden]}
           >
-            {descriptors[route.key]?.render()}
+            <InsidePage.Provider value>{descriptors[route.key]?.render()}</InsidePage.Provider>
           </View>
         );
       })}

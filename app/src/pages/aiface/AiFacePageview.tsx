@@ -255,6 +255,28 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     </View>
   );
 
+  const faceSwapPanel = (
+    <View
+      style={[
+        styles.panel,
+        {
+          paddingTop: scale.w(14),
+          paddingBottom: insets.bottom + scale.w(14),
+          paddingHorizontal: scale.w(24),
+        },
+      ]}
+    >
+      <AiButton
+        icon="assets/images/ai/AI 1@3x.png"
+        label="一键变主角"
+        labelColor="#FFFFFF"
+        enabled={alwaysEnabled}
+        onPress={startFaceSwap}
+        testID="pager-face-swap"
+      />
+    </View>
+  );
+
   if (firstLoad.state !== 'done' || videojsonlist === undefined) {
     return (
       <View style={styles.centered} testID="template-pager">
@@ -266,7 +288,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator color="#9F7DFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
         )}
         {backArrow}
       </View>
@@ -274,7 +296,21 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   }
 
   return (
-    <View style={styles.screen} testID="template-pager">
+    // Drawn from the bottom up, so the page's own controls come before the clips in the focus order.
+    <View style={[styles.screen, styles.controlsFirst]} testID="template-pager">
+      {backArrow}
+      {hasDrama(videojsonlist[currentIndex]) && (
+        <View style={[styles.drama, { top: insets.top + scale.w(11), right: scale.w(12) }]}>
+          <AiRightPlayBtn
+            width={scale.w(96)}
+            height={scale.w(30)}
+            label="去看全剧"
+            onPress={openDrama}
+            testID="pager-drama"
+          />
+        </View>
+      )}
+      {faceSwapPanel}
       <View
         testID="template-pager-area"
         style={styles.blackArea}
@@ -293,8 +329,10 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
                 pool={pool}
                 onReady={onReady}
                 height={pageHeight}
+                onScreen={index === currentIndex}
               />
             )}
+            extraData={currentIndex}
             getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
             pagingEnabled
             showsVerticalScrollIndicator={false}
@@ -316,37 +354,6 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
           />
         )}
         <PagerIndicators controller={controller} pullDistance={pullDistance} />
-        {backArrow}
-        {hasDrama(videojsonlist[currentIndex]) && (
-          <View style={[styles.drama, { top: insets.top + scale.w(11), right: scale.w(12) }]}>
-            <AiRightPlayBtn
-              width={scale.w(96)}
-              height={scale.w(30)}
-              label="去看全剧"
-              onPress={openDrama}
-              testID="pager-drama"
-            />
-          </View>
-        )}
-      </View>
-      <View
-        style={[
-          styles.panel,
-          {
-            paddingTop: scale.w(14),
-            paddingBottom: insets.bottom + scale.w(14),
-            paddingHorizontal: scale.w(24),
-          },
-        ]}
-      >
-        <AiButton
-          icon="assets/images/ai/AI 1@3x.png"
-          label="一键变主角"
-          labelColor="#FFFFFF"
-          enabled={alwaysEnabled}
-          onPress={startFaceSwap}
-          testID="pager-face-swap"
-        />
       </View>
       {drawerOpen && (
         <AiFaceUserImgDrawer
@@ -389,6 +396,7 @@ function PagerIndicators({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  controlsFirst: { flexDirection: 'column-reverse' },
   blackArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   panel: { backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', zIndex: 1 },

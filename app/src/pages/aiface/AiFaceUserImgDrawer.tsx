@@ -125,6 +125,9 @@ export function AiFaceUserImgDrawer({
         onPress={onClose}
       />
       <View
+        role="dialog"
+        aria-modal
+        accessibilityLabel="人脸库"
         style={[
           styles.sheet,
           { borderTopLeftRadius: w(18), borderTopRightRadius: w(18), paddingBottom: insets.bottom + w(18) },
@@ -183,6 +186,7 @@ export function AiFaceUserImgDrawer({
                     <View style={[styles.whiteRing, { padding: w(2), borderRadius: tile }]}>
                       <Image
                         source={{ uri: face.imgurl }}
+                        accessibilityLabel={`人脸 ${position}`}
                         contentFit="cover"
                         style={{ width: tile - w(4), height: tile - w(4), borderRadius: tile }}
                       />

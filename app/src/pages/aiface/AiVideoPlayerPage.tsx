@@ -17,10 +17,12 @@ export interface AiVideoPlayerPageProps {
   /** Once the clip is ready, with its player; never for a page dropped before that. */
   onReady: (player: VideoPlayer, index: number) => void;
   height: number;
+  /** Only the page on screen is in the focus order and heard by a screen reader. */
+  onScreen: boolean;
 }
 
 /** One page of the template pager: the template's clip, paused until the pager starts it. */
-export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVideoPlayerPageProps) {
+export function AiVideoPlayerPage({ item, index, pool, onReady, height, onScreen }: AiVideoPlayerPageProps) {
   const player = usePooledPlayer(pool, index, { uri: item.video });
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [framePlayer, setFramePlayer] = useState<VideoPlayer | undefined>(undefined);
@@ -71,7 +73,9 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
     <Pressable
       testID={`template-page-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={paused ? '播放' : '暂停'}
+      accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
+      tabIndex={onScreen ? 0 : -1}
+      aria-hidden={!onScreen}
       onPress={togglePlaying}
       style={[styles.page, { height }]}
     >
@@ -93,11 +97,12 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
           <Image
             source={{ uri: item.imagurl }}
             placeholder={assetImages['assets/images/main/cover_placeholder.png']}
+            accessibilityLabel={item.title}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
           <View style={[styles.loading, { padding: w(16), borderRadius: w(8) }]}>
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
             <Text style={[styles.loadingText, { marginTop: w(8), fontSize: sp(13) }]}>加载中...</Text>
           </View>
         </View>
@@ -106,6 +111,8 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height }: AiVide
         <Image
           testID={`template-paused-${index}`}
           source={assetImages['assets/images/main/bf@3x.png']}
+          // The page's own name says it is paused; the mark adds nothing to hear.
+          accessibilityLabel=""
           style={[styles.playMark, { width: w(60), height: w(60) }]}
         />
       )}

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { DialogButton } from '@/views/DialogButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -51,10 +53,14 @@ export function DeleteDialog({
   return (
     <View
       testID="delete-face-dialog"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel="确定删除该人脸?"
       style={[styles.card, { width: w(280), padding: w(20), borderRadius: w(16) }]}
     >
       <Image
         source={{ uri: imageUrl }}
+        accessibilityLabel={`人脸 ${position + FIRST_FACE_POSITION}`}
         contentFit="cover"
         style={{ width: w(64), height: w(64), borderRadius: w(10) }}
       />

@@ -71,7 +71,7 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
       )}
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
           <Text style={[styles.loadingText, { marginTop: w(20), fontSize: sp(14) }]}>加载中...</Text>
         </View>
       )}

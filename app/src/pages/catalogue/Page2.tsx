@@ -35,7 +35,12 @@ export function Page2() {
         {initialLoad.status === 'failed' ? (
           <LoadErrorView error={initialLoad.error} onRetry={() => state.start()} testID="catalogue-error" />
         ) : (
-          <ActivityIndicator size="large" color="#9F7DFF" testID="catalogue-loading" />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            size="large"
+            color="#9F7DFF"
+            testID="catalogue-loading"
+          />
         )}
       </View>
     );

@@ -85,7 +85,7 @@ export function TabPage({
         ListEmptyComponent={
           firstPagePending ? (
             <View style={styles.empty}>
-              <ActivityIndicator color="#9F7DFF" />
+              <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
             </View>
           ) : (
             <View style={styles.empty} testID="category-empty">

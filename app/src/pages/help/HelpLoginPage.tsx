@@ -57,7 +57,7 @@ export function HelpLoginPage() {
       <VideoView testID="help-login-video" player={player} nativeControls style={styles.video} />
       {!ready && (
         <View testID="help-login-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
           <Text style={[styles.loadingText, { marginTop: 20, fontSize: sp(14) }]}>加载中...</Text>
         </View>
       )}

@@ -270,9 +270,9 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D6D4DC' },
-  dividerText: { color: '#9B98A3', fontWeight: 'bold' },
+  dividerText: { color: '#78757E', fontWeight: 'bold' },
   choices: { flexDirection: 'row', justifyContent: 'center' },
   choice: { flexDirection: 'column' },
   choicePressed: { opacity: 0.7 },
-  choiceLabel: { color: '#9B98A3' },
+  choiceLabel: { color: '#78757E' },
 });

@@ -79,7 +79,7 @@ export function LoginPhonePw({ navigation }: Props) {
         placeholder="请输入您的密码"
         secureTextEntry={passwordHidden}
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={() => void login()}
         trailing={

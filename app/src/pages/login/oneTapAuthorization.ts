@@ -1,9 +1,9 @@
 import type { CarrierAuthPageConfig, CarrierCustomView } from '@/platform/carrier/CarrierSdk';
 import { colorInt } from '@/platform/carrier/colorInt';
 
-const red = colorInt(0xfff44336);
+const red = colorInt(0xffd93c30);
 const white = colorInt(0xffffffff);
-const blue = colorInt(0xff2196f3);
+const blue = colorInt(0xff1b7ac6);
 const black = colorInt(0xff000000);
 
 export const changeNumberViewId = 'jv_add_custom_text';

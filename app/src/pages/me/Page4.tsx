@@ -45,7 +45,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   const { userFuture } = state;
   let body;
   if (userFuture.status === 'waiting') {
-    body = <ActivityIndicator size="large" color="#9F7DFF" testID="me-loading" />;
+    body = <ActivityIndicator accessibilityLabel="加载中" size="large" color="#9F7DFF" testID="me-loading" />;
   } else if (userFuture.status === 'failed') {
     body =
       authenticationBloc.currentUser() === undefined ? (

@@ -32,5 +32,5 @@ export function SettingsListItem({ label, onPress }: SettingsListItemProps) {
 const styles = StyleSheet.create({
   labels: { flex: 1 },
   label: { color: '#1F1A2E' },
-  detail: { color: '#9A95A8' },
+  detail: { color: '#787483' },
 });

@@ -12,7 +12,8 @@ export type FirstOpenDialogProps = {
   onCancel: () => void;
 };
 
-const orange = '#FF6D59';
+// The Parts' #FF6D59 held white labels at 2.8:1; darkened to 4.5:1.
+const orange = '#C35344';
 
 // The privacy consent asked on the first open. Its close button closes the
 // dialog, which the splash takes as "取消".

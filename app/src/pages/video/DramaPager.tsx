@@ -13,6 +13,8 @@ export interface DramaPagerProps {
   episodes: VideoDetailItem[];
   /** The page to open at. */
   initialIndex: number;
+  /** The page on screen. */
+  currentIndex: number;
   width: number;
   height: number;
   pageController: PageController;
@@ -26,8 +28,18 @@ export interface DramaPagerProps {
 
 /** One full-screen page per episode, swiped up for the next; only the pages near the screen exist. */
 export function DramaPager(props: DramaPagerProps) {
-  const { episodes, initialIndex, width, height, pageController, pool, onReady, onPosition, onPageSettled } =
-    props;
+  const {
+    episodes,
+    initialIndex,
+    currentIndex,
+    width,
+    height,
+    pageController,
+    pool,
+    onReady,
+    onPosition,
+    onPageSettled,
+  } = props;
   const settled = useRef(-1);
 
   // Opened elsewhere than the first page: jump there once the first frame is drawn.
@@ -77,8 +89,10 @@ export function DramaPager(props: DramaPagerProps) {
           width={width}
           height={height}
           onReady={onReady}
+          onScreen={index === currentIndex}
         />
       )}
+      extraData={currentIndex}
     />
   );
 }

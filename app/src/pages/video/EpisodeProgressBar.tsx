@@ -52,7 +52,11 @@ export function EpisodeProgressBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: maximum, now: Math.trunc(value) }}
+      // The aria props reach the browser too; accessibilityValue does not.
+      aria-valuemin={0}
+      aria-valuemax={maximum}
+      aria-valuenow={Math.trunc(value)}
+      aria-valuetext={`${Math.trunc(value)}秒，共${maximum}秒`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         onSlide(value + (event.nativeEvent.actionName === 'increment' ? SLIDE_STEP : -SLIDE_STEP))

@@ -117,7 +117,13 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
 
   const config = videoDetail.videoconfig;
   return (
-    <View style={[styles.sheet, { height: Math.round(screenHeight * 0.62) }]} testID="episode-selector">
+    <View
+      role="dialog"
+      aria-modal
+      accessibilityLabel={videoDetail.videoconfig?.title}
+      style={[styles.sheet, { height: Math.round(screenHeight * 0.62) }]}
+      testID="episode-selector"
+    >
       <View style={styles.header}>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>

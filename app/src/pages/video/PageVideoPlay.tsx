@@ -110,7 +110,12 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
             testID="drama-error"
           />
         ) : (
-          <ActivityIndicator size="large" color="#FFFFFF" testID="drama-loading" />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            size="large"
+            color="#FFFFFF"
+            testID="drama-loading"
+          />
         )}
       </DramaFrame>
     );
@@ -199,40 +204,17 @@ function DramaPlayerView({
   };
 
   return (
-    <View style={styles.page} testID="drama-player">
-      <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
-        {area !== undefined && (
-          <DramaPager
-            episodes={detail.videolist}
-            initialIndex={initialIndex}
-            width={area.width}
-            height={area.height}
-            pageController={pageController}
-            pool={pool}
-            onReady={state.onReady}
-            onPosition={(position) => state.followPosition(position)}
-            onPageSettled={(index) => state.pageSettled(index)}
-          />
-        )}
-        <View style={styles.lowerTitles} pointerEvents="none">
-          <Text style={[styles.dramaTitle, { fontSize: sp(16) }]}>{title}</Text>
-          <Text style={[styles.episodeTitle, { fontSize: sp(14) }]} testID="drama-episode-title">
-            {episode.title}
-          </Text>
-        </View>
-        {state.resumed && <ResumeHint onDone={state.hideResumeHint} />}
-        {state.endCardShown && <EndCard onReplay={() => state.replay()} onBack={onBack} />}
-        <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
-          <BackArrow onBack={onBack} />
-          <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
-            {episode.title}
-          </Text>
-        </View>
+    // Drawn from the bottom up, so Back and the selector bar come before the episodes in the focus order.
+    <View style={[styles.page, styles.controlsFirst]} testID="drama-player">
+      <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
+        <BackArrow onBack={onBack} />
+        <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
+          {episode.title}
+        </Text>
       </View>
       <View style={[styles.bottomBar, { height: h(80) + insets.bottom, paddingBottom: insets.bottom }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="选集"
           onPress={onOpenSelector}
           style={styles.pill}
           testID="drama-selector-bar"
@@ -254,6 +236,30 @@ function DramaPlayerView({
             {state.speed === 1 ? '倍速' : speedLabel(state.speed)}
           </Text>
         </Pressable>
+      </View>
+      <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
+        {area !== undefined && (
+          <DramaPager
+            episodes={detail.videolist}
+            initialIndex={initialIndex}
+            currentIndex={state.currentIndex}
+            width={area.width}
+            height={area.height}
+            pageController={pageController}
+            pool={pool}
+            onReady={state.onReady}
+            onPosition={(position) => state.followPosition(position)}
+            onPageSettled={(index) => state.pageSettled(index)}
+          />
+        )}
+        <View style={styles.lowerTitles} pointerEvents="none">
+          <Text style={[styles.dramaTitle, { fontSize: sp(16) }]}>{title}</Text>
+          <Text style={[styles.episodeTitle, { fontSize: sp(14) }]} testID="drama-episode-title">
+            {episode.title}
+          </Text>
+        </View>
+        {state.resumed && <ResumeHint onDone={state.hideResumeHint} />}
+        {state.endCardShown && <EndCard onReplay={() => state.replay()} onBack={onBack} />}
       </View>
     </View>
   );
@@ -288,13 +294,21 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  controlsFirst: { flexDirection: 'column-reverse' },
   frame: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   lowerTitles: { position: 'absolute', left: 15, bottom: 30, right: 15 },
   dramaTitle: { color: '#FFFFFF', fontWeight: 'bold' },
   episodeTitle: { color: '#FFFFFF', marginTop: 4 },
-  topBar: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
+  topBar: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   arrow: {
     width: 12,

@@ -14,7 +14,15 @@ function showPage(onReady = jest.fn()) {
   const pool = new VideoPlayerPool();
   pool.setCurrent(2);
   const view = render(
-    <VideoPlayerPage item={episode} index={2} pool={pool} width={375} height={700} onReady={onReady} />,
+    <VideoPlayerPage
+      item={episode}
+      index={2}
+      pool={pool}
+      width={375}
+      height={700}
+      onReady={onReady}
+      onScreen
+    />,
   );
   const player = createdPlayers.at(-1) as FakeVideoPlayer;
   return { view, player, onReady, pool };
@@ -42,7 +50,7 @@ describe('VideoPlayerPage', () => {
   it('shows "加载中..." with an empty bar until ready, then hands its player over once, paused', () => {
     const { player, onReady } = showPage();
     expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(progress().props.accessibilityValue).toMatchObject({ max: 0, now: 0 });
+    expect(progress()).toHaveAccessibilityValue({ max: 0, now: 0 });
 
     becomeReady(player, 95.7);
     act(() => player.setStatus('loading'));
@@ -53,7 +61,7 @@ describe('VideoPlayerPage', () => {
     expect(player.playing).toBe(false);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByTestId('episode-paused')).toBeTruthy();
-    expect(progress().props.accessibilityValue).toMatchObject({ max: 95 });
+    expect(progress()).toHaveAccessibilityValue({ max: 95 });
   });
 
   it('follows playback in whole seconds and pauses and resumes on a tap', () => {
@@ -62,7 +70,7 @@ describe('VideoPlayerPage', () => {
     act(() => player.play());
     player.currentTime = 12.9;
     act(() => player.emit('timeUpdate', { currentTime: 12.9 }));
-    expect(progress().props.accessibilityValue).toMatchObject({ now: 12 });
+    expect(progress()).toHaveAccessibilityValue({ now: 12 });
     expect(screen.queryByTestId('episode-paused')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '暂停' }));
@@ -78,10 +86,10 @@ describe('VideoPlayerPage', () => {
     becomeReady(player, 120);
     drag(187.5);
     expect(player.currentTime).toBe(60);
-    expect(progress().props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(progress()).toHaveAccessibilityValue({ now: 0 });
 
     act(() => player.play());
-    expect(progress().props.accessibilityValue).toMatchObject({ now: 60 });
+    expect(progress()).toHaveAccessibilityValue({ now: 60 });
   });
 
   it('seeks a moved slider to the whole second and puts the thumb where it was moved', () => {

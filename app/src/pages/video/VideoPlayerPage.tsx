@@ -25,6 +25,8 @@ export interface VideoPlayerPageProps {
   height: number;
   /** Once per player, when it is ready: the drama player decides whether it plays. */
   onReady: (player: VideoPlayer, weigh: number) => void;
+  /** Only the page on screen is in the focus order and heard by a screen reader. */
+  onScreen: boolean;
 }
 
 /**
@@ -32,7 +34,15 @@ export interface VideoPlayerPageProps {
  * `onReady`, or the user with a tap. Its player comes from the pager's pool, which releases it when
  * the page is dropped; a page dropped before its player is ready hands nothing over.
  */
-export function VideoPlayerPage({ item, index, pool, width, height, onReady }: VideoPlayerPageProps) {
+export function VideoPlayerPage({
+  item,
+  index,
+  pool,
+  width,
+  height,
+  onReady,
+  onScreen,
+}: VideoPlayerPageProps) {
   const source = useMemo(() => ({ uri: item.video }), [item.video]);
   const player = usePooledPlayer(pool, index, source);
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
@@ -107,7 +117,11 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
     item.scale > 0 && Number.isFinite(item.scale) ? Math.min(height, width / item.scale) : height;
 
   return (
-    <View style={[styles.page, { width, height }]} testID={`episode-page-${item.weigh}`}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!onScreen}
+      testID={`episode-page-${item.weigh}`}
+    >
       {player !== undefined && (
         <VideoView
           player={player}
@@ -119,7 +133,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
       )}
       {!ready && !failed && (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
           <Text style={styles.loadingText}>加载中...</Text>
         </View>
       )}
@@ -127,6 +141,7 @@ export function VideoPlayerPage({ item, index, pool, width, height, onReady }: V
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={ready && paused ? '播放' : '暂停'}
+        tabIndex={onScreen ? 0 : -1}
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
       />

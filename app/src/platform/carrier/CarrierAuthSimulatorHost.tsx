@@ -57,6 +57,9 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
   return (
     <View
       testID="carrier-auth-page"
+      role="dialog"
+      aria-modal
+      accessibilityLabel={settings.navTitle || settings.loginBtnText}
       style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${popup.dimAmount})` }]}
     >
       <View
@@ -153,6 +156,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
               <Pressable
                 testID="carrier-auth-privacy-checkbox"
                 accessibilityRole="checkbox"
+                accessibilityLabel="同意协议"
                 aria-checked={ticked}
                 onPress={() => setTicked(!ticked)}
                 style={[
@@ -341,7 +345,7 @@ const styles = StyleSheet.create({
   wide: { position: 'absolute', left: 0, right: 0 },
   loginButton: {
     borderRadius: 25,
-    backgroundColor: '#3A7AFE',
+    backgroundColor: '#3570EA',
     alignItems: 'center',
     justifyContent: 'center',
   },

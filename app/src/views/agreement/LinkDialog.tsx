@@ -21,7 +21,7 @@ export function LinkDialog({ url, title, onConfirm }: LinkDialogProps) {
           testID="link-dialog-confirm"
           icon=""
           label="知道啦"
-          backgroundColor="#FF6D59"
+          backgroundColor="#C35344"
           labelColor="#FFFFFF"
           onPress={onConfirm}
           style={{ flex: 1 }}

@@ -28,7 +28,7 @@ export function DialogCard({ title, children }: DialogCardProps) {
   const radius = w(14);
 
   return (
-    <View style={{ width: cardWidth }}>
+    <View role="dialog" aria-modal accessibilityLabel={title} style={{ width: cardWidth }}>
       <View style={styles.closeRow}>
         <ImageButton
           testID="dialog-close"

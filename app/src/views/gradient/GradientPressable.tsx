@@ -43,7 +43,7 @@ export function GradientPressable({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.25)' }}

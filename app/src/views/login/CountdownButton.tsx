@@ -50,7 +50,7 @@ export function CountdownButton({ onResend, testID = 'countdown-button' }: Count
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: counting || sending }}
+      aria-disabled={counting || sending}
       onPress={() => void onPress()}
       hitSlop={8}
     >
@@ -63,6 +63,6 @@ export function CountdownButton({ onResend, testID = 'countdown-button' }: Count
 
 const styles = StyleSheet.create({
   label: { fontWeight: '500' },
-  waiting: { color: '#9A97A6' },
+  waiting: { color: '#787581' },
   ready: { color: '#9F7DFF' },
 });

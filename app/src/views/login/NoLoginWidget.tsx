@@ -26,7 +26,7 @@ export function NoLoginWidget({ onLogin }: { onLogin: () => void }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#9A95A8' },
+  text: { color: '#787483' },
   raised: {
     borderRadius: 999,
     shadowColor: '#9F7DFF',

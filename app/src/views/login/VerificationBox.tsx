@@ -80,7 +80,8 @@ export function VerificationBox({
         autoFocus
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
+        accessibilityLabel="验证码"
         caretHidden
         selectionColor="transparent"
         underlineColorAndroid="transparent"

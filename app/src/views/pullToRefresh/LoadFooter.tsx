@@ -15,7 +15,9 @@ export function LoadFooter({ state, onRetry }: LoadFooterProps) {
   if (text === undefined) return <View style={styles.footer} />;
   const body = (
     <>
-      {state === 'loading' && <ActivityIndicator size="small" color="#9F7DFF" style={styles.spinner} />}
+      {state === 'loading' && (
+        <ActivityIndicator accessibilityLabel="加载中" size="small" color="#9F7DFF" style={styles.spinner} />
+      )}
       <Text style={styles.text}>{text}</Text>
     </>
   );
@@ -33,5 +35,5 @@ export function LoadFooter({ state, onRetry }: LoadFooterProps) {
 const styles = StyleSheet.create({
   footer: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  text: { fontSize: 13, color: '#9A95A8' },
+  text: { fontSize: 13, color: '#787483' },
 });

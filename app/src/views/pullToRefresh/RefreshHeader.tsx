@@ -17,7 +17,14 @@ export function RefreshHeader({ state, lastUpdated, height }: RefreshHeaderProps
   return (
     <View style={[styles.header, { height: height ?? REFRESH_HEADER_HEIGHT }]} testID="refresh-header">
       <View style={styles.row}>
-        {state === 'refreshing' && <ActivityIndicator size="small" color="#9F7DFF" style={styles.spinner} />}
+        {state === 'refreshing' && (
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            size="small"
+            color="#9F7DFF"
+            style={styles.spinner}
+          />
+        )}
         <View style={styles.lines}>
           <Text style={styles.text}>{text}</Text>
           <Text style={styles.info}>{lastUpdatedText(lastUpdated)}</Text>
@@ -35,5 +42,5 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 10 },
   lines: { alignItems: 'center' },
   text: { fontSize: 14, color: '#3A3450', fontWeight: '500' },
-  info: { marginTop: 3, fontSize: 11, color: '#9A95A8' },
+  info: { marginTop: 3, fontSize: 11, color: '#787483' },
 });

@@ -90,12 +90,12 @@ export function ImagePreviewPage({ route, navigation }: Props) {
           <ColorTextButton
             label="重新拍摄"
             background="#F3EEFF"
-            labelColor="#7C5CE6"
+            labelColor="#7556D8"
             onPress={() => navigation.goBack()}
           />
           <ColorTextButton
             label="确认使用"
-            background="#9F7DFF"
+            background="#8064CD"
             labelColor="#FFFFFF"
             onPress={JumpCommitPage}
           />
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   photo: { flex: 1, width: '100%' },
   panel: { alignItems: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  note: { color: '#999999', textAlign: 'center' },
+  note: { color: '#767676', textAlign: 'center' },
 });

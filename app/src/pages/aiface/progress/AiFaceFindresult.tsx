@@ -110,7 +110,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   if (detail.status === 'waiting') {
     return (
       <View style={[styles.page, styles.center]}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
       </View>
     );
   }
@@ -138,7 +138,10 @@ export function AiFaceFindresult({ route, navigation }: Props) {
         <Text style={[styles.figure, { fontSize: sp(28) }]}>{percent}</Text>
         <View
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+          accessibilityLabel="制作进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress)}
           style={[styles.track, { width: w(301), height: w(8), borderRadius: w(4), marginVertical: w(12) }]}
         >
           <LinearGradient
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
   lower: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   figure: { fontWeight: 'bold', color: '#1F1A2E' },
   track: { backgroundColor: '#E5E5E5', overflow: 'hidden' },
-  note: { color: '#999999' },
+  note: { color: '#767676' },
   failure: { color: '#E5484D', textAlign: 'center', paddingHorizontal: 16 },
   later: { color: '#7C5CE6', textAlign: 'center', paddingHorizontal: 16 },
 });

@@ -94,7 +94,7 @@ export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) 
   if (detail.status === 'waiting') {
     return (
       <View style={[styles.page, styles.center]}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
       </View>
     );
   }
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   errorPage: { backgroundColor: '#FFFFFF' },
   upper: { flex: 1 },
   lower: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#999999' },
+  note: { color: '#767676' },
 });

@@ -114,7 +114,7 @@ export function MyWorks() {
       >
         {load.status === 'waiting' ? (
           <View style={styles.center}>
-            <ActivityIndicator color="#9F7DFF" />
+            <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
           </View>
         ) : load.status === 'failed' ? (
           <LoadErrorView error={load.error} onRetry={firstLoad} />
@@ -122,6 +122,7 @@ export function MyWorks() {
           <View style={styles.center} testID="works-empty">
             <Image
               source={assetImages['assets/images/main/k_zwf@3x.png']}
+              accessibilityLabel=""
               contentFit="contain"
               style={{ width: w(160), height: w(160) }}
             />
@@ -164,6 +165,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: '#1F1A2E', fontWeight: '600' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#999999' },
+  emptyText: { color: '#767676' },
   row: { justifyContent: 'space-between' },
 });

@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   links: { flexDirection: 'row', alignItems: 'center' },
   bar: { color: '#B9B5C4' },
-  link: { color: '#3E90DB' },
+  // The Parts' #3E90DB read 3.1:1 on this grey; darkened to 4.5:1.
+  link: { color: '#3274B0' },
 });

@@ -31,5 +31,5 @@ export function EditSettingsListItem({ label, value, onPress }: EditSettingsList
 
 const styles = StyleSheet.create({
   label: { color: '#1F1A2E' },
-  value: { color: '#9A95A8' },
+  value: { color: '#787483' },
 });

@@ -20,7 +20,9 @@ function AlertDialog({ title, message, actions, onChoose }: AlertDialogProps) {
   const { w, sp } = useScreenScale();
   return (
     <View
-      accessibilityRole="alert"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel={title}
       style={[styles.box, { width: w(290), borderRadius: w(12), padding: w(22), paddingBottom: w(10) }]}
     >
       <Text style={[styles.title, { fontSize: sp(18), marginBottom: w(14) }]}>{title}</Text>

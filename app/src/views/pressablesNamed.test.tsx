@@ -1,0 +1,176 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AgreementDialogFrame } from '@/views/AgreementDialogFrame';
+import { AiButton } from '@/views/AiButton';
+import { AiRightPlayBtn } from '@/views/AiRightPlayBtn';
+import { AiTipDialog } from '@/views/AiTipDialog';
+import { BackArrowButton } from '@/views/BackArrowButton';
+import { CoverCell } from '@/views/CoverCell';
+import { CustomButton } from '@/views/CustomButton';
+import { DialogButton } from '@/views/DialogButton';
+import { DialogCard } from '@/views/dialogs/DialogCard';
+import { GradientPressable } from '@/views/gradient/GradientPressable';
+import { GradientPillButton } from '@/views/GradientPillButton';
+import { HyperlinkData } from '@/views/HyperlinkData';
+import { HyperlinkedText } from '@/views/HyperlinkedText';
+import { ImageButton } from '@/views/ImageButton';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { CountdownButton } from '@/views/login/CountdownButton';
+import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
+import { NoLoginWidget } from '@/views/login/NoLoginWidget';
+import { MoreColorBtn } from '@/views/MoreColorBtn';
+import { MyCircularButton } from '@/views/MyCircularButton';
+import { MyLRutton } from '@/views/MyLRutton';
+import { PressablePill } from '@/views/PressablePill';
+import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
+
+import { Observable } from '@/lib/observable/Observable';
+
+const tap = () => {};
+
+/** The part of the test renderer's tree that the check reads. */
+interface HostNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[];
+  findAll(predicate: (node: HostNode) => boolean): HostNode[];
+}
+
+// Every element of the shared kit that takes a tap, as its callers show it.
+const kit: [string, ReactElement][] = [
+  [
+    'DialogButton',
+    <DialogButton icon="" label="同意" backgroundColor="#C35344" labelColor="#FFFFFF" onPress={tap} />,
+  ],
+  [
+    'MoreColorBtn',
+    <MoreColorBtn
+      width={300}
+      height={48}
+      radius={24}
+      label="登录"
+      fontSize={16}
+      labelColor="#FFFFFF"
+      begin={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      onPress={tap}
+    />,
+  ],
+  ['MyCircularButton', <MyCircularButton onPress={tap} />],
+  ['MyLRutton', <MyLRutton icon="assets/images/ai/AI 1@3x.png" label="相册" onPress={tap} />],
+  [
+    'ImageButton',
+    <ImageButton
+      image="assets/images/dialog/gb@3x.png"
+      width={48}
+      height={48}
+      accessibilityLabel="关闭"
+      onPress={tap}
+    />,
+  ],
+  ['CustomButton', <CustomButton onPress={tap} />],
+  [
+    'AiButton',
+    <AiButton
+      icon="assets/images/ai/AI 1@3x.png"
+      label="一键变主角"
+      labelColor="#FFFFFF"
+      enabled={new Observable(true)}
+      onPress={tap}
+    />,
+  ],
+  ['AiRightPlayBtn', <AiRightPlayBtn width={96} height={30} label="去看全剧" onPress={tap} />],
+  ['BackArrowButton', <BackArrowButton onPress={tap} />],
+  [
+    'GradientPillButton',
+    <GradientPillButton onPress={tap}>
+      <Text>确认使用</Text>
+    </GradientPillButton>,
+  ],
+  [
+    'GradientPressable',
+    <GradientPressable onPress={tap} disabled>
+      <Text>登录</Text>
+    </GradientPressable>,
+  ],
+  [
+    'PressablePill',
+    <PressablePill onPress={tap}>
+      <Text>取消</Text>
+    </PressablePill>,
+  ],
+  [
+    'CoverCell',
+    <CoverCell
+      uri="http://127.0.0.1/cover.jpg"
+      label="星光舞台"
+      width={160}
+      height={220}
+      borderRadius={8}
+      gridIndex={0}
+      onPress={tap}
+    />,
+  ],
+  [
+    'HyperlinkedText',
+    <HyperlinkedText
+      prefix="已阅读并同意"
+      links={[new HyperlinkData('用户协议', tap), new HyperlinkData('隐私政策', tap)]}
+      separator="和"
+    />,
+  ],
+  ['DialogCard', <DialogCard title="温馨提示">{null}</DialogCard>],
+  [
+    'AgreementDialogFrame',
+    <AgreementDialogFrame title="用户协议" buttons={null}>
+      {null}
+    </AgreementDialogFrame>,
+  ],
+  ['AiTipDialog', <AiTipDialog title="温馨提示" message="人脸过多" onConfirm={tap} />],
+  ['CountdownButton', <CountdownButton onResend={() => Promise.resolve(true)} />],
+  ['NoLoginWidget', <NoLoginWidget onLogin={tap} />],
+  [
+    'LoginFormScaffold',
+    <LoginFormScaffold onBack={tap}>
+      <Text>验证码登录</Text>
+    </LoginFormScaffold>,
+  ],
+  ['LoadErrorView', <LoadErrorView error={new Error('网络异常')} onRetry={tap} onLeave={tap} />],
+  ['LoadFooter', <LoadFooter state="failed" onRetry={tap} />],
+];
+
+/** The host views that take a tap and that a screen reader reaches. */
+function pressables(): HostNode[] {
+  return (screen.UNSAFE_root as unknown as HostNode).findAll(
+    (node: HostNode) =>
+      typeof node.type === 'string' &&
+      (node.props.onResponderRelease !== undefined || node.props.onPress !== undefined) &&
+      node.props.accessible !== false,
+  );
+}
+
+/** What a screen reader says for the view: its label, else the texts inside it. */
+function spokenName(node: HostNode): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string') return label;
+  return node
+    .findAll((child: HostNode) => child.type === 'Text')
+    .flatMap((text: HostNode) => text.children)
+    .filter((child: HostNode | string): child is string => typeof child === 'string')
+    .join('')
+    .trim();
+}
+
+describe('the shared kit', () => {
+  it.each(kit)('%s: every pressable has a role and a name', (_, element) => {
+    render(element);
+    const found = pressables();
+    expect(found.length).toBeGreaterThan(0);
+    for (const node of found) {
+      expect(node.props.accessibilityRole ?? node.props.role).toEqual(expect.any(String));
+      expect(spokenName(node)).not.toBe('');
+    }
+  });
+});
