@@ -47,6 +47,8 @@ async function startStandIn(origin, dist, dataDir) {
       REELMINT_DEV: '1',
       REELMINT_DATA: dataDir,
       REELMINT_WEB_DIST: dist,
+      // Logging every request would weigh on the load figures.
+      REELMINT_REQUEST_LOG: '0',
     },
   });
   for (let attempt = 0; attempt < 100; attempt++) {

@@ -22,6 +22,10 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       `REELMINT_RENDER_CONCURRENCY must be a whole number from 1 to 16, got "${env.REELMINT_RENDER_CONCURRENCY}"`,
     );
   }
+  const requestLog = env.REELMINT_REQUEST_LOG ?? '1';
+  if (requestLog !== '0' && requestLog !== '1') {
+    throw new Error(`REELMINT_REQUEST_LOG must be 0 or 1, got "${requestLog}"`);
+  }
   return {
     port,
     dataDir: path.resolve(env.REELMINT_DATA ?? path.join(paths.serverRoot, 'data')),
@@ -37,7 +41,7 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || 'dev-access-secret',
       bucket: env.REELMINT_OSS_BUCKET || 'reelmint-dev',
     },
-    logRequests: true,
+    logRequests: requestLog === '1',
     ...readSignInEnv(env),
   };
 }
