@@ -25,6 +25,7 @@ export function exportApp(cwd, expo, platform, outputDir, env = {}) {
 /** The app's web build, talking to the stand-in at `origin`. */
 export function exportWeb(origin, outputDir) {
   exportApp(path.join(root, 'app'), bin('expo'), 'web', outputDir, { REELMINT_SERVICE_ORIGIN: origin });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'preload-app-chunk.mjs'), outputDir]);
 }
 
 async function answers(origin) {
