@@ -281,6 +281,32 @@ describe('service pass-throughs', () => {
   });
 });
 
+describe('the catalogue asked for ahead', () => {
+  const catalogueRequests = () =>
+    server.requests.filter((request) => request.url === '/sv/mainmagicvideolist').length;
+
+  test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
+    const bloc = newBloc();
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
+    bloc.prefetchCatalogue();
+    bloc.prefetchCatalogue();
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
+    expect(catalogueRequests()).toBe(1);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'later' });
+    expect(catalogueRequests()).toBe(2);
+  });
+
+  test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
+    const bloc = newBloc();
+    server.reply('/sv/mainmagicvideolist', { body: '[]' });
+    bloc.prefetchCatalogue();
+    await expect(bloc.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });
+  });
+});
+
 describe('a refused session', () => {
   const refusal = { status: 401, body: '{"code":0,"tip":"登录已失效，请重新登录","content":""}' };
   const signIn = async (bloc: AuthenticationBloc, token: string) => {

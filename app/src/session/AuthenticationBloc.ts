@@ -33,6 +33,8 @@ export class AuthenticationBloc {
   private refusalReported = false;
   // The tip of a refusal that came while nobody listened (the start-up's refresh).
   private unheardRefusal: string | undefined;
+  // The catalogue asked for ahead of its page, kept for that page's first ask.
+  private catalogueAhead: Promise<ResponseData> | undefined;
 
   constructor({ service, database, sessionToken }: AuthenticationBlocDependencies) {
     this.sessionToken = sessionToken;
@@ -190,7 +192,25 @@ export class AuthenticationBloc {
     return this.userRepository.commitVideoLog(uid, dramaId, episodeId, weigh);
   }
 
-  async MainMagicvideolistRequest(): Promise<ResponseData> {
+  /**
+   * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
+   * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
+   */
+  prefetchCatalogue(): void {
+    if (this.catalogueAhead !== undefined) return;
+    const ahead = this.fetchCatalogue();
+    // Failed or not, it is the page's to handle once it asks.
+    ahead.catch(() => undefined);
+    this.catalogueAhead = ahead;
+  }
+
+  MainMagicvideolistRequest(): Promise<ResponseData> {
+    const ahead = this.catalogueAhead;
+    this.catalogueAhead = undefined;
+    return ahead ?? this.fetchCatalogue();
+  }
+
+  private async fetchCatalogue(): Promise<ResponseData> {
     return required(await this.videoRepository.MainMagicvideolistRequest(), 'mainmagicvideolist');
   }
 

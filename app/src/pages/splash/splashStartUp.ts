@@ -7,6 +7,8 @@ export type SplashStartUpDeps = {
   keys: { carrierAppKey: string; analyticsAndroidKey: string; analyticsIosKey: string };
   isShown: () => boolean;
   isUserLoggedIn: () => Promise<boolean>;
+  /** Run as the hold starts: what the next page needs can be fetched during it. */
+  prepareNextPage: () => void;
   route: (signedIn: boolean) => void;
 };
 
@@ -66,6 +68,7 @@ export function runnewxpage1(deps: SplashStartUpDeps): () => void {
   initPlatformState(deps, listeners);
   preLogin(deps);
   initUmeng(deps);
+  attempt('preparing the next page', deps.prepareNextPage);
   const timer = setTimeout(() => {
     void deps.isUserLoggedIn().then((signedIn) => {
       if (deps.isShown()) deps.route(signedIn);
