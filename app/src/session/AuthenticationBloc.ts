@@ -9,6 +9,7 @@ import type { SessionTokenStore } from '@/session/SessionTokenStore';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { Listeners } from '@/lib/listeners/Listeners';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import type { StoredUserHint } from '@/platform/database/StoredUserHint';
 import { isJsonObject } from '@/records/jsonReader';
 import type { User } from '@/records/User';
 
@@ -18,6 +19,8 @@ export const SESSION_EXPIRED_TIP = '登录已失效，请重新登录';
 export interface AuthenticationBlocDependencies {
   service: ServiceSettings;
   database: SqlDatabaseOpener;
+  /** Whether a user is stored, known before the database is (by default: unknown). */
+  storedUserHint?: StoredUserHint;
   sessionToken: SessionTokenStore;
 }
 
@@ -36,7 +39,7 @@ export class AuthenticationBloc {
   // The catalogue asked for ahead of its page, kept for that page's first ask.
   private catalogueAhead: Promise<ResponseData> | undefined;
 
-  constructor({ service, database, sessionToken }: AuthenticationBlocDependencies) {
+  constructor({ service, database, storedUserHint, sessionToken }: AuthenticationBlocDependencies) {
     this.sessionToken = sessionToken;
     const client = {
       ...service,
@@ -45,7 +48,7 @@ export class AuthenticationBloc {
         this.sessionRefused(sentToken, reply),
     };
     // Each repository owns its own client.
-    this.userRepository = new UserRepository(client, database);
+    this.userRepository = new UserRepository(client, database, storedUserHint);
     this.videoRepository = new VideoRepository(client);
   }
 

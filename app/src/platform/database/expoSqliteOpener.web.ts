@@ -1,5 +1,6 @@
 import { settleWithin } from '@/lib/async/settleWithin';
 import { applySchema } from '@/platform/database/applySchema';
+import { deviceStoredUserHint } from '@/platform/database/deviceStoredUserHint';
 import { storageHeldDatabases } from '@/platform/database/expoSqliteStorage.web';
 import type { SqlConnection, SqlParams, SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
@@ -56,16 +57,19 @@ export function startDatabaseEngine(): void {
   announceChannel(channel);
 }
 
-void storageHeldDatabases.then((held) => held && startDatabaseEngine());
+// Start-up reads the stored user: with the hint saying there is one, at once; otherwise when
+// storage is known to hold a database whose hint does not say nobody is stored.
+const storedUserToRead = async () => deviceStoredUserHint.read() !== false && (await storageHeldDatabases);
+if (deviceStoredUserHint.read() === true) startDatabaseEngine();
+else void storedUserToRead().then((read) => read && startDatabaseEngine());
 
 /**
- * Settles when the page may go on to evaluate the app: at once when storage
- * held no database (start-up has nothing to read), otherwise once the worker
- * takes messages straight from the page (the start-up read needs it), or after
- * `capMs`.
+ * Settles when the page may go on to evaluate the app: at once when start-up
+ * has no stored user to read, otherwise once the worker takes messages straight
+ * from the page (the start-up read needs it), or after `capMs`.
  */
 export async function readyToStart(capMs = 250): Promise<void> {
-  if (!(await storageHeldDatabases)) return;
+  if (!(await storedUserToRead())) return;
   startDatabaseEngine();
   await settleWithin(started?.running ?? Promise.resolve(), capMs, undefined);
 }
