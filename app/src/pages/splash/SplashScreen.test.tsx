@@ -123,8 +123,11 @@ describe('SplashScreen', () => {
     const prefetch = jest.spyOn(bloc, 'prefetchCatalogue').mockImplementation(() => {});
     showSplash(bloc);
     await advance(0);
+    // Not before the splash's frame is painted.
+    expect(prefetch).not.toHaveBeenCalled();
+    await advance(20);
     expect(prefetch).toHaveBeenCalledTimes(withUser ? 1 : 0);
-    await advance(1000);
+    await advance(980);
     expect(screen.getByText(target)).toBeTruthy();
     expect(screen.queryByText('隐私政策')).toBeNull();
   });

@@ -68,13 +68,19 @@ export function runnewxpage1(deps: SplashStartUpDeps): () => void {
   initPlatformState(deps, listeners);
   preLogin(deps);
   initUmeng(deps);
-  attempt('preparing the next page', deps.prepareNextPage);
+  // Once the splash's frame is painted: the service is asked nothing before the page is on screen.
+  let afterPaint: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    afterPaint = setTimeout(() => attempt('preparing the next page', deps.prepareNextPage), 0);
+  });
   const timer = setTimeout(() => {
     void deps.isUserLoggedIn().then((signedIn) => {
       if (deps.isShown()) deps.route(signedIn);
     });
   }, splashDelayMs);
   return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(afterPaint);
     clearTimeout(timer);
     listeners.forEach((release) => release());
   };
