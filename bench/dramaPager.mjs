@@ -104,14 +104,13 @@ async function swipeRun(page, swipes, clips, jumps) {
     ]);
     if (jumpedTo !== undefined) {
       jumps.push(`${current} → ${index} rested on ${jumpedTo}`);
-      // On from where the user would see it.
-      await page.goto(`${origin}/drama?uid=${DEMO_UID}&couserId=${DRAMA}`);
-      return;
+      return false;
     }
     current = index;
     swipes.push(firstFrame);
     clips.add(src);
   }
+  return true;
 }
 
 async function measure(browser) {
@@ -122,9 +121,12 @@ async function measure(browser) {
   const clips = new Set();
   const jumps = [];
   let most = 0;
+  // A run that jumped ends there; the next would open at the episode the watch log then says, not
+  // the first, so none follows.
   for (let run = 0; run < RUNS; run++) {
-    await swipeRun(page, swipes, clips, jumps);
-    most = Math.max(most, await page.evaluate(() => window.__videos?.most ?? 0));
+    const completed = await swipeRun(page, swipes, clips, jumps);
+    most = Math.max(most, await page.evaluate(() => window.__videos.most));
+    if (!completed) break;
   }
 
   await page.getByRole('button', { name: '返回' }).click();
@@ -157,7 +159,7 @@ await withStandInsAndBrowser(
       `  runs                            ${RUNS} of ${swipePlan().length} swipes, ${PAUSE_MS} ms pause after each`,
     );
     console.log(
-      `  unrequested page jumps          ${jumps.length} (goal 0)${jumps.length ? `: ${jumps.join('; ')}` : ''}`,
+      `  unrequested page jumps          ${jumps.length} (goal 0)${jumps.length ? `: ${jumps.join('; ')}, where the run stopped` : ''}`,
     );
     console.log(`  video elements alive, most      ${most} (goal ≤ 3)`);
     console.log(
