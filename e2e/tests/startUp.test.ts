@@ -40,7 +40,9 @@ test('a start with a stored user refreshes it with exactly one "getuser" before 
     .waitForFunction(() => (window as unknown as { askedBeforeSplash?: string[] }).askedBeforeSplash)
     .then((handle) => handle.jsonValue());
   expect(atSplash).toEqual(['getuser']);
-  expect(new URL(traffic.requests[0].url()).searchParams.get('uid')).toMatch(/^\d+$/);
+  // The refresh names the stored user (the page left behind may still have sent its last requests).
+  const refresh = traffic.requests.find((request) => new URL(request.url()).pathname === '/sv/getuser');
+  expect(new URL(refresh?.url() ?? 'http://none/').searchParams.get('uid')).toMatch(/^\d+$/);
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 });
 
