@@ -1,9 +1,13 @@
 // Cold start of the web build against a blank Expo app of the same SDK, both served by the stand-in
-// (two instances, the same static serving): medians of 10 interleaved cold starts each (fresh browser
-// context, cache off) to first paint and to the first screen painted, their ratios, the bundle sizes,
-// and a signed-in reload's time to its painted covers against the splash's hold.
+// (two instances, the same static serving), on a fast machine and on a simulated mid-range phone
+// (CPU 4× slower, a "Fast 3G" link): medians of 10 interleaved cold starts each (fresh browser
+// context, cache off) to first paint and to the first screen painted, their ratios, the scripts
+// fetched before the first screen (workers included), the bundle sizes, and a signed-in reload's
+// time to its painted covers against the splash's hold.
 //   node bench/startUp.mjs   (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_BLANK_ORIGIN, REELMINT_BENCH_DIST,
 //                             REELMINT_BENCH_BLANK, CHROMIUM_PATH, REELMINT_BENCH_RUNS to override)
+// REELMINT_BENCH_BEFORE=<web build> measures that build too, interleaved with the others, served at
+// REELMINT_BENCH_BEFORE_ORIGIN (it must have been built for that origin): a before/after in one run.
 // The functions handed to page.evaluate / addInitScript run in the browser.
 /* global document, window, MutationObserver */
 import { execFileSync } from 'node:child_process';
@@ -18,12 +22,13 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { bin, exportApp, exportWeb, median, root, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8797';
 const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1:8798';
+const beforeWeb = process.env.REELMINT_BENCH_BEFORE;
+const beforeOrigin = process.env.REELMINT_BENCH_BEFORE_ORIGIN ?? 'http://127.0.0.1:8799';
 const RUNS = Number(process.env.REELMINT_BENCH_RUNS ?? 10);
 const SIGNED_IN_RUNS = 5;
 const SPLASH_HOLD_MS = 1000;
@@ -123,13 +128,40 @@ function watchFirstScreen(target) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
+// DevTools' "Fast 3G" link, and a CPU 4× slower: a mid-range phone.
+const PROFILES = [
+  { name: 'fast', label: 'this machine' },
+  {
+    name: 'slow',
+    label: 'mid-range phone (CPU 4× slower, Fast 3G)',
+    cpuRate: 4,
+    network: { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 },
+  },
+];
+
 async function coldPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+async function throttle(cdp, profile) {
+  if (profile.cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+}
+
+// Every script (and wasm) the page and its workers fetch, with when its fetch started.
+function recordCode(context) {
+  const code = [];
+  context.on('requestfinished', async (request) => {
+    if (!/\.(js|wasm)(\?|$)/.test(new URL(request.url()).pathname)) return;
+    const sizes = await request.sizes().catch(() => undefined);
+    code.push({ startedAt: request.timing().startTime, bytes: sizes?.responseBodySize ?? 0 });
+  });
+  return code;
 }
 
 async function readFigures(page) {
@@ -141,6 +173,7 @@ async function readFigures(page) {
   return page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
     return {
+      timeOrigin: performance.timeOrigin,
       firstPaint: paint('first-paint') ?? paint('first-contentful-paint'),
       firstScreen: window.__firstScreen.at,
       splashAt: window.__firstScreen.splashAt,
@@ -149,19 +182,25 @@ async function readFigures(page) {
   });
 }
 
-async function coldStart(browser, base, text) {
-  const { context, page } = await coldPage(browser);
+async function coldStart(browser, base, text, profile) {
+  const { context, page, cdp } = await coldPage(browser);
+  await throttle(cdp, profile);
+  const code = recordCode(context);
   await page.addInitScript(watchFirstScreen, { text });
   await page.goto(`${base}/`);
-  const figures = await readFigures(page);
+  const { timeOrigin, ...figures } = await readFigures(page);
+  const firstScreenAt = timeOrigin + figures.firstScreen;
+  const startCode = code.filter((entry) => entry.startedAt <= firstScreenAt);
   await context.close();
-  return figures;
+  return { ...figures, startCode: startCode.reduce((sum, entry) => sum + entry.bytes, 0) };
 }
 
-// Signs the demo account in, then reloads (cache off) and waits for the catalogue's covers.
-async function signedInReload(browser) {
-  const { context, page } = await coldPage(browser);
-  await signIn(page, origin);
+// Signs the demo account in, then reloads (cache off, the profile's speed) and waits for the
+// catalogue's covers.
+async function signedInReload(browser, base, profile) {
+  const { context, page, cdp } = await coldPage(browser);
+  await signIn(page, base);
+  await throttle(cdp, profile);
   await page.addInitScript(watchFirstScreen, { cover: true });
   await page.reload();
   const { firstScreen, splashAt } = await readFigures(page);
@@ -176,25 +215,10 @@ function files(folder, pattern) {
     .filter((file) => pattern.test(file) && statSync(file).isFile());
 }
 
-// What the page loads before its first screen: the scripts and preloads named by index.html, and
-// the app's own chunk, which Reelmint's first script fetches once its SQLite worker runs.
-function startFiles(web) {
-  const html = readFileSync(path.join(web, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|wasm))"/g)].map((match) => match[1]);
-  const appChunk = files(web, /\/startApp-[^/]*\.js$/);
-  return [...new Set([...named.map((name) => path.join(web, name)), ...appChunk])];
-}
-
 function sizes(build) {
   const bytes = (list) => list.reduce((sum, file) => sum + statSync(file).size, 0);
-  const packed = (list, pack) => list.reduce((sum, file) => sum + pack(readFileSync(file)).length, 0);
-  const js = files(build.web, /\.js$/);
-  const start = startFiles(build.web).filter((file) => file.endsWith('.js'));
   return {
-    webJs: bytes(js),
-    startJs: bytes(start),
-    startJsGzip: packed(start, gzipSync),
-    startJsBrotli: packed(start, brotliCompressSync),
+    webJs: bytes(files(build.web, /\.js$/)),
     wasm: bytes(files(build.web, /\.wasm$/)),
     android: bytes(files(build.android, /\.(hbc|js)$/)),
   };
@@ -203,70 +227,90 @@ function sizes(build) {
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+const row = (cells, widths) => cells.map((cell, index) => String(cell).padEnd(widths[index] ?? 0)).join('');
+
+// One profile's table: each app's medians, and each app's ratio to the blank one where it has the figure.
+function reportColdStarts(profile, apps, runs) {
+  const ours = apps.filter((app) => app.name !== 'blank');
+  const widths = [28, ...apps.map(() => 11), ...ours.map(() => 11)];
+  console.log(
+    `\ncold starts, ${profile.label}: ${RUNS} each, interleaved, fresh context, cache off (medians)`,
+  );
+  console.log(
+    row(['', ...apps.map((app) => app.name), ...ours.map((app) => `${app.name} ×`), 'goal'], widths),
+  );
+  const figure = (name, key) => median(runs[name].map((entry) => entry[key]));
+  for (const [label, key, format, goal] of [
+    ['first paint', 'firstPaint', ms],
+    ['first screen', 'firstScreen', ms, '≤ 1.5 ×'],
+    ['longest task before it', 'longestTask', ms],
+    ['code fetched before it', 'startCode', kb],
+  ]) {
+    const blank = figure('blank', key);
+    // A ratio to nothing says nothing: the blank app may have no task over 50 ms.
+    const ratios = ours.map((app) => (blank > 0 ? ratio(figure(app.name, key), blank) : '—'));
+    console.log(
+      row([label, ...apps.map((app) => format(figure(app.name, key))), ...ratios, goal ?? ''], widths),
+    );
+  }
+  return figure('blank', 'firstScreen');
+}
+
+function reportSignedIn(profile, signedIn, blankFirstScreen) {
+  const floor = blankFirstScreen + SPLASH_HOLD_MS;
+  console.log(`\nsigned-in reload, ${profile.label}, cache off, medians of ${SIGNED_IN_RUNS}:`);
+  for (const [name, entries] of Object.entries(signedIn)) {
+    const covers = median(entries.map((entry) => entry.covers));
+    const afterHold = median(entries.map((entry) => entry.afterHold));
+    const goal =
+      profile.name === 'fast'
+        ? `after the hold ${ms(afterHold)} (goal ≤ 150 ms)`
+        : `${ratio(covers, floor)} the floor of ${ms(floor)}, the blank first screen + the hold (goal ≤ 1.5 ×)`;
+    console.log(`  ${name.padEnd(10)}covers painted ${ms(covers)} after the navigation started; ${goal}`);
+  }
+}
 
 async function main() {
-  console.log('building both apps…');
+  console.log('building the apps…');
   const reelmint = buildReelmint();
   const blank = buildBlank();
-  const standIns = [
-    [origin, reelmint.web],
-    [blankOrigin, blank.web],
+  const apps = [
+    { name: 'reelmint', origin, web: reelmint.web, text: REELMINT_TEXT },
+    ...(beforeWeb ? [{ name: 'before', origin: beforeOrigin, web: beforeWeb, text: REELMINT_TEXT }] : []),
+    { name: 'blank', origin: blankOrigin, web: blank.web, text: BLANK_TEXT },
   ];
+  const standIns = apps.map((app) => [app.origin, app.web]);
   await withStandInsAndBrowser(standIns, [], async (browser) => {
     // One unmeasured start each: the stand-ins' first replies warm their file reads.
-    await coldStart(browser, origin, REELMINT_TEXT);
-    await coldStart(browser, blankOrigin, BLANK_TEXT);
-    const runs = { reelmint: [], blank: [] };
-    for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 ? ['blank', 'reelmint'] : ['reelmint', 'blank'];
-      for (const name of order) {
-        runs[name].push(
-          name === 'reelmint'
-            ? await coldStart(browser, origin, REELMINT_TEXT)
-            : await coldStart(browser, blankOrigin, BLANK_TEXT),
-        );
+    for (const app of apps) await coldStart(browser, app.origin, app.text, PROFILES[0]);
+    for (const profile of PROFILES) {
+      const runs = Object.fromEntries(apps.map((app) => [app.name, []]));
+      for (let run = 0; run < RUNS; run++) {
+        for (const app of run % 2 ? [...apps].reverse() : apps)
+          runs[app.name].push(await coldStart(browser, app.origin, app.text, profile));
       }
-    }
-    const signedIn = [];
-    for (let run = 0; run < SIGNED_IN_RUNS; run++) signedIn.push(await signedInReload(browser));
-
-    const figure = (name, key) => median(runs[name].map((entry) => entry[key]));
-    const size = { reelmint: sizes(reelmint), blank: sizes(blank) };
-    const rows = [
-      ['first paint', 'firstPaint', ms, 1.5],
-      ['first screen', 'firstScreen', ms, 2],
-      ['longest task before it', 'longestTask', ms],
-    ];
-    console.log(`\ncold starts: ${RUNS} each, interleaved, fresh context, cache off (medians)`);
-    console.log('                          reelmint   blank     ratio   goal');
-    for (const [label, key, format, goal] of rows) {
-      const a = figure('reelmint', key);
-      const b = figure('blank', key);
-      console.log(
-        `${label.padEnd(26)}${format(a).padEnd(11)}${format(b).padEnd(10)}${ratio(a, b).padEnd(8)}${goal ? `≤ ${goal} ×` : ''}`,
+      const blankFirstScreen = reportColdStarts(profile, apps, runs);
+      const signedIn = Object.fromEntries(
+        apps.filter((app) => app.name !== 'blank').map((app) => [app.name, []]),
       );
+      for (let run = 0; run < SIGNED_IN_RUNS; run++) {
+        for (const app of apps.filter((candidate) => candidate.name in signedIn))
+          signedIn[app.name].push(await signedInReload(browser, app.origin, profile));
+      }
+      reportSignedIn(profile, signedIn, blankFirstScreen);
     }
-    console.log('\nsizes');
-    for (const [label, key] of [
-      ['web JS, all chunks', 'webJs'],
-      ['web JS before 1st screen', 'startJs'],
-      ['  gzip', 'startJsGzip'],
-      ['  brotli', 'startJsBrotli'],
-      ['SQLite wasm', 'wasm'],
-      ['Android bundle', 'android'],
-    ]) {
-      const a = size.reelmint[key];
-      const b = size.blank[key];
-      console.log(`${label.padEnd(26)}${kb(a).padEnd(11)}${kb(b).padEnd(10)}${b ? ratio(a, b) : ''}`);
-    }
-    const covers = median(signedIn.map((entry) => entry.covers));
-    const afterHold = median(signedIn.map((entry) => entry.afterHold));
-    console.log(`\nsigned-in reload (cache off), medians of ${SIGNED_IN_RUNS}:`);
-    console.log(`  covers painted             ${ms(covers)} after the navigation started`);
-    console.log(
-      `  of which after the splash's ${SPLASH_HOLD_MS} ms hold ended   ${ms(afterHold)}   goal ≤ 300 ms`,
-    );
   });
+  const size = { reelmint: sizes(reelmint), blank: sizes(blank) };
+  console.log('\nsizes                       reelmint   blank');
+  for (const [label, key] of [
+    ['web JS, all chunks', 'webJs'],
+    ['SQLite wasm', 'wasm'],
+    ['Android bundle', 'android'],
+  ]) {
+    const a = size.reelmint[key];
+    const b = size.blank[key];
+    console.log(row([label, kb(a), kb(b), b ? ratio(a, b) : ''], [28, 11, 10]));
+  }
 }
 
 await main();

@@ -1,8 +1,9 @@
 // Pages the template pager through 200 generated templates in Chromium, against the stand-in and
 // the web build, and prints three figures: the most video elements alive at once (and how many
 // are left 1 s after leaving the pager), the heap after 200 swipes against the heap after 10, and
-// the median time from a swipe settling to the new template's first frame, as a ratio to a bare
-// <video> loading the same clip on a blank page.
+// the median time from a swipe settling to the new template's first playing frame (the video
+// element's own frame callback), as a ratio to a bare <video> on a fresh page loading and playing
+// the same clips, as uncached as the pager's were.
 /* global document, window, requestAnimationFrame */
 import path from 'node:path';
 
@@ -32,7 +33,7 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Swipes to page `index` and measures from the scroll settling to the page's first frame, in ms. */
+/** Swipes to page `index` and measures from the scroll settling to the page's first playing frame, in ms. */
 function swipeTo(page, index) {
   return page.evaluate(async (target) => {
     const list = document.querySelector('[data-testid="template-pager-list"]');
@@ -48,18 +49,15 @@ function swipeTo(page, index) {
       await frame();
     }
     const settled = performance.now();
-    const shown = () => {
-      const loading = document.querySelector(`[data-testid="template-loading-${target}"]`);
-      return document.querySelector(`[data-testid="template-page-${target}"]`) !== null && loading === null;
-    };
-    while (!shown()) {
-      if (performance.now() - settled > 10000)
-        throw new Error(
-          `page ${target} showed no frame: ${document.querySelectorAll('video').length} videos, scrollTop ${scroller.scrollTop}`,
-        );
+    let video = document.querySelector(`[data-testid="template-page-${target}"] video`);
+    while (video === null) {
+      if (performance.now() - settled > 10000) throw new Error(`page ${target} has no video`);
       await frame();
+      video = document.querySelector(`[data-testid="template-page-${target}"] video`);
     }
-    return performance.now() - settled;
+    // The next frame the element presents: the clip playing on the page the swipe came to.
+    const presented = await new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now)));
+    return presented - settled;
   }, index);
 }
 
@@ -71,13 +69,12 @@ async function baselineFirstFrames(page, clips) {
     for (const source of sources) {
       const video = document.createElement('video');
       video.muted = true;
-      video.preload = 'auto';
       const started = performance.now();
-      const loaded = new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+      const presented = new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now)));
       video.src = source;
       document.body.appendChild(video);
-      await loaded;
-      times.push(performance.now() - started);
+      await video.play();
+      times.push((await presented) - started);
       video.remove();
     }
     return times;
@@ -111,9 +108,11 @@ async function measure(browser) {
   await page.waitForFunction(() => document.querySelector('[data-testid="template-loading-0"]') === null);
 
   const firstFrames = [];
+  const pagerClips = [];
   let heapAfter10 = 0;
   for (let index = 1; index <= SWIPES; index++) {
     firstFrames.push(await swipeTo(page, index));
+    pagerClips.push(await page.getByTestId(`template-page-${index}`).locator('video').getAttribute('src'));
     if (index === 10) heapAfter10 = await heapUsed(cdp);
   }
   const heapAfterAll = await heapUsed(cdp);
@@ -123,14 +122,8 @@ async function measure(browser) {
   await page.waitForTimeout(1000);
   const videosAfterLeaving = await page.evaluate(() => document.querySelectorAll('video').length);
 
-  const clips = await page.evaluate(async () => {
-    const reply = await fetch('/sv/mainmagicvideolist').then((response) => response.json());
-    return reply.content.list.map((template) => template.video);
-  });
-  const baselineSources = Array.from(
-    { length: BASELINE_CLIPS },
-    (_, n) => `${clips[n % clips.length]}?baseline=${n}`,
-  );
+  // The pager's own clips, each under an address of its own, so none is cached, as the pager's were.
+  const baselineSources = pagerClips.slice(0, BASELINE_CLIPS).map((clip, n) => `${clip}&baseline=${n}`);
   const baseline = await baselineFirstFrames(await context.newPage(), baselineSources);
 
   const pagerMedian = median(firstFrames);
@@ -140,10 +133,10 @@ async function measure(browser) {
     `video elements alive: at most ${mostVideos} at any moment; ${videosAfterLeaving} 1 s after leaving the pager`,
   );
   console.log(
-    `JS heap after ${SWIPES} swipes vs after 10: ${(heapAfterAll / 1e6).toFixed(1)} MB / ${(heapAfter10 / 1e6).toFixed(1)} MB = ${((heapAfterAll / heapAfter10 - 1) * 100).toFixed(1)} %`,
+    `JS heap after ${SWIPES} swipes vs after 10: ${(heapAfterAll / 1e6).toFixed(1)} MB / ${(heapAfter10 / 1e6).toFixed(1)} MB = ${(heapAfterAll / heapAfter10).toFixed(3)} × (goal ≤ 1.05 ×)`,
   );
   console.log(
-    `first frame after a swipe settles: median ${pagerMedian.toFixed(1)} ms; bare <video>: ${bareMedian.toFixed(1)} ms; ratio ${(pagerMedian / bareMedian).toFixed(2)}`,
+    `first playing frame after a swipe settles: median ${pagerMedian.toFixed(1)} ms; bare <video> on a fresh page: ${bareMedian.toFixed(1)} ms; ratio ${(pagerMedian / bareMedian).toFixed(2)}`,
   );
 }
 

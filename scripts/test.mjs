@@ -45,6 +45,7 @@ const steps = [
       },
     },
   ],
+  ['web page preloads the app chunk', process.execPath, ['scripts/preload-app-chunk.mjs', 'app/dist']],
   [
     'bundles hold no storage key',
     process.execPath,

@@ -25,6 +25,7 @@ export function exportApp(cwd, expo, platform, outputDir, env = {}) {
 /** The app's web build, talking to the stand-in at `origin`. */
 export function exportWeb(origin, outputDir) {
   exportApp(path.join(root, 'app'), bin('expo'), 'web', outputDir, { REELMINT_SERVICE_ORIGIN: origin });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'preload-app-chunk.mjs'), outputDir]);
 }
 
 async function answers(origin) {
@@ -47,6 +48,8 @@ async function startStandIn(origin, dist, dataDir) {
       REELMINT_DEV: '1',
       REELMINT_DATA: dataDir,
       REELMINT_WEB_DIST: dist,
+      // Logging every request would weigh on the load figures.
+      REELMINT_REQUEST_LOG: '0',
     },
   });
   for (let attempt = 0; attempt < 100; attempt++) {

@@ -15,17 +15,34 @@ test('a start with a stored user refreshes it with exactly one "getuser" before 
   page,
 }) => {
   await signInWithPassword(page);
+  // The shell's own loads are over before the reload's traffic is recorded.
+  await page.waitForLoadState('networkidle');
 
   const traffic = recordServiceRequests(page);
-  let atSplash: string[] = [];
-  const splashShown = page
-    .getByTestId('splash-screen')
-    .waitFor()
-    .then(() => (atSplash = traffic.endpoints()));
+  // Taken in the page as the splash enters it: what the page asks for once it shows is not "before".
+  await page.addInitScript(() => {
+    const state = window as unknown as { askedBeforeSplash?: string[] };
+    const asked: string[] = [];
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      asked.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname);
+      return fetchOf(input, init);
+    };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-screen"]') === null) return;
+      observer.disconnect();
+      state.askedBeforeSplash = asked.filter((path) => path.startsWith('/sv/')).map((path) => path.slice(4));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
-  await splashShown;
+  const atSplash = await page
+    .waitForFunction(() => (window as unknown as { askedBeforeSplash?: string[] }).askedBeforeSplash)
+    .then((handle) => handle.jsonValue());
   expect(atSplash).toEqual(['getuser']);
-  expect(new URL(traffic.requests[0].url()).searchParams.get('uid')).toMatch(/^\d+$/);
+  // The refresh names the stored user (the page left behind may still have sent its last requests).
+  const refresh = traffic.requests.find((request) => new URL(request.url()).pathname === '/sv/getuser');
+  expect(new URL(refresh?.url() ?? 'http://none/').searchParams.get('uid')).toMatch(/^\d+$/);
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 });
 

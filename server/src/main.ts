@@ -23,6 +23,7 @@
  *                                   refuses to start without one); seals the short-lived upload
  *                                   credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
+ *   REELMINT_REQUEST_LOG=0          no request log (on by default); for load figures
  * Sign-in limits and password hashing (defaults in auth/SignInLimiter.ts, auth/PasswordHasher.ts):
  *   REELMINT_CODE_RESEND_SECONDS        least time between two codes for one phone (60)
  *   REELMINT_CODES_PER_PHONE_AND_ADDRESS_PER_DAY  codes one address may have sent to one phone in a day (10)

@@ -22,3 +22,17 @@ describe('render settings', () => {
     expect(readEnvOptions({}).ffmpegPath).toBeUndefined();
   });
 });
+
+describe('request log', () => {
+  it.each([
+    [{}, true],
+    [{ REELMINT_REQUEST_LOG: '1' }, true],
+    [{ REELMINT_REQUEST_LOG: '0' }, false],
+  ])('reads %o as logging requests: %s', (env, logRequests) => {
+    expect(readEnvOptions(env).logRequests).toBe(logRequests);
+  });
+
+  it.each(['', 'off', 'true'])('refuses REELMINT_REQUEST_LOG=%j', (value) => {
+    expect(() => readEnvOptions({ REELMINT_REQUEST_LOG: value })).toThrow(/REELMINT_REQUEST_LOG/);
+  });
+});

@@ -36,6 +36,10 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       `REELMINT_RENDER_MEMORY_MB must be a whole number of at least 64, got "${env.REELMINT_RENDER_MEMORY_MB}"`,
     );
   }
+  const requestLog = env.REELMINT_REQUEST_LOG ?? '1';
+  if (requestLog !== '0' && requestLog !== '1') {
+    throw new Error(`REELMINT_REQUEST_LOG must be 0 or 1, got "${requestLog}"`);
+  }
   return {
     port,
     dataDir: path.resolve(env.REELMINT_DATA ?? path.join(paths.serverRoot, 'data')),
@@ -58,7 +62,7 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       accessKeySecret: env.REELMINT_OSS_ACCESS_KEY_SECRET || DEVELOPMENT_OSS.accessKeySecret,
       bucket: env.REELMINT_OSS_BUCKET || DEVELOPMENT_OSS.bucket,
     },
-    logRequests: true,
+    logRequests: requestLog === '1',
     ...readSignInEnv(env),
   };
 }

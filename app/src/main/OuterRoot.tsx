@@ -19,7 +19,9 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { ScreenSizeProvider } from '@/views/scale/ScreenSizeProvider';
 
+import { whenIdle } from '@/lib/async/whenIdle';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
+import { startDatabaseEngine } from '@/platform/database/expoSqliteOpener';
 
 const OuterStack = createPageStack<OuterStackParamList>();
 
@@ -39,6 +41,8 @@ const theme = {
 // layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
+  // On a first start the database engine is not loaded before the first screen.
+  useEffect(() => whenIdle(startDatabaseEngine), []);
   usePageHistory();
   // A refused session is acted on once the stack can be reset and toasts can show;
   // kept out of state, so that the stack becoming ready does not draw the root again.

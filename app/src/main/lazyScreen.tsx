@@ -2,6 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffec
 
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 
+import { whenIdle } from '@/lib/async/whenIdle';
 import { errorDetail, NetworkError } from '@/lib/errors/errorMessage';
 
 const loads: (() => Promise<unknown>)[] = [];
@@ -115,10 +116,5 @@ export function preloadScreens(): () => void {
     for (const start of loads)
       start().catch((error: unknown) => console.warn('[start] preload failed', error));
   };
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(preload, { timeout: 500 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(preload, 0);
-  return () => clearTimeout(timer);
+  return whenIdle(preload);
 }

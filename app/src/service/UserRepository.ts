@@ -5,10 +5,12 @@ import type { ResponseData } from '@/service/ResponseData';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import type { SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import type { StoredUserHint } from '@/platform/database/StoredUserHint';
 import { User } from '@/records/User';
 
 /** The app's own database: the users table and the tables kept beside it. */
 export const DATABASE_NAME = 'sv_user.db';
+const noHint: StoredUserHint = { read: () => undefined, write: () => undefined };
 const CREATE_USERS =
   'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
 const COLUMNS = [
@@ -35,6 +37,7 @@ export class UserRepository {
   constructor(
     options: ApiServiceOptions,
     private readonly database: SqlDatabaseOpener,
+    private readonly hint: StoredUserHint = noHint,
   ) {
     this.api = new ApiService(options);
   }
@@ -89,6 +92,8 @@ export class UserRepository {
   async saveUserToDatabase(user: User): Promise<void> {
     await this.tableMade;
     const connection = await this.database.open(DATABASE_NAME);
+    // Said before the row is written: a hint of a user the table lacks is only read and corrected.
+    this.hint.write(true);
     await connection.run(INSERT_USER, { ...user.toMap(), password: '' });
   }
 
@@ -96,14 +101,18 @@ export class UserRepository {
     await this.tableMade;
     const connection = await this.database.open(DATABASE_NAME);
     await connection.execute('DELETE FROM users');
+    this.hint.write(false);
   }
 
-  // A database not made yet holds no user, so a first start need not wait for it
-  // (in the browser, for the engine to load): the table is made meanwhile, and
-  // the writes, which rely on it, wait for that.
+  // A database not made yet holds no user, and neither does one whose hint says
+  // nobody is stored (its table was emptied, or never filled, here), so start-up
+  // need not wait for it (in the browser, for the engine to load): the table is
+  // made meanwhile, and the writes, which rely on it, wait for that.
   private async storedRows(): Promise<SqlRow[]> {
-    if (await this.database.mayExist(DATABASE_NAME)) {
-      return (await this.openWithSchema()).getAll('SELECT * FROM users');
+    if (this.hint.read() !== false && (await this.database.mayExist(DATABASE_NAME))) {
+      const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
+      this.hint.write(rows.length > 0);
+      return rows;
     }
     this.tableMade = this.openWithSchema().then(
       () => undefined,

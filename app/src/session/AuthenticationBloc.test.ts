@@ -144,6 +144,63 @@ describe('the local users table', () => {
   });
 });
 
+describe('the stored-user hint', () => {
+  /** A hint in memory, and a bloc whose table reads are counted. */
+  function blocWithHint(initial: boolean | undefined) {
+    const hint = {
+      value: initial,
+      read: () => hint.value,
+      write: (stored: boolean) => (hint.value = stored),
+    };
+    const reads: string[] = [];
+    const opener = bed.database;
+    const bloc = new AuthenticationBloc({
+      service: server.settings,
+      database: { ...opener, mayExist: (name) => (reads.push(name), opener.mayExist(name)) },
+      storedUserHint: hint,
+      sessionToken: new SessionTokenStore(new MemorySecureStore()),
+    });
+    return { bloc, hint, reads };
+  }
+
+  test('follows the table: a login says a user is stored, signing out that nobody is', async () => {
+    const { bloc, hint } = blocWithHint(undefined);
+    await bloc.getUserFromStorage();
+    answerLogin(userJson(5, 'five'));
+    await bloc.login('13800138000', 'pw', 2, '');
+    expect(hint.value).toBe(true);
+    await bloc.clearUserTable();
+    expect(hint.value).toBe(false);
+  });
+
+  test.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('hint %s with a user in the table: the table is read: %s', async (initial, read) => {
+    const writer = blocWithHint(undefined);
+    await writer.bloc.getUserFromStorage();
+    answerLogin(userJson(6, 'six'));
+    await writer.bloc.login('13800138000', 'pw', 2, '');
+
+    const { bloc, hint, reads } = blocWithHint(initial);
+    const stored = await bloc.getUserFromStorage();
+    expect(reads.length > 0).toBe(read);
+    expect(stored?.uid).toBe(read ? 6 : undefined);
+    // A read sets the hint from what the table holds.
+    if (read) expect(hint.value).toBe(true);
+  });
+
+  test('a hint that nobody is stored still has the table made for the first login', async () => {
+    fs.rmSync(bed.database.pathOf('sv_user.db'), { force: true });
+    const { bloc } = blocWithHint(false);
+    await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
+    answerLogin(userJson(8, 'eight'));
+    await expect(bloc.login('13800138000', 'pw', 2, '')).resolves.toMatchObject({ code: 1 });
+    expect(tableRows().map((row) => row.uid)).toEqual([8]);
+  });
+});
+
 describe('login', () => {
   test('code 1 writes the row before the current user changes and notifies once', async () => {
     const bloc = newBloc();
@@ -278,6 +335,32 @@ describe('service pass-throughs', () => {
     expect(server.requests.map((request) => request.url)).toEqual([
       '/sv/saveuserreadlog?uid=1&couser_id=3&couser_content_id=101&weigh=1',
     ]);
+  });
+});
+
+describe('the catalogue asked for ahead', () => {
+  const catalogueRequests = () =>
+    server.requests.filter((request) => request.url === '/sv/mainmagicvideolist').length;
+
+  test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
+    const bloc = newBloc();
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
+    bloc.prefetchCatalogue();
+    bloc.prefetchCatalogue();
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
+    expect(catalogueRequests()).toBe(1);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'later' });
+    expect(catalogueRequests()).toBe(2);
+  });
+
+  test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
+    const bloc = newBloc();
+    server.reply('/sv/mainmagicvideolist', { body: '[]' });
+    bloc.prefetchCatalogue();
+    await expect(bloc.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
+    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });
   });
 });
 

@@ -10,6 +10,7 @@ import type { SessionTokenStore } from '@/session/SessionTokenStore';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { Listeners } from '@/lib/listeners/Listeners';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
+import type { StoredUserHint } from '@/platform/database/StoredUserHint';
 import { isJsonObject } from '@/records/jsonReader';
 import type { User } from '@/records/User';
 
@@ -19,6 +20,8 @@ export const SESSION_EXPIRED_TIP = '登录已失效，请重新登录';
 export interface AuthenticationBlocDependencies {
   service: ServiceSettings;
   database: SqlDatabaseOpener;
+  /** Whether a user is stored, known before the database is (by default: unknown). */
+  storedUserHint?: StoredUserHint;
   sessionToken: SessionTokenStore;
 }
 
@@ -36,8 +39,10 @@ export class AuthenticationBloc {
   private refusalReported = false;
   // The tip of a refusal that came while nobody listened (the start-up's refresh).
   private unheardRefusal: string | undefined;
+  // The catalogue asked for ahead of its page, kept for that page's first ask.
+  private catalogueAhead: Promise<ResponseData> | undefined;
 
-  constructor({ service, database, sessionToken }: AuthenticationBlocDependencies) {
+  constructor({ service, database, storedUserHint, sessionToken }: AuthenticationBlocDependencies) {
     this.sessionToken = sessionToken;
     const client = {
       ...service,
@@ -46,7 +51,7 @@ export class AuthenticationBloc {
         this.sessionRefused(sentToken, reply),
     };
     // Each repository owns its own client.
-    this.userRepository = new UserRepository(client, database);
+    this.userRepository = new UserRepository(client, database, storedUserHint);
     this.videoRepository = new VideoRepository(client);
     this.watchPositions = new WatchPositionStore(database);
   }
@@ -201,7 +206,25 @@ export class AuthenticationBloc {
     return this.userRepository.commitVideoLog(uid, dramaId, episodeId, weigh);
   }
 
-  async MainMagicvideolistRequest(): Promise<ResponseData> {
+  /**
+   * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
+   * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
+   */
+  prefetchCatalogue(): void {
+    if (this.catalogueAhead !== undefined) return;
+    const ahead = this.fetchCatalogue();
+    // Failed or not, it is the page's to handle once it asks.
+    ahead.catch(() => undefined);
+    this.catalogueAhead = ahead;
+  }
+
+  MainMagicvideolistRequest(): Promise<ResponseData> {
+    const ahead = this.catalogueAhead;
+    this.catalogueAhead = undefined;
+    return ahead ?? this.fetchCatalogue();
+  }
+
+  private async fetchCatalogue(): Promise<ResponseData> {
     return required(await this.videoRepository.MainMagicvideolistRequest(), 'mainmagicvideolist');
   }
 

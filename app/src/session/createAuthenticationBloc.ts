@@ -3,6 +3,7 @@ import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 
 import { appConfig } from '@/config/appConfig';
+import { deviceStoredUserHint } from '@/platform/database/deviceStoredUserHint';
 import { expoSqliteOpener } from '@/platform/database/expoSqliteOpener';
 import { deviceSecureStore } from '@/platform/secureStorage/deviceSecureStore';
 
@@ -11,6 +12,7 @@ export function createAuthenticationBloc(): AuthenticationBloc {
   return new AuthenticationBloc({
     service: serviceSettingsFromConfig(appConfig),
     database: expoSqliteOpener,
+    storedUserHint: deviceStoredUserHint,
     sessionToken: new SessionTokenStore(deviceSecureStore),
   });
 }

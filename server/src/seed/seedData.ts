@@ -159,6 +159,16 @@ export const seedDramas = [
     episodes: 45,
     clips: LONG_EPISODE_CLIPS,
   },
+  {
+    // Reached by its address only: the pager's swipe test and benchmark page through it, and no
+    // other test's watching moves where it opens.
+    id: 505,
+    title: '夜航',
+    subtitle: '每集半分钟，共45集',
+    salenum: 210,
+    episodes: 45,
+    clips: LONG_EPISODE_CLIPS,
+  },
 ];
 
 /** Every clip is 360 × 640. */

@@ -80,21 +80,11 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   const [firstLoad, setFirstLoad] = useState<FirstLoad>({ state: 'pending' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const current = useRef(0);
-  const players = useRef(new Map<number, VideoPlayer>());
   // Set when an action paused the clip: coming back does not start it again until the user does.
   const heldPaused = useRef(false);
   const [pageHeight, setPageHeight] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const pullUpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  /** The recorded player of a page, while the pool still keeps it. */
-  const playerOf = useCallback(
-    (index: number) => {
-      const player = players.current.get(index);
-      return player !== undefined && pool.playerAt(index) === player ? player : undefined;
-    },
-    [pool],
-  );
 
   // The jump waits for the pager to be laid out: on the first load it is not there yet.
   const pendingJump = useRef<number | undefined>(undefined);
@@ -175,11 +165,14 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     [controller],
   );
 
-  const onReady = useCallback((player: VideoPlayer, index: number) => {
-    players.current.set(index, player);
-    if (index === current.current && !heldPaused.current) player.play();
-    else player.pause();
-  }, []);
+  const onReady = useCallback(
+    (player: VideoPlayer, index: number) => {
+      pool.markReady(index, player);
+      if (index === current.current && !heldPaused.current) player.play();
+      else player.pause();
+    },
+    [pool],
+  );
 
   const showPage = (index: number) => {
     if (index === current.current) return;
@@ -187,10 +180,10 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     heldPaused.current = false;
     setCurrentIndex(index);
     pool.setCurrent(index);
-    for (const [recorded] of players.current) {
-      if (recorded !== index) playerOf(recorded)?.pause();
+    for (const [shown, player] of pool.readyPlayers()) {
+      if (shown !== index) player.pause();
     }
-    playerOf(index)?.play();
+    pool.readyPlayerAt(index)?.play();
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -201,7 +194,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 
   const pauseCurrent = () => {
     heldPaused.current = true;
-    playerOf(current.current)?.pause();
+    pool.readyPlayerAt(current.current)?.pause();
   };
 
   const refresh = () => {

@@ -161,8 +161,18 @@ describe('SplashScreen', () => {
     [false, 'login prompt'],
   ])('with consent given and a stored user %s, it routes to the %s', async (withUser, target) => {
     await AsyncStorage.setItem('isFirstOpen', 'false');
-    showSplash(await newBloc(withUser));
-    await advance(1000);
+    const bloc = await newBloc(withUser);
+    // As start-up leaves it once the stored user is refreshed.
+    if (withUser) bloc.setUser(storedUser);
+    // The shell's catalogue is asked for as the hold begins, only when the shell comes next.
+    const prefetch = jest.spyOn(bloc, 'prefetchCatalogue').mockImplementation(() => {});
+    showSplash(bloc);
+    await advance(0);
+    // Not before the splash's frame is painted.
+    expect(prefetch).not.toHaveBeenCalled();
+    await advance(20);
+    expect(prefetch).toHaveBeenCalledTimes(withUser ? 1 : 0);
+    await advance(980);
     expect(screen.getByText(target)).toBeTruthy();
     expect(screen.queryByText('隐私政策')).toBeNull();
   });

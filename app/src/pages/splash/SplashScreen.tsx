@@ -38,6 +38,10 @@ export function SplashScreen() {
       },
       isShown: () => shown,
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
+      // A signed-in start goes to the shell, whose first page is the catalogue.
+      prepareNextPage: () => {
+        if (authenticationBloc.currentUser() !== undefined) authenticationBloc.prefetchCatalogue();
+      },
       route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
     };
     const startUp = (consented: boolean) => {

@@ -8,6 +8,8 @@ export type SplashStartUpDeps = {
   keys: { carrierAppKey: string; analyticsAndroidKey: string; analyticsIosKey: string };
   isShown: () => boolean;
   isUserLoggedIn: () => Promise<boolean>;
+  /** Run as the hold starts: what the next page needs can be fetched during it. */
+  prepareNextPage: () => void;
   route: (signedIn: boolean) => void;
 };
 
@@ -62,12 +64,19 @@ export function runnewxpage1(deps: SplashStartUpDeps, consented: boolean): () =>
     preLogin(deps);
     initUmeng(deps);
   }
+  // Once the splash's frame is painted: the service is asked nothing before the page is on screen.
+  let afterPaint: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    afterPaint = setTimeout(() => attempt('preparing the next page', deps.prepareNextPage), 0);
+  });
   const timer = setTimeout(() => {
     void deps.isUserLoggedIn().then((signedIn) => {
       if (deps.isShown()) deps.route(signedIn);
     });
   }, splashDelayMs);
   return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(afterPaint);
     clearTimeout(timer);
     listeners.forEach((release) => release());
   };

@@ -5,6 +5,7 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet
 import type { PageController } from '@/pages/video/PageController';
 import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
 
+import { pageSnapping } from '@/views/video/pageSnapping';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
 import type { VideoDetailItem } from '@/records/VideoDetailItem';
@@ -41,6 +42,7 @@ export function DramaPager(props: DramaPagerProps) {
     onPageSettled,
   } = props;
   const settled = useRef(-1);
+  const snapping = pageSnapping(episodes.length, height);
 
   // Opened elsewhere than the first page: jump there once the first frame is drawn.
   useEffect(() => {
@@ -67,10 +69,11 @@ export function DramaPager(props: DramaPagerProps) {
     <FlatList
       ref={(list) => pageController.attach(list)}
       testID="drama-pager"
-      style={[styles.pager, { width, height }]}
+      style={[styles.pager, { width, height }, snapping.style]}
       data={episodes}
       keyExtractor={(item) => String(item.id)}
-      pagingEnabled
+      pagingEnabled={snapping.pagingEnabled}
+      ListHeaderComponent={snapping.ListHeaderComponent}
       showsVerticalScrollIndicator={false}
       decelerationRate="fast"
       initialScrollIndex={initialIndex}

@@ -9,6 +9,9 @@ function prefixed(params: SqlParams): SqlParams {
   return Object.fromEntries(Object.entries(params).map(([key, value]) => [`$${key}`, value]));
 }
 
+/** On the phone the engine is in-process and always there. */
+export function startDatabaseEngine(): void {}
+
 /** Opens databases in the app's SQLite directory through expo-sqlite. */
 export const expoSqliteOpener: SqlDatabaseOpener = {
   // On the phone a read is in-process and quick: it is always made.

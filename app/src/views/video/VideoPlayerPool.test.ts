@@ -50,6 +50,28 @@ describe('VideoPlayerPool', () => {
     expect(alive()).toHaveLength(2);
   });
 
+  it('keeps loaded players only for the pages it keeps, while paging through 200 pages', () => {
+    const pool = new VideoPlayerPool();
+    pageThrough(pool, 200, (index) => {
+      // Each page's player loads once the page is on screen.
+      const player = pool.playerAt(index);
+      if (player) pool.markReady(index, player);
+      expect(pool.readyPlayers().map(([page]) => page)).toEqual(
+        [index - 1, index].filter((page) => page >= 0),
+      );
+    });
+    const page = 198;
+    const player = pool.readyPlayerAt(page);
+    if (player === undefined) throw new Error('page 198 has no loaded player');
+    pool.setCurrent(100);
+    expect(pool.readyPlayerAt(page)).toBeUndefined();
+    // A player the pool let go cannot be marked again, and a page's new player is not loaded yet.
+    pool.markReady(page, player);
+    pool.setCurrent(199);
+    expect(pool.playerAt(page)).toBeDefined();
+    expect(pool.readyPlayerAt(page)).toBeUndefined();
+  });
+
   it('reuses the player of a page while it stays next to the current one', () => {
     const pool = new VideoPlayerPool();
     [0, 1, 2].forEach((index) => pool.register(index, clip(index)));

@@ -11,6 +11,8 @@ type Listener = () => void;
 interface Slot {
   source: VideoSource;
   player?: VideoPlayer;
+  /** The player has loaded its clip; goes with the player. */
+  ready?: boolean;
 }
 
 export interface VideoPlayerPoolOptions {
@@ -50,6 +52,25 @@ export class VideoPlayerPool {
   }
 
   playerAt = (index: number): VideoPlayer | undefined => this.slots.get(index)?.player;
+
+  /** The page's player, once it has loaded its clip and while the pool keeps it. */
+  readyPlayerAt = (index: number): VideoPlayer | undefined => {
+    const slot = this.slots.get(index);
+    return slot?.ready ? slot.player : undefined;
+  };
+
+  /** The players that have loaded, with their pages: only pages the pool keeps a player for. */
+  readyPlayers(): [number, VideoPlayer][] {
+    const ready: [number, VideoPlayer][] = [];
+    for (const [index, slot] of this.slots) if (slot.ready && slot.player) ready.push([index, slot.player]);
+    return ready;
+  }
+
+  /** The page's player has loaded its clip (a player the pool has since let go is ignored). */
+  markReady(index: number, player: VideoPlayer): void {
+    const slot = this.slots.get(index);
+    if (slot?.player === player) slot.ready = true;
+  }
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -143,6 +164,7 @@ export class VideoPlayerPool {
       if (!slot.player || !which(index)) continue;
       slot.player.release();
       slot.player = undefined;
+      slot.ready = false;
       changed = true;
     }
     if (changed && notify) this.notify();
