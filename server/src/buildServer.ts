@@ -51,7 +51,8 @@ declare module 'fastify' {
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
+// /works/ is not one of them: /works/<requestId> is the address of a work's page.
+const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/'];
 
 /** The stand-in service, ready to listen; tests start it on port 0 with a temporary data folder. */
 export async function buildServer(buildOptions: BuildOptions): Promise<FastifyInstance> {

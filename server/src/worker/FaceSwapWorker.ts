@@ -40,7 +40,7 @@ export type TaskStatus = { state: 'running' } | { state: 'failed' } | { state: '
  * passed. Renders cut short by a shutdown run again at the next start.
  */
 export class FaceSwapWorker {
-  /** Folder of the rendered clips, served at /works/. */
+  /** Folder of the rendered clips, served at /media/works/. */
   readonly worksDir: string;
   private readonly queue: JobQueue;
 
