@@ -11,9 +11,8 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
 import { AiFaceFindresult } from './AiFaceFindresult';
 
-type Routes = Pick<InnerStackParamList, 'AiFaceFindresult' | 'AiFaceFinish'> & {
+type Routes = Pick<InnerStackParamList, 'AiFacePageview' | 'AiFaceFindresult' | 'AiFaceFinish'> & {
   Home: undefined;
-  Beneath: undefined;
 };
 const Stack = createNativeStackNavigator<Routes>();
 const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
@@ -28,14 +27,15 @@ async function showProgress(detailReply: { content?: unknown; envelope?: unknown
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="Beneath" component={Probe} />
+          <Stack.Screen name="AiFacePageview" component={Probe} />
           <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
           <Stack.Screen name="AiFaceFinish" component={Probe} />
         </Stack.Navigator>
       </NavigationContainer>
     </AuthenticationProvider>,
   );
-  act(() => navigation.current!.navigate('Beneath'));
+  // The face-library road: the library is a sheet over the pager, which pushed this page.
+  act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, couserId: 31, typeid: 101, page: 0 }));
   act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31' }));
   await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
   await act(async () => undefined);
@@ -83,7 +83,7 @@ describe('AiFaceFindresult', () => {
     expect(bed.service.held().length).toBeGreaterThanOrEqual(10);
   });
 
-  test('a poll that finds the clip opens the result in place of this page and the one beneath', async () => {
+  test('a poll that finds the clip opens the result in place of this page, above the pager', async () => {
     const { routes } = await showProgress();
     await tick(10);
     await bed.service.answer(
@@ -92,7 +92,7 @@ describe('AiFaceFindresult', () => {
       { content: 'https://cdn.test/done-31.mp4' },
     );
     await act(async () => undefined);
-    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFaceFinish']);
+    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFinish']);
     expect(routes().at(-1)?.params).toEqual({ requestId: 'req-31', source: 1 });
     await tick(10);
     expect(bed.service.held()).toHaveLength(1);

@@ -20,6 +20,7 @@ import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
+import { resultRoutes } from './resultRoutes';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
@@ -71,17 +72,14 @@ export function AiFaceFindresult({ route, navigation }: Props) {
           clearInterval(progressTimer);
           clearInterval(pollTimer);
           setProgress(100);
-          // The result page takes the place of this page and of the one beneath it.
-          navigation.dispatch((state) =>
-            CommonActions.reset({
-              ...state,
-              routes: [
-                ...state.routes.slice(0, -2),
-                { key: `AiFaceFinish-${requestId}`, name: 'AiFaceFinish', params: { requestId, source: 1 } },
-              ],
-              index: Math.max(0, state.routes.length - 2),
-            }),
-          );
+          navigation.dispatch((state) => {
+            const routes = resultRoutes(state.routes, {
+              key: `AiFaceFinish-${requestId}`,
+              name: 'AiFaceFinish',
+              params: { requestId, source: 1 },
+            });
+            return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+          });
         },
         // A poll that fails ends its tick; the next one asks again.
         () => undefined,
