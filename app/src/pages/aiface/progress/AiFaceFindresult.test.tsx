@@ -121,8 +121,35 @@ describe('AiFaceFindresult', () => {
     await tick(10);
     expect(screen.getByText('50%')).toBeOnTheScreen();
     expect(bed.service.held()).toHaveLength(0);
+    // Its preview, the picture of a task at work, stops with it.
+    expect(screen.queryByTestId('task-preview')).toBeNull();
     fireEvent.press(screen.getByText('制作失败，请重试 · 返回首页'));
     expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('polls that fail for 15 s in a row say so while polling goes on; an answer clears it', async () => {
+    await showProgress();
+    const notice = () => screen.queryByText('网络异常，正在重试…');
+    const failPoll = async () => {
+      await tick(5);
+      await bed.service.drop('/sv/findaitask', { requestid: 'req-31' });
+      await act(async () => undefined);
+    };
+    await failPoll();
+    await failPoll();
+    expect(notice()).toBeNull();
+    await failPoll();
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByText('制作中，请勿退出应用...')).toBeOnTheScreen();
+
+    await tick(5);
+    await bed.service.answer('/sv/findaitask', { requestid: 'req-31' }, { content: '' });
+    await act(async () => undefined);
+    expect(notice()).toBeNull();
+    // The run of failures starts again from that answer.
+    await failPoll();
+    await failPoll();
+    expect(notice()).toBeNull();
   });
 
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {
