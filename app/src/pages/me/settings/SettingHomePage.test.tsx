@@ -72,7 +72,7 @@ describe('signing out', () => {
     // The confirming button says what it does.
     expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
     // The row has the same words; the dialog is drawn above the page.
-    fireEvent.press(screen.getAllByRole('button', { name: '退出登录' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: '退出登录' }).at(-1));
   };
 
   test('empties the table, ends the session on the service and leaves the login page alone; the user in memory stays', async () => {
