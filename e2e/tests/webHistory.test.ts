@@ -112,7 +112,10 @@ const overlays: {
     name: 'the face library sheet',
     open: async (page) => {
       await signInWithPassword(page);
+      // With the library not in yet, "一键变主角" would open the camera instead.
+      const faces = page.waitForResponse((response) => response.url().includes('/sv/myaiuserimg'));
       await page.getByTestId('cover-1001').click();
+      await faces;
       await page.getByTestId('pager-face-swap').click();
     },
     overlay: (page) => page.getByText('人脸库'),
