@@ -1,13 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
 
 const MADE_NAME = /^[a-zA-Z0-9]{10}\.mp4$/;
 
 /** From the catalogue into the pager at the first template, and on to the face library. */
 async function openFaceLibrary(page: Page) {
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
   await page.getByTestId('pager-face-swap').click();
   await expect(page.getByText('人脸库')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
 
 const pager = (page: Page) => page.getByTestId('template-pager-list');
 
@@ -20,10 +20,9 @@ test('a signed-in user opens a template, swipes on, manages the face library and
   page,
 }, testInfo) => {
   await signInWithPassword(page);
-  await page.getByTestId('cover-1003').click();
+  await openTemplate(page, 'cover-1003');
 
   // The pager opens at the tapped template and plays it once its first frame is in.
-  await expect(pager(page)).toBeVisible();
   await expect.poll(() => pageOnScreen(page)).toBe(2);
   await expect(page.getByTestId('template-loading-2')).toHaveCount(0);
   await expect.poll(() => playingClips(page)).toBe(1);

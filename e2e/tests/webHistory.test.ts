@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { dismissCarrierPage, openLoginPage, SECOND_PHONE, signInWithPassword } from '../support/flows';
+import {
+  dismissCarrierPage,
+  openLoginPage,
+  openTemplate,
+  SECOND_PHONE,
+  signInWithPassword,
+} from '../support/flows';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -112,10 +118,7 @@ const overlays: {
     name: 'the face library sheet',
     open: async (page) => {
       await signInWithPassword(page);
-      // With the library not in yet, "一键变主角" would open the camera instead.
-      const faces = page.waitForResponse((response) => response.url().includes('/sv/myaiuserimg'));
-      await page.getByTestId('cover-1001').click();
-      await faces;
+      await openTemplate(page, 'cover-1001');
       await page.getByTestId('pager-face-swap').click();
     },
     overlay: (page) => page.getByText('人脸库'),
