@@ -117,7 +117,8 @@ const overlays: {
   {
     name: 'the face library sheet',
     open: async (page) => {
-      await signInWithPassword(page);
+      // The second account's face stays: the other suites delete the demo account's.
+      await signInWithPassword(page, SECOND_PHONE);
       await openTemplate(page, 'cover-1001');
       await page.getByTestId('pager-face-swap').click();
     },
