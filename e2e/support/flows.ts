@@ -44,3 +44,14 @@ export async function signInWithPasswordFromLoginPage(page: Page, phone = DEMO_P
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
+
+/**
+ * Taps a template cover and waits for the pager and for the user's face library, which the pager
+ * fetches as it opens: "一键变主角" before the library is in opens the camera instead.
+ */
+export async function openTemplate(page: Page, cover: string) {
+  const faces = page.waitForResponse((response) => new URL(response.url()).pathname === '/sv/myaiuserimg');
+  await page.getByTestId(cover).click();
+  await faces;
+  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+}

@@ -1,22 +1,37 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
 
 const MADE_NAME = /^[a-zA-Z0-9]{10}\.mp4$/;
 
 /** From the catalogue into the pager at the first template, and on to the face library. */
 async function openFaceLibrary(page: Page) {
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
   await page.getByTestId('pager-face-swap').click();
   await expect(page.getByText('人脸库')).toBeVisible();
+}
+
+/** The clip on screen spans the page's width, centred, and its corner buttons are fingertip-sized. */
+async function expectFullWidthClip(page: Page, corners: string[]) {
+  const clip = page.locator('video').first();
+  await expect(clip).toBeVisible();
+  const box = await clip.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box).toMatchObject({ x: 0, width });
+  for (const name of corners) {
+    const button = await page.getByRole('button', { name, exact: true }).boundingBox();
+    expect(button?.width).toBeGreaterThanOrEqual(44);
+    expect(button?.height).toBeGreaterThanOrEqual(44);
+  }
 }
 
 /** The progress page follows the task until the result page takes its place. */
 async function waitForResult(page: Page) {
   await expect(page.getByText('制作中，请勿退出应用...')).toBeVisible();
+  await expectFullWidthClip(page, ['关闭']);
   await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('制作中，请勿退出应用...')).toHaveCount(0);
+  await expectFullWidthClip(page, ['返回', '回到首页']);
 }
 
 /** "保存到手机" hands the browser the clip under a new 10-character name. */
@@ -75,4 +90,9 @@ test('a face from the library goes to the result page without a photo', async ({
   await page.getByTestId('drawer-face-swap').click();
   await waitForResult(page);
   await saveResult(page);
+
+  // The library is a sheet over the pager, so Back from the result lands on the pager.
+  await page.goBack();
+  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await expect(page.getByText('保存到手机')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
 
 const pager = (page: Page) => page.getByTestId('template-pager-list');
 
@@ -20,10 +20,9 @@ test('a signed-in user opens a template, swipes on, manages the face library and
   page,
 }, testInfo) => {
   await signInWithPassword(page);
-  await page.getByTestId('cover-1003').click();
+  await openTemplate(page, 'cover-1003');
 
   // The pager opens at the tapped template and plays it once its first frame is in.
-  await expect(pager(page)).toBeVisible();
   await expect.poll(() => pageOnScreen(page)).toBe(2);
   await expect(page.getByTestId('template-loading-2')).toHaveCount(0);
   await expect.poll(() => playingClips(page)).toBe(1);
@@ -76,4 +75,36 @@ test('a signed-in user opens a template, swipes on, manages the face library and
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('人脸库')).toBeVisible();
   await expect(faces).toHaveCount(before - 1);
+});
+
+test('a pull-up at the last template loads the next page of the category, until the service has no more', async ({
+  page,
+}) => {
+  await signInWithPassword(page);
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/sv/magicvideolist') pages.push(url.searchParams.get('page') ?? '');
+  });
+  await page.getByTestId('cover-1001').click();
+  await expect(pager(page)).toBeVisible();
+  const box = await pager(page).boundingBox();
+  if (box === null) throw new Error('pager not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const swipeTo = async (index: number) => {
+    await page.mouse.wheel(0, box.height);
+    await expect.poll(() => pageOnScreen(page)).toBe(index);
+  };
+
+  // "热门" holds 28 templates, ten a page: the end of the first page brings templates 11 to 20.
+  for (let index = 1; index <= 9; index++) await swipeTo(index);
+  // After the page the catalogue names (page 1, the first page), the pull-ups ask for 2, then 3.
+  await expect.poll(() => pages).toEqual(['1', '2']);
+  await swipeTo(10);
+  await expect(page.getByTestId('template-page-10')).toBeVisible();
+  for (let index = 11; index <= 19; index++) await swipeTo(index);
+  await expect.poll(() => pages).toEqual(['1', '2', '3']);
+  for (let index = 20; index <= 27; index++) await swipeTo(index);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(pages).toEqual(['1', '2', '3']);
 });

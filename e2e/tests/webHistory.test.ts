@@ -1,6 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { dismissCarrierPage, openLoginPage, signInWithPassword } from '../support/flows';
+import {
+  dismissCarrierPage,
+  openLoginPage,
+  openTemplate,
+  SECOND_PHONE,
+  signInWithPassword,
+} from '../support/flows';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -76,4 +82,106 @@ test('the login pages are history entries too, and a reload never skips the sign
   await expect(page.getByTestId('help-login-page')).toBeVisible();
   await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
+});
+
+// What is open over a page takes the browser's Back first, as it takes the phone's key and Escape.
+// (The one-tap card opens with the login page, the first entry of a visit: Back there leaves the
+// document before the app hears of it.)
+const overlays: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  overlay: (page: Page) => Locator;
+  pageBeneath: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'a dialog',
+    open: async (page) => {
+      await signInWithPassword(page);
+      await openSettings(page);
+      await page.getByText('退出登录').click();
+    },
+    overlay: (page) => page.getByText('确认退出账户?'),
+    pageBeneath: (page) => page.getByTestId('setting-home-page'),
+  },
+  {
+    name: 'the episode selector',
+    open: async (page) => {
+      await signInWithPassword(page);
+      await page.getByTestId('cover-1001').click();
+      await page.getByText('去看全剧').click();
+      await page.getByTestId('drama-selector-bar').click();
+    },
+    overlay: (page) => page.getByTestId('episode-selector'),
+    pageBeneath: (page) => page.getByTestId('drama-player'),
+  },
+  {
+    name: 'the face library sheet',
+    open: async (page) => {
+      // The second account's face stays: the other suites delete the demo account's.
+      await signInWithPassword(page, SECOND_PHONE);
+      await openTemplate(page, 'cover-1001');
+      await page.getByTestId('pager-face-swap').click();
+    },
+    overlay: (page) => page.getByText('人脸库'),
+    pageBeneath: (page) => page.getByTestId('template-pager-list'),
+  },
+];
+
+for (const { name, open, overlay, pageBeneath } of overlays) {
+  test(`the browser's Back closes ${name} first, then the page`, async ({ page }) => {
+    await open(page);
+    await expect(overlay(page)).toBeVisible();
+    const address = page.url();
+
+    await page.goBack();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(pageBeneath(page)).toBeVisible();
+    await expect.poll(() => page.url()).toBe(address);
+
+    await page.goBack();
+    await expect(pageBeneath(page)).toHaveCount(0);
+  });
+}
+
+test('every page address the app writes into the history finds its page again at a reload', async ({
+  page,
+}) => {
+  await signInWithPassword(page, SECOND_PHONE);
+  // A finished work's address, as the works list writes it.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的换脸作品').click();
+  await page.locator('[data-testid^="work-"]').first().click();
+  await expect(page.getByText('保存到手机')).toBeVisible();
+  const work = path(page);
+  expect(work).toMatch(/^\/works\/[^/]+$/);
+  const requestId = work.slice('/works/'.length);
+
+  const addresses: [address: string, shows: (page: Page) => Locator][] = [
+    ['/', (page) => page.getByTestId('bottom-navigation')],
+    ['/login', (page) => page.getByTestId('login-page')],
+    ['/login/sms', (page) => page.getByTestId('login-phone-submit')],
+    // The code page's number is not in its address: it is asked again.
+    ['/login/sms/code', (page) => page.getByTestId('login-phone-submit')],
+    ['/login/password', (page) => page.getByTestId('login-pw-submit')],
+    ['/welcome', (page) => page.getByTestId('bottom-navigation')],
+    ['/template/1003?typeid=101&page=0', (page) => page.getByTestId('template-pager-list')],
+    ['/drama?couserId=501', (page) => page.getByTestId('drama-player')],
+    ['/works', (page) => page.getByTestId('works-grid')],
+    [work, (page) => page.getByText('保存到手机')],
+    // A task in progress cannot be rebuilt from its address; its work is among the works.
+    [`/task/${requestId}`, (page) => page.getByTestId('works-grid')],
+    ['/settings', (page) => page.getByTestId('setting-home-page')],
+    ['/settings/account', (page) => page.getByTestId('account-edit-page')],
+    ['/about', (page) => page.getByTestId('me-with-us-page')],
+    ['/agreement/user', (page) => page.getByRole('heading', { name: '用户协议' })],
+    ['/agreement/privacy', (page) => page.getByRole('heading', { name: '隐私政策' })],
+    // The camera and photo pages need what the pager handed them: back to the catalogue.
+    ['/template/1003/camera', (page) => page.getByTestId('bottom-navigation')],
+    ['/template/1003/photo', (page) => page.getByTestId('bottom-navigation')],
+  ];
+  for (const [address, shows] of addresses) {
+    const reply = await page.goto(address);
+    expect(reply?.headers()['content-type'], address).toMatch(/^text\/html/);
+    await expect(shows(page), address).toBeVisible();
+  }
 });

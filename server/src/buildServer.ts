@@ -61,7 +61,8 @@ const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/works/'];
+// /works/ is not one of them: /works/<requestId> is the address of a work's page.
+const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/'];
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 
 import { goBackOnTop, startPageHistory } from '@/navigation/pageHistory';
 
-import { onBackPress } from '@/platform/backPress/onBackPress';
+import { backPressOver, onBackPress } from '@/platform/backPress/onBackPress.web';
 
 // Pushed pages become browser history entries, and Escape pops the top page
 // as the phone's back key does; a dialog's or a page's own handler, added
-// later, is asked first.
+// later, is asked first, for Escape and for the browser's Back alike.
 export function usePageHistory(): void {
   useEffect(() => {
-    const stop = startPageHistory();
+    const stop = startPageHistory(() => backPressOver(goBackOnTop));
     const release = onBackPress(goBackOnTop);
     return () => {
       release();

@@ -22,6 +22,7 @@ let ownMoves = 0;
 let afterOwnMove: (() => void) | undefined;
 let syncAfterMove = false;
 let reloadedAddress: string | undefined;
+let closeOverlay: () => boolean = () => false;
 
 function visibleStack(): VisibleStack | undefined {
   if (!outerNavigator.isReady()) return undefined;
@@ -124,6 +125,11 @@ function onPopState(event: PopStateEvent): void {
     mark(addressOf(stack), current);
     return;
   }
+  if (closeOverlay()) {
+    // A dialog or sheet took Back: the page stays, and gets its entry back.
+    moveBy(count);
+    return;
+  }
   depth = current - count;
   navigatorOf(stack).dispatch(StackActions.pop(count));
   // A page that refuses to go (the progress page while it runs) gets its entry back.
@@ -139,9 +145,11 @@ function onPopState(event: PopStateEvent): void {
 /**
  * On the web: makes every pushed page of either stack an entry of the
  * browser's history, so that Back pops it and a reload can rebuild it.
- * Returns the function that stops following.
+ * `overlay` closes what is open over the pages, if anything, before Back
+ * pops one. Returns the function that stops following.
  */
-export function startPageHistory(): () => void {
+export function startPageHistory(overlay: () => boolean): () => void {
+  closeOverlay = overlay;
   const { pathname, search } = window.location;
   reloadedAddress = pathname === '/' ? undefined : pathname + search;
   shownStack = undefined;

@@ -2,6 +2,9 @@ import { MediaType } from '@/objectStorage/MediaType';
 import { OSSObject } from '@/objectStorage/OSSObject';
 import { readFileBytes } from '@/objectStorage/readFileBytes';
 
+import { UserFacingError } from '@/lib/errors/errorMessage';
+import { pictureFormatOf } from '@/lib/images/pictureFormat';
+
 const DATA_URI_TYPE = /^data:image\/([a-z0-9.+-]+)[;,]/i;
 
 /** image/<extension in lower case>: image/jpg for photo.JPG, image/* without an extension. */
@@ -16,11 +19,21 @@ function imageTypeOf(file: string): MediaType {
   return new MediaType('image', extension === '' ? '*' : extension);
 }
 
+/** A picked file that holds no JPEG, PNG or WebP picture. */
+export class NotAPictureError extends UserFacingError {
+  override name = 'NotAPictureError';
+  constructor() {
+    super('所选文件不是图片，请选择一张照片');
+  }
+}
+
 /** An image file, read whole, ready to upload. */
 export class OSSImageObject extends OSSObject {
-  /** Fails, before any request, when the file cannot be read. */
+  /** Fails, before any request, when the file cannot be read or is no picture. */
   static async fromFile(file: string): Promise<OSSImageObject> {
     const mediaType = imageTypeOf(file);
-    return new OSSImageObject(await readFileBytes(file), mediaType);
+    const bytes = await readFileBytes(file);
+    if (pictureFormatOf(bytes) === undefined) throw new NotAPictureError();
+    return new OSSImageObject(bytes, mediaType);
   }
 }

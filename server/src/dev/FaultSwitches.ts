@@ -19,7 +19,7 @@ const NAMED_TARGETS: Record<string, (path: string) => boolean> = {
   sv: (path) => path.startsWith('/sv/'),
   verifycode: (path) => path === '/verifycode',
   oss: (path) => path.startsWith('/oss/') || path.startsWith('/images/'),
-  media: (path) => path.startsWith('/media/') || path.startsWith('/works/'),
+  media: (path) => path.startsWith('/media/'),
 };
 
 // Faults that only make sense for one direction of an object or media request.

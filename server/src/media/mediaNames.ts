@@ -7,7 +7,7 @@ export const PREVIEW_VIDEO = 'preview.mp4';
 /** The label of rendered face-swap clips. */
 export const WORK_BADGE = 'work-badge.png';
 
-/** Names of rendered face-swap clips and their covers under the data folder's works/, served at /works/. */
+/** Names of rendered face-swap clips and their covers under the data folder's works/, served at /media/works/. */
 export const WORK_NAME = /^[0-9a-f]{32}\.(?:mp4|jpg)$/;
 
 /** A rendered clip's cover is stored beside it under the same name. */

@@ -3,7 +3,14 @@ export function mediaUrl(origin: string, name: string): string {
   return `${origin}/media/${encodeURIComponent(name)}`;
 }
 
-/** Address of a rendered face-swap clip. */
+/**
+ * Address of a rendered face-swap clip, under the media prefix: the app's own pages live at
+ * /works/<requestId>, where a reload must find the app.
+ */
 export function workUrl(origin: string, file: string): string {
-  return `${origin}/works/${encodeURIComponent(file)}`;
+  return `${origin}${WORKS_PREFIX}${encodeURIComponent(file)}`;
 }
+
+export const WORKS_PREFIX = '/media/works/';
+/** Where the clips were served before; works stored with such addresses still play. */
+export const OLD_WORKS_PREFIX = '/works/';

@@ -96,12 +96,35 @@ describe('media', () => {
     '%2E%2E/reelmint.sqlite',
     `${'0'.repeat(32)}.mp4.part`,
     `${'0'.repeat(32)}.mp4`,
-  ])('serves nothing for /works/%s', async (name) => {
-    const { status, body } = await rawGet(`/works/${name}`);
+  ])('serves nothing for /media/works/%s', async (name) => {
+    const { status, body } = await rawGet(`/media/works/${name}`);
     expect([403, 404]).toContain(status);
     expect(body).not.toContain('SQLite');
     expect(body).not.toContain(INDEX);
   });
+
+  it('sends a clip address from before the move on to its new one', async () => {
+    const clip = `${'0a'.repeat(16)}.mp4`;
+    const { status, headers } = await rawGet(`/works/${clip}`);
+    expect(status).toBe(301);
+    expect(headers.location).toBe(`/media/works/${clip}`);
+  });
+
+  // /works/<requestId> is the address of a work's page: a reload there must find the app.
+  it("answers a work page's address with the app", async () => {
+    const { status, body } = await rawGet('/works/req-9');
+    expect(status).toBe(200);
+    expect(body).toBe(INDEX);
+  });
+
+  it.each([`${'0'.repeat(32)}.mp4.part`, '..%2Freelmint.sqlite', '%2E%2E/reelmint.sqlite'])(
+    'never answers /works/%s with a file of the data folder',
+    async (name) => {
+      const { status, body } = await rawGet(`/works/${name}`);
+      expect([200, 403, 404]).toContain(status);
+      expect(body).not.toContain('SQLite');
+    },
+  );
 });
 
 describe('agreement pages', () => {

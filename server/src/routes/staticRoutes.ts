@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { pageSecurityPolicy } from '../http/pageSecurityPolicy';
 import { MEDIA_NAME, WORK_NAME } from '../media/mediaNames';
+import { OLD_WORKS_PREFIX, WORKS_PREFIX } from '../media/mediaUrl';
 import { paths } from '../paths';
 import { precompressWebBuild } from './precompressWebBuild';
 
@@ -27,7 +28,7 @@ export async function staticRoutes(
 ): Promise<void> {
   const mediaFolders = [
     { root: paths.media, prefix: '/media/', name: MEDIA_NAME },
-    { root: context.worker.worksDir, prefix: '/works/', name: WORK_NAME },
+    { root: context.worker.worksDir, prefix: WORKS_PREFIX, name: WORK_NAME },
   ];
   for (const { root, prefix, name } of mediaFolders) {
     await app.register(fastifyStatic, {
@@ -43,6 +44,13 @@ export async function staticRoutes(
       },
     });
   }
+
+  // A clip address from before the move answers with its new one; any other /works/ path is a page.
+  app.get<{ Params: { file: string } }>(`${OLD_WORKS_PREFIX}:file`, async (request, reply) => {
+    const { file } = request.params;
+    if (!WORK_NAME.test(file)) return reply.callNotFound();
+    return reply.redirect(`${WORKS_PREFIX}${file}`, 301);
+  });
 
   await app.register(fastifyStatic, {
     root: paths.pages,

@@ -62,7 +62,7 @@ describe('a face-swap task over time', () => {
     server.advance(1);
 
     const finishedClip = (await find(requestid)).content as string;
-    expect(finishedClip.startsWith(`${server.base}/works/`)).toBe(true);
+    expect(finishedClip.startsWith(`${server.base}/media/works/`)).toBe(true);
     expect(await detail(requestid)).toMatchObject({ requestid, video: finishedClip });
     const [work] = await works(0);
     expectShape(work, shapes.VideoJson);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { makeIdsGrow } from './growingIds';
 import { schema } from './schema';
 
 export const DATABASE_FILE = 'reelmint.sqlite';
@@ -16,5 +17,6 @@ export function openDatabase(dataDir: string): { db: Database.Database; fresh: b
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  makeIdsGrow(db);
   return { db, fresh };
 }

@@ -1,7 +1,8 @@
 // Media columns hold file names under server/media/; addresses are built per request.
+// Ids the service hands out (users, faces, tasks) only grow: a deleted row's id is never given again.
 export const schema = `
 CREATE TABLE IF NOT EXISTS users (
-  uid INTEGER PRIMARY KEY,
+  uid INTEGER PRIMARY KEY AUTOINCREMENT,
   phone TEXT NOT NULL UNIQUE,
   account TEXT NOT NULL,
   username TEXT NOT NULL,
@@ -76,7 +77,7 @@ CREATE TABLE IF NOT EXISTS read_log (
   PRIMARY KEY (uid, drama_id)
 );
 CREATE TABLE IF NOT EXISTS faces (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid INTEGER NOT NULL REFERENCES users(uid),
   media TEXT,
   url TEXT,
@@ -84,7 +85,7 @@ CREATE TABLE IF NOT EXISTS faces (
   CHECK ((media IS NULL) <> (url IS NULL))
 );
 CREATE TABLE IF NOT EXISTS tasks (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   requestid TEXT NOT NULL UNIQUE,
   uid INTEGER NOT NULL REFERENCES users(uid),
   template_id INTEGER NOT NULL REFERENCES templates(id),

@@ -47,7 +47,7 @@ export type TaskStatus =
  * passed. Renders cut short by a shutdown run again at the next start.
  */
 export class FaceSwapWorker {
-  /** Folder of the rendered clips, served at /works/. */
+  /** Folder of the rendered clips, served at /media/works/. */
   readonly worksDir: string;
   private readonly queue: JobQueue;
 

@@ -144,23 +144,64 @@ describe('the pager', () => {
     expect(listLength()).toBe(10);
   });
 
-  test.each([
-    [19, '没有更多了'],
-    [20, undefined],
-  ])('a pull-up at the last of %i templates sends nothing and ends after 2 s', async (count, text) => {
-    await openPager({ first: templates(1, count) });
-    scrollTo(count - 1);
-    jest.useFakeTimers();
+  const footer = () => screen.queryByTestId('load-footer');
+  const pullUpAtEnd = () => {
+    scrollTo(listLength() - 1);
     fireEvent(list(), 'endReached');
-    expect(screen.getByTestId('load-footer')).toHaveTextContent('加载中...');
-    act(() => jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('load-footer')).toHaveTextContent('加载中...');
-    act(() => jest.advanceTimersByTime(1));
-    jest.useRealTimers();
-    if (text) expect(screen.getByTestId('load-footer')).toHaveTextContent(text);
-    else expect(screen.queryByTestId('load-footer')).toBeNull();
+  };
+
+  test.each([
+    { name: 'a full page is appended and the footer goes', brought: 10, length: 20, text: undefined },
+    { name: 'a short page is appended with "没有更多了"', brought: 8, length: 18, text: '没有更多了' },
+    { name: 'an empty page says "没有更多了"', brought: 0, length: 10, text: '没有更多了' },
+  ])('a pull-up at the end asks for the next page: $name', async ({ brought, length, text }) => {
+    await openPager({ page: 0 });
+    pullUpAtEnd();
+    expect(footer()).toHaveTextContent('加载中...');
+    await act(() =>
+      bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(11, brought) }),
+    );
+    expect(listLength()).toBe(length);
+    if (text) expect(footer()).toHaveTextContent(text);
+    else expect(footer()).toBeNull();
+    expect(bed.requests('magicvideolist')).toHaveLength(2);
+  });
+
+  test('after a full page the next pull-up asks for the page after it; after "没有更多了" none is sent', async () => {
+    await openPager({ page: 1 });
+    pullUpAtEnd();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(11, 10) }));
+    pullUpAtEnd();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '3' }, { content: templates(21, 8) }));
+    expect(listLength()).toBe(28);
+    pullUpAtEnd();
+    expect(footer()).toHaveTextContent('没有更多了');
     expect(bed.service.held()).toEqual([]);
-    expect(bed.requests('magicvideolist')).toHaveLength(1);
+    expect(bed.requests('magicvideolist')).toHaveLength(3);
+  });
+
+  test.each([
+    [
+      'a refused page',
+      (answer: typeof bed.service) =>
+        answer.answer('/sv/magicvideolist', { page: '2' }, { envelope: { code: 0, tip: '忙', content: '' } }),
+    ],
+    [
+      'a dropped connection',
+      (answer: typeof bed.service) => answer.drop('/sv/magicvideolist', { page: '2' }),
+    ],
+  ])('%s says "加载失败", and the next pull-up asks again', async (_, fail) => {
+    await openPager({ page: 0 });
+    pullUpAtEnd();
+    await act(() => fail(bed.service));
+    expect(footer()).toHaveTextContent('加载失败');
+    expect(listLength()).toBe(10);
+
+    scrollTo(5);
+    pullUpAtEnd();
+    expect(footer()).toHaveTextContent('加载中...');
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(11, 10) }));
+    expect(listLength()).toBe(20);
   });
 
   test('a first page without templates shows the error and nothing else', async () => {

@@ -19,7 +19,7 @@ import { AiVideoPlayerPage } from '@/pages/aiface/AiVideoPlayerPage';
 import {
   hasDrama,
   mergeTemplatePage,
-  PULL_UP_DELAY_MS,
+  nextPageNumber,
   pullUpOutcome,
   refreshPageNumber,
 } from '@/pages/aiface/templatePagerRules';
@@ -77,6 +77,8 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   const templates = useRef<VideoJson[] | undefined>(undefined);
   const [videojsonlist, setVideojsonlist] = useState<VideoJson[] | undefined>(undefined);
   const page = useRef(firstPage);
+  // The page whose templates end the list: a pull-up asks for the one after it.
+  const lastPage = useRef(firstPage);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>({ state: 'pending' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const current = useRef(0);
@@ -84,7 +86,6 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   const heldPaused = useRef(false);
   const [pageHeight, setPageHeight] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const pullUpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The jump waits for the pager to be laid out: on the first load it is not there yet.
   const pendingJump = useRef<number | undefined>(undefined);
@@ -113,6 +114,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
         if (received.length > 0) {
           const merged = mergeTemplatePage(templates.current, received, requested, firstPage, couserId);
           templates.current = merged.list;
+          if (merged.lastPage !== undefined) lastPage.current = merged.lastPage;
           if (isStillShown()) {
             setVideojsonlist(merged.list);
             if (merged.jumpTo !== undefined) jumpTo(merged.jumpTo);
@@ -157,13 +159,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      clearTimeout(pullUpTimer.current);
-      controller.dispose();
-    },
-    [controller],
-  );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const onReady = useCallback(
     (player: VideoPlayer, index: number) => {
@@ -209,12 +205,32 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
   };
   const pullDistance = usePullDownGesture(listView, controller, refresh, pageHeight > 0);
 
+  const loadNextPage = () => {
+    const requested = nextPageNumber(lastPage.current);
+    authenticationBloc.MagicvideolistRequest(requested, typeid).then(
+      (reply) => {
+        if (!isStillShown()) return;
+        if (reply.code !== 1) {
+          controller.finishLoad('failed');
+          return;
+        }
+        const received = VideoJson.listFromJson(reply.content);
+        if (received.length > 0 && templates.current !== undefined) {
+          templates.current = [...templates.current, ...received];
+          lastPage.current = requested;
+          setVideojsonlist(templates.current);
+        }
+        controller.finishLoad(pullUpOutcome(received.length));
+      },
+      () => isStillShown() && controller.finishLoad('failed'),
+    );
+  };
+
   const pullUp = () => {
-    if (current.current === 0 || !controller.startLoad()) return;
-    // Nothing is requested: after a moment the footer says whether more could come.
-    pullUpTimer.current = setTimeout(() => {
-      if (isStillShown()) controller.finishLoad(pullUpOutcome(templates.current?.length ?? 0));
-    }, PULL_UP_DELAY_MS);
+    if (current.current === 0) return;
+    // After "加载失败" the next pull-up tries again; after "没有更多了" only a refresh does.
+    if (controller.footer === 'failed') controller.resetFooter();
+    if (controller.startLoad()) loadNextPage();
   };
 
   const templateAtCurrent = () => templates.current?.[current.current];
@@ -346,7 +362,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
             }
           />
         )}
-        <PagerIndicators controller={controller} pullDistance={pullDistance} />
+        <PagerIndicators controller={controller} pullDistance={pullDistance} onRetry={pullUp} />
       </View>
       {drawerOpen && (
         <AiFaceUserImgDrawer
@@ -365,9 +381,12 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 function PagerIndicators({
   controller,
   pullDistance,
+  onRetry,
 }: {
   controller: RefreshController;
   pullDistance: number;
+  /** A tap on "加载失败" loads the next page again. */
+  onRetry: () => void;
 }) {
   const { header, footer, lastUpdated } = useRefreshSnapshot(controller);
   const pulling = header === 'pulling' || header === 'armed';
@@ -379,8 +398,8 @@ function PagerIndicators({
         </View>
       )}
       {footer !== 'idle' && (
-        <View style={[styles.indicator, styles.bottom]} pointerEvents="none">
-          <LoadFooter state={footer} onRetry={() => controller.resetFooter()} />
+        <View style={[styles.indicator, styles.bottom]} pointerEvents={footer === 'failed' ? 'auto' : 'none'}>
+          <LoadFooter state={footer} onRetry={onRetry} />
         </View>
       )}
     </>

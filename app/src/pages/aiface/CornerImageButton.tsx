@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ImageButton } from '@/views/ImageButton';
-import type { AssetImagePath } from '@/views/images/assetImages';
+import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
+import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface CornerImageButtonProps {
@@ -14,6 +14,9 @@ export interface CornerImageButtonProps {
   onPress: () => void;
 }
 
+// The least side of a tap target, in points: the picture alone is smaller than a fingertip.
+const TARGET = 44;
+
 /** An image button floating in a top corner over a full-screen clip, below the status bar. */
 export function CornerImageButton({
   corner,
@@ -24,19 +27,30 @@ export function CornerImageButton({
 }: CornerImageButtonProps) {
   const { w } = useScreenScale();
   const { top } = useSafeAreaInsets();
+  const picture = w(size);
+  const target = Math.max(TARGET, picture);
+  // The target grows around the picture, which stays where it was drawn.
+  const margin = (target - picture) / 2;
   return (
-    <View style={[styles.corner, { top: top + w(12), [corner]: w(12) }]}>
-      <ImageButton
-        image={image}
-        width={w(size)}
-        height={w(size)}
+    <View style={[styles.corner, { top: top + w(12) - margin, [corner]: w(12) - margin }]}>
+      <PressablePill
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
-      />
+        style={{ width: target, height: target }}
+        pressedStyle={styles.pressed}
+      >
+        <Image
+          source={assetImages[image]}
+          resizeMode="cover"
+          style={[styles.picture, { width: picture, height: picture }]}
+        />
+      </PressablePill>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
+  pressed: { opacity: 0.7 },
+  picture: { borderRadius: 4 },
 });

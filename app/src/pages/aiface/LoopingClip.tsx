@@ -62,12 +62,7 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
     >
       {/* Mounted from the start: the web player loads only into a view. Covered until it can play. */}
       {player && (
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-        />
+        <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       )}
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
@@ -89,6 +84,8 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#000000' },
+  // A web video keeps its own width unless told to fill: pinned edges alone do not stretch it.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   loadingText: { color: '#FFFFFF' },
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import {
   hasDrama,
   mergeTemplatePage,
+  nextPageNumber,
   pullUpOutcome,
   refreshPageNumber,
 } from '@/pages/aiface/templatePagerRules';
@@ -13,19 +14,35 @@ const ids = (list: readonly VideoJson[]) => list.map((template) => template.id);
 
 describe('merging a loaded page by its number against the page first opened', () => {
   test.each([
-    { name: 'a later page goes in front', requested: 4, first: 3, jumpTo: undefined, expected: [7, 8, 1, 2] },
-    { name: 'an earlier page goes after', requested: 1, first: 3, jumpTo: undefined, expected: [1, 2, 7, 8] },
+    {
+      name: 'a later page goes in front',
+      requested: 4,
+      first: 3,
+      jumpTo: undefined,
+      lastPage: undefined,
+      expected: [7, 8, 1, 2],
+    },
+    {
+      name: 'an earlier page goes after',
+      requested: 1,
+      first: 3,
+      jumpTo: undefined,
+      lastPage: 1,
+      expected: [1, 2, 7, 8],
+    },
     {
       name: 'the first page replaces and finds the tapped template',
       requested: 3,
       first: 3,
       jumpTo: 1,
+      lastPage: 3,
       expected: [7, 8],
     },
-  ])('$name', ({ requested, first, jumpTo, expected }) => {
+  ])('$name', ({ requested, first, jumpTo, lastPage, expected }) => {
     const merged = mergeTemplatePage(page(1, 2), page(7, 8), requested, first, 8);
     expect(ids(merged.list)).toEqual(expected);
     expect(merged.jumpTo).toBe(jumpTo);
+    expect(merged.lastPage).toBe(lastPage);
   });
 
   test('a tapped template that is not in the page starts the pager at index 0', () => {
@@ -48,9 +65,19 @@ test.each([
 });
 
 test.each([
-  [19, 'noMore'],
-  [20, 'success'],
-])('a pull-up with %i templates ends with %s', (count, outcome) => {
+  [0, 2],
+  [1, 2],
+  [2, 3],
+  [5, 6],
+])('a pull-up after page %i asks for page %i', (last, next) => {
+  expect(nextPageNumber(last)).toBe(next);
+});
+
+test.each([
+  [0, 'noMore'],
+  [9, 'noMore'],
+  [10, 'success'],
+])('a pull-up that brought %i templates ends with %s', (count, outcome) => {
   expect(pullUpOutcome(count)).toBe(outcome);
 });
 

@@ -4,6 +4,8 @@ export interface MergedPage {
   list: VideoJson[];
   /** Where the pager jumps after the merge; none when it stays where it is. */
   jumpTo?: number;
+  /** The page whose templates now end the list; none when the end stayed as it was. */
+  lastPage?: number;
 }
 
 /**
@@ -18,9 +20,9 @@ export function mergeTemplatePage(
   courseId: number,
 ): MergedPage {
   if (page > newpage) return { list: [...received, ...(held ?? [])] };
-  if (page < newpage) return { list: [...(held ?? []), ...received] };
+  if (page < newpage) return { list: [...(held ?? []), ...received], lastPage: page };
   const found = received.findIndex((template) => template.id === courseId);
-  return { list: [...received], jumpTo: Math.max(found, 0) };
+  return { list: [...received], jumpTo: Math.max(found, 0), lastPage: page };
 }
 
 /** The page a pull-down asks for: page 0 stays 0, any other becomes 1. */
@@ -28,15 +30,20 @@ export function refreshPageNumber(page: number): number {
   return page - 1 < 0 ? 0 : 1;
 }
 
-/** The pull-up sends nothing: the footer only says whether the list looks like more could come. */
-export function pullUpOutcome(templateCount: number): 'success' | 'noMore' {
-  return templateCount >= 20 ? 'success' : 'noMore';
+/** The page a pull-up asks for: the one after the page at the end (pages 0 and 1 are both the first). */
+export function nextPageNumber(lastPage: number): number {
+  return Math.max(lastPage, 1) + 1;
+}
+
+// A page that brings fewer templates than this was the category's last one.
+const FULL_PAGE = 10;
+
+/** How a pull-up that brought `receivedCount` templates ends. */
+export function pullUpOutcome(receivedCount: number): 'success' | 'noMore' {
+  return receivedCount >= FULL_PAGE ? 'success' : 'noMore';
 }
 
 /** "去看全剧" is offered for a template taken from a drama. */
 export function hasDrama(template: VideoJson | undefined): boolean {
   return template !== undefined && template.courseId >= 1;
 }
-
-/** How long a pull-up waits before it says how it ended. */
-export const PULL_UP_DELAY_MS = 2000;

@@ -13,6 +13,16 @@ const onKeyDown = (event: KeyboardEvent) => {
   }
 };
 
+/**
+ * The browser's Back, which moves through the history by itself: what is open over the pages
+ * (the handlers added after `pages`, the one that pops pages) is asked first, newest first, as
+ * the phone's key asks it. True when one of them took the press.
+ */
+export function backPressOver(pages: () => boolean): boolean {
+  const above = handlers.slice(handlers.lastIndexOf(pages) + 1);
+  return above.reverse().some((handler) => handler());
+}
+
 export function onBackPress(handler: () => boolean): () => void {
   if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
   handlers.push(handler);

@@ -149,6 +149,19 @@ describe('ImagePreviewPage', () => {
     await waitFor(() => expect(commits).toHaveBeenCalledTimes(2), { timeout: 15_000 });
   }, 30_000);
 
+  test('a picked file that is no picture is refused with a tip before anything is sent', async () => {
+    const credentials = jest.spyOn(bloc, 'OssCredentials');
+    const { photo, routes } = showPreview(1001, false);
+    fs.writeFileSync(photo, 'a text file renamed .jpg');
+    fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
+    await waitFor(() =>
+      expect(ToastUtils.showToast).toHaveBeenCalledWith('所选文件不是图片，请选择一张照片'),
+    );
+    expect(screen.queryByText(/智能分析中/)).toBeNull();
+    expect(credentials).not.toHaveBeenCalled();
+    expect(routes().at(-1)?.name).toBe('ImagePreviewPage');
+  });
+
   test('an upload without a reply closes the dialog and says so; leaving keeps an album file', async () => {
     const { photo, routes } = showPreview(1001, false);
     fs.rmSync(photo);

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InnerStackParamList } from '@/navigation/routes';
+import { NotAPictureError } from '@/objectStorage/OSSImageObject';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
@@ -67,7 +68,8 @@ export function ImagePreviewPage({ route, navigation }: Props) {
           () => fail('提交失败，请检查网络后重试'),
         );
       },
-      () => fail('照片上传失败，请检查网络后重试'),
+      (error: unknown) =>
+        fail(error instanceof NotAPictureError ? error.message : '照片上传失败，请检查网络后重试'),
     );
   };
 

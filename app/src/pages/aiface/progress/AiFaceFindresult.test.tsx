@@ -11,9 +11,8 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
 import { AiFaceFindresult } from './AiFaceFindresult';
 
-type Routes = Pick<InnerStackParamList, 'AiFaceFindresult' | 'AiFaceFinish'> & {
+type Routes = Pick<InnerStackParamList, 'AiFacePageview' | 'AiFaceFindresult' | 'AiFaceFinish'> & {
   Home: undefined;
-  Beneath: undefined;
 };
 const Stack = createNativeStackNavigator<Routes>();
 const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
@@ -28,14 +27,15 @@ async function showProgress(detailReply: { content?: unknown; envelope?: unknown
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="Beneath" component={Probe} />
+          <Stack.Screen name="AiFacePageview" component={Probe} />
           <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
           <Stack.Screen name="AiFaceFinish" component={Probe} />
         </Stack.Navigator>
       </NavigationContainer>
     </AuthenticationProvider>,
   );
-  act(() => navigation.current!.navigate('Beneath'));
+  // The face-library road: the library is a sheet over the pager, which pushed this page.
+  act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, couserId: 31, typeid: 101, page: 0 }));
   act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31' }));
   await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
   await act(async () => undefined);
@@ -83,7 +83,7 @@ describe('AiFaceFindresult', () => {
     expect(bed.service.held().length).toBeGreaterThanOrEqual(10);
   });
 
-  test('a poll that finds the clip opens the result in place of this page and the one beneath', async () => {
+  test('a poll that finds the clip opens the result in place of this page, above the pager', async () => {
     const { routes } = await showProgress();
     await tick(10);
     await bed.service.answer(
@@ -92,7 +92,7 @@ describe('AiFaceFindresult', () => {
       { content: 'https://cdn.test/done-31.mp4' },
     );
     await act(async () => undefined);
-    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFaceFinish']);
+    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFinish']);
     expect(routes().at(-1)?.params).toEqual({ requestId: 'req-31', source: 1 });
     await tick(10);
     expect(bed.service.held()).toHaveLength(1);
@@ -121,8 +121,35 @@ describe('AiFaceFindresult', () => {
     await tick(10);
     expect(screen.getByText('50%')).toBeOnTheScreen();
     expect(bed.service.held()).toHaveLength(0);
+    // Its preview, the picture of a task at work, stops with it.
+    expect(screen.queryByTestId('task-preview')).toBeNull();
     fireEvent.press(screen.getByText('制作失败，请重试 · 返回首页'));
     expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('polls that fail for 15 s in a row say so while polling goes on; an answer clears it', async () => {
+    await showProgress();
+    const notice = () => screen.queryByText('网络异常，正在重试…');
+    const failPoll = async () => {
+      await tick(5);
+      await bed.service.drop('/sv/findaitask', { requestid: 'req-31' });
+      await act(async () => undefined);
+    };
+    await failPoll();
+    await failPoll();
+    expect(notice()).toBeNull();
+    await failPoll();
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByText('制作中，请勿退出应用...')).toBeOnTheScreen();
+
+    await tick(5);
+    await bed.service.answer('/sv/findaitask', { requestid: 'req-31' }, { content: '' });
+    await act(async () => undefined);
+    expect(notice()).toBeNull();
+    // The run of failures starts again from that answer.
+    await failPoll();
+    await failPoll();
+    expect(notice()).toBeNull();
   });
 
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {

@@ -20,6 +20,7 @@ import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
+import { resultRoutes } from './resultRoutes';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
@@ -27,6 +28,8 @@ export const PROGRESS_TICK_MS = 1000;
 export const POLL_INTERVAL_MS = 5000;
 /** The service's code for a task that ended without a clip. */
 export const TASK_FAILED_CODE = 2;
+/** How long polls may go unanswered before the page says the network is the trouble. */
+export const POLL_TROUBLE_MS = 15_000;
 
 /**
  * Follows a face-swap task: its preview loops, the figure counts up, and every 5 s the service is
@@ -41,6 +44,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
   const [progress, setProgress] = useState(0);
   const [taskFailure, setTaskFailure] = useState<string>();
+  const [networkTrouble, setNetworkTrouble] = useState(false);
   const leaving = useRef(false);
 
   const loadDetail = useCallback(() => {
@@ -55,10 +59,14 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     leaving.current = false;
     loadDetail();
     const progressTimer = setInterval(() => setProgress(nextProgress), PROGRESS_TICK_MS);
+    // Polls that fail in a row since the last answer (or the start) soon say so; polling goes on.
+    let lastAnswer = Date.now();
     const pollTimer = setInterval(() => {
       bloc.Findaitask(requestId).then(
         (reply) => {
           if (leaving.current) return;
+          lastAnswer = Date.now();
+          setNetworkTrouble(false);
           if (reply.code === TASK_FAILED_CODE) {
             clearInterval(progressTimer);
             clearInterval(pollTimer);
@@ -71,20 +79,19 @@ export function AiFaceFindresult({ route, navigation }: Props) {
           clearInterval(progressTimer);
           clearInterval(pollTimer);
           setProgress(100);
-          // The result page takes the place of this page and of the one beneath it.
-          navigation.dispatch((state) =>
-            CommonActions.reset({
-              ...state,
-              routes: [
-                ...state.routes.slice(0, -2),
-                { key: `AiFaceFinish-${requestId}`, name: 'AiFaceFinish', params: { requestId, source: 1 } },
-              ],
-              index: Math.max(0, state.routes.length - 2),
-            }),
-          );
+          navigation.dispatch((state) => {
+            const routes = resultRoutes(state.routes, {
+              key: `AiFaceFinish-${requestId}`,
+              name: 'AiFaceFinish',
+              params: { requestId, source: 1 },
+            });
+            return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+          });
         },
         // A poll that fails ends its tick; the next one asks again.
-        () => undefined,
+        () => {
+          if (!leaving.current && Date.now() - lastAnswer >= POLL_TROUBLE_MS) setNetworkTrouble(true);
+        },
       );
     }, POLL_INTERVAL_MS);
     return () => {
@@ -119,7 +126,10 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        {detail.status === 'done' ? (
+        {taskFailure !== undefined ? (
+          // A task that ended without a clip stops its preview: nothing is being made any more.
+          <View style={styles.stopped} />
+        ) : detail.status === 'done' ? (
           <LoopingClip uri={detail.value.note} testID="task-preview" />
         ) : (
           <View style={[styles.errorPanel, { paddingTop: top }]}>
@@ -151,6 +161,11 @@ export function AiFaceFindresult({ route, navigation }: Props) {
             style={{ width: (Math.min(100, progress) / 100) * w(301), height: w(8), borderRadius: w(4) }}
           />
         </View>
+        {networkTrouble && taskFailure === undefined && (
+          <Text accessibilityRole="alert" style={[styles.trouble, { fontSize: sp(13), marginBottom: w(6) }]}>
+            网络异常，正在重试…
+          </Text>
+        )}
         {taskFailure !== undefined ? (
           <Pressable accessibilityRole="button" onPress={leaveToShell} hitSlop={w(8)}>
             <Text style={[styles.failure, { fontSize: sp(14) }]}>{`${taskFailure} · 返回首页`}</Text>
@@ -178,6 +193,8 @@ const styles = StyleSheet.create({
   figure: { fontWeight: 'bold', color: '#1F1A2E' },
   track: { backgroundColor: '#E5E5E5', overflow: 'hidden' },
   note: { color: '#767676' },
-  failure: { color: '#E5484D', textAlign: 'center', paddingHorizontal: 16 },
+  trouble: { color: '#D03A40' },
+  stopped: { flex: 1, backgroundColor: '#000000' },
+  failure: { color: '#D03A40', textAlign: 'center', paddingHorizontal: 16 },
   later: { color: '#7C5CE6', textAlign: 'center', paddingHorizontal: 16 },
 });

@@ -69,7 +69,10 @@ describe('signing out', () => {
   const confirmSignOut = () => {
     openDialog('退出登录');
     expect(screen.getByText('确认退出账户?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    // The confirming button says what it does.
+    expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
+    // The row has the same words; the dialog is drawn above the page.
+    fireEvent.press(screen.getAllByRole('button', { name: '退出登录' }).at(-1));
   };
 
   test('empties the table, ends the session on the service and leaves the login page alone; the user in memory stays', async () => {

@@ -41,7 +41,7 @@ export function SettingHomePage() {
       case 3:
         showAlert('温馨提示', '确认退出账户?', [
           { label: '取消' },
-          { label: '登录', onPress: () => signOut(authenticationBloc) },
+          { label: '退出登录', onPress: () => signOut(authenticationBloc) },
         ]);
         break;
     }
