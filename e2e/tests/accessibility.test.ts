@@ -8,6 +8,7 @@ import {
   openLoginPage,
   SECOND_PHONE,
   signInWithPassword,
+  tickAgreement,
 } from '../support/flows';
 
 // The template pager and the drama open from "热门": 1003 has a drama, 1001 is the drama 501's.
@@ -115,6 +116,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await openLoginForms(page);
       await page.getByTestId('login-sms').click();
       await page.getByTestId('login-phone-input').fill(DEMO_PHONE);
+      await tickAgreement(page);
       await page.getByTestId('login-phone-submit').click();
       await expect(page.getByText('60s后重新获取')).toBeVisible();
     },
@@ -245,14 +247,18 @@ test('in the template pager the keyboard meets the page’s controls first, then
   await page.screenshot({ path: testInfo.outputPath('pager-focus.png') });
 });
 
-test('in the drama player Back and the "选集" bar come before the episode on screen, the only one reached', async ({
+test('in the drama player Back, the "选集" bar and "倍速" come before the episode on screen, the only one reached', async ({
   page,
 }) => {
   await openDrama(page);
   const names = await tabCycle(page);
-  expect(names).toHaveLength(3);
-  expect(names.slice(0, 2)).toEqual(['返回', expect.stringMatching(/^逆袭人生·第1集选集/)]);
-  expect(names[2]).toMatch(/^(暂停|播放)$/);
+  // The drama's episodes are short and move on at their end: any episode may be on screen.
+  expect(names).toEqual([
+    '返回',
+    expect.stringMatching(/^逆袭人生·第\d+集选集/),
+    expect.stringMatching(/^倍速/),
+    expect.stringMatching(/^(暂停|播放)$/),
+  ]);
 });
 
 test('the consent dialog and the login page show the focus ring on their buttons', async ({

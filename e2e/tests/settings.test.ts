@@ -30,7 +30,7 @@ test('a signed-in user reads the user agreement, signs out for good, and signs i
   await page.getByText('退出登录').click();
   await expect(page.getByText('确认退出账户?')).toBeVisible();
   const logoutReply = page.waitForResponse((response) => response.url().endsWith('/sv/logout'));
-  await page.getByRole('alert').getByRole('button', { name: '退出登录', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '退出登录', exact: true }).click();
   const logout = await logoutReply;
   expect((await logout.request().allHeaders()).authorization).toBe(token);
   expect(await logout.json()).toMatchObject({ code: 1 });
