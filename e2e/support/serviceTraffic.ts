@@ -11,3 +11,11 @@ export function recordServiceRequests(page: Page): { endpoints: () => string[]; 
     endpoints: () => requests.map((request) => new URL(request.url()).pathname.slice('/sv/'.length)),
   };
 }
+
+// The episodes ("weigh") the app wrote to the watch log, in the order it wrote them.
+export function loggedEpisodes(requests: Request[]): number[] {
+  return requests
+    .map((request) => new URL(request.url()))
+    .filter((url) => url.pathname === '/sv/saveuserreadlog')
+    .map((url) => Number(url.searchParams.get('weigh')));
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
-import { recordServiceRequests } from '../support/serviceTraffic';
+import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
 
 // The first template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
 // moves on by itself, while the test looks at it.
@@ -36,11 +36,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   page,
 }, testInfo) => {
   const traffic = recordServiceRequests(page);
-  const logged = () =>
-    traffic.requests
-      .map((request) => new URL(request.url()))
-      .filter((url) => url.pathname === '/sv/saveuserreadlog')
-      .map((url) => Number(url.searchParams.get('weigh')));
+  const logged = () => loggedEpisodes(traffic.requests);
 
   await signInWithPassword(page);
   await openDrama(page);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { SECOND_PHONE, signInWithPassword } from '../support/flows';
-import { recordServiceRequests } from '../support/serviceTraffic';
+import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
 
 // "逆袭人生" (45 episodes of 2.5 s) comes from the first template of "热门"; "长夜将明" (45 episodes
 // of 30 s) from the first one of "都市". The second account watches them: the other tests' watching
@@ -42,11 +42,7 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
   page,
 }, testInfo) => {
   const traffic = recordServiceRequests(page);
-  const logged = () =>
-    traffic.requests
-      .map((request) => new URL(request.url()))
-      .filter((url) => url.pathname === '/sv/saveuserreadlog')
-      .map((url) => Number(url.searchParams.get('weigh')));
+  const logged = () => loggedEpisodes(traffic.requests);
 
   await signInWithPassword(page, SECOND_PHONE);
   await openDrama(page, SHORT_DRAMA);

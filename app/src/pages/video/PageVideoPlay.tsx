@@ -27,6 +27,7 @@ import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showBottomSheet } from '@/views/dialogs/showBottomSheet';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
@@ -124,9 +125,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     return (
       <DramaFrame onBack={onBack}>
         <Text style={styles.emptyText}>这部剧还没有剧集，敬请期待</Text>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.emptyBack}>
-          <Text style={styles.emptyBackLabel}>返回</Text>
-        </Pressable>
+        <OutlinedRoundButton label="返回" onPress={onBack} tone="dark" />
       </DramaFrame>
     );
   }
@@ -346,13 +345,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#3D3E46',
   },
   emptyText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  emptyBack: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 9,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-  },
-  emptyBackLabel: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 
 import { errorMessage } from '@/lib/errors/errorMessage';
 
@@ -15,22 +17,8 @@ export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorView
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.message}>{`Error: ${errorMessage(error)}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryLabel}>重试</Text>
-      </Pressable>
-      {onLeave === undefined ? null : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onLeave}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryLabel}>返回</Text>
-        </Pressable>
-      )}
+      <OutlinedRoundButton label="重试" onPress={onRetry} tone="light" />
+      {onLeave === undefined ? null : <OutlinedRoundButton label="返回" onPress={onLeave} tone="light" />}
     </View>
   );
 }
@@ -38,14 +26,4 @@ export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorView
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { fontSize: 14, color: '#5C566B', textAlign: 'center', lineHeight: 20 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 9,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: '#9F7DFF',
-  },
-  pressed: { backgroundColor: 'rgba(159, 125, 255, 0.12)' },
-  retryLabel: { fontSize: 14, color: '#7C5CE6', fontWeight: '600' },
 });
