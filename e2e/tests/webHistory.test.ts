@@ -84,9 +84,28 @@ test('the login pages are history entries too, and a reload never skips the sign
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
 });
 
+test('closed by "更换其他号码", the one-tap card takes its entry along: one Back leaves the login page', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await dismissCarrierPage(page);
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a reload with the one-tap card open leaves no entry of the card behind: one Back leaves', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await expect(page.getByTestId('carrier-auth-page')).toBeVisible();
+  await page.reload();
+  // The start-up sends a reloaded visit to the login prompt.
+  await expect(page.getByTestId('help-login-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('help-login-page')).toHaveCount(0);
+});
+
 // What is open over a page takes the browser's Back first, as it takes the phone's key and Escape.
-// (The one-tap card opens with the login page, the first entry of a visit: Back there leaves the
-// document before the app hears of it.)
 const overlays: {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -102,6 +121,13 @@ const overlays: {
     },
     overlay: (page) => page.getByText('确认退出账户?'),
     pageBeneath: (page) => page.getByTestId('setting-home-page'),
+  },
+  {
+    // It opens over the login page, the first entry of a visit: nothing of the app lies beneath.
+    name: 'the one-tap card',
+    open: openLoginPage,
+    overlay: (page) => page.getByTestId('carrier-auth-page'),
+    pageBeneath: (page) => page.getByTestId('login-page'),
   },
   {
     name: 'the episode selector',

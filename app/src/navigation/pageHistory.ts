@@ -8,7 +8,14 @@ import type { InnerStackParamList } from '@/navigation/routes';
 type Route = { name: string; params?: object };
 /** The stack whose pages the user sees: the shell's while it is shown, else the outer one. */
 type VisibleStack = { which: 'outer' | 'inner'; routes: readonly Route[] };
-type Entry = { reelmint: string; depth: number };
+/** `overlay` marks the entry an overlay holds over its page's own. */
+type Entry = { reelmint: string; depth: number; overlay?: true };
+/** What is open over the pages: whether anything is, closing the top one, and news of a change. */
+export type Overlays = {
+  isOpen: () => boolean;
+  close: () => boolean;
+  onChange: (listener: () => void) => () => void;
+};
 
 // Marks the browser's history entries of this run; entries of an earlier run
 // (before a reload) are one step back each.
@@ -22,7 +29,10 @@ let ownMoves = 0;
 let afterOwnMove: (() => void) | undefined;
 let syncAfterMove = false;
 let reloadedAddress: string | undefined;
-let closeOverlay: () => boolean = () => false;
+let overlays: Overlays | undefined;
+// Whether the top entry is an overlay's own, above its page's.
+let overlayHeld = false;
+let followTimer: ReturnType<typeof setTimeout> | undefined;
 
 function visibleStack(): VisibleStack | undefined {
   if (!outerNavigator.isReady()) return undefined;
@@ -73,10 +83,14 @@ function sync(): void {
   if (stack === undefined) return;
   const next = stack.routes.length - 1;
   const address = addressOf(stack);
+  // An overlay's entry makes way for the pages' own; it is one more above the page.
+  const held = overlayHeld ? 1 : 0;
+  overlayHeld = false;
+  followOverlays();
   if (stack.which !== shownStack) {
     // The login pages make way for the shell, or a sign-out for the login pages:
     // the old stack's entries go, so Back does not lead into them.
-    const back = shownStack === undefined ? 0 : depth - base;
+    const back = shownStack === undefined ? 0 : depth + held - base;
     shownStack = stack.which;
     base = next;
     if (back > 0) moveBy(-back, () => mark(address, next));
@@ -85,10 +99,10 @@ function sync(): void {
   }
   if (next > depth) {
     for (let at = depth + 1; at <= next; at += 1) {
-      mark(addressOf({ ...stack, routes: stack.routes.slice(0, at + 1) }), at, true);
+      mark(addressOf({ ...stack, routes: stack.routes.slice(0, at + 1) }), at, at > depth + held);
     }
-  } else if (next < depth) {
-    const back = depth - Math.max(next, base);
+  } else if (next < depth || held > 0) {
+    const back = depth + held - Math.max(next, base);
     base = Math.min(base, next);
     if (back > 0) moveBy(-back, () => mark(address, next));
     else mark(address, next);
@@ -112,12 +126,26 @@ function onPopState(event: PopStateEvent): void {
       syncAfterMove = false;
       sync();
     }
+    followOverlays();
+    return;
+  }
+  const entry = event.state as Partial<Entry> | null;
+  if (overlayHeld) {
+    // Back from an overlay's own entry onto its page's: the overlay takes it, and one
+    // that stays open (a modal dialog, or one beneath) holds an entry again.
+    overlayHeld = false;
+    overlays?.close();
+    followOverlays();
+    return;
+  }
+  if (entry?.overlay === true) {
+    // Forward onto the entry of an overlay that has closed since: its page's is beneath.
+    moveBy(-1);
     return;
   }
   const stack = visibleStack();
   if (stack === undefined) return;
   const current = stack.routes.length - 1;
-  const entry = event.state as Partial<Entry> | null;
   const target = entry?.reelmint === run && typeof entry.depth === 'number' ? entry.depth : current - 1;
   const count = Math.min(current - target, current);
   if (count <= 0) {
@@ -125,7 +153,7 @@ function onPopState(event: PopStateEvent): void {
     mark(addressOf(stack), current);
     return;
   }
-  if (closeOverlay()) {
+  if (overlays?.close() === true) {
     // A dialog or sheet took Back: the page stays, and gets its entry back.
     moveBy(count);
     return;
@@ -143,24 +171,54 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
+ * Over a page with an entry of this run beneath it, Back lands there and the overlay
+ * takes it. Over the oldest there is none, and Back would leave the app before it
+ * hears of it: there an open overlay holds an entry of its own, dropped when it
+ * closes by other means. Runs once what changed together has settled.
+ */
+function followOverlays(): void {
+  if (followTimer !== undefined) clearTimeout(followTimer);
+  followTimer = setTimeout(() => {
+    followTimer = undefined;
+    if (ownMoves > 0 || overlays === undefined) return;
+    const open = overlays.isOpen();
+    if (open && !overlayHeld && depth <= base && visibleStack() !== undefined) {
+      overlayHeld = true;
+      const entry: Entry = { reelmint: run, depth, overlay: true };
+      window.history.pushState(entry, '', window.location.pathname + window.location.search);
+    } else if (!open && overlayHeld) {
+      overlayHeld = false;
+      moveBy(-1);
+    }
+  }, 0);
+}
+
+/**
  * On the web: makes every pushed page of either stack an entry of the
  * browser's history, so that Back pops it and a reload can rebuild it.
- * `overlay` closes what is open over the pages, if anything, before Back
- * pops one. Returns the function that stops following.
+ * What is open over the pages, `open`, takes Back before a page does.
+ * Returns the function that stops following.
  */
-export function startPageHistory(overlay: () => boolean): () => void {
-  closeOverlay = overlay;
+export function startPageHistory(open: Overlays): () => void {
+  overlays = open;
+  overlayHeld = false;
   const { pathname, search } = window.location;
   reloadedAddress = pathname === '/' ? undefined : pathname + search;
   shownStack = undefined;
-  mark(pathname + search, 0);
+  // Reloaded with an overlay open: its entry goes, so Back from the page leaves at once.
+  const reloadedOverOverlay = (window.history.state as Partial<Entry> | null)?.overlay === true;
+  if (reloadedOverOverlay) moveBy(-1, () => mark(pathname + search, 0));
+  else mark(pathname + search, 0);
   window.addEventListener('popstate', onPopState);
   const stopOuter = outerNavigator.addListener('state', sync);
   const stopInner = innerNavigator.addListener('state', sync);
+  const stopOverlays = open.onChange(followOverlays);
   return () => {
     window.removeEventListener('popstate', onPopState);
+    if (followTimer !== undefined) clearTimeout(followTimer);
     stopOuter();
     stopInner();
+    stopOverlays();
   };
 }
 

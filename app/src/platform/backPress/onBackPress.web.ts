@@ -2,6 +2,7 @@
 // with the phone's key, the handler added last is asked first, and the first
 // that takes the press ends it.
 const handlers: (() => boolean)[] = [];
+const changeListeners = new Set<() => void>();
 
 const onKeyDown = (event: KeyboardEvent) => {
   if (event.key !== 'Escape') return;
@@ -23,12 +24,27 @@ export function backPressOver(pages: () => boolean): boolean {
   return above.reverse().some((handler) => handler());
 }
 
+/** Whether anything is open over the pages: a handler added after `pages`. */
+export function isOpenOver(pages: () => boolean): boolean {
+  return handlers.length > handlers.lastIndexOf(pages) + 1;
+}
+
+/** Calls `listener` whenever a handler is added or released. Returns the function that stops it. */
+export function onBackPressChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+const changed = () => changeListeners.forEach((listener) => listener());
+
 export function onBackPress(handler: () => boolean): () => void {
   if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
   handlers.push(handler);
+  changed();
   return () => {
     const index = handlers.lastIndexOf(handler);
     if (index !== -1) handlers.splice(index, 1);
     if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
+    changed();
   };
 }
