@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   dismissCarrierPage,
   openLoginPage,
+  openTemplate,
   SECOND_PHONE,
   signInWithPassword,
   tickAgreement,
@@ -18,8 +19,7 @@ async function openPager(page: Page, cover = 'cover-1003') {
 }
 
 async function openPagerFromCatalogue(page: Page, cover: string) {
-  await page.getByTestId(cover).click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, cover);
   await expect(page.getByTestId('template-loading-2')).toHaveCount(0);
 }
 
