@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { loginScreens } from '@/main/loginScreens';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
-import { AiFacePageviewScreen } from '@/pages/aiface/AiFacePageviewScreen';
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
+import { AiFacePageviewScreen } from '@/pages/aiface/pager/AiFacePageviewScreen';
 import { ImagePreviewPage } from '@/pages/aiface/preview/ImagePreviewPage';
 import { AiFaceFindresult } from '@/pages/aiface/progress/AiFaceFindresult';
 import { AiFaceFinish } from '@/pages/aiface/result/AiFaceFinish';

@@ -1,5 +1,3 @@
-import type { CameraDescription } from '@/lib/camera/CameraDescription';
-
 // Route names and their parameters. URL params arrive as strings on web, so
 // every param here is a plain value the screens read themselves.
 export type LoginRoutes = {
@@ -24,7 +22,7 @@ export type InnerStackParamList = LoginRoutes & {
   MeWithUs: undefined;
   AccountEdit: undefined;
   LinkSingPage: { url: string; title: string };
-  CameraExampleHome: { cameras: CameraDescription[]; templateId: number };
+  CameraExampleHome: { templateId: number };
   /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
   AiFaceFindresult: { requestId: string };
   /** `source` 1: opened by the progress page; 2: from the works list. */

@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AgreementDialogFrame } from '@/views/AgreementDialogFrame';
-import { AiButton } from '@/views/AiButton';
-import { AiRightPlayBtn } from '@/views/AiRightPlayBtn';
 import { AiTipDialog } from '@/views/AiTipDialog';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { CoverCell } from '@/views/CoverCell';
-import { CustomButton } from '@/views/CustomButton';
 import { DialogButton } from '@/views/DialogButton';
 import { DialogCard } from '@/views/dialogs/DialogCard';
 import { GradientPressable } from '@/views/gradient/GradientPressable';
@@ -21,22 +17,11 @@ import { CountdownButton } from '@/views/login/CountdownButton';
 import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { MoreColorBtn } from '@/views/MoreColorBtn';
-import { MyCircularButton } from '@/views/MyCircularButton';
-import { MyLRutton } from '@/views/MyLRutton';
 import { PressablePill } from '@/views/PressablePill';
 import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
-
-import { Observable } from '@/lib/observable/Observable';
+import { expectPressablesNamed } from '@/views/testing/expectPressablesNamed';
 
 const tap = () => {};
-
-/** The part of the test renderer's tree that the check reads. */
-interface HostNode {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (HostNode | string)[];
-  findAll(predicate: (node: HostNode) => boolean): HostNode[];
-}
 
 // Every element of the shared kit that takes a tap, as its callers show it.
 const kit: [string, ReactElement][] = [
@@ -58,8 +43,6 @@ const kit: [string, ReactElement][] = [
       onPress={tap}
     />,
   ],
-  ['MyCircularButton', <MyCircularButton onPress={tap} />],
-  ['MyLRutton', <MyLRutton icon="assets/images/ai/AI 1@3x.png" label="相册" onPress={tap} />],
   [
     'ImageButton',
     <ImageButton
@@ -70,18 +53,6 @@ const kit: [string, ReactElement][] = [
       onPress={tap}
     />,
   ],
-  ['CustomButton', <CustomButton onPress={tap} />],
-  [
-    'AiButton',
-    <AiButton
-      icon="assets/images/ai/AI 1@3x.png"
-      label="一键变主角"
-      labelColor="#FFFFFF"
-      enabled={new Observable(true)}
-      onPress={tap}
-    />,
-  ],
-  ['AiRightPlayBtn', <AiRightPlayBtn width={96} height={30} label="去看全剧" onPress={tap} />],
   ['BackArrowButton', <BackArrowButton onPress={tap} />],
   [
     'GradientPillButton',
@@ -141,36 +112,8 @@ const kit: [string, ReactElement][] = [
   ['LoadFooter', <LoadFooter state="failed" onRetry={tap} />],
 ];
 
-/** The host views that take a tap and that a screen reader reaches. */
-function pressables(): HostNode[] {
-  return (screen.UNSAFE_root as unknown as HostNode).findAll(
-    (node: HostNode) =>
-      typeof node.type === 'string' &&
-      (node.props.onResponderRelease !== undefined || node.props.onPress !== undefined) &&
-      node.props.accessible !== false,
-  );
-}
-
-/** What a screen reader says for the view: its label, else the texts inside it. */
-function spokenName(node: HostNode): string {
-  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
-  if (typeof label === 'string') return label;
-  return node
-    .findAll((child: HostNode) => child.type === 'Text')
-    .flatMap((text: HostNode) => text.children)
-    .filter((child: HostNode | string): child is string => typeof child === 'string')
-    .join('')
-    .trim();
-}
-
 describe('the shared kit', () => {
   it.each(kit)('%s: every pressable has a role and a name', (_, element) => {
-    render(element);
-    const found = pressables();
-    expect(found.length).toBeGreaterThan(0);
-    for (const node of found) {
-      expect(node.props.accessibilityRole ?? node.props.role).toEqual(expect.any(String));
-      expect(spokenName(node)).not.toBe('');
-    }
+    expectPressablesNamed(element);
   });
 });

@@ -1,4 +1,4 @@
-/** One camera of the device, as the template pager lists them and the camera page opens them. */
+/** One camera of the device, as the camera page lists and opens them. */
 export interface CameraDescription {
   id: string;
   position: 'front' | 'back' | 'external';

@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 
 import { GRID_COLUMNS, rangeAtOffset, rangeLabels, rangeOffset } from '@/pages/video/episodeRanges';
-import type { PageController } from '@/pages/video/PageController';
 
 import { useDialogHandle } from '@/views/dialogs/useDialogHandle';
 import { assetImages } from '@/views/images/assetImages';
+import type { PageController } from '@/views/video/PageController';
 import { WaveAnimation } from '@/views/WaveAnimation';
 
 import type { VideoDetail } from '@/records/VideoDetail';

@@ -12,14 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DramaPager } from '@/pages/video/DramaPager';
 import { EndCard } from '@/pages/video/EndCard';
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
-import { PageController } from '@/pages/video/PageController';
 import { PageVideoPlayState } from '@/pages/video/PageVideoPlayState';
 import { ResumeHint } from '@/pages/video/ResumeHint';
 import { speedLabel, SpeedSheet } from '@/pages/video/SpeedSheet';
 import { useEpisodeOnScreen } from '@/pages/video/useEpisodeOnScreen';
+import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
 import { WatchPositionKeeper } from '@/pages/video/WatchPositionKeeper';
 
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
@@ -29,7 +28,9 @@ import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
+import { PageController } from '@/views/video/PageController';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
+import { VerticalPagingList } from '@/views/video/VerticalPagingList';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
 export interface PageVideoPlayProps {
@@ -48,15 +49,7 @@ const setUpEpisodePlayer = (player: VideoPlayer) => {
 export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
   const authenticationBloc = useAuthenticationBloc();
   const pool = useVideoPlayerPool({ setUp: setUpEpisodePlayer });
-  const [state] = useState(
-    () =>
-      new PageVideoPlayState(
-        authenticationBloc,
-        uid,
-        couserId,
-        (index, player) => pool.playerAt(index) === player,
-      ),
-  );
+  const [state] = useState(() => new PageVideoPlayState(authenticationBloc, uid, couserId, pool));
   const [_pageController] = useState(() => new PageController());
   const [keeper] = useState(
     () =>
@@ -89,16 +82,13 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
   });
 
   useEffect(() => {
-    // The pool keeps players around the episode on screen.
-    const follow = state.subscribe(() => pool.setCurrent(state.currentIndex));
     void state._fetchVideoDetailData();
     return () => {
-      follow();
       state.dispose();
       _pageController.dispose();
       sheet.current?.close();
     };
-  }, [state, pool, _pageController]);
+  }, [state, _pageController]);
 
   const { detailLoad, videoDetail } = state;
   if (detailLoad.status !== 'done' || videoDetail === undefined) {
@@ -238,15 +228,26 @@ function DramaPlayerView({
       </View>
       <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
         {area !== undefined && (
-          <DramaPager
-            episodes={detail.videolist}
+          <VerticalPagingList
+            testID="drama-pager"
+            pages={detail.videolist}
+            keyOf={(item) => String(item.id)}
+            renderPage={(item, index, onScreen) => (
+              <VideoPlayerPage
+                item={item}
+                index={index}
+                pool={pool}
+                width={area.width}
+                height={area.height}
+                onReady={state.onReady}
+                onScreen={onScreen}
+              />
+            )}
             initialIndex={initialIndex}
             currentIndex={state.currentIndex}
             width={area.width}
             height={area.height}
             pageController={pageController}
-            pool={pool}
-            onReady={state.onReady}
             onPosition={(position) => state.followPosition(position)}
             onPageSettled={(index) => state.pageSettled(index)}
           />

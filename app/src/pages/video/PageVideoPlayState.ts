@@ -1,7 +1,7 @@
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
 import { asError, UserFacingError } from '@/lib/errors/errorMessage';
-import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { isJsonObject } from '@/records/jsonReader';
 import { VideoDetail } from '@/records/VideoDetail';
@@ -29,11 +29,9 @@ export function openingIndex(detail: VideoDetail): number {
  * The drama player's state: the drama, the episode on screen, and which episode plays. Only the
  * episode on screen plays; each time one starts because it came on screen, the watch log hears of it.
  */
-export class PageVideoPlayState extends PageState {
+export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
   detailLoad: Pending<VideoDetail> = waiting;
   videoDetail: VideoDetail | undefined;
-  /** Position in the episode list of the episode on screen. */
-  currentIndex = 0;
   /** Every episode plays at this speed until the drama player closes. */
   speed: PlaybackSpeed = 1;
   /** The opening episode went on from where the user had left it. */
@@ -41,8 +39,7 @@ export class PageVideoPlayState extends PageState {
   /** The last episode has played to its end. */
   endCardShown = false;
 
-  // Players the pages handed over, by position, and the episode last started for being on screen.
-  private readonly handed = new Map<number, EpisodePlayer>();
+  // The episode last started for being on screen.
   private startedIndex = -1;
   private loads = 0;
   // Where the opening episode goes on from, until it first starts.
@@ -52,10 +49,9 @@ export class PageVideoPlayState extends PageState {
     private readonly authenticationBloc: AuthenticationBloc,
     readonly uid: number,
     readonly courseId: number,
-    /** Whether `player` is still the live player of page `index` (the pool may have released it). */
-    private readonly isLive: (index: number, player: EpisodePlayer) => boolean = () => true,
+    players: PagerPlayers<EpisodePlayer>,
   ) {
-    super();
+    super(players);
   }
 
   /** Loads the drama (again, after a failure). */
@@ -72,6 +68,7 @@ export class PageVideoPlayState extends PageState {
       const seconds = await this.keptSeconds(detail, index);
       if (load !== this.loads) return;
       this.resumeAt = seconds === undefined ? undefined : { index, seconds };
+      this.players.setCurrent(index);
       this.setState(() => {
         this.videoDetail = detail;
         this.currentIndex = index;
@@ -92,21 +89,9 @@ export class PageVideoPlayState extends PageState {
       .catch(() => undefined);
   }
 
-  /** A page's player is ready: it plays only if its episode is the one on screen. */
-  onReady = (player: EpisodePlayer, weigh: number): void => {
-    const index = weigh - 1;
-    this.handed.set(index, player);
-    if (index !== this.currentIndex) {
-      player.pause();
-      return;
-    }
-    this.startEpisode(index, player);
-  };
-
   /** The pager moved: the episode on screen is the page nearest to its position. */
   followPosition(pagePosition: number): void {
-    const rounded = Math.round(pagePosition);
-    if (rounded !== this.currentIndex) this.setState(() => (this.currentIndex = rounded));
+    this.moveTo(Math.round(pagePosition));
   }
 
   /**
@@ -114,16 +99,14 @@ export class PageVideoPlayState extends PageState {
    * ready before it came on screen starts now.
    */
   pageSettled(index: number): void {
-    if (index !== this.currentIndex) this.setState(() => (this.currentIndex = index));
+    this.moveTo(index);
     if (this.endCardShown && this.startedIndex !== index) this.setState(() => (this.endCardShown = false));
-    for (const [position, player] of this.handed) {
-      if (!this.isLive(position, player)) this.handed.delete(position);
-      else if (position !== index) player.pause();
+    if (this.startedIndex === index) {
+      this.pauseAllBut(index);
+      return;
     }
-    if (this.startedIndex === index) return;
     this.startedIndex = -1;
-    const player = this.handed.get(index);
-    if (player) this.startEpisode(index, player);
+    this.playOnly(index);
   }
 
   /**
@@ -141,7 +124,7 @@ export class PageVideoPlayState extends PageState {
   /** "重新播放": the episode on screen again from 0:00. */
   replay(): void {
     this.setState(() => (this.endCardShown = false));
-    const player = this.livePlayer(this.currentIndex);
+    const player = this.players.readyPlayerAt(this.currentIndex);
     if (player === undefined) return;
     player.currentTime = 0;
     player.play();
@@ -149,24 +132,14 @@ export class PageVideoPlayState extends PageState {
 
   setSpeed(speed: PlaybackSpeed): void {
     this.setState(() => (this.speed = speed));
-    for (const position of this.handed.keys()) {
-      const player = this.livePlayer(position);
-      if (player) player.playbackRate = speed;
-    }
+    for (const [, player] of this.players.readyPlayers()) player.playbackRate = speed;
   }
 
   hideResumeHint = (): void => {
     if (this.resumed) this.setState(() => (this.resumed = false));
   };
 
-  private livePlayer(index: number): EpisodePlayer | undefined {
-    const player = this.handed.get(index);
-    if (player === undefined || this.isLive(index, player)) return player;
-    this.handed.delete(index);
-    return undefined;
-  }
-
-  private startEpisode(index: number, player: EpisodePlayer): void {
+  protected override startPage(index: number, player: EpisodePlayer): void {
     this.startedIndex = index;
     player.playbackRate = this.speed;
     const resume = this.resumeAt;

@@ -57,7 +57,7 @@ describe('VideoPlayerPage', () => {
     act(() => player.setStatus('readyToPlay'));
 
     expect(onReady).toHaveBeenCalledTimes(1);
-    expect(onReady).toHaveBeenCalledWith(player, 3);
+    expect(onReady).toHaveBeenCalledWith(player, 2);
     expect(player.playing).toBe(false);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByTestId('episode-paused')).toBeTruthy();
@@ -134,6 +134,6 @@ describe('VideoPlayerPage, a clip that cannot be played', () => {
     expect(player.released).toBe(true);
     expect(screen.getByText('加载中...')).toBeTruthy();
     becomeReady(again, 30);
-    expect(onReady).toHaveBeenCalledWith(again, 3);
+    expect(onReady).toHaveBeenCalledWith(again, 2);
   });
 });

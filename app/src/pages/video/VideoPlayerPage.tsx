@@ -23,8 +23,8 @@ export interface VideoPlayerPageProps {
   pool: VideoPlayerPool;
   width: number;
   height: number;
-  /** Once per player, when it is ready: the drama player decides whether it plays. */
-  onReady: (player: VideoPlayer, weigh: number) => void;
+  /** Once per player, when it is ready, with the page's position: the drama player decides whether it plays. */
+  onReady: (player: VideoPlayer, index: number) => void;
   /** Only the page on screen is in the focus order and heard by a screen reader. */
   onScreen: boolean;
 }
@@ -77,7 +77,7 @@ export function VideoPlayerPage({
       setReadyPlayer(player);
       setDuration(player.duration);
       _videoPlayerListener();
-      handOver.current(player, item.weigh);
+      handOver.current(player, index);
     };
     const subscriptions = [
       player.addListener('statusChange', (change) => {
@@ -92,7 +92,7 @@ export function VideoPlayerPage({
     ];
     whenReady();
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, item.weigh]);
+  }, [player, index]);
 
   const toggle = () => {
     const nowPaused = !paused;

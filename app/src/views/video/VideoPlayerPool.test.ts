@@ -113,6 +113,20 @@ describe('VideoPlayerPool', () => {
     expect(pool.aliveCount).toBe(0);
   });
 
+  it('makes a reloaded page a new player that counts as loaded only once it says so', () => {
+    const pool = new VideoPlayerPool();
+    pool.register(0, clip(0));
+    const first = pool.playerAt(0);
+    if (first === undefined) throw new Error('page 0 has no player');
+    pool.markReady(0, first);
+    pool.reload(0);
+    const second = pool.playerAt(0);
+    expect(second).not.toBe(first);
+    expect(pool.readyPlayerAt(0)).toBeUndefined();
+    if (second) pool.markReady(0, second);
+    expect(pool.readyPlayerAt(0)).toBe(second);
+  });
+
   it('pauses every player and tells subscribers when a page is dropped', () => {
     const pool = new VideoPlayerPool();
     [0, 1].forEach((index) => pool.register(index, clip(index)));

@@ -105,6 +105,7 @@ export class VideoPlayerPool {
     if (!slot?.player) return;
     slot.player.release();
     slot.player = undefined;
+    slot.ready = false;
     this.settle();
   }
 

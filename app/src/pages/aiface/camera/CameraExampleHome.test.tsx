@@ -11,6 +11,7 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { openAppSettings } from '@/platform/appSettings/openAppSettings';
 import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
 import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
+import { listCameras } from '@/platform/camera/listCameras';
 import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
 
 import { CameraExampleHome } from './CameraExampleHome';
@@ -21,6 +22,7 @@ jest.mock('@/platform/appSettings/openAppSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/photoLibrary/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/platform/camera/listCameras', () => ({ listCameras: jest.fn() }));
 
 interface MockCamera {
   opened: string[];
@@ -66,6 +68,7 @@ let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
 async function showPage(cameras: CameraDescription[], permission: CameraPermission = 'granted') {
   jest.mocked(ensureCameraPermission).mockResolvedValue(permission);
+  jest.mocked(listCameras).mockResolvedValue(cameras);
   const navigation = createRef<NavigationContainerRef<Routes>>();
   render(
     <NavigationContainer ref={navigation}>
@@ -76,7 +79,7 @@ async function showPage(cameras: CameraDescription[], permission: CameraPermissi
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => navigation.current!.navigate('CameraExampleHome', { cameras, templateId: 77 }));
+  act(() => navigation.current!.navigate('CameraExampleHome', { templateId: 77 }));
   await act(async () => undefined);
   const routes = () => navigation.current!.getRootState()!.routes;
   return { routes };

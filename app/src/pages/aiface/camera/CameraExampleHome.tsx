@@ -4,18 +4,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MyCircularButton } from '@/pages/aiface/camera/MyCircularButton';
+import { MyLRutton } from '@/pages/aiface/camera/MyLRutton';
+
 import type { InnerStackParamList } from '@/navigation/routes';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
-import { MyCircularButton } from '@/views/MyCircularButton';
-import { MyLRutton } from '@/views/MyLRutton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
+import type { CameraDescription } from '@/lib/camera/CameraDescription';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { openAppSettings } from '@/platform/appSettings/openAppSettings';
 import { type CameraPermission, ensureCameraPermission } from '@/platform/camera/cameraPermission';
 import { CameraPreview } from '@/platform/camera/CameraPreview';
 import type { CameraError, CameraHandle } from '@/platform/camera/cameraTypes';
+import { listCameras } from '@/platform/camera/listCameras';
 import { pickPhoto } from '@/platform/photoLibrary/pickPhoto';
 
 import { cameraErrorMessage, cameraToOpen, focusPoint, pinchZoom } from './cameraRules';
@@ -36,14 +39,30 @@ function useAppActive(): boolean {
   return active;
 }
 
+/** The device's cameras, none until they are listed (and none when they cannot be). */
+function useCameraList(): readonly CameraDescription[] {
+  const [cameras, setCameras] = useState<readonly CameraDescription[]>([]);
+  useEffect(() => {
+    let shown = true;
+    listCameras().then(
+      (found) => shown && setCameras(found),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return cameras;
+}
+
 export function CameraExampleHome({ route }: Props) {
-  const { cameras, templateId } = route.params;
+  const { templateId } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<InnerStackParamList>>();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
   const focused = useIsFocused();
   const appActive = useAppActive();
-  const camera = cameraToOpen(cameras ?? []);
+  const camera = cameraToOpen(useCameraList());
 
   const [permission, setPermission] = useState<CameraPermission | 'asking'>('asking');
   const [handle, setHandle] = useState<CameraHandle>();

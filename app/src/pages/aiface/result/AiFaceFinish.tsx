@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
+import { CustomButton } from '@/pages/aiface/result/CustomButton';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { CustomButton } from '@/views/CustomButton';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PublicTipDialog } from '@/views/PublicTipDialog';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { AiFacePageview } from '@/pages/aiface/AiFacePageview';
+import { AiFacePageview } from '@/pages/aiface/pager/AiFacePageview';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/AiFacePageview';
+import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/pager/AiFacePageview';
 import { type ShellTestBed, startShellTestBed, templateJson, templates } from '@/pages/testing/shellTestBed';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -9,7 +9,7 @@ import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
-import { createdPlayers } from '../../../__mocks__/expo-video';
+import { createdPlayers } from '../../../../__mocks__/expo-video';
 
 const UID = 10001;
 const TYPE = 101;

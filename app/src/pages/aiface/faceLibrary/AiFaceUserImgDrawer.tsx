@@ -1,16 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeleteDialog } from '@/pages/aiface/DeleteDialog';
-import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
+import { AiButton } from '@/pages/aiface/AiButton';
+import { DeleteDialog } from '@/pages/aiface/faceLibrary/DeleteDialog';
+import type { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
+import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
 
 import { pushOnShell } from '@/navigation/pushOnShell';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { AiButton } from '@/views/AiButton';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
@@ -18,7 +19,6 @@ import { accentGradient } from '@/views/gradient/accentGradient';
 import { ImageButton } from '@/views/ImageButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import type { CameraDescription } from '@/lib/camera/CameraDescription';
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 import { Observable } from '@/lib/observable/Observable';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
@@ -28,9 +28,7 @@ import type { MagicUserImg } from '@/records/MagicUserImg';
 export interface AiFaceUserImgDrawerProps {
   authenticationBloc: AuthenticationBloc;
   templateId: number;
-  cameras: CameraDescription[];
-  /** The pager's own list: deleted faces are removed from it. */
-  faces: MagicUserImg[];
+  library: FaceLibrary;
   onClose: () => void;
 }
 
@@ -40,8 +38,7 @@ const TILE = 64;
 export function AiFaceUserImgDrawer({
   authenticationBloc,
   templateId,
-  cameras,
-  faces,
+  library,
   onClose,
 }: AiFaceUserImgDrawerProps) {
   const { w, sp } = useScreenScale();
@@ -51,7 +48,7 @@ export function AiFaceUserImgDrawer({
   const [selected, setSelected] = useState(FIRST_FACE_POSITION);
   const [deleteMode, setDeleteMode] = useState(false);
   const [startEnabled] = useState(() => new Observable(true));
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const faces = useSyncExternalStore(library.subscribe, () => library.faces);
 
   // The back key closes the sheet while the pager is the page on screen.
   useEffect(() => {
@@ -62,7 +59,7 @@ export function AiFaceUserImgDrawer({
     });
   }, [focused, onClose]);
 
-  const openCamera = () => pushOnShell('CameraExampleHome', { cameras, templateId });
+  const openCamera = () => pushOnShell('CameraExampleHome', { templateId });
 
   const switchDeleteMode = () => {
     startEnabled.value = deleteMode;
@@ -77,10 +74,7 @@ export function AiFaceUserImgDrawer({
           imageUrl={face.imgurl}
           position={position}
           authenticationBloc={authenticationBloc}
-          onDeleted={(deleted) => {
-            faces.splice(deleted, 1);
-            rebuild();
-          }}
+          onDeleted={() => library.remove(face.id)}
           onClose={handle.close}
         />
       ),

@@ -4,7 +4,7 @@ import {
   nextPageNumber,
   pullUpOutcome,
   refreshPageNumber,
-} from '@/pages/aiface/templatePagerRules';
+} from '@/pages/aiface/pager/templatePagerRules';
 import { templateJson } from '@/pages/testing/shellTestBed';
 
 import { VideoJson } from '@/records/VideoJson';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AiButton } from '@/views/AiButton';
+import { AiButton } from '@/pages/aiface/AiButton';
 
 import { Observable } from '@/lib/observable/Observable';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
+import { FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { DialogButton } from '@/views/DialogButton';

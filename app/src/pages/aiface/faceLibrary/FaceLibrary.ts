@@ -1,0 +1,35 @@
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import { Observable } from '@/lib/observable/Observable';
+import { MagicUserImg } from '@/records/MagicUserImg';
+
+/**
+ * The signed-in user's stored faces, shared by the template pager and its face library sheet:
+ * read once when the pager opens; a face leaves it once the service has deleted it.
+ */
+export class FaceLibrary {
+  private readonly list = new Observable<readonly MagicUserImg[]>([]);
+
+  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
+
+  get faces(): readonly MagicUserImg[] {
+    return this.list.value;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
+
+  async load(): Promise<void> {
+    const user = this.authenticationBloc.currentUser();
+    if (user === undefined) return;
+    try {
+      const reply = await this.authenticationBloc.Myaiuserimg(user.uid);
+      if (reply.code === 1) this.list.value = MagicUserImg.listFromJson(reply.content);
+    } catch {
+      // An unreadable library stays empty: a face swap then starts from the camera.
+    }
+  }
+
+  remove(faceId: number): void {
+    this.list.value = this.faces.filter((face) => face.id !== faceId);
+  }
+}

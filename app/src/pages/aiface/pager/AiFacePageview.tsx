@@ -1,0 +1,238 @@
+import type { VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  type FlatList,
+  type LayoutChangeEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AiButton } from '@/pages/aiface/AiButton';
+import { AiFaceUserImgDrawer } from '@/pages/aiface/faceLibrary/AiFaceUserImgDrawer';
+import { AiFacePageviewState } from '@/pages/aiface/pager/AiFacePageviewState';
+import { AiRightPlayBtn } from '@/pages/aiface/pager/AiRightPlayBtn';
+import { AiVideoPlayerPage } from '@/pages/aiface/pager/AiVideoPlayerPage';
+import { PagerIndicators } from '@/pages/aiface/pager/PagerIndicators';
+import { hasDrama } from '@/pages/aiface/pager/templatePagerRules';
+import { usePullDownGesture } from '@/pages/aiface/pager/usePullDownGesture';
+
+import { innerNavigator } from '@/navigation/innerNavigator';
+import { pushOnShell } from '@/navigation/pushOnShell';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { BackArrowButton } from '@/views/BackArrowButton';
+import { useRefreshSnapshot } from '@/views/pullToRefresh/useRefreshSnapshot';
+import { useScreenScale } from '@/views/scale/useScreenScale';
+import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
+import { VerticalPagingList } from '@/views/video/VerticalPagingList';
+import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import { errorMessage } from '@/lib/errors/errorMessage';
+import { Observable } from '@/lib/observable/Observable';
+import type { VideoJson } from '@/records/VideoJson';
+
+export interface AiFacePageviewProps {
+  uid: number;
+  couserId: number;
+  typeid: number;
+  page: number;
+}
+
+const loopingPlayers = { setUp: (player: VideoPlayer) => (player.loop = true) };
+// The pager's button is always enabled.
+const alwaysEnabled = new Observable(true);
+
+/** The full-screen vertical pager over one page of a category's templates. */
+export function AiFacePageview({ couserId, typeid, page }: AiFacePageviewProps) {
+  const authenticationBloc = useAuthenticationBloc();
+  const pool = useVideoPlayerPool(loopingPlayers);
+  const [state] = useState(
+    () => new AiFacePageviewState(authenticationBloc, { templateId: couserId, typeid, page }, pool),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const { firstLoad, templates } = state;
+  if (firstLoad.status !== 'done' || templates === undefined) {
+    return (
+      <View style={styles.centered} testID="template-pager">
+        {firstLoad.status === 'failed' ? (
+          <>
+            <Text style={styles.errorText}>{`Error: ${errorMessage(firstLoad.error)}`}</Text>
+            <Pressable accessibilityRole="button" onPress={state.loadFirstPage} style={styles.retry}>
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
+        )}
+        <BackArrow />
+      </View>
+    );
+  }
+  return <TemplatePagerView state={state} pool={pool} templates={templates} />;
+}
+
+function TemplatePagerView({
+  state,
+  pool,
+  templates,
+}: {
+  state: AiFacePageviewState;
+  pool: VideoPlayerPool;
+  templates: readonly VideoJson[];
+}) {
+  const authenticationBloc = useAuthenticationBloc();
+  const scale = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const listView = useRef<FlatList<VideoJson>>(null);
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
+  // The pager opens where it opened; later moves come from the list and the state's jumps.
+  const [initialIndex] = useState(state.currentIndex);
+  const { header } = useRefreshSnapshot(state.refresh);
+  const laidOut = area !== undefined && area.height > 0;
+  const pullDistance = usePullDownGesture(listView, state.refresh, state.refreshTemplates, laidOut);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
+  };
+
+  const startFaceSwap = () => {
+    const template = state.templateOnScreen;
+    state.pauseCurrent();
+    if (template === undefined) return;
+    if (state.faces.faces.length === 0) pushOnShell('CameraExampleHome', { templateId: template.id });
+    else state.openDrawer();
+  };
+
+  const openDrama = () => {
+    const template = state.templateOnScreen;
+    state.pauseCurrent();
+    const user = authenticationBloc.currentUser();
+    if (template === undefined || user === undefined) return;
+    pushOnShell('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
+  };
+
+  return (
+    // Drawn from the bottom up, so the page's own controls come before the clips in the focus order.
+    <View style={[styles.screen, styles.controlsFirst]} testID="template-pager">
+      <BackArrow />
+      {hasDrama(state.templateOnScreen) && (
+        <View style={[styles.drama, { top: insets.top + scale.w(11), right: scale.w(12) }]}>
+          <AiRightPlayBtn
+            width={scale.w(96)}
+            height={scale.w(30)}
+            label="去看全剧"
+            onPress={openDrama}
+            testID="pager-drama"
+          />
+        </View>
+      )}
+      <View
+        style={[
+          styles.panel,
+          {
+            paddingTop: scale.w(14),
+            paddingBottom: insets.bottom + scale.w(14),
+            paddingHorizontal: scale.w(24),
+          },
+        ]}
+      >
+        <AiButton
+          icon="assets/images/ai/AI 1@3x.png"
+          label="一键变主角"
+          labelColor="#FFFFFF"
+          enabled={alwaysEnabled}
+          onPress={startFaceSwap}
+          testID="pager-face-swap"
+        />
+      </View>
+      <View testID="template-pager-area" style={styles.blackArea} onLayout={onLayout}>
+        {laidOut && (
+          <VerticalPagingList
+            testID="template-pager-list"
+            listRef={listView}
+            pages={templates}
+            keyOf={(template, position) => `${position}-${template.id}`}
+            renderPage={(template, index, onScreen) => (
+              <AiVideoPlayerPage
+                item={template}
+                index={index}
+                pool={pool}
+                onReady={state.onReady}
+                height={area.height}
+                onScreen={onScreen}
+              />
+            )}
+            initialIndex={initialIndex}
+            currentIndex={state.currentIndex}
+            width={area.width}
+            height={area.height}
+            pageController={state.pageController}
+            onPosition={(position) => state.followPosition(position)}
+            onEndReached={state.pullUp}
+            onEndReachedThreshold={0.05}
+            refreshControl={
+              <RefreshControl
+                refreshing={header === 'refreshing'}
+                onRefresh={state.startRefresh}
+                tintColor="#FFFFFF"
+                colors={['#9F7DFF']}
+              />
+            }
+          />
+        )}
+        <PagerIndicators controller={state.refresh} pullDistance={pullDistance} onRetry={state.pullUp} />
+      </View>
+      {state.drawerOpen && (
+        <AiFaceUserImgDrawer
+          authenticationBloc={authenticationBloc}
+          templateId={state.templateOnScreen?.id ?? 0}
+          library={state.faces}
+          onClose={state.closeDrawer}
+        />
+      )}
+    </View>
+  );
+}
+
+function BackArrow() {
+  const scale = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const goBack = () => {
+    if (innerNavigator.isReady() && innerNavigator.canGoBack()) innerNavigator.goBack();
+  };
+  return (
+    <View style={[styles.back, { top: insets.top + scale.w(4), left: scale.w(4) }]}>
+      <BackArrowButton color="#FFFFFF" onPress={goBack} testID="pager-back" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  controlsFirst: { flexDirection: 'column-reverse' },
+  blackArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  panel: { backgroundColor: '#FFFFFF' },
+  back: { position: 'absolute', zIndex: 1 },
+  drama: { position: 'absolute', zIndex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  errorText: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 24, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#9F7DFF',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,181 @@
+import type { VideoPlayer } from 'expo-video';
+
+import { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
+import {
+  mergeTemplatePage,
+  nextPageNumber,
+  pullUpOutcome,
+  refreshPageNumber,
+} from '@/pages/aiface/pager/templatePagerRules';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { RefreshController } from '@/views/pullToRefresh/RefreshController';
+import { PageController } from '@/views/video/PageController';
+import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
+
+import { asError, UserFacingError } from '@/lib/errors/errorMessage';
+import { type Pending, waiting } from '@/lib/pageState/Pending';
+import { VideoJson } from '@/records/VideoJson';
+
+export interface TemplatePagerOpening {
+  /** The template tapped in the catalogue. */
+  templateId: number;
+  typeid: number;
+  /** The catalogue page it was on. */
+  page: number;
+}
+
+/**
+ * The template pager's state: a category's templates, paged in around the tapped one, the
+ * template on screen, whose clip alone plays, and the face library a face swap starts from.
+ */
+export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
+  firstLoad: Pending<readonly VideoJson[]> = waiting;
+  /** Set once a page of templates has arrived. */
+  templates: readonly VideoJson[] | undefined;
+  drawerOpen = false;
+  readonly refresh = new RefreshController();
+  readonly pageController = new PageController();
+  readonly faces: FaceLibrary;
+
+  private page: number;
+  // The page whose templates end the list: a pull-up asks for the one after it.
+  private lastPage: number;
+  // Set when an action paused the clip: coming back does not start it again until the user does.
+  private heldPaused = false;
+
+  constructor(
+    private readonly authenticationBloc: AuthenticationBloc,
+    private readonly opening: TemplatePagerOpening,
+    players: PagerPlayers<VideoPlayer>,
+  ) {
+    super(players);
+    this.page = opening.page;
+    this.lastPage = opening.page;
+    this.faces = new FaceLibrary(authenticationBloc);
+  }
+
+  start(): void {
+    void this.faces.load();
+    this.loadFirstPage();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refresh.dispose();
+    this.pageController.dispose();
+  }
+
+  loadFirstPage = (): void => {
+    this.setState(() => (this.firstLoad = waiting));
+    this.fetchTemplates(this.page).then(
+      (templates) => this.setState(() => (this.firstLoad = { status: 'done', value: templates })),
+      (error: unknown) => this.setState(() => (this.firstLoad = { status: 'failed', error: asError(error) })),
+    );
+  };
+
+  get templateOnScreen(): VideoJson | undefined {
+    return this.templates?.[this.currentIndex];
+  }
+
+  /** The pager scrolled: the template nearest to its position is the one on screen. */
+  followPosition(pagePosition: number): void {
+    if (this.templates === undefined) return;
+    const last = this.templates.length - 1;
+    this.showPage(Math.min(Math.max(Math.round(pagePosition), 0), last));
+  }
+
+  /** A pull-down let go past the point where it refreshes. */
+  refreshTemplates = (): void => {
+    this.page = refreshPageNumber(this.page);
+    this.fetchTemplates(this.page).catch(() => {
+      // The header says the refresh failed; the list stays as it was.
+      if (this.mounted) this.refresh.finishRefresh('failed');
+    });
+  };
+
+  /** The list's own pull control asks for a refresh. */
+  startRefresh = (): void => {
+    if (this.refresh.startRefresh()) this.refreshTemplates();
+  };
+
+  /** The pager reached its end (or "加载失败" was tapped): the next page is asked for. */
+  pullUp = (): void => {
+    if (this.currentIndex === 0) return;
+    // After "加载失败" the next pull-up tries again; after "没有更多了" only a refresh does.
+    if (this.refresh.footer === 'failed') this.refresh.resetFooter();
+    if (this.refresh.startLoad()) this.loadNextPage();
+  };
+
+  /** Something else takes the screen (the face library, another page): the clip waits for the user. */
+  pauseCurrent(): void {
+    this.heldPaused = true;
+    this.players.readyPlayerAt(this.currentIndex)?.pause();
+  }
+
+  openDrawer(): void {
+    this.setState(() => (this.drawerOpen = true));
+  }
+
+  closeDrawer = (): void => {
+    this.setState(() => (this.drawerOpen = false));
+  };
+
+  protected override startsOnScreen(): boolean {
+    return !this.heldPaused;
+  }
+
+  private showPage(index: number): void {
+    if (index === this.currentIndex) return;
+    this.heldPaused = false;
+    this.moveTo(index);
+    this.playOnly(index);
+  }
+
+  private async fetchTemplates(requested: number): Promise<readonly VideoJson[]> {
+    const reply = await this.authenticationBloc.MagicvideolistRequest(requested, this.opening.typeid);
+    if (reply.code === 1) {
+      const received = VideoJson.listFromJson(reply.content);
+      if (received.length > 0) {
+        const { templateId, page } = this.opening;
+        const merged = mergeTemplatePage(this.templates, received, requested, page, templateId);
+        if (merged.lastPage !== undefined) this.lastPage = merged.lastPage;
+        this.setState(() => (this.templates = merged.list));
+        if (merged.jumpTo !== undefined) this.jumpTo(merged.jumpTo);
+      }
+    }
+    if (this.mounted) {
+      this.refresh.finishRefresh();
+      this.refresh.resetFooter();
+    }
+    if (this.templates === undefined) throw new UserFacingError(reply.tip || '暂无模板');
+    return this.templates;
+  }
+
+  private jumpTo(index: number): void {
+    this.moveTo(index);
+    // The list shows the merged templates only once it has drawn them.
+    this.pageController.jumpOnceDrawn(index);
+  }
+
+  private loadNextPage(): void {
+    const requested = nextPageNumber(this.lastPage);
+    this.authenticationBloc.MagicvideolistRequest(requested, this.opening.typeid).then(
+      (reply) => {
+        if (!this.mounted) return;
+        if (reply.code !== 1) {
+          this.refresh.finishLoad('failed');
+          return;
+        }
+        const received = VideoJson.listFromJson(reply.content);
+        const held = this.templates;
+        if (received.length > 0 && held !== undefined) {
+          this.lastPage = requested;
+          this.setState(() => (this.templates = [...held, ...received]));
+        }
+        this.refresh.finishLoad(pullUpOutcome(received.length));
+      },
+      () => this.mounted && this.refresh.finishLoad('failed'),
+    );
+  }
+}
