@@ -64,29 +64,38 @@ const noParentPaths = {
   regex: '^\\.\\./(?!(\\.\\./)*(app\\.config|__mocks__/))',
   message: 'Import app modules by their @/ path, so the layer rules can see them.',
 };
-const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
+// Screens move through the navigation facade, never by the navigator refs
+// (their tests and test beds hold the refs to build stacks of their own).
+const navigatorRefs = {
+  group: ['@/navigation/innerNavigator', '@/navigation/outerNavigator', '@/navigation/shownStack'],
+  message: 'Move between pages with Navigation (@/navigation/Navigation).',
+};
+const layerRules = Object.entries(mayImport).flatMap(([folder, allowed]) => {
   const forbidden = appFolders.filter((other) => other !== folder && !allowed.includes(other));
-  return {
+  const patterns = [
+    noParentPaths,
+    ...(forbidden.length === 0
+      ? []
+      : [
+          {
+            group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+            message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
+          },
+        ]),
+  ];
+  const block = {
     files: [`app/src/${folder}/**`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noParentPaths,
-            ...(forbidden.length === 0
-              ? []
-              : [
-                  {
-                    group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
-                    message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
-                  },
-                ]),
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
+  if (folder !== 'pages') return [block];
+  return [
+    block,
+    {
+      files: block.files,
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, navigatorRefs] }] },
+    },
+  ];
 });
 
 // Import groups follow the layers: packages, then the app from the top down.

@@ -25,8 +25,7 @@ import {
 } from '@/pages/aiface/templatePagerRules';
 import { usePullDownGesture } from '@/pages/aiface/usePullDownGesture';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { AiButton } from '@/views/AiButton';
 import { AiRightPlayBtn } from '@/views/AiRightPlayBtn';
@@ -240,7 +239,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     pauseCurrent();
     if (template === undefined) return;
     if (faces.length === 0) {
-      pushOnShell('CameraExampleHome', { cameras: cameras, templateId: template.id });
+      Navigation.push('CameraExampleHome', { cameras: cameras, templateId: template.id });
     } else {
       setDrawerOpen(true);
     }
@@ -251,12 +250,10 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     pauseCurrent();
     const user = authenticationBloc.currentUser();
     if (template === undefined || user === undefined) return;
-    pushOnShell('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
+    Navigation.push('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
   };
 
-  const goBack = () => {
-    if (innerNavigator.isReady() && innerNavigator.canGoBack()) innerNavigator.goBack();
-  };
+  const goBack = () => Navigation.back();
 
   const backArrow = (
     <View style={[styles.back, { top: insets.top + scale.w(4), left: scale.w(4) }]}>

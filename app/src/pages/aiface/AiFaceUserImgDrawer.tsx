@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeleteDialog } from '@/pages/aiface/DeleteDialog';
 import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceSelection';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AiButton } from '@/views/AiButton';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
@@ -62,7 +62,7 @@ export function AiFaceUserImgDrawer({
     });
   }, [focused, onClose]);
 
-  const openCamera = () => pushOnShell('CameraExampleHome', { cameras, templateId });
+  const openCamera = () => Navigation.push('CameraExampleHome', { cameras, templateId });
 
   const switchDeleteMode = () => {
     startEnabled.value = deleteMode;
@@ -103,7 +103,7 @@ export function AiFaceUserImgDrawer({
       loading.close();
       if (!isStillShown()) return;
       if (reply.code === 1 && typeof reply.content === 'string') {
-        pushOnShell('AiFaceFindresult', { requestId: reply.content });
+        Navigation.push('AiFaceFindresult', { requestId: reply.content });
       } else {
         showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
       }

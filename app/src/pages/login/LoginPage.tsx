@@ -9,7 +9,7 @@ import { agreementAccepted, resetAgreementTick, useAgreementTick } from '@/pages
 import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
 import { signIn } from '@/pages/login/signIn';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CenteredContent } from '@/views/CenteredContent';
@@ -76,7 +76,7 @@ export function LoginPage() {
         token: String(event.message),
         isStillShown,
       }).then((reply) => {
-        if (reply?.code === 1) enterShell(navigation);
+        if (reply?.code === 1) Navigation.enterShell();
       });
     },
     customViewClick: (viewId: string) => {

@@ -7,7 +7,7 @@ import { agreementAccepted, useAgreementTick } from '@/pages/login/agreementTick
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { signIn } from '@/pages/login/signIn';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LockIcon } from '@/views/login/LockIcon';
@@ -57,7 +57,7 @@ export function LoginPhonePw({ navigation }: Props) {
         settleDelayMs: SETTLE_DELAY_MS,
         successToast: () => '登录成功',
       });
-      if (reply?.code === 1) enterShell(navigation);
+      if (reply?.code === 1) Navigation.enterShell();
     } finally {
       loading.current = false;
     }

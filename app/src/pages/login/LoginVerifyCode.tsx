@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 import { signIn } from '@/pages/login/signIn';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { CountdownButton } from '@/views/login/CountdownButton';
@@ -60,7 +60,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
         isStillShown,
         successToast: () => '登陆成功',
       });
-      if (reply?.code === 1) enterShell(navigation);
+      if (reply?.code === 1) Navigation.enterShell();
     } finally {
       submitting.current = false;
     }

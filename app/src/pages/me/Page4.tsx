@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { NoLoginWidget } from '@/views/login/NoLoginWidget';
@@ -49,7 +49,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else if (userFuture.status === 'failed') {
     body =
       authenticationBloc.currentUser() === undefined ? (
-        <NoLoginWidget onLogin={() => pushOnShell('LoginPage')} />
+        <NoLoginWidget onLogin={() => Navigation.push('LoginPage')} />
       ) : (
         <LoadErrorView
           error={userFuture.error}

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
 import { MeTopBar } from '@/pages/me/MeTopBar';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -55,14 +55,14 @@ export function MeWithUs() {
           <AgreementLink
             title="用户协议"
             onPress={() =>
-              pushOnShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
+              Navigation.push('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
             }
           />
           <Text style={[styles.bar, { fontSize: sp(14), marginHorizontal: w(30) }]}>|</Text>
           <AgreementLink
             title="隐私政策"
             onPress={() =>
-              pushOnShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
+              Navigation.push('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
             }
           />
         </View>

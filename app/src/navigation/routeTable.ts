@@ -1,49 +1,80 @@
-import type { InnerStackParamList, OuterStackParamList } from '@/navigation/routes';
+import type { InnerStackParamList, LoginRoutes, OuterStackParamList } from '@/navigation/routes';
 
 import { appConfig } from '@/config/appConfig';
 
-type Params<List, Name extends keyof List> = List[Name];
-type Paths<List> = { [Name in keyof List]: (params: Params<List, Name>) => string };
 type ShellRoute = {
   [Name in keyof InnerStackParamList]: { name: Name; params?: InnerStackParamList[Name] };
 }[keyof InnerStackParamList];
+/** A page: the file under `app/src/` that draws it, and its address on the web. */
+type Page<Params> = { screen: string; address: (params: Params) => string };
+/** `Unaddressed` names the pages without an address of their own. */
+type Table<List, Unaddressed extends keyof List = never> = {
+  [Name in keyof List]: Name extends Unaddressed ? { screen: string } : Page<List[Name]>;
+};
 
 const agreements = [
   { path: '/agreement/user', url: () => appConfig.userAgreementUrl, title: '用户协议' },
   { path: '/agreement/privacy', url: () => appConfig.privacyPolicyUrl, title: '隐私政策' },
 ];
 
-/**
- * The address of each page of the shell's stack on the web. Addresses carry
- * ids only: never the user's id (a reload takes the signed-in user's), nor a
- * phone number, a code, a file or an outside address.
- */
-export const shellPaths: Paths<InnerStackParamList> = {
-  BottomNavigationDemo: () => '/',
-  LoginPage: () => '/login',
-  LoginPhone: () => '/login/sms',
-  LoginVerifyCode: () => '/login/sms/code',
-  LoginPhonePw: () => '/login/password',
-  AiFacePageview: ({ couserId, typeid, page }) => `/template/${couserId}?typeid=${typeid}&page=${page}`,
-  PageVideoPlay: ({ couserId }) => `/drama?couserId=${couserId}`,
-  MyWorks: () => '/works',
-  SettingHomePage: () => '/settings',
-  AccountEdit: () => '/settings/account',
-  MeWithUs: () => '/about',
-  LinkSingPage: ({ url }) => agreements.find((item) => item.url() === url)?.path ?? '/agreement',
-  CameraExampleHome: ({ templateId }) => `/template/${templateId}/camera`,
-  ImagePreviewPage: ({ templateId }) => `/template/${templateId}/photo`,
-  AiFaceFindresult: ({ requestId }) => `/task/${encodeURIComponent(requestId)}`,
-  AiFaceFinish: ({ requestId }) => `/works/${encodeURIComponent(requestId)}`,
+const loginPages: Table<LoginRoutes> = {
+  LoginPage: { screen: 'pages/login/LoginPage.tsx', address: () => '/login' },
+  LoginPhone: { screen: 'pages/login/LoginPhone.tsx', address: () => '/login/sms' },
+  LoginVerifyCode: { screen: 'pages/login/LoginVerifyCode.tsx', address: () => '/login/sms/code' },
+  LoginPhonePw: { screen: 'pages/login/LoginPhonePw.tsx', address: () => '/login/password' },
 };
 
-/** The outer stack's pages; the splash has none of its own (it keeps the address it was opened at). */
-export const outerPaths: Paths<Omit<OuterStackParamList, 'SplashScreen' | 'MyApp'>> = {
-  HelpLoginPage: () => '/welcome',
-  LoginPage: shellPaths.LoginPage,
-  LoginPhone: shellPaths.LoginPhone,
-  LoginVerifyCode: shellPaths.LoginVerifyCode,
-  LoginPhonePw: shellPaths.LoginPhonePw,
+/**
+ * The pages of the shell's stack. Addresses carry ids only: never the user's
+ * id (a reload takes the signed-in user's), nor a phone number, a code, a file
+ * or an outside address.
+ */
+export const shellPages: Table<InnerStackParamList> = {
+  BottomNavigationDemo: { screen: 'main/shell/BottomNavigationDemo.tsx', address: () => '/' },
+  ...loginPages,
+  AiFacePageview: {
+    screen: 'pages/aiface/AiFacePageviewScreen.tsx',
+    address: ({ couserId, typeid, page }) => `/template/${couserId}?typeid=${typeid}&page=${page}`,
+  },
+  PageVideoPlay: {
+    screen: 'pages/video/PageVideoPlayScreen.tsx',
+    address: ({ couserId }) => `/drama?couserId=${couserId}`,
+  },
+  MyWorks: { screen: 'pages/aiface/works/MyWorks.tsx', address: () => '/works' },
+  SettingHomePage: { screen: 'pages/me/settings/SettingHomePage.tsx', address: () => '/settings' },
+  AccountEdit: { screen: 'pages/me/account/AccountEdit.tsx', address: () => '/settings/account' },
+  MeWithUs: { screen: 'pages/me/about/MeWithUs.tsx', address: () => '/about' },
+  LinkSingPage: {
+    screen: 'pages/me/LinkSingPage.tsx',
+    address: ({ url }) => agreements.find((item) => item.url() === url)?.path ?? '/agreement',
+  },
+  CameraExampleHome: {
+    screen: 'pages/aiface/camera/CameraExampleHome.tsx',
+    address: ({ templateId }) => `/template/${templateId}/camera`,
+  },
+  ImagePreviewPage: {
+    screen: 'pages/aiface/preview/ImagePreviewPage.tsx',
+    address: ({ templateId }) => `/template/${templateId}/photo`,
+  },
+  AiFaceFindresult: {
+    screen: 'pages/aiface/progress/AiFaceFindresult.tsx',
+    address: ({ requestId }) => `/task/${encodeURIComponent(requestId)}`,
+  },
+  AiFaceFinish: {
+    screen: 'pages/aiface/result/AiFaceFinish.tsx',
+    address: ({ requestId }) => `/works/${encodeURIComponent(requestId)}`,
+  },
+};
+
+/**
+ * The outer stack's pages. The splash has no address of its own (it keeps the
+ * one it was opened at, for the shell to rebuild after it); the shell's is its top page's.
+ */
+export const outerPages: Table<OuterStackParamList, 'SplashScreen' | 'MyApp'> = {
+  SplashScreen: { screen: 'pages/splash/SplashScreen.tsx' },
+  HelpLoginPage: { screen: 'pages/help/HelpLoginPage.tsx', address: () => '/welcome' },
+  MyApp: { screen: 'main/MyApp.tsx' },
+  ...loginPages,
 };
 
 const wholeNumber = (text: string | null | undefined): number | undefined =>
