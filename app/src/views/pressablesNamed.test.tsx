@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -13,50 +12,23 @@ import { DialogButton } from '@/views/DialogButton';
 import { DialogCard } from '@/views/dialogs/DialogCard';
 import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { GradientPillButton } from '@/views/GradientPillButton';
-import { HyperlinkData } from '@/views/HyperlinkData';
-import { HyperlinkedText } from '@/views/HyperlinkedText';
 import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { CountdownButton } from '@/views/login/CountdownButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { NoLoginWidget } from '@/views/login/NoLoginWidget';
-import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { MyCircularButton } from '@/views/MyCircularButton';
 import { MyLRutton } from '@/views/MyLRutton';
 import { PressablePill } from '@/views/PressablePill';
 import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
+import { expectPressablesNamed } from '@/views/testing/expectPressablesNamed';
 
 import { Observable } from '@/lib/observable/Observable';
 
 const tap = () => {};
-
-/** The part of the test renderer's tree that the check reads. */
-interface HostNode {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (HostNode | string)[];
-  findAll(predicate: (node: HostNode) => boolean): HostNode[];
-}
 
 // Every element of the shared kit that takes a tap, as its callers show it.
 const kit: [string, ReactElement][] = [
   [
     'DialogButton',
     <DialogButton icon="" label="同意" backgroundColor="#C35344" labelColor="#FFFFFF" onPress={tap} />,
-  ],
-  [
-    'MoreColorBtn',
-    <MoreColorBtn
-      width={300}
-      height={48}
-      radius={24}
-      label="登录"
-      fontSize={16}
-      labelColor="#FFFFFF"
-      begin={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      onPress={tap}
-    />,
   ],
   ['MyCircularButton', <MyCircularButton onPress={tap} />],
   ['MyLRutton', <MyLRutton icon="assets/images/ai/AI 1@3x.png" label="相册" onPress={tap} />],
@@ -113,14 +85,6 @@ const kit: [string, ReactElement][] = [
       onPress={tap}
     />,
   ],
-  [
-    'HyperlinkedText',
-    <HyperlinkedText
-      prefix="已阅读并同意"
-      links={[new HyperlinkData('用户协议', tap), new HyperlinkData('隐私政策', tap)]}
-      separator="和"
-    />,
-  ],
   ['DialogCard', <DialogCard title="温馨提示">{null}</DialogCard>],
   [
     'AgreementDialogFrame',
@@ -129,48 +93,10 @@ const kit: [string, ReactElement][] = [
     </AgreementDialogFrame>,
   ],
   ['AiTipDialog', <AiTipDialog title="温馨提示" message="人脸过多" onConfirm={tap} />],
-  ['CountdownButton', <CountdownButton onResend={() => Promise.resolve(true)} />],
-  ['NoLoginWidget', <NoLoginWidget onLogin={tap} />],
-  [
-    'LoginFormScaffold',
-    <LoginFormScaffold onBack={tap}>
-      <Text>验证码登录</Text>
-    </LoginFormScaffold>,
-  ],
   ['LoadErrorView', <LoadErrorView error={new Error('网络异常')} onRetry={tap} onLeave={tap} />],
   ['LoadFooter', <LoadFooter state="failed" onRetry={tap} />],
 ];
 
-/** The host views that take a tap and that a screen reader reaches. */
-function pressables(): HostNode[] {
-  return (screen.UNSAFE_root as unknown as HostNode).findAll(
-    (node: HostNode) =>
-      typeof node.type === 'string' &&
-      (node.props.onResponderRelease !== undefined || node.props.onPress !== undefined) &&
-      node.props.accessible !== false,
-  );
-}
-
-/** What a screen reader says for the view: its label, else the texts inside it. */
-function spokenName(node: HostNode): string {
-  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
-  if (typeof label === 'string') return label;
-  return node
-    .findAll((child: HostNode) => child.type === 'Text')
-    .flatMap((text: HostNode) => text.children)
-    .filter((child: HostNode | string): child is string => typeof child === 'string')
-    .join('')
-    .trim();
-}
-
 describe('the shared kit', () => {
-  it.each(kit)('%s: every pressable has a role and a name', (_, element) => {
-    render(element);
-    const found = pressables();
-    expect(found.length).toBeGreaterThan(0);
-    for (const node of found) {
-      expect(node.props.accessibilityRole ?? node.props.role).toEqual(expect.any(String));
-      expect(spokenName(node)).not.toBe('');
-    }
-  });
+  it.each(kit)('%s: every pressable has a role and a name', (_, element) => expectPressablesNamed(element));
 });

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 import { signIn } from '@/pages/login/signIn';
+import { CountdownButton } from '@/pages/login/views/CountdownButton';
+import { LoginFormButton } from '@/pages/login/views/LoginFormButton';
+import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
+import { VerificationBox } from '@/pages/login/views/VerificationBox';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { CountdownButton } from '@/views/login/CountdownButton';
-import { LoginFormButton } from '@/views/login/LoginFormButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { VerificationBox } from '@/views/login/VerificationBox';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';

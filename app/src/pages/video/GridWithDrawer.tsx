@@ -17,10 +17,10 @@ import {
 
 import { GRID_COLUMNS, rangeAtOffset, rangeLabels, rangeOffset } from '@/pages/video/episodeRanges';
 import type { PageController } from '@/pages/video/PageController';
+import { WaveAnimation } from '@/pages/video/WaveAnimation';
 
 import { useDialogHandle } from '@/views/dialogs/useDialogHandle';
 import { assetImages } from '@/views/images/assetImages';
-import { WaveAnimation } from '@/views/WaveAnimation';
 
 import type { VideoDetail } from '@/records/VideoDetail';
 import type { VideoDetailItem } from '@/records/VideoDetailItem';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
 import { MeTopBar } from '@/pages/me/MeTopBar';
 
 import { Navigation } from '@/navigation/Navigation';
@@ -11,6 +10,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 import { appConfig } from '@/config/appConfig';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
 
 /** About: the app's icon, name and version, and the two agreements. */
 export function MeWithUs() {
