@@ -64,38 +64,29 @@ const noParentPaths = {
   regex: '^\\.\\./(?!(\\.\\./)*(app\\.config|__mocks__/))',
   message: 'Import app modules by their @/ path, so the layer rules can see them.',
 };
-// Screens move through the navigation facade, never by the navigator refs
-// (their tests and test beds hold the refs to build stacks of their own).
-const navigatorRefs = {
-  group: ['@/navigation/innerNavigator', '@/navigation/outerNavigator', '@/navigation/shownStack'],
-  message: 'Move between pages with Navigation (@/navigation/Navigation).',
-};
-const layerRules = Object.entries(mayImport).flatMap(([folder, allowed]) => {
+const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
   const forbidden = appFolders.filter((other) => other !== folder && !allowed.includes(other));
-  const patterns = [
-    noParentPaths,
-    ...(forbidden.length === 0
-      ? []
-      : [
-          {
-            group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
-            message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
-          },
-        ]),
-  ];
-  const block = {
+  return {
     files: [`app/src/${folder}/**`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
-  if (folder !== 'pages') return [block];
-  return [
-    block,
-    {
-      files: block.files,
-      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, navigatorRefs] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noParentPaths,
+            ...(forbidden.length === 0
+              ? []
+              : [
+                  {
+                    group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+                    message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
+                  },
+                ]),
+          ],
+        },
+      ],
     },
-  ];
+  };
 });
 
 // Import groups follow the layers: packages, then the app from the top down.
@@ -184,6 +175,29 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   })),
+  {
+    // Screens move through the navigation facade, never by the navigator refs
+    // (their tests and test beds hold the refs to build stacks of their own).
+    files: ['app/src/pages/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'app/src/pages',
+              from: ['innerNavigator.ts', 'outerNavigator.ts', 'shownStack.ts'].map(
+                (file) => `app/src/navigation/${file}`,
+              ),
+              message: 'Move between pages with Navigation (@/navigation/Navigation).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],
