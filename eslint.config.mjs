@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
@@ -162,6 +164,40 @@ export default tseslint.config(
     rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
   },
   ...layerRules,
+  ...['app', 'server'].map((workspace) => ({
+    // A circle of imports (dynamic ones too) leaves some module half-made when another reads it.
+    files: [`${workspace}/**/*.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${workspace}/tsconfig.json` })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  })),
+  {
+    // Screens move through the navigation facade, never by the navigator refs
+    // (their tests and test beds hold the refs to build stacks of their own).
+    files: ['app/src/pages/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'app/src/pages',
+              from: ['innerNavigator.ts', 'outerNavigator.ts', 'shownStack.ts'].map(
+                (file) => `app/src/navigation/${file}`,
+              ),
+              message: 'Move between pages with Navigation (@/navigation/Navigation).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],

@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { loginScreens } from '@/main/loginScreens';
+import { loginPages } from '@/main/loginPages';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
 import { CameraExampleHome } from '@/pages/aiface/camera/CameraExampleHome';
@@ -24,7 +24,8 @@ import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 const InnerStack = createPageStack<InnerStackParamList>();
 
-// The shell's own application root with its own stack, keyed by MyApp.navigatorKey.
+// The shell's own application root with its own stack, keyed by MyApp.navigatorKey. It comes in
+// the later pages' chunk, so the login pages are in already: it takes them as they are.
 export function MyApp() {
   const bloc = useAuthenticationBloc();
   // A reload on the web rebuilds the page its address names, for the user signed in now.
@@ -39,7 +40,7 @@ export function MyApp() {
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
           <InnerStack.Screen name="AiFacePageview" component={AiFacePageviewScreen} />
           <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
-          {Object.entries(loginScreens).map(([name, component]) => (
+          {Object.entries(loginPages).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { goBackOnTop, startPageHistory } from '@/navigation/pageHistory';
+import { Navigation } from '@/navigation/Navigation';
+import { startPageHistory } from '@/navigation/pageHistory';
 
 import {
   backPressOver,
@@ -15,11 +16,11 @@ import {
 export function usePageHistory(): void {
   useEffect(() => {
     const stop = startPageHistory({
-      close: () => backPressOver(goBackOnTop),
-      isOpen: () => isOpenOver(goBackOnTop),
+      close: () => backPressOver(Navigation.back),
+      isOpen: () => isOpenOver(Navigation.back),
       onChange: onBackPressChange,
     });
-    const release = onBackPress(goBackOnTop);
+    const release = onBackPress(Navigation.back);
     return () => {
       release();
       stop();

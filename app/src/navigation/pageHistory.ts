@@ -2,12 +2,10 @@ import { type PartialState, StackActions, type StackNavigationState } from '@rea
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { outerNavigator } from '@/navigation/outerNavigator';
-import { outerPaths, shellPaths, shellRoutesForPath } from '@/navigation/pagePaths';
 import type { InnerStackParamList } from '@/navigation/routes';
+import { outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
+import { navigatorOf, type ShownStack, shownStack } from '@/navigation/shownStack';
 
-type Route = { name: string; params?: object };
-/** The stack whose pages the user sees: the shell's while it is shown, else the outer one. */
-type VisibleStack = { which: 'outer' | 'inner'; routes: readonly Route[] };
 /** `overlay` marks the entry an overlay holds over its page's own. */
 type Entry = { reelmint: string; depth: number; overlay?: true };
 /** What is open over the pages: whether anything is, closing the top one, and news of a change. */
@@ -24,7 +22,7 @@ let depth = 0;
 // The depth of the oldest entry this document made. A page rebuilt from its address
 // at a reload has none beneath it: going back past it would leave the app.
 let base = 0;
-let shownStack: VisibleStack['which'] | undefined;
+let followedStack: ShownStack['which'] | undefined;
 let ownMoves = 0;
 let afterOwnMove: (() => void) | undefined;
 let syncAfterMove = false;
@@ -34,30 +32,20 @@ let overlays: Overlays | undefined;
 let overlayHeld = false;
 let followTimer: ReturnType<typeof setTimeout> | undefined;
 
-function visibleStack(): VisibleStack | undefined {
-  if (!outerNavigator.isReady()) return undefined;
-  const outer = outerNavigator.getRootState();
-  if (outer === undefined) return undefined;
-  const routes = outer.routes.slice(0, outer.index + 1);
-  if (routes.at(-1)?.name !== 'MyApp') return { which: 'outer', routes };
-  if (!innerNavigator.isReady()) return undefined;
-  const inner = innerNavigator.getRootState();
-  if (inner === undefined) return undefined;
-  return { which: 'inner', routes: inner.routes.slice(0, inner.index + 1) };
-}
-
-function addressOf({ which, routes }: VisibleStack): string {
+function addressOf({ which, routes }: ShownStack): string {
   const top = routes.at(-1);
   if (top === undefined) return '/';
   if (which === 'inner') {
-    const path = shellPaths[top.name as keyof InnerStackParamList] as (params: unknown) => string;
-    return path(top.params);
+    const page = shellPages[top.name as keyof InnerStackParamList] as {
+      address: (params: unknown) => string;
+    };
+    return page.address(top.params);
   }
   // The splash keeps the address it was opened at, for the shell to rebuild after it.
   if (top.name === 'SplashScreen') return reloadedAddress ?? '/';
   reloadedAddress = undefined;
-  const path = outerPaths[top.name as keyof typeof outerPaths] as ((params: unknown) => string) | undefined;
-  return path?.(top.params) ?? '/';
+  const page = outerPages[top.name as keyof typeof outerPages] as { address?: (params: unknown) => string };
+  return page.address?.(top.params) ?? '/';
 }
 
 function mark(address: string, at: number, push = false): void {
@@ -79,7 +67,7 @@ function sync(): void {
     syncAfterMove = true;
     return;
   }
-  const stack = visibleStack();
+  const stack = shownStack();
   if (stack === undefined) return;
   const next = stack.routes.length - 1;
   const address = addressOf(stack);
@@ -87,11 +75,11 @@ function sync(): void {
   const held = overlayHeld ? 1 : 0;
   overlayHeld = false;
   followOverlays();
-  if (stack.which !== shownStack) {
+  if (stack.which !== followedStack) {
     // The login pages make way for the shell, or a sign-out for the login pages:
     // the old stack's entries go, so Back does not lead into them.
-    const back = shownStack === undefined ? 0 : depth + held - base;
-    shownStack = stack.which;
+    const back = followedStack === undefined ? 0 : depth + held - base;
+    followedStack = stack.which;
     base = next;
     if (back > 0) moveBy(-back, () => mark(address, next));
     else mark(address, next);
@@ -109,10 +97,6 @@ function sync(): void {
   } else {
     mark(address, next);
   }
-}
-
-function navigatorOf(stack: VisibleStack) {
-  return stack.which === 'inner' ? innerNavigator : outerNavigator;
 }
 
 /** The browser's Back (or Forward) moved to another entry. */
@@ -143,7 +127,7 @@ function onPopState(event: PopStateEvent): void {
     moveBy(-1);
     return;
   }
-  const stack = visibleStack();
+  const stack = shownStack();
   if (stack === undefined) return;
   const current = stack.routes.length - 1;
   const target = entry?.reelmint === run && typeof entry.depth === 'number' ? entry.depth : current - 1;
@@ -162,7 +146,7 @@ function onPopState(event: PopStateEvent): void {
   navigatorOf(stack).dispatch(StackActions.pop(count));
   // A page that refuses to go (the progress page while it runs) gets its entry back.
   setTimeout(() => {
-    const after = visibleStack();
+    const after = shownStack();
     if (after !== undefined && after.routes.length - 1 > depth) {
       depth = current;
       moveBy(count);
@@ -182,7 +166,7 @@ function followOverlays(): void {
     followTimer = undefined;
     if (ownMoves > 0 || overlays === undefined) return;
     const open = overlays.isOpen();
-    if (open && !overlayHeld && depth <= base && visibleStack() !== undefined) {
+    if (open && !overlayHeld && depth <= base && shownStack() !== undefined) {
       overlayHeld = true;
       const entry: Entry = { reelmint: run, depth, overlay: true };
       window.history.pushState(entry, '', window.location.pathname + window.location.search);
@@ -204,7 +188,7 @@ export function startPageHistory(open: Overlays): () => void {
   overlayHeld = false;
   const { pathname, search } = window.location;
   reloadedAddress = pathname === '/' ? undefined : pathname + search;
-  shownStack = undefined;
+  followedStack = undefined;
   // Reloaded with an overlay open: its entry goes, so Back from the page leaves at once.
   const reloadedOverOverlay = (window.history.state as Partial<Entry> | null)?.overlay === true;
   if (reloadedOverOverlay) moveBy(-1, () => mark(pathname + search, 0));
@@ -234,12 +218,4 @@ export function takeReloadedShellState(
   if (address === undefined) return undefined;
   const routes = shellRoutesForPath(address, uid);
   return { index: routes.length - 1, routes };
-}
-
-/** Back as the phone's back key does it: pops the top page of the stack shown. True when it did. */
-export function goBackOnTop(): boolean {
-  const stack = visibleStack();
-  if (stack === undefined || stack.routes.length < 2) return false;
-  navigatorOf(stack).goBack();
-  return true;
 }

@@ -9,14 +9,8 @@ import { DialogButton } from '@/views/DialogButton';
 import { DialogCard } from '@/views/dialogs/DialogCard';
 import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { GradientPillButton } from '@/views/GradientPillButton';
-import { HyperlinkData } from '@/views/HyperlinkData';
-import { HyperlinkedText } from '@/views/HyperlinkedText';
 import { ImageButton } from '@/views/ImageButton';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { CountdownButton } from '@/views/login/CountdownButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { NoLoginWidget } from '@/views/login/NoLoginWidget';
-import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { PressablePill } from '@/views/PressablePill';
 import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
 import { expectPressablesNamed } from '@/views/testing/expectPressablesNamed';
@@ -28,20 +22,6 @@ const kit: [string, ReactElement][] = [
   [
     'DialogButton',
     <DialogButton icon="" label="同意" backgroundColor="#C35344" labelColor="#FFFFFF" onPress={tap} />,
-  ],
-  [
-    'MoreColorBtn',
-    <MoreColorBtn
-      width={300}
-      height={48}
-      radius={24}
-      label="登录"
-      fontSize={16}
-      labelColor="#FFFFFF"
-      begin={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      onPress={tap}
-    />,
   ],
   [
     'ImageButton',
@@ -84,14 +64,6 @@ const kit: [string, ReactElement][] = [
       onPress={tap}
     />,
   ],
-  [
-    'HyperlinkedText',
-    <HyperlinkedText
-      prefix="已阅读并同意"
-      links={[new HyperlinkData('用户协议', tap), new HyperlinkData('隐私政策', tap)]}
-      separator="和"
-    />,
-  ],
   ['DialogCard', <DialogCard title="温馨提示">{null}</DialogCard>],
   [
     'AgreementDialogFrame',
@@ -100,20 +72,10 @@ const kit: [string, ReactElement][] = [
     </AgreementDialogFrame>,
   ],
   ['AiTipDialog', <AiTipDialog title="温馨提示" message="人脸过多" onConfirm={tap} />],
-  ['CountdownButton', <CountdownButton onResend={() => Promise.resolve(true)} />],
-  ['NoLoginWidget', <NoLoginWidget onLogin={tap} />],
-  [
-    'LoginFormScaffold',
-    <LoginFormScaffold onBack={tap}>
-      <Text>验证码登录</Text>
-    </LoginFormScaffold>,
-  ],
   ['LoadErrorView', <LoadErrorView error={new Error('网络异常')} onRetry={tap} onLeave={tap} />],
   ['LoadFooter', <LoadFooter state="failed" onRetry={tap} />],
 ];
 
 describe('the shared kit', () => {
-  it.each(kit)('%s: every pressable has a role and a name', (_, element) => {
-    expectPressablesNamed(element);
-  });
+  it.each(kit)('%s: every pressable has a role and a name', (_, element) => expectPressablesNamed(element));
 });

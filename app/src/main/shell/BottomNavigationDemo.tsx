@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import { Page4, type Page4Handle } from '@/pages/me/Page4';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
+import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
 
 const ME_TAB = 1;
 
@@ -27,9 +26,6 @@ const tabs: readonly ShellTab[] = [
   },
 ];
 
-// The browser has no installed package; the build's own id stands in for it.
-const packageName = () => Application.applicationId ?? Constants.expoConfig?.android?.package ?? 'unknown';
-
 /**
  * The main shell: the catalogue and the Me page stacked over a bottom tab bar.
  * The Me page is made on the first choice of its tab; from then on both pages
@@ -41,7 +37,7 @@ export function BottomNavigationDemo() {
   const mePage = useRef<Page4Handle>(null);
 
   useEffect(() => {
-    console.log('Package:', packageName());
+    void appPackageInfo().then((info) => console.log('Package:', info.packageName));
   }, []);
 
   const pages: readonly ReactNode[] = [<Page2 key="catalogue" />, <Page4 key="me" ref={mePage} />];

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { CoverCell } from '@/views/CoverCell';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
@@ -56,14 +56,14 @@ export function TabPage({
     const category = magicJson.titlelist[index];
     if (signedIn && user !== undefined) {
       if (category === undefined) return;
-      pushOnShell('AiFacePageview', {
+      Navigation.push('AiFacePageview', {
         uid: user.uid,
         couserId: template.id,
         typeid: category.typeid,
         page: pages.get(index) ?? 0,
       });
     } else {
-      pushOnShell('LoginPage');
+      Navigation.push('LoginPage');
     }
   };
 

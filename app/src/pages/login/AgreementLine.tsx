@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showLinkDialog } from '@/views/agreement/LinkDialog';
-import { HyperlinkData } from '@/views/HyperlinkData';
-import { HyperlinkedText } from '@/views/HyperlinkedText';
+import { HyperlinkData } from '@/pages/login/agreement/HyperlinkData';
+import { HyperlinkedText } from '@/pages/login/agreement/HyperlinkedText';
+import { showLinkDialog } from '@/pages/login/agreement/LinkDialog';
+
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';

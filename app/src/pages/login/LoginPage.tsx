@@ -1,21 +1,22 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
 import { agreementAccepted, resetAgreementTick, useAgreementTick } from '@/pages/login/agreementTick';
 import { changeNumberViewId, oneTapAuthorization } from '@/pages/login/oneTapAuthorization';
 import { signIn } from '@/pages/login/signIn';
+import { CenteredContent } from '@/pages/login/views/CenteredContent';
+import { MoreColorBtn } from '@/pages/login/views/MoreColorBtn';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { CenteredContent } from '@/views/CenteredContent';
+import { BackArrowButton } from '@/views/BackArrowButton';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
 import { type AssetImagePath, assetImages } from '@/views/images/assetImages';
-import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { PressablePill } from '@/views/PressablePill';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
@@ -76,7 +77,7 @@ export function LoginPage() {
         token: String(event.message),
         isStillShown,
       }).then((reply) => {
-        if (reply?.code === 1) enterShell(navigation);
+        if (reply?.code === 1) Navigation.enterShell();
       });
     },
     customViewClick: (viewId: string) => {
@@ -158,16 +159,7 @@ export function LoginPage() {
     <ScreenBackground testID="login-page" image="assets/images/login/login_bg1.png" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + w(44) }]}>
         {navigation.canGoBack() && (
-          <Pressable
-            testID="login-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => navigation.goBack()}
-            hitSlop={w(8)}
-            style={[styles.back, { width: w(44), height: w(44) }]}
-          >
-            <View style={[styles.backArrow, { width: w(12), height: w(12), marginLeft: w(6) }]} />
-          </Pressable>
+          <BackArrowButton testID="login-back" onPress={() => navigation.goBack()} />
         )}
       </View>
       <View style={styles.header}>
@@ -259,13 +251,6 @@ function LoginChoice({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  back: { alignItems: 'center', justifyContent: 'center' },
-  backArrow: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#1F1A2E',
-    transform: [{ rotate: '45deg' }],
-  },
   header: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

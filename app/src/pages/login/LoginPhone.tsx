@@ -6,11 +6,11 @@ import { AgreementLine } from '@/pages/login/AgreementLine';
 import { agreementAccepted, useAgreementTick } from '@/pages/login/agreementTick';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
+import { LoginFormButton } from '@/pages/login/views/LoginFormButton';
+import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
 
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { LoginFormButton } from '@/views/login/LoginFormButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';

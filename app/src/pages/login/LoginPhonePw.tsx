@@ -6,14 +6,14 @@ import { AgreementLine } from '@/pages/login/AgreementLine';
 import { agreementAccepted, useAgreementTick } from '@/pages/login/agreementTick';
 import { acceptPhoneNumber, PhoneNumberField } from '@/pages/login/PhoneNumberField';
 import { signIn } from '@/pages/login/signIn';
+import { LockIcon } from '@/pages/login/views/LockIcon';
+import { LoginFormButton } from '@/pages/login/views/LoginFormButton';
+import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
+import { LoginTextField } from '@/pages/login/views/LoginTextField';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { LockIcon } from '@/views/login/LockIcon';
-import { LoginFormButton } from '@/views/login/LoginFormButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { LoginTextField } from '@/views/login/LoginTextField';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
@@ -57,7 +57,7 @@ export function LoginPhonePw({ navigation }: Props) {
         settleDelayMs: SETTLE_DELAY_MS,
         successToast: () => '登录成功',
       });
-      if (reply?.code === 1) enterShell(navigation);
+      if (reply?.code === 1) Navigation.enterShell();
     } finally {
       loading.current = false;
     }

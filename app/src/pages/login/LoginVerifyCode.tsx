@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 import { signIn } from '@/pages/login/signIn';
+import { CountdownButton } from '@/pages/login/views/CountdownButton';
+import { LoginFormButton } from '@/pages/login/views/LoginFormButton';
+import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
+import { VerificationBox } from '@/pages/login/views/VerificationBox';
 
-import { enterShell } from '@/navigation/enterShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { CountdownButton } from '@/views/login/CountdownButton';
-import { LoginFormButton } from '@/views/login/LoginFormButton';
-import { LoginFormScaffold } from '@/views/login/LoginFormScaffold';
-import { VerificationBox } from '@/views/login/VerificationBox';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
@@ -60,7 +60,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
         isStillShown,
         successToast: () => '登陆成功',
       });
-      if (reply?.code === 1) enterShell(navigation);
+      if (reply?.code === 1) Navigation.enterShell();
     } finally {
       submitting.current = false;
     }

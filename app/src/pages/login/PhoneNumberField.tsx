@@ -1,6 +1,5 @@
 import { isPhoneNumberValid } from '@/pages/login/isPhoneNumberValid';
-
-import { LoginTextField } from '@/views/login/LoginTextField';
+import { LoginTextField } from '@/pages/login/views/LoginTextField';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 

@@ -2,13 +2,13 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NoLoginWidget } from '@/pages/me/NoLoginWidget';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
-import { NoLoginWidget } from '@/views/login/NoLoginWidget';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import type { User } from '@/records/User';
@@ -49,7 +49,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else if (userFuture.status === 'failed') {
     body =
       authenticationBloc.currentUser() === undefined ? (
-        <NoLoginWidget onLogin={() => pushOnShell('LoginPage')} />
+        <NoLoginWidget onLogin={() => Navigation.push('LoginPage')} />
       ) : (
         <LoadErrorView
           error={userFuture.error}

@@ -1,6 +1,6 @@
 import { SettingsList as MenuList } from '@/pages/me/settings/SettingsList';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 
 type MenuPage = 'MyWorks' | 'MeWithUs' | 'SettingHomePage';
 
@@ -15,7 +15,7 @@ const labels = rows.map((row) => row.label);
 export function SettingsList() {
   const open = (index: number) => {
     const row = rows[index];
-    if (row !== undefined) pushOnShell(row.page);
+    if (row !== undefined) Navigation.push(row.page);
   };
   return <MenuList testID="settings-list" labels={labels} onTap={open} />;
 }

@@ -16,11 +16,11 @@ import {
 } from 'react-native';
 
 import { GRID_COLUMNS, rangeAtOffset, rangeLabels, rangeOffset } from '@/pages/video/episodeRanges';
+import { WaveAnimation } from '@/pages/video/WaveAnimation';
 
 import { useDialogHandle } from '@/views/dialogs/useDialogHandle';
 import { assetImages } from '@/views/images/assetImages';
 import type { PageController } from '@/views/video/PageController';
-import { WaveAnimation } from '@/views/WaveAnimation';
 
 import type { VideoDetail } from '@/records/VideoDetail';
 import type { VideoDetailItem } from '@/records/VideoDetailItem';

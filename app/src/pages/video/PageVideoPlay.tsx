@@ -22,6 +22,7 @@ import { VideoPlayerPage } from '@/pages/video/VideoPlayerPage';
 import { WatchPositionKeeper } from '@/pages/video/WatchPositionKeeper';
 
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { BackArrowButton } from '@/views/BackArrowButton';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showBottomSheet } from '@/views/dialogs/showBottomSheet';
 import { assetImages } from '@/views/images/assetImages';
@@ -196,7 +197,7 @@ function DramaPlayerView({
     // Drawn from the bottom up, so Back and the selector bar come before the episodes in the focus order.
     <View style={[styles.page, styles.controlsFirst]} testID="drama-player">
       <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
-        <BackArrow onBack={onBack} />
+        <BackArrowButton color="#FFFFFF" onPress={onBack} />
         <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
           {episode.title}
         </Text>
@@ -272,23 +273,9 @@ function DramaFrame({ onBack, children }: { onBack: () => void; children: React.
     <View style={styles.frame}>
       <View style={styles.centre}>{children}</View>
       <View style={[styles.topBar, { top: insets.top + 35 }]}>
-        <BackArrow onBack={onBack} />
+        <BackArrowButton color="#FFFFFF" onPress={onBack} />
       </View>
     </View>
-  );
-}
-
-function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={onBack}
-      hitSlop={12}
-      style={styles.back}
-    >
-      <View style={styles.arrow} />
-    </Pressable>
   );
 }
 
@@ -308,16 +295,6 @@ const styles = StyleSheet.create({
     right: 8,
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  arrow: {
-    width: 12,
-    height: 12,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
-    transform: [{ rotate: '45deg' }],
   },
   topTitle: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 4, flexShrink: 1 },
   bottomBar: {

@@ -10,7 +10,7 @@ import { DeleteDialog } from '@/pages/aiface/faceLibrary/DeleteDialog';
 import type { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
 import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
 import { showDialog } from '@/views/dialogs/showDialog';
@@ -59,7 +59,7 @@ export function AiFaceUserImgDrawer({
     });
   }, [focused, onClose]);
 
-  const openCamera = () => pushOnShell('CameraExampleHome', { templateId });
+  const openCamera = () => Navigation.push('CameraExampleHome', { templateId });
 
   const switchDeleteMode = () => {
     startEnabled.value = deleteMode;
@@ -97,7 +97,7 @@ export function AiFaceUserImgDrawer({
       loading.close();
       if (!isStillShown()) return;
       if (reply.code === 1 && typeof reply.content === 'string') {
-        pushOnShell('AiFaceFindresult', { requestId: reply.content });
+        Navigation.push('AiFaceFindresult', { requestId: reply.content });
       } else {
         showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
       }

@@ -21,8 +21,7 @@ import { PagerIndicators } from '@/pages/aiface/pager/PagerIndicators';
 import { hasDrama } from '@/pages/aiface/pager/templatePagerRules';
 import { usePullDownGesture } from '@/pages/aiface/pager/usePullDownGesture';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { useRefreshSnapshot } from '@/views/pullToRefresh/useRefreshSnapshot';
@@ -110,7 +109,7 @@ function TemplatePagerView({
     const template = state.templateOnScreen;
     state.pauseCurrent();
     if (template === undefined) return;
-    if (state.faces.faces.length === 0) pushOnShell('CameraExampleHome', { templateId: template.id });
+    if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
     else state.openDrawer();
   };
 
@@ -119,7 +118,7 @@ function TemplatePagerView({
     state.pauseCurrent();
     const user = authenticationBloc.currentUser();
     if (template === undefined || user === undefined) return;
-    pushOnShell('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
+    Navigation.push('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
   };
 
   return (
@@ -208,12 +207,9 @@ function TemplatePagerView({
 function BackArrow() {
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
-  const goBack = () => {
-    if (innerNavigator.isReady() && innerNavigator.canGoBack()) innerNavigator.goBack();
-  };
   return (
     <View style={[styles.back, { top: insets.top + scale.w(4), left: scale.w(4) }]}>
-      <BackArrowButton color="#FFFFFF" onPress={goBack} testID="pager-back" />
+      <BackArrowButton color="#FFFFFF" onPress={() => Navigation.back()} testID="pager-back" />
     </View>
   );
 }

@@ -1,13 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 
-import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
 import { MeWithUs } from '@/pages/me/about/MeWithUs';
 import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
 
+import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
+
 // The installed package as the platform reports it; null where there is none (the web).
-jest.mock('expo-application', () => ({ applicationName: null, nativeApplicationVersion: null }));
-const installed = Application as { applicationName: string | null; nativeApplicationVersion: string | null };
+jest.mock('expo-application', () => ({
+  applicationName: null,
+  nativeApplicationVersion: null,
+  applicationId: null,
+}));
+const installed = Application as {
+  applicationName: string | null;
+  nativeApplicationVersion: string | null;
+  applicationId: string | null;
+};
 
 let bed: MeTestBed;
 
@@ -37,7 +46,12 @@ describe('appPackageInfo', () => {
   test('without an installed package the build config stands in', async () => {
     installed.applicationName = null;
     installed.nativeApplicationVersion = null;
+    installed.applicationId = null;
     // The development build's config (app.config.ts defaults).
-    await expect(appPackageInfo()).resolves.toEqual({ appName: 'Reelmint', version: '1.0.0' });
+    await expect(appPackageInfo()).resolves.toEqual({
+      appName: 'Reelmint',
+      version: '1.0.0',
+      packageName: 'app.reelmint',
+    });
   });
 });

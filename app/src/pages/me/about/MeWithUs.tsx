@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appPackageInfo } from '@/pages/me/about/appPackageInfo';
 import { MeTopBar } from '@/pages/me/MeTopBar';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
 
 /** About: the app's icon, name and version, and the two agreements. */
 export function MeWithUs() {
@@ -55,14 +55,14 @@ export function MeWithUs() {
           <AgreementLink
             title="用户协议"
             onPress={() =>
-              pushOnShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
+              Navigation.push('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' })
             }
           />
           <Text style={[styles.bar, { fontSize: sp(14), marginHorizontal: w(30) }]}>|</Text>
           <AgreementLink
             title="隐私政策"
             onPress={() =>
-              pushOnShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
+              Navigation.push('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐私政策' })
             }
           />
         </View>

@@ -6,7 +6,7 @@ import { showAlert } from '@/pages/me/settings/AlertDialog';
 import { SettingsList } from '@/pages/me/settings/SettingsList';
 import { signOut } from '@/pages/me/settings/signOut';
 
-import { pushOnShell } from '@/navigation/pushOnShell';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -26,10 +26,10 @@ export function SettingHomePage() {
   const onLowerTap = (index: number) => {
     switch (index) {
       case 0:
-        pushOnShell('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' });
+        Navigation.push('LinkSingPage', { url: appConfig.userAgreementUrl, title: '用户协议' });
         break;
       case 1:
-        pushOnShell('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
+        Navigation.push('LinkSingPage', { url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
         break;
       case 2:
         // The app cancels nothing itself: the notice says whom to ask.
@@ -53,7 +53,7 @@ export function SettingHomePage() {
       <MeTopBar title="设置" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ paddingHorizontal: w(16), paddingVertical: h(14) }}>
-          <SettingsList labels={upperRows} onTap={() => pushOnShell('AccountEdit')} />
+          <SettingsList labels={upperRows} onTap={() => Navigation.push('AccountEdit')} />
         </View>
         <View
           style={[

@@ -1,4 +1,4 @@
-import { outerNavigator } from '@/navigation/outerNavigator';
+import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
@@ -15,5 +15,5 @@ export function signOut(authenticationBloc: AuthenticationBloc): void {
   });
   // Nothing opened over the shell outlives it.
   dialogStore.closeAll();
-  if (outerNavigator.isReady()) outerNavigator.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+  Navigation.resetToLogin();
 }

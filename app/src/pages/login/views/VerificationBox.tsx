@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VerificationBoxItem } from '@/views/login/VerificationBoxItem';
+import { VerificationBoxItem } from '@/pages/login/views/VerificationBoxItem';
 
 const CELLS = 4;
 const CELL_INDICES = Array.from({ length: CELLS }, (_, index) => index);

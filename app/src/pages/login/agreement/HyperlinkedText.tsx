@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { HyperlinkData } from '@/views/HyperlinkData';
+import type { HyperlinkData } from '@/pages/login/agreement/HyperlinkData';
 
 export interface HyperlinkedTextProps {
   prefix: string;

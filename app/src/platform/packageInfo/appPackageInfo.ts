@@ -4,12 +4,15 @@ import Constants from 'expo-constants';
 export interface AppPackageInfo {
   appName: string;
   version: string;
+  /** The package id (`app.reelmint` in development). */
+  packageName: string;
 }
 
-/** The installed package's name and version; the browser has no package, so the build's own config stands in. */
+/** The installed package's name, version and id; the browser has no package, so the build's own config stands in. */
 export async function appPackageInfo(): Promise<AppPackageInfo> {
   return {
     appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
     version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    packageName: Application.applicationId ?? Constants.expoConfig?.android?.package ?? 'unknown',
   };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CountdownButton } from '@/views/login/CountdownButton';
+import { CountdownButton } from '@/pages/login/views/CountdownButton';
 
 const label = () => screen.getByTestId('countdown-button');
 const seconds = (s: number) => act(() => jest.advanceTimersByTime(s * 1000));

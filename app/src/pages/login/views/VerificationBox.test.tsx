@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { VerificationBox } from '@/views/login/VerificationBox';
+import { VerificationBox } from '@/pages/login/views/VerificationBox';
 
 const field = () => screen.getByTestId('verification-box-input');
 const CELLS = [0, 1, 2, 3];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HyperlinkData } from '@/views/HyperlinkData';
-import { HyperlinkedText } from '@/views/HyperlinkedText';
+import { HyperlinkData } from '@/pages/login/agreement/HyperlinkData';
+import { HyperlinkedText } from '@/pages/login/agreement/HyperlinkedText';
 
 const link = (title: string) => new HyperlinkData(title, jest.fn());
 

@@ -1,4 +1,7 @@
-import { shellPaths, shellRoutesForPath } from '@/navigation/pagePaths';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
 
 import { appConfig } from '@/config/appConfig';
 
@@ -33,7 +36,7 @@ describe('a reload at an address', () => {
       name: 'PageVideoPlay',
       params: { uid: 7, couserId: 5 },
     });
-    const pager = shellPaths.AiFacePageview({ uid: 7, couserId: 12, typeid: 101, page: 3 });
+    const pager = shellPages.AiFacePageview.address({ uid: 7, couserId: 12, typeid: 101, page: 3 });
     expect(pager).toBe('/template/12?typeid=101&page=3');
     expect(shellRoutesForPath(pager, 8).at(-1)).toEqual({
       name: 'AiFacePageview',
@@ -42,7 +45,7 @@ describe('a reload at an address', () => {
   });
 
   test('an agreement opens only at the configured address', () => {
-    const path = shellPaths.LinkSingPage({ url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
+    const path = shellPages.LinkSingPage.address({ url: appConfig.privacyPolicyUrl, title: '隐藏协议' });
     expect(path).toBe('/agreement/privacy');
     expect(shellRoutesForPath(path, undefined).at(-1)).toEqual({
       name: 'LinkSingPage',
@@ -50,3 +53,10 @@ describe('a reload at an address', () => {
     });
   });
 });
+
+test.each(Object.entries({ ...outerPages, ...shellPages }))(
+  'the route table names the file of %s',
+  (_, page) => {
+    expect(existsSync(join(__dirname, '..', page.screen))).toBe(true);
+  },
+);

@@ -1,5 +1,6 @@
+import { MoreColorBtn } from '@/pages/login/views/MoreColorBtn';
+
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
-import { MoreColorBtn } from '@/views/MoreColorBtn';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface LoginFormButtonProps {

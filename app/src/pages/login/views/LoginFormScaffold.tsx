@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CenteredContent } from '@/views/CenteredContent';
+import { CenteredContent } from '@/pages/login/views/CenteredContent';
+
+import { BackArrowButton } from '@/views/BackArrowButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
 
@@ -20,25 +22,10 @@ export interface LoginFormScaffoldProps {
 export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) {
   const { w, h } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const arrow = w(12);
   return (
     <ScreenBackground image="assets/images/login/login_bg1.png" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56), paddingHorizontal: w(8) }]}>
-        <Pressable
-          testID="login-form-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={onBack}
-          hitSlop={w(8)}
-          style={[styles.backButton, { width: w(40), height: w(40) }]}
-        >
-          <View
-            style={[
-              styles.arrow,
-              { width: arrow, height: arrow, borderLeftWidth: w(2), borderBottomWidth: w(2) },
-            ]}
-          />
-        </Pressable>
+        <BackArrowButton testID="login-form-back" onPress={onBack} />
       </View>
       {/* Taps on the panel's buttons must land while the keyboard is up. */}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} bounces={false}>
@@ -66,8 +53,6 @@ export function LoginFormScaffold({ onBack, children }: LoginFormScaffoldProps) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
-  backButton: { alignItems: 'center', justifyContent: 'center' },
-  arrow: { borderColor: '#1F1A2E', transform: [{ rotate: '45deg' }] },
   scroll: { flexGrow: 1 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
 });

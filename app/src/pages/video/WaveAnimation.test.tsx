@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { WaveAnimation } from '@/views/WaveAnimation';
+import { WaveAnimation } from '@/pages/video/WaveAnimation';
 
 function layOut(width: number, height: number) {
   fireEvent(screen.getByTestId('wave-animation'), 'layout', {

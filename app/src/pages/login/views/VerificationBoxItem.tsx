@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { VerificationBoxCursor } from '@/views/login/VerificationBoxCursor';
+import { VerificationBoxCursor } from '@/pages/login/views/VerificationBoxCursor';
+
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 // The toolkit's divider colour.
