@@ -108,7 +108,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 
   const fetchTemplates = useCallback(
     async (requested: number): Promise<VideoJson[]> => {
-      const reply = await authenticationBloc.MagicvideolistRequest(requested, typeid);
+      const reply = await authenticationBloc.videoRepository.MagicvideolistRequest(requested, typeid);
       if (reply.code === 1) {
         const received = VideoJson.listFromJson(reply.content);
         if (received.length > 0) {
@@ -146,7 +146,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
     );
     const user = authenticationBloc.currentUser();
     if (user !== undefined) {
-      authenticationBloc.Myaiuserimg(user.uid).then(
+      authenticationBloc.videoRepository.Myaiuserimg(user.uid).then(
         (reply) => {
           if (reply.code === 1) faces.splice(0, faces.length, ...MagicUserImg.listFromJson(reply.content));
         },
@@ -207,7 +207,7 @@ export function AiFacePageview({ couserId, typeid, page: firstPage }: AiFacePage
 
   const loadNextPage = () => {
     const requested = nextPageNumber(lastPage.current);
-    authenticationBloc.MagicvideolistRequest(requested, typeid).then(
+    authenticationBloc.videoRepository.MagicvideolistRequest(requested, typeid).then(
       (reply) => {
         if (!isStillShown()) return;
         if (reply.code !== 1) {
