@@ -85,13 +85,15 @@ function shapeOf(schema: Schema): Shape {
   return shape;
 }
 
+const leaves = new Map<unknown, Field>([
+  [int, 'int'],
+  [text, 'text'],
+  [real, 'number'],
+  [optionalText, 'optionalText'],
+]);
+
 function fieldOf(checked: unknown): Field {
-  const leaf = new Map<unknown, Field>([
-    [int, 'int'],
-    [text, 'text'],
-    [real, 'number'],
-    [optionalText, 'optionalText'],
-  ]).get(checked);
+  const leaf = leaves.get(checked);
   if (leaf !== undefined) return leaf;
   const inner = checked as { type: string; item?: unknown; wrapped?: unknown };
   const element = recordOf.get(inner.type === 'array' ? inner.item : inner.wrapped);
