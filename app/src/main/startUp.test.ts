@@ -74,7 +74,7 @@ describe('startUp', () => {
 
   it('stops waiting for a refresh that hangs, keeping the stored user', async () => {
     await prepare(true);
-    const hanging = jest.spyOn(bloc, 'GetUser').mockReturnValue(new Promise(() => {}));
+    const hanging = jest.spyOn(bloc.userRepository, 'GetUser').mockReturnValue(new Promise(() => {}));
     jest.useFakeTimers();
     const started = startUp(bloc, 10_000);
     await jest.advanceTimersByTimeAsync(10_000);

@@ -11,7 +11,7 @@ export async function startUp(bloc: AuthenticationBloc, refreshDeadlineMs = 10_0
   const stored = await bloc.getUserFromStorage();
   if (!stored) return;
 
-  const refresh = bloc
+  const refresh = bloc.userRepository
     .GetUser(stored.uid)
     .then((reply) => {
       if (reply.code !== 1) return;

@@ -1,4 +1,21 @@
-import { type JsonObject, readText } from '@/records/jsonReader';
+import * as v from 'valibot';
+
+import type { JsonObject } from '@/records/jsonReader';
+import { keptAs, record, text } from '@/records/recordSchema';
+
+const wire = record({
+  accesskeyid: keptAs('accessKeyId', text),
+  accesskeysecret: keptAs('accessKeySecret', text),
+  securitytoken: keptAs('securityToken', text),
+  expiration: keptAs(
+    'expiresAt',
+    v.pipe(
+      text,
+      v.transform(Date.parse),
+      v.check((time) => !Number.isNaN(time), 'a time'),
+    ),
+  ),
+});
 
 /** Short-lived upload credentials, as the service hands them to the signed-in user. */
 export class Credentials {
@@ -13,15 +30,8 @@ export class Credentials {
 
   /** Reads the content of the service's "osscredentials" reply. */
   static fromJson(this: void, json: JsonObject): Credentials {
-    const expiration = readText(json, 'expiration');
-    const expiresAt = Date.parse(expiration);
-    if (Number.isNaN(expiresAt)) throw new Error(`key "expiration" must be a time, got "${expiration}"`);
-    return new Credentials(
-      readText(json, 'accesskeyid'),
-      readText(json, 'accesskeysecret'),
-      readText(json, 'securitytoken'),
-      expiresAt,
-    );
+    const { accessKeyId, accessKeySecret, securityToken, expiresAt } = wire.fromJson(json);
+    return new Credentials(accessKeyId, accessKeySecret, securityToken, expiresAt);
   }
 }
 

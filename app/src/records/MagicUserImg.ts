@@ -1,19 +1,12 @@
-import { type JsonObject, readElements, readInt, readText } from '@/records/jsonReader';
+import { decode, int, listOf, record, type RecordOf, text } from '@/records/recordSchema';
 
 /** One face of the user's face library. */
-export class MagicUserImg {
-  constructor(
-    readonly id: number,
-    readonly uid: number,
-    readonly imgurl: string,
-  ) {}
+const face = record({ id: int, uid: int, imgurl: text });
+const faces = listOf(face);
 
-  static fromJson(this: void, json: JsonObject): MagicUserImg {
-    return new MagicUserImg(readInt(json, 'id'), readInt(json, 'uid'), readText(json, 'imgurl'));
-  }
-
+export type MagicUserImg = RecordOf<typeof face>;
+export const MagicUserImg = {
+  ...face,
   /** Reads the "myaiuserimg" reply's list of faces, keeping its order. */
-  static listFromJson(this: void, value: unknown): MagicUserImg[] {
-    return readElements(value, 'faces', MagicUserImg.fromJson);
-  }
-}
+  listFromJson: (value: unknown): MagicUserImg[] => decode(faces, value, 'faces'),
+};

@@ -20,6 +20,6 @@ test.each<[string, Record<string, unknown>, RegExp | Partial<User>]>([
 
 test('toMap yields the twelve keys in table order', () => {
   const { endtime: _none, ...withoutEndtime } = map;
-  expect(Object.entries(User.fromMap(map).toMap())).toEqual(Object.entries(map));
-  expect(User.fromMap(withoutEndtime).toMap().endtime).toBeNull();
+  expect(Object.entries(User.toMap(User.fromMap(map)))).toEqual(Object.entries(map));
+  expect(User.toMap(User.fromMap(withoutEndtime)).endtime).toBeNull();
 });

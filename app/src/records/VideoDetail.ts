@@ -1,18 +1,11 @@
-import { type JsonObject, readList, readOptionalRecord } from '@/records/jsonReader';
+import { listOf, optionalRecord, record, type RecordOf } from '@/records/recordSchema';
 import { VideoConfig } from '@/records/VideoConfig';
 import { VideoDetailItem } from '@/records/VideoDetailItem';
 
 /** One drama with its episodes in play order. */
-export class VideoDetail {
-  constructor(
-    /** Undefined when the service sent no header; the drama player needs one. */
-    readonly videoconfig: VideoConfig | undefined,
-    readonly videolist: VideoDetailItem[],
-  ) {}
-
-  static fromJson(this: void, json: JsonObject): VideoDetail {
-    const videoconfig = readOptionalRecord(json, 'videoconfig', VideoConfig.fromJson);
-    const videolist = readList(json, 'videolist', VideoDetailItem.fromJson);
-    return new VideoDetail(videoconfig, videolist);
-  }
-}
+export const VideoDetail = record({
+  /** Undefined when the service sent no header; the drama player needs one. */
+  videoconfig: optionalRecord(VideoConfig),
+  videolist: listOf(VideoDetailItem),
+});
+export type VideoDetail = RecordOf<typeof VideoDetail>;

@@ -1,34 +1,31 @@
-import { type JsonObject, readElements, readInt, readText } from '@/records/jsonReader';
+import { decode, int, keptAs, listOf, record, type RecordOf, text, unkept } from '@/records/recordSchema';
 
 /** One clip: a catalogue template, a face-swap task's clip or a finished work. */
-export class VideoJson {
-  constructor(
-    readonly id: number,
-    readonly imagurl: string,
-    readonly title: string,
-    readonly note: string,
-    readonly requestid: string,
-    /** Replaced by the finished clip's address once a face-swap task is done. */
-    public video: string,
-    readonly courseId: number,
-  ) {}
+const clip = record({
+  id: int,
+  /** The cover. */
+  imagurl: text,
+  hotimg: unkept(text),
+  title: text,
+  subtitle: unkept(text),
+  /** A second video: the progress page plays it while the task runs. */
+  note: text,
+  lookcount: unkept(text),
+  num: unkept(text),
+  tag: unkept(text),
+  playcount: unkept(text),
+  templateid: unkept(text),
+  /** Empty for a work that is not finished. */
+  requestid: text,
+  video: text,
+  /** The drama the clip comes from; 0 when there is none. */
+  course_id: keptAs('courseId', int),
+});
+const clips = listOf(clip);
 
-  static fromJson(this: void, json: JsonObject): VideoJson {
-    const id = readInt(json, 'id');
-    const imagurl = readText(json, 'imagurl');
-    readText(json, 'hotimg');
-    const title = readText(json, 'title');
-    readText(json, 'subtitle');
-    const note = readText(json, 'note');
-    for (const key of ['lookcount', 'num', 'tag', 'playcount', 'templateid']) readText(json, key);
-    const requestid = readText(json, 'requestid');
-    const video = readText(json, 'video');
-    const courseId = readInt(json, 'course_id');
-    return new VideoJson(id, imagurl, title, note, requestid, video, courseId);
-  }
-
+export type VideoJson = RecordOf<typeof clip>;
+export const VideoJson = {
+  ...clip,
   /** Reads a reply's list of clips, keeping its order. */
-  static listFromJson(this: void, value: unknown): VideoJson[] {
-    return readElements(value, 'clips', VideoJson.fromJson);
-  }
-}
+  listFromJson: (value: unknown): VideoJson[] => decode(clips, value, 'clips'),
+};

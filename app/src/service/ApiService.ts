@@ -1,4 +1,7 @@
+import { type Endpoint, type EndpointName, endpoints, type ParamsOf } from '@/service/endpoints';
 import type { RawReply } from '@/service/RawReply';
+import { readEnvelope } from '@/service/readEnvelope';
+import type { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 
 import { NetworkError } from '@/lib/errors/errorMessage';
@@ -14,132 +17,55 @@ export interface ApiServiceOptions extends ServiceSettings {
   onSessionRefused?: (sentToken: string | undefined, reply: RawReply) => Promise<void> | void;
 }
 
-type QueryValue = string | number;
-
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-/** The service's HTTP client: one operation per endpoint, each yielding the raw reply. */
+/** The service's HTTP client: sends any endpoint of the table as the table says. */
 export class ApiService {
   constructor(private readonly options: ApiServiceOptions) {}
 
-  loginUser(phone: string, password: string, kind: number, token: string, code?: string): Promise<RawReply> {
-    const body: Record<string, string | number> = { phone, password, kind, channel: 'ios', token };
-    if (code !== undefined) body.code = code;
-    return this.service('login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+  /** The reply's envelope; a reply that is no JSON object fails. */
+  async call<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<ResponseData> {
+    const envelope = readEnvelope(await this.send(name, params, token));
+    if (envelope === undefined) throw new Error(`The reply of "${name}" is not a JSON object`);
+    return envelope;
+  }
+
+  /**
+   * Sends the request with its parameters in the table's order. `token` names the
+   * session in place of the stored token (signing out sends the one being forgotten).
+   */
+  async send<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<RawReply> {
+    const endpoint: Endpoint = endpoints[name];
+    const values: Record<string, string | number | undefined> = { ...endpoint.fixed, ...params };
+    const sent = endpoint.params.flatMap((key) => {
+      const value = values[key];
+      return value === undefined ? [] : [[key, value] as const];
     });
-  }
+    const headers: Record<string, string> = {};
+    const init: RequestInit = { method: endpoint.method, headers };
+    let path: string = name;
+    if (endpoint.method === 'GET') {
+      const query = sent
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+        .join('&');
+      if (query !== '') path += `?${query}`;
+    } else if (sent.length > 0) {
+      if (endpoint.contentType !== undefined) headers['Content-Type'] = endpoint.contentType;
+      init.body = JSON.stringify(Object.fromEntries(sent));
+    }
+    if (endpoint.service === 'verifyCode') return this.fetchReply(this.options.verifyCodeUrl, init);
 
-  /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
-  logout(token: string): Promise<RawReply> {
-    return this.send(this.options.serviceBaseUrl + 'logout', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-    });
-  }
-
-  GetUser(uid: number): Promise<RawReply> {
-    return this.get('getuser', [['uid', uid]]);
-  }
-
-  getPhoneCode(phone: string): Promise<RawReply> {
-    // A separate service: it never sees the session token.
-    return this.send(this.options.verifyCodeUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      body: JSON.stringify({ phone, pname: 'Reelmint' }),
-    });
-  }
-
-  async CommitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
-    await this.get('saveuserreadlog', [
-      ['uid', uid],
-      ['couser_id', dramaId],
-      ['couser_content_id', episodeId],
-      ['weigh', weigh],
-    ]);
-  }
-
-  MainmagicvideolistRequest(): Promise<RawReply> {
-    return this.get('mainmagicvideolist', []);
-  }
-
-  MagicvideolistRequest(page: number, typeId: number): Promise<RawReply> {
-    return this.get('magicvideolist', [
-      ['typeid', typeId],
-      ['page', page],
-    ]);
-  }
-
-  videodetailRequest(uid: number, dramaId: number): Promise<RawReply> {
-    return this.get('videodetail', [
-      ['couserid', dramaId],
-      ['uid', uid],
-    ]);
-  }
-
-  myaiuserimg(uid: number): Promise<RawReply> {
-    return this.get('myaiuserimg', [['uid', uid]]);
-  }
-
-  /** Short-lived upload credentials for the signed-in user. */
-  osscredentials(): Promise<RawReply> {
-    return this.get('osscredentials', []);
-  }
-
-  delteaiuserimg(faceId: number): Promise<RawReply> {
-    return this.get('deleteaiuserimg', [['id', faceId]]);
-  }
-
-  CommitAITask(uid: number, templateId: number, imageUrl: string, faceId: number): Promise<RawReply> {
-    return this.get('commitaitask', [
-      ['uid', uid],
-      ['mfid', templateId],
-      ['imageurl', imageUrl],
-      ['smfuid', faceId],
-    ]);
-  }
-
-  Findaitask(requestId: string): Promise<RawReply> {
-    return this.get('findaitask', [['requestid', requestId]]);
-  }
-
-  Gettaskdetail(requestId: string): Promise<RawReply> {
-    return this.get('gettaskdetail', [['requestid', requestId]]);
-  }
-
-  MyMagicvideolistRequest(uid: number, page: number): Promise<RawReply> {
-    return this.get('myaiproduct', [
-      ['uid', uid],
-      ['page', page],
-    ]);
-  }
-
-  private get(endpoint: string, params: [string, QueryValue][]): Promise<RawReply> {
-    const query = params
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-      .join('&');
-    return this.service(query === '' ? endpoint : `${endpoint}?${query}`, { method: 'GET' });
-  }
-
-  private async service(
-    path: string,
-    init: RequestInit & { headers?: Record<string, string> },
-  ): Promise<RawReply> {
-    const token = await this.options.sessionToken.read();
-    const headers =
-      token === undefined ? init.headers : { ...init.headers, Authorization: `Bearer ${token}` };
-    const reply = await this.send(this.options.serviceBaseUrl + path, { ...init, headers });
-    if (reply.status === 401) await this.options.onSessionRefused?.(token, reply);
+    const sentToken = token ?? (await this.options.sessionToken.read());
+    if (sentToken !== undefined) headers.Authorization = `Bearer ${sentToken}`;
+    const reply = await this.fetchReply(this.options.serviceBaseUrl + path, init);
+    if (reply.status === 401) await this.options.onSessionRefused?.(sentToken, reply);
     return reply;
   }
 
   // The platform's client never gives up on a stalled connection, which would
   // leave a screen's loading dialog or spinner up for good: every request fails
   // after a while instead, so the screen can say so and offer a retry.
-  private async send(url: string, init: RequestInit): Promise<RawReply> {
+  private async fetchReply(url: string, init: RequestInit): Promise<RawReply> {
     const fetchImpl = this.options.fetch ?? fetch;
     // Query strings and bodies stay out of error texts.
     const address = url.split('?')[0];

@@ -1,6 +1,4 @@
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
-import { readEnvelope } from '@/service/readEnvelope';
-import type { ResponseData } from '@/service/ResponseData';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
 import type { SqlRow } from '@/platform/database/SqlConnection';
@@ -13,23 +11,10 @@ export const DATABASE_NAME = 'sv_user.db';
 const noHint: StoredUserHint = { read: () => undefined, write: () => undefined };
 const CREATE_USERS =
   'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
-const COLUMNS = [
-  'uid',
-  'account',
-  'password',
-  'createtime',
-  'username',
-  'channel',
-  'logintype',
-  'openid',
-  'phone',
-  'userheadurl',
-  'viplevel',
-  'endtime',
-] as const;
+const COLUMNS = Object.keys(User.entries);
 const INSERT_USER = `INSERT OR REPLACE INTO users (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `$${c}`).join(', ')})`;
 
-/** Account side: the login endpoints, the watch log and the local users table. */
+/** Account side: sign-in and sign-out, the user, the SMS code, the watch log and the local users table. */
 export class UserRepository {
   private readonly api: ApiService;
   private tableMade: Promise<void> = Promise.resolve();
@@ -42,30 +27,26 @@ export class UserRepository {
     this.api = new ApiService(options);
   }
 
-  async loginUser(
-    phone: string,
-    password: string,
-    kind: number,
-    token: string,
-    code?: string,
-  ): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.loginUser(phone, password, kind, token, code));
+  loginUser(phone: string, password: string, kind: number, token: string, code?: string) {
+    return this.api.call('login', { phone, password, kind, token, code });
   }
 
-  async logout(token: string): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.logout(token));
+  /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
+  logout(token: string) {
+    return this.api.call('logout', {}, token);
   }
 
-  async GetUser(uid: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.GetUser(uid));
+  GetUser(uid: number) {
+    return this.api.call('getuser', { uid });
   }
 
-  async getPhoneCode(phone: string): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.getPhoneCode(phone));
+  getPhoneCode(phone: string) {
+    return this.api.call('verifycode', { phone });
   }
 
-  commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
-    return this.api.CommitVideoLog(uid, dramaId, episodeId, weigh);
+  /** The reply is not read. */
+  async commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
+    await this.api.send('saveuserreadlog', { uid, couser_id: dramaId, couser_content_id: episodeId, weigh });
   }
 
   /** The first stored user, or undefined when there is none or it cannot be read. */
@@ -94,7 +75,7 @@ export class UserRepository {
     const connection = await this.database.open(DATABASE_NAME);
     // Said before the row is written: a hint of a user the table lacks is only read and corrected.
     this.hint.write(true);
-    await connection.run(INSERT_USER, { ...user.toMap(), password: '' });
+    await connection.run(INSERT_USER, { ...User.toMap(user), password: '' });
   }
 
   async clearUserTable(): Promise<void> {

@@ -1,57 +1,69 @@
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
-import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
 
 /** Content and face-swap side of the service. */
 export class VideoRepository {
   private readonly api: ApiService;
+  // The catalogue asked for ahead of its page, kept for that page's first ask.
+  private catalogueAhead: Promise<ResponseData> | undefined;
 
   constructor(options: ApiServiceOptions) {
     this.api = new ApiService(options);
   }
 
-  async MainMagicvideolistRequest(): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.MainmagicvideolistRequest());
+  /**
+   * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
+   * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
+   */
+  prefetchCatalogue(): void {
+    if (this.catalogueAhead !== undefined) return;
+    const ahead = this.api.call('mainmagicvideolist', {});
+    // Failed or not, it is the page's to handle once it asks.
+    ahead.catch(() => undefined);
+    this.catalogueAhead = ahead;
   }
 
-  async MagicvideolistRequest(page: number, typeId: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.MagicvideolistRequest(page, typeId));
+  MainMagicvideolistRequest(): Promise<ResponseData> {
+    const ahead = this.catalogueAhead;
+    this.catalogueAhead = undefined;
+    return ahead ?? this.api.call('mainmagicvideolist', {});
   }
 
-  async VideoDetailRequest(uid: number, dramaId: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.videodetailRequest(uid, dramaId));
+  MagicvideolistRequest(page: number, typeId: number) {
+    return this.api.call('magicvideolist', { typeid: typeId, page });
   }
 
-  async Myaiuserimg(uid: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.myaiuserimg(uid));
+  VideoDetailRequest(uid: number, dramaId: number) {
+    return this.api.call('videodetail', { couserid: dramaId, uid });
   }
 
-  async OssCredentials(): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.osscredentials());
+  Myaiuserimg(uid: number) {
+    return this.api.call('myaiuserimg', { uid });
   }
 
-  async Delteaiuserimg(faceId: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.delteaiuserimg(faceId));
+  /** Short-lived upload credentials for the signed-in user. */
+  OssCredentials() {
+    return this.api.call('osscredentials', {});
   }
 
-  async MagicCommitAITaskRequest(
-    uid: number,
-    templateId: number,
-    imageUrl: string,
-    faceId: number,
-  ): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.CommitAITask(uid, templateId, imageUrl, faceId));
+  Delteaiuserimg(faceId: number) {
+    return this.api.call('deleteaiuserimg', { id: faceId });
   }
 
-  async Findaitask(requestId: string): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.Findaitask(requestId));
+  /** `imageUrl` is empty for a library face, `faceId` 0 for a new photo. */
+  MagicCommitAITaskRequest(uid: number, templateId: number, imageUrl: string, faceId: number) {
+    return this.api.call('commitaitask', { uid, mfid: templateId, imageurl: imageUrl, smfuid: faceId });
   }
 
-  async Gettaskdetail(requestId: string): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.Gettaskdetail(requestId));
+  Findaitask(requestId: string) {
+    return this.api.call('findaitask', { requestid: requestId });
   }
 
-  async MyMagicvideolistRequest(uid: number, page: number): Promise<ResponseData | undefined> {
-    return readEnvelope(await this.api.MyMagicvideolistRequest(uid, page));
+  Gettaskdetail(requestId: string) {
+    return this.api.call('gettaskdetail', { requestid: requestId });
+  }
+
+  MyMagicvideolistRequest(uid: number, page: number) {
+    return this.api.call('myaiproduct', { uid, page });
   }
 }

@@ -9,6 +9,7 @@ import { isJsonObject, type JsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 import { MagicTitleItem } from '@/records/MagicTitleItem';
 import { MagicUserImg } from '@/records/MagicUserImg';
+import { int, optionalText, real, type RecordSchema, text } from '@/records/recordSchema';
 import { User } from '@/records/User';
 import { VideoConfig } from '@/records/VideoConfig';
 import { VideoDetail } from '@/records/VideoDetail';
@@ -55,80 +56,66 @@ type Field = 'int' | 'text' | 'number' | 'optionalText' | { list: Shape } | { op
 
 interface Shape {
   keys: Record<string, Field>;
-  /** The record's fields, as the decoder must read them from a valid object. */
-  kept: (json: JsonObject) => object;
+  /** The record's field each kept key goes to. */
+  kept: Record<string, string>;
 }
 
-const textKeys = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+type Schema = Pick<RecordSchema, 'entries' | 'schema'>;
 
-const clipShape: Shape = {
-  keys: {
-    id: 'int',
-    ...textKeys('imagurl', 'hotimg', 'title', 'subtitle', 'note', 'lookcount', 'num', 'tag', 'playcount'),
-    ...textKeys('templateid', 'requestid', 'video'),
-    course_id: 'int',
-  },
-  kept: (json) => ({
-    id: json.id,
-    imagurl: json.imagurl,
-    title: json.title,
-    note: json.note,
-    requestid: json.requestid,
-    video: json.video,
-    courseId: json.course_id,
-  }),
-};
-const categoryShape: Shape = {
-  keys: { id: 'int', typename: 'text', typeid: 'int', sort: 'int' },
-  kept: (json) => ({ typename: json.typename, typeid: json.typeid }),
-};
-const faceShape: Shape = {
-  keys: { id: 'int', uid: 'int', imgurl: 'text' },
-  kept: (json) => ({ id: json.id, uid: json.uid, imgurl: json.imgurl }),
-};
-const headerShape: Shape = {
-  keys: { salenum: 'int', title: 'text', subtitle: 'text', userweigh: 'int' },
-  kept: (json) => ({ title: json.title, subtitle: json.subtitle, userweigh: json.userweigh }),
-};
-const episodeShape: Shape = {
-  keys: { id: 'int', couser_id: 'int', title: 'text', video: 'text', weigh: 'int', scale: 'number' },
-  kept: (json) => ({
-    id: json.id,
-    couserId: json.couser_id,
-    title: json.title,
-    video: json.video,
-    weigh: json.weigh,
-    scale: json.scale,
-  }),
-};
-const dramaShape: Shape = {
-  keys: { videoconfig: { optional: headerShape }, videolist: { list: episodeShape } },
-  kept: (json) => ({
-    videoconfig: isJsonObject(json.videoconfig) ? headerShape.kept(json.videoconfig) : undefined,
-    videolist: (json.videolist as JsonObject[]).map(episodeShape.kept),
-  }),
-};
-const catalogueShape: Shape = {
-  keys: { titlelist: { list: categoryShape }, list: { list: clipShape } },
-  kept: (json) => ({
-    titlelist: (json.titlelist as JsonObject[]).map(categoryShape.kept),
-    list: (json.list as JsonObject[]).map(clipShape.kept),
-  }),
-};
-const userShape: Shape = {
-  keys: {
-    uid: 'int',
-    ...textKeys('account', 'password', 'createtime', 'username', 'channel'),
-    logintype: 'int',
-    ...textKeys('openid', 'phone', 'userheadurl'),
-    viplevel: 'int',
-    endtime: 'optionalText',
-  },
-  kept: (json) => ({
-    ...Object.fromEntries(Object.keys(userShape.keys).map((key) => [key, json[key]])),
-    endtime: json.endtime ?? undefined,
-  }),
-};
+const records: [string, Schema, (json: JsonObject) => unknown][] = [
+  ['VideoJson.fromJson', VideoJson, VideoJson.fromJson],
+  ['MagicTitleItem.fromJson', MagicTitleItem, MagicTitleItem.fromJson],
+  ['MagicUserImg.fromJson', MagicUserImg, MagicUserImg.fromJson],
+  ['VideoConfig.fromJson', VideoConfig, VideoConfig.fromJson],
+  ['VideoDetailItem.fromJson', VideoDetailItem, VideoDetailItem.fromJson],
+  ['VideoDetail.fromJson', VideoDetail, VideoDetail.fromJson],
+  ['MagicJson.fromJson', MagicJson, MagicJson.fromJson],
+  ['User.fromMap', User, User.fromMap],
+];
+const recordOf = new Map(records.map(([, schema]) => [schema.schema as unknown, schema]));
+
+/** The shape the fuzzing reads from a record's schema: its keys' kinds and where each is kept. */
+function shapeOf(schema: Schema): Shape {
+  const shape: Shape = { keys: {}, kept: {} };
+  for (const [key, entry] of Object.entries(schema.entries)) {
+    const checked = 'unkept' in entry ? entry.unkept : 'keptAs' in entry ? entry.schema : entry;
+    shape.keys[key] = fieldOf(checked);
+    if (!('unkept' in entry)) shape.kept[key] = 'keptAs' in entry ? entry.keptAs : key;
+  }
+  return shape;
+}
+
+const leaves = new Map<unknown, Field>([
+  [int, 'int'],
+  [text, 'text'],
+  [real, 'number'],
+  [optionalText, 'optionalText'],
+]);
+
+function fieldOf(checked: unknown): Field {
+  const leaf = leaves.get(checked);
+  if (leaf !== undefined) return leaf;
+  const inner = checked as { type: string; item?: unknown; wrapped?: unknown };
+  const element = recordOf.get(inner.type === 'array' ? inner.item : inner.wrapped);
+  if (element === undefined) throw new Error(`a key of a kind the fuzzing does not know: ${inner.type}`);
+  return inner.type === 'array' ? { list: shapeOf(element) } : { optional: shapeOf(element) };
+}
+
+/** The record's fields, as the decoder must read them from a valid object; written apart from it. */
+function kept(shape: Shape, json: JsonObject): object {
+  return Object.fromEntries(
+    Object.entries(shape.kept).map(([key, name]) => {
+      const field = shape.keys[key]!;
+      const value = json[key];
+      if (field === 'optionalText') return [name, value ?? undefined];
+      if (typeof field === 'string') return [name, value];
+      if ('list' in field) return [name, (value as JsonObject[]).map((element) => kept(field.list, element))];
+      return [name, isJsonObject(value) ? kept(field.optional, value) : undefined];
+    }),
+  );
+}
+
+const userShape = shapeOf(User);
 
 function validValue(field: Field): fc.Arbitrary<unknown> {
   if (field === 'int') return integers;
@@ -228,7 +215,7 @@ function attempt<T>(decode: () => T): Outcome<T> {
 const isDocumentedFailure = (error: unknown) =>
   error instanceof Error && error.constructor === Error && /"|must be|missing/.test(error.message);
 
-/** Records as plain data, to compare with what they were read from. */
+/** An envelope as plain data, to compare with what it was read from. */
 function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
   if (typeof value !== 'object' || value === null) return value;
@@ -248,16 +235,8 @@ afterAll(() => {
   expect(Object.getPrototypeOf({})).toBe(Object.prototype);
 });
 
-describe.each<[string, Shape, (json: JsonObject) => object, abstract new (...args: never[]) => object]>([
-  ['VideoJson.fromJson', clipShape, VideoJson.fromJson, VideoJson],
-  ['MagicTitleItem.fromJson', categoryShape, MagicTitleItem.fromJson, MagicTitleItem],
-  ['MagicUserImg.fromJson', faceShape, MagicUserImg.fromJson, MagicUserImg],
-  ['VideoConfig.fromJson', headerShape, VideoConfig.fromJson, VideoConfig],
-  ['VideoDetailItem.fromJson', episodeShape, VideoDetailItem.fromJson, VideoDetailItem],
-  ['VideoDetail.fromJson', dramaShape, VideoDetail.fromJson, VideoDetail],
-  ['MagicJson.fromJson', catalogueShape, MagicJson.fromJson, MagicJson],
-  ['User.fromMap', userShape, User.fromMap, User],
-])('%s', (_name, shape, decode, Record) => {
+describe.each(records)('%s', (_name, schema, decode) => {
+  const shape = shapeOf(schema);
   it('yields the record exactly for a valid object, and an Error otherwise', () => {
     fc.assert(
       fc.property(inputsFor(shape), (json) => {
@@ -267,8 +246,7 @@ describe.each<[string, Shape, (json: JsonObject) => object, abstract new (...arg
           check(!isValid(shape, json), 'a valid object was refused', outcome.error);
         } else {
           check(isValid(shape, json), 'an invalid object was accepted', outcome.value);
-          check(outcome.value instanceof Record, 'not the record', outcome.value);
-          check(isDeepStrictEqual(plain(outcome.value), shape.kept(json)), 'fields differ', outcome.value);
+          check(isDeepStrictEqual(outcome.value, kept(shape, json)), 'fields differ', outcome.value);
         }
       }),
       { numRuns: RUNS },
@@ -280,8 +258,9 @@ test('a user round-trips through its map, as the local table keeps it', () => {
   fc.assert(
     fc.property(valid(userShape), (json) => {
       const user = User.fromMap(json);
-      check(isDeepStrictEqual(User.fromMap(user.toMap()), user), 'changed on its way through the map', user);
-      check(isDeepStrictEqual(Object.keys(user.toMap()), Object.keys(userShape.keys)), 'keys out of order');
+      const map = User.toMap(user);
+      check(isDeepStrictEqual(User.fromMap(map), user), 'changed on its way through the map', user);
+      check(isDeepStrictEqual(Object.keys(map), Object.keys(userShape.keys)), 'keys out of order');
     }),
     { numRuns: 1_000 },
   );

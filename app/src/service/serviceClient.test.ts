@@ -2,13 +2,23 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiService } from '@/service/ApiService';
-import type { RawReply } from '@/service/RawReply';
+import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
 
 import { type CannedReply, type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 
 let server: CannedServer;
-const noToken = { read: async () => undefined };
+const noToken: { read(): Promise<string | undefined> } = { read: async () => undefined };
+// The requests here never reach the users table.
+const noDatabase: SqlDatabaseOpener = {
+  open: () => Promise.reject(new Error('no database in these tests')),
+  mayExist: async () => false,
+};
+const repositories = (sessionToken = noToken) => {
+  const options = { ...server.settings, sessionToken };
+  return { users: new UserRepository(options, noDatabase), videos: new VideoRepository(options) };
+};
 
 beforeEach(async () => {
   server = await startCannedServer();
@@ -48,10 +58,9 @@ describe('turning a reply into an envelope', () => {
     ],
   ])('%s', async (_name, reply, expected) => {
     server.reply('/sv/findaitask', reply);
-    const envelope = await new VideoRepository({ ...server.settings, sessionToken: noToken }).Findaitask(
-      'r1',
-    );
-    expect(envelope === undefined ? undefined : { ...envelope }).toEqual(expected);
+    const envelope = repositories().videos.Findaitask('r1');
+    if (expected === undefined) await expect(envelope).rejects.toThrow(/"findaitask" is not a JSON object/);
+    else expect({ ...(await envelope) }).toEqual(expected);
   });
 
   test.each<[string, CannedReply, RegExp]>([
@@ -61,61 +70,83 @@ describe('turning a reply into an envelope', () => {
     ['a tip that is not text fails', json('{"code":1,"tip":0}'), /"tip" must be text/],
   ])('%s', async (_name, reply, error) => {
     server.reply('/sv/findaitask', reply);
-    await expect(
-      new VideoRepository({ ...server.settings, sessionToken: noToken }).Findaitask('r1'),
-    ).rejects.toThrow(error);
+    await expect(repositories().videos.Findaitask('r1')).rejects.toThrow(error);
   });
 
   test('a refused connection reaches the caller as an error', async () => {
-    const settings = server.settings;
+    const { videos } = repositories();
     await server.close();
-    await expect(
-      new VideoRepository({ ...settings, sessionToken: noToken }).Findaitask('r1'),
-    ).rejects.toThrow();
+    await expect(videos.Findaitask('r1')).rejects.toThrow();
     server = await startCannedServer();
   });
 });
 
 describe('requests', () => {
-  const api = () => new ApiService({ ...server.settings, sessionToken: noToken });
+  type Repositories = ReturnType<typeof repositories>;
 
-  test.each<[string, (api: ApiService) => Promise<RawReply | void>, string]>([
-    ['GetUser', (a) => a.GetUser(42), '/sv/getuser?uid=42'],
+  test.each<[string, (r: Repositories) => Promise<unknown>, string]>([
+    ['GetUser', ({ users }) => users.GetUser(42), '/sv/getuser?uid=42'],
     [
-      'CommitVideoLog',
-      (a) => a.CommitVideoLog(42, 3, 101, 2),
+      'commitVideoLog',
+      ({ users }) => users.commitVideoLog(42, 3, 101, 2),
       '/sv/saveuserreadlog?uid=42&couser_id=3&couser_content_id=101&weigh=2',
     ],
-    ['MainmagicvideolistRequest', (a) => a.MainmagicvideolistRequest(), '/sv/mainmagicvideolist'],
-    ['MagicvideolistRequest', (a) => a.MagicvideolistRequest(0, 11), '/sv/magicvideolist?typeid=11&page=0'],
-    ['videodetailRequest', (a) => a.videodetailRequest(42, 3), '/sv/videodetail?couserid=3&uid=42'],
-    ['myaiuserimg', (a) => a.myaiuserimg(42), '/sv/myaiuserimg?uid=42'],
-    ['delteaiuserimg', (a) => a.delteaiuserimg(5), '/sv/deleteaiuserimg?id=5'],
     [
-      'CommitAITask with a new photo',
-      (a) => a.CommitAITask(42, 7, 'https://oss.test/images/a b&c=d.jpg', 0),
+      'MainMagicvideolistRequest',
+      ({ videos }) => videos.MainMagicvideolistRequest(),
+      '/sv/mainmagicvideolist',
+    ],
+    [
+      'MagicvideolistRequest',
+      ({ videos }) => videos.MagicvideolistRequest(0, 11),
+      '/sv/magicvideolist?typeid=11&page=0',
+    ],
+    [
+      'VideoDetailRequest',
+      ({ videos }) => videos.VideoDetailRequest(42, 3),
+      '/sv/videodetail?couserid=3&uid=42',
+    ],
+    ['Myaiuserimg', ({ videos }) => videos.Myaiuserimg(42), '/sv/myaiuserimg?uid=42'],
+    ['OssCredentials', ({ videos }) => videos.OssCredentials(), '/sv/osscredentials'],
+    ['Delteaiuserimg', ({ videos }) => videos.Delteaiuserimg(5), '/sv/deleteaiuserimg?id=5'],
+    [
+      'MagicCommitAITaskRequest with a new photo',
+      ({ videos }) => videos.MagicCommitAITaskRequest(42, 7, 'https://oss.test/images/a b&c=d.jpg', 0),
       '/sv/commitaitask?uid=42&mfid=7&imageurl=https%3A%2F%2Foss.test%2Fimages%2Fa%20b%26c%3Dd.jpg&smfuid=0',
     ],
     [
-      'CommitAITask with a library face',
-      (a) => a.CommitAITask(42, 7, '', 5),
+      'MagicCommitAITaskRequest with a library face',
+      ({ videos }) => videos.MagicCommitAITaskRequest(42, 7, '', 5),
       '/sv/commitaitask?uid=42&mfid=7&imageurl=&smfuid=5',
     ],
-    ['Findaitask', (a) => a.Findaitask('req/1+2 3'), '/sv/findaitask?requestid=req%2F1%2B2%203'],
-    ['Gettaskdetail', (a) => a.Gettaskdetail('任务#1'), '/sv/gettaskdetail?requestid=%E4%BB%BB%E5%8A%A1%231'],
-    ['MyMagicvideolistRequest', (a) => a.MyMagicvideolistRequest(42, 2), '/sv/myaiproduct?uid=42&page=2'],
+    [
+      'Findaitask',
+      ({ videos }) => videos.Findaitask('req/1+2 3'),
+      '/sv/findaitask?requestid=req%2F1%2B2%203',
+    ],
+    [
+      'Gettaskdetail',
+      ({ videos }) => videos.Gettaskdetail('任务#1'),
+      '/sv/gettaskdetail?requestid=%E4%BB%BB%E5%8A%A1%231',
+    ],
+    [
+      'MyMagicvideolistRequest',
+      ({ videos }) => videos.MyMagicvideolistRequest(42, 2),
+      '/sv/myaiproduct?uid=42&page=2',
+    ],
   ])('%s sends a GET with its parameters in order', async (_name, call, url) => {
     server.reply(url.split('?')[0]!, { body: '{"code":1}' });
-    await call(api());
+    await call(repositories());
     expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', url, body: '' })]);
     expect(server.requests[0]!.headers.authorization).toBeUndefined();
   });
 
-  test('CommitVideoLog yields nothing and still fails on a bad status', async () => {
+  test('commitVideoLog yields nothing and still fails on a bad status', async () => {
+    const { users } = repositories();
     server.reply('/sv/saveuserreadlog', { body: 'not json' });
-    await expect(api().CommitVideoLog(1, 2, 3, 4)).resolves.toBeUndefined();
+    await expect(users.commitVideoLog(1, 2, 3, 4)).resolves.toBeUndefined();
     server.reply('/sv/saveuserreadlog', { status: 503, body: '' });
-    await expect(api().CommitVideoLog(1, 2, 3, 4)).rejects.toThrow(/HTTP 503/);
+    await expect(users.commitVideoLog(1, 2, 3, 4)).rejects.toThrow(/HTTP 503/);
   });
 
   test.each<[string, string | undefined, string]>([
@@ -131,16 +162,15 @@ describe('requests', () => {
     ],
   ])('"login" posts its JSON body %s', async (_name, code, body) => {
     server.reply('/sv/login', { body: '{"code":0,"tip":"x"}' });
-    const reply = await api().loginUser('13800138000', 'pa ss', 2, '', code);
-    expect(reply).toEqual({ status: 200, body: '{"code":0,"tip":"x"}' });
+    const reply = await repositories().users.loginUser('13800138000', 'pa ss', 2, '', code);
+    expect(reply).toMatchObject({ code: 0, tip: 'x' });
     expect(server.requests).toEqual([expect.objectContaining({ method: 'POST', url: '/sv/login', body })]);
     expect(server.requests[0]!.headers['content-type']).toBe('application/json');
   });
 
   test('the SMS code request goes to the verification service, never with the session token', async () => {
     server.reply('/verifycode', { body: '{"code":1,"content":"4321"}' });
-    const withToken = new ApiService({ ...server.settings, sessionToken: { read: async () => 'tok' } });
-    await withToken.getPhoneCode('13800138000');
+    await repositories({ read: async () => 'tok' }).users.getPhoneCode('13800138000');
     expect(server.requests).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -150,6 +180,16 @@ describe('requests', () => {
     ]);
     expect(server.requests[0]!.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(server.requests[0]!.headers.authorization).toBeUndefined();
+  });
+
+  test('"logout" posts no body, with the token it is given in place of the stored one', async () => {
+    server.reply('/sv/logout', { body: '{"code":1,"tip":"已退出登录","content":""}' });
+    const reply = await repositories({ read: async () => 'stored' }).users.logout('leaving');
+    expect(reply).toMatchObject({ code: 1 });
+    expect(server.requests).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/sv/logout', body: '' }),
+    ]);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer leaving');
   });
 });
 
@@ -171,7 +211,7 @@ describe('a reply that never comes', () => {
         requestTimeoutMs: 5000,
       });
       let settled = false;
-      const reply = api.GetUser(42).finally(() => (settled = true));
+      const reply = api.send('getuser', { uid: 42 }).finally(() => (settled = true));
       const failed = expect(reply).rejects.toThrow(`No reply from ${origin}/sv/getuser within 5 s`);
       await reached;
 
@@ -184,5 +224,66 @@ describe('a reply that never comes', () => {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
     }
+  });
+});
+
+describe('the repositories', () => {
+  type Repositories = ReturnType<typeof repositories>;
+  const calls: [string, (r: Repositories) => Promise<unknown>, string][] = [
+    ['GetUser', ({ users }) => users.GetUser(1), '/sv/getuser'],
+    ['getPhoneCode', ({ users }) => users.getPhoneCode('13800138000'), '/verifycode'],
+    [
+      'MainMagicvideolistRequest',
+      ({ videos }) => videos.MainMagicvideolistRequest(),
+      '/sv/mainmagicvideolist',
+    ],
+    ['MagicvideolistRequest', ({ videos }) => videos.MagicvideolistRequest(0, 11), '/sv/magicvideolist'],
+    ['VideoDetailRequest', ({ videos }) => videos.VideoDetailRequest(1, 3), '/sv/videodetail'],
+    ['Myaiuserimg', ({ videos }) => videos.Myaiuserimg(1), '/sv/myaiuserimg'],
+    ['Delteaiuserimg', ({ videos }) => videos.Delteaiuserimg(5), '/sv/deleteaiuserimg'],
+    [
+      'MagicCommitAITaskRequest',
+      ({ videos }) => videos.MagicCommitAITaskRequest(1, 7, '', 5),
+      '/sv/commitaitask',
+    ],
+    ['Findaitask', ({ videos }) => videos.Findaitask('r1'), '/sv/findaitask'],
+    ['Gettaskdetail', ({ videos }) => videos.Gettaskdetail('r1'), '/sv/gettaskdetail'],
+    ['MyMagicvideolistRequest', ({ videos }) => videos.MyMagicvideolistRequest(1, 0), '/sv/myaiproduct'],
+  ];
+
+  test.each(calls)(
+    '%s returns the envelope, and fails when the reply is no JSON object',
+    async (_name, call, url) => {
+      server.reply(url, { body: '{"code":1,"content":"x"}' });
+      await expect(call(repositories())).resolves.toMatchObject({ code: 1, content: 'x' });
+      server.reply(url, { body: '[{"code":1}]' });
+      await expect(call(repositories())).rejects.toThrow(/is not a JSON object/);
+    },
+  );
+});
+
+describe('the catalogue asked for ahead', () => {
+  const catalogueRequests = () =>
+    server.requests.filter((request) => request.url === '/sv/mainmagicvideolist').length;
+
+  test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
+    const { videos } = repositories();
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
+    videos.prefetchCatalogue();
+    videos.prefetchCatalogue();
+    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
+    expect(catalogueRequests()).toBe(1);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
+    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'later' });
+    expect(catalogueRequests()).toBe(2);
+  });
+
+  test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
+    const { videos } = repositories();
+    server.reply('/sv/mainmagicvideolist', { body: '[]' });
+    videos.prefetchCatalogue();
+    await expect(videos.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
+    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
+    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { ResponseData } from '@/service/ResponseData';
+import { holdService } from '@/service/testing/heldService';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
@@ -273,15 +273,15 @@ describe('the session token', () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
 
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
     answerLogin(userJson(1, 'one', { sessiontoken: 'tok-abc' }));
     await bloc.login('13800138000', 'pw', 2, '');
-    await bloc.GetUser(1);
-    await bloc.getPhoneCode('13800138000');
-    await newBloc().GetUser(1);
+    await bloc.userRepository.GetUser(1);
+    await bloc.userRepository.getPhoneCode('13800138000');
+    await newBloc().userRepository.GetUser(1);
     await bloc.clearUserTable();
-    await bloc.GetUser(1);
-    await newBloc().GetUser(1);
+    await bloc.userRepository.GetUser(1);
+    await newBloc().userRepository.GetUser(1);
 
     expect(authorizationOf('/sv/getuser')).toEqual([
       undefined,
@@ -299,68 +299,8 @@ describe('the session token', () => {
     await bloc.getUserFromStorage();
     answerLogin(userJson(1, 'one'));
     await bloc.login('13800138000', 'pw', 2, '');
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
     expect(authorizationOf('/sv/getuser')).toEqual([undefined]);
-  });
-});
-
-describe('service pass-throughs', () => {
-  const calls: [string, (bloc: AuthenticationBloc) => Promise<ResponseData>, string][] = [
-    ['GetUser', (b) => b.GetUser(1), '/sv/getuser'],
-    ['getPhoneCode', (b) => b.getPhoneCode('13800138000'), '/verifycode'],
-    ['MainMagicvideolistRequest', (b) => b.MainMagicvideolistRequest(), '/sv/mainmagicvideolist'],
-    ['MagicvideolistRequest', (b) => b.MagicvideolistRequest(0, 11), '/sv/magicvideolist'],
-    ['VideoDetailRequest', (b) => b.VideoDetailRequest(1, 3), '/sv/videodetail'],
-    ['Myaiuserimg', (b) => b.Myaiuserimg(1), '/sv/myaiuserimg'],
-    ['Delteaiuserimg', (b) => b.Delteaiuserimg(5), '/sv/deleteaiuserimg'],
-    ['MagicCommitAITaskRequest', (b) => b.MagicCommitAITaskRequest(1, 7, '', 5), '/sv/commitaitask'],
-    ['Findaitask', (b) => b.Findaitask('r1'), '/sv/findaitask'],
-    ['Gettaskdetail', (b) => b.Gettaskdetail('r1'), '/sv/gettaskdetail'],
-    ['MyMagicvideolistRequest', (b) => b.MyMagicvideolistRequest(1, 0), '/sv/myaiproduct'],
-  ];
-
-  test.each(calls)(
-    '%s returns the envelope, and fails when the reply is no JSON object',
-    async (_name, call, url) => {
-      server.reply(url, { body: '{"code":1,"content":"x"}' });
-      await expect(call(newBloc())).resolves.toMatchObject({ code: 1, content: 'x' });
-      server.reply(url, { body: '[{"code":1}]' });
-      await expect(call(newBloc())).rejects.toThrow(/is not a JSON object/);
-    },
-  );
-
-  test('commitVideoLog ignores the reply body', async () => {
-    server.reply('/sv/saveuserreadlog', { body: 'ok', contentType: 'text/plain' });
-    await expect(newBloc().commitVideoLog(1, 3, 101, 1)).resolves.toBeUndefined();
-    expect(server.requests.map((request) => request.url)).toEqual([
-      '/sv/saveuserreadlog?uid=1&couser_id=3&couser_content_id=101&weigh=1',
-    ]);
-  });
-});
-
-describe('the catalogue asked for ahead', () => {
-  const catalogueRequests = () =>
-    server.requests.filter((request) => request.url === '/sv/mainmagicvideolist').length;
-
-  test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
-    const bloc = newBloc();
-    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
-    bloc.prefetchCatalogue();
-    bloc.prefetchCatalogue();
-    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
-    expect(catalogueRequests()).toBe(1);
-    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
-    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'later' });
-    expect(catalogueRequests()).toBe(2);
-  });
-
-  test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
-    const bloc = newBloc();
-    server.reply('/sv/mainmagicvideolist', { body: '[]' });
-    bloc.prefetchCatalogue();
-    await expect(bloc.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
-    server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
-    await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });
   });
 });
 
@@ -384,10 +324,10 @@ describe('a refused session', () => {
     bloc.onSessionRefused((tip) => heard.push(tip));
 
     const replies = await Promise.all([
-      bloc.GetUser(1).then((reply) => [heard.length, reply.tip]),
-      bloc.MyMagicvideolistRequest(1, 0).then((reply) => [heard.length, reply.tip]),
-      bloc.Findaitask('r1').then((reply) => [heard.length, reply.tip]),
-      bloc.commitVideoLog(1, 3, 101, 1).then(() => [heard.length]),
+      bloc.userRepository.GetUser(1).then((reply) => [heard.length, reply.tip]),
+      bloc.videoRepository.MyMagicvideolistRequest(1, 0).then((reply) => [heard.length, reply.tip]),
+      bloc.videoRepository.Findaitask('r1').then((reply) => [heard.length, reply.tip]),
+      bloc.userRepository.commitVideoLog(1, 3, 101, 1).then(() => [heard.length]),
     ]);
 
     expect(heard).toEqual(['登录已失效，请重新登录']);
@@ -399,7 +339,7 @@ describe('a refused session', () => {
       [1],
     ]);
     // Still refused later in the same session: nothing new to report.
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
     expect(heard).toHaveLength(1);
   });
 
@@ -412,47 +352,44 @@ describe('a refused session', () => {
 
     await bloc.clearUserTable();
     refuseEverything();
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
     expect(heard).toEqual([]);
 
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
     expect(heard).toEqual([]);
   });
 
   test('a refusal of an earlier session, answered after the next sign-in, is not reported', async () => {
-    // The service's replies wait at this gate until the test opens it.
-    let openGate = () => {};
-    let gate = Promise.resolve();
-    const gatedFetch: typeof fetch = async (input, init) => {
-      const response = await server.settings.fetch(input, init);
-      await gate;
-      return response;
-    };
+    const service = holdService(server);
     bed.close();
-    bed = await startSessionTestBed({ service: { ...server.settings, fetch: gatedFetch } });
+    bed = await startSessionTestBed({ service: service.settings });
     const bloc = bed.bloc;
     await signIn(bloc, 'tok-1');
     const heard: string[] = [];
     bloc.onSessionRefused((tip) => heard.push(tip));
 
     refuseEverything();
-    gate = new Promise((resolve) => (openGate = resolve));
-    const late = bloc.GetUser(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    gate = Promise.resolve();
+    service.hold('/sv/getuser');
+    const late = bloc.userRepository.GetUser(1);
+    // Sent with the first session's token, its reply comes only after the second sign-in.
+    await service.arrived('/sv/getuser', { uid: '1' });
     await signIn(bloc, 'tok-2');
-    openGate();
+    await service.answer(
+      '/sv/getuser',
+      { uid: '1' },
+      { status: refusal.status, envelope: JSON.parse(refusal.body) },
+    );
     await late;
     expect(heard).toEqual([]);
 
-    await bloc.Findaitask('r1');
+    await bloc.videoRepository.Findaitask('r1');
     expect(heard).toHaveLength(1);
   });
 
   test('a refusal before anybody listens (the start-up refresh) goes to the first listener, once', async () => {
     const bloc = newBloc();
     refuseEverything();
-    await bloc.GetUser(1);
+    await bloc.userRepository.GetUser(1);
 
     const first = jest.fn();
     const second = jest.fn();
@@ -469,7 +406,7 @@ describe('a refused session', () => {
     server.reply('/sv/getuser', { status: 401, body: '<h1>401</h1>', contentType: 'text/html' });
     const heard: string[] = [];
     bloc.onSessionRefused((tip) => heard.push(tip));
-    await expect(bloc.GetUser(1)).rejects.toThrow(/not a JSON object/);
+    await expect(bloc.userRepository.GetUser(1)).rejects.toThrow(/not a JSON object/);
     expect(heard).toEqual(['登录已失效，请重新登录']);
   });
 });

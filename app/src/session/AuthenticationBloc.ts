@@ -25,11 +25,16 @@ export interface AuthenticationBlocDependencies {
   sessionToken: SessionTokenStore;
 }
 
-/** The session: the current user, the local users table and every service call. */
+/**
+ * The session: the current user, its token, sign-in and sign-out. Screens reach the
+ * service through its two repositories.
+ */
 export class AuthenticationBloc {
   private readonly listeners = new Listeners();
-  private readonly userRepository: UserRepository;
-  private readonly videoRepository: VideoRepository;
+  /** Account side of the service and the local users table. */
+  readonly userRepository: UserRepository;
+  /** Content and face-swap side of the service. */
+  readonly videoRepository: VideoRepository;
   /** Where each user was inside the dramas' episodes, on the phone. */
   readonly watchPositions: WatchPositionStore;
   private readonly sessionToken: SessionTokenStore;
@@ -39,8 +44,6 @@ export class AuthenticationBloc {
   private refusalReported = false;
   // The tip of a refusal that came while nobody listened (the start-up's refresh).
   private unheardRefusal: string | undefined;
-  // The catalogue asked for ahead of its page, kept for that page's first ask.
-  private catalogueAhead: Promise<ResponseData> | undefined;
 
   constructor({ service, database, storedUserHint, sessionToken }: AuthenticationBlocDependencies) {
     this.sessionToken = sessionToken;
@@ -173,10 +176,7 @@ export class AuthenticationBloc {
     token: string,
     code?: string,
   ): Promise<ResponseData> {
-    const envelope = required(
-      await this.userRepository.loginUser(phone, password, kind, token, code),
-      'login',
-    );
+    const envelope = await this.userRepository.loginUser(phone, password, kind, token, code);
     if (envelope.code !== 1) return envelope;
     const user = ResponseData.parseUser(envelope);
     const issued = isJsonObject(envelope.content) ? envelope.content.sessiontoken : undefined;
@@ -193,84 +193,6 @@ export class AuthenticationBloc {
     this.setUser(user);
     return envelope;
   }
-
-  async GetUser(uid: number): Promise<ResponseData> {
-    return required(await this.userRepository.GetUser(uid), 'getuser');
-  }
-
-  async getPhoneCode(phone: string): Promise<ResponseData> {
-    return required(await this.userRepository.getPhoneCode(phone), 'verifycode');
-  }
-
-  commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
-    return this.userRepository.commitVideoLog(uid, dramaId, episodeId, weigh);
-  }
-
-  /**
-   * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
-   * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
-   */
-  prefetchCatalogue(): void {
-    if (this.catalogueAhead !== undefined) return;
-    const ahead = this.fetchCatalogue();
-    // Failed or not, it is the page's to handle once it asks.
-    ahead.catch(() => undefined);
-    this.catalogueAhead = ahead;
-  }
-
-  MainMagicvideolistRequest(): Promise<ResponseData> {
-    const ahead = this.catalogueAhead;
-    this.catalogueAhead = undefined;
-    return ahead ?? this.fetchCatalogue();
-  }
-
-  private async fetchCatalogue(): Promise<ResponseData> {
-    return required(await this.videoRepository.MainMagicvideolistRequest(), 'mainmagicvideolist');
-  }
-
-  async MagicvideolistRequest(page: number, typeId: number): Promise<ResponseData> {
-    return required(await this.videoRepository.MagicvideolistRequest(page, typeId), 'magicvideolist');
-  }
-
-  async VideoDetailRequest(uid: number, dramaId: number): Promise<ResponseData> {
-    return required(await this.videoRepository.VideoDetailRequest(uid, dramaId), 'videodetail');
-  }
-
-  async Myaiuserimg(uid: number): Promise<ResponseData> {
-    return required(await this.videoRepository.Myaiuserimg(uid), 'myaiuserimg');
-  }
-
-  async OssCredentials(): Promise<ResponseData> {
-    return required(await this.videoRepository.OssCredentials(), 'osscredentials');
-  }
-
-  async Delteaiuserimg(faceId: number): Promise<ResponseData> {
-    return required(await this.videoRepository.Delteaiuserimg(faceId), 'deleteaiuserimg');
-  }
-
-  async MagicCommitAITaskRequest(
-    uid: number,
-    templateId: number,
-    imageUrl: string,
-    faceId: number,
-  ): Promise<ResponseData> {
-    return required(
-      await this.videoRepository.MagicCommitAITaskRequest(uid, templateId, imageUrl, faceId),
-      'commitaitask',
-    );
-  }
-
-  async Findaitask(requestId: string): Promise<ResponseData> {
-    return required(await this.videoRepository.Findaitask(requestId), 'findaitask');
-  }
-
-  async Gettaskdetail(requestId: string): Promise<ResponseData> {
-    return required(await this.videoRepository.Gettaskdetail(requestId), 'gettaskdetail');
-  }
-
-  async MyMagicvideolistRequest(uid: number, page: number): Promise<ResponseData> {
-    return required(await this.videoRepository.MyMagicvideolistRequest(uid, page), 'myaiproduct');
-  }
 }
 
 function tipOf(reply: RawReply): string | undefined {
@@ -279,9 +201,4 @@ function tipOf(reply: RawReply): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function required(envelope: ResponseData | undefined, endpoint: string): ResponseData {
-  if (envelope === undefined) throw new Error(`The reply of "${endpoint}" is not a JSON object`);
-  return envelope;
 }

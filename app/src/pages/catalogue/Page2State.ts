@@ -64,7 +64,7 @@ export class Page2State extends PageState {
   }
 
   async _fetchAiFaceData(): Promise<MagicJson> {
-    const reply = await this.authenticationBloc.MainMagicvideolistRequest();
+    const reply = await this.authenticationBloc.videoRepository.MainMagicvideolistRequest();
     if (reply.code === 1) {
       const magicJson = MagicJson.fromJson(asJsonObject(reply.content, 'content'));
       this.magicJson = magicJson;
@@ -95,7 +95,7 @@ export class Page2State extends PageState {
     const typeid = this.typeidOf(index);
     let result: VideoJson[] = [];
     try {
-      const reply = await this.authenticationBloc.MagicvideolistRequest(0, typeid);
+      const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(0, typeid);
       if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
     } catch (error) {
       // No usable reply: the header must still end, and a later pull retries.
@@ -129,7 +129,10 @@ export class Page2State extends PageState {
     const page = this.pages.get(category) ?? 0;
     let next: VideoJson[];
     try {
-      const reply = await this.authenticationBloc.MagicvideolistRequest(page + 1, this.typeidOf(category));
+      const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(
+        page + 1,
+        this.typeidOf(category),
+      );
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
       console.warn('Catalogue load-more failed:', errorDetail(error));

@@ -15,7 +15,7 @@ const topRoute = () => bed().stack().at(-1);
 /** Taps "获取验证码" with the phone typed and lets the real request and reply run. */
 async function askForCode(phone: string) {
   fireEvent.changeText(screen.getByTestId('login-phone-input'), phone);
-  const request = jest.spyOn(bed().bloc, 'getPhoneCode');
+  const request = jest.spyOn(bed().bloc.userRepository, 'getPhoneCode');
   fireEvent.press(screen.getByTestId('login-phone-submit'));
   const shownWhileWaiting = loadingText();
   await act(async () => {

@@ -40,7 +40,7 @@ const pressEnter = () =>
 
 /** Runs a tap and waits for the real request that it may start, and its reply. */
 async function tapAndSettle(testID: string, call: 'login' | 'getPhoneCode') {
-  const request = jest.spyOn(bed().bloc, call);
+  const request = bed().spyOnRequest(call);
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {
     await request.mock.results.at(-1)?.value.catch(() => undefined);

@@ -29,7 +29,7 @@ describe('the login forms', () => {
     bed().tickAgreement();
     for (const [testID, text] of Object.entries(typed))
       fireEvent.changeText(screen.getByTestId(testID), text);
-    const request = jest.spyOn(bed().bloc, call);
+    const request = bed().spyOnRequest(call);
     fireEvent(screen.getByTestId(field), 'submitEditing');
     await act(async () => {
       await request.mock.results.at(-1)?.value.catch(() => undefined);
@@ -51,7 +51,7 @@ describe('the login forms', () => {
       bed().show({ name: 'HelpLoginPage' }, { name });
       for (const [testID, text] of Object.entries(typed))
         fireEvent.changeText(screen.getByTestId(testID), text);
-      const request = jest.spyOn(bed().bloc, call);
+      const request = bed().spyOnRequest(call);
       expect(screen.getByRole('checkbox')).not.toBeChecked();
       fireEvent.press(screen.getByTestId(button));
       expect(bed().toasts()).toEqual(['请先阅读并勾选同意协议']);

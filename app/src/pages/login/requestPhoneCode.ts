@@ -8,7 +8,7 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 export interface PhoneCodeRequest {
-  bloc: Pick<AuthenticationBloc, 'getPhoneCode'>;
+  bloc: Pick<AuthenticationBloc, 'userRepository'>;
   phone: string;
   /** Shown in the modal loading dialog while the request runs; no dialog without it. */
   loadingMessage?: string;
@@ -38,7 +38,7 @@ export async function requestPhoneCode({
   const dialog = loadingMessage === undefined ? undefined : showLoadingDialog(loadingMessage);
   let reply: ResponseData;
   try {
-    reply = await bloc.getPhoneCode(phone);
+    reply = await bloc.userRepository.getPhoneCode(phone);
   } catch (error) {
     console.warn('phone code request failed', errorDetail(error));
     dialog?.close();

@@ -53,7 +53,7 @@ export class Page4State extends PageState {
     const current = this.authenticationBloc.currentUser();
     // Nobody to ask about: no request at all.
     if (current === undefined) throw new Error('No current user');
-    return this.authenticationBloc.GetUser(current.uid);
+    return this.authenticationBloc.userRepository.GetUser(current.uid);
   }
 
   private async keep(user: User): Promise<void> {

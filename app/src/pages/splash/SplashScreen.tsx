@@ -40,7 +40,8 @@ export function SplashScreen() {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
-        if (authenticationBloc.currentUser() !== undefined) authenticationBloc.prefetchCatalogue();
+        if (authenticationBloc.currentUser() !== undefined)
+          authenticationBloc.videoRepository.prefetchCatalogue();
       },
       route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
     };

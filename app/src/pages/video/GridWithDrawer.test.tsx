@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
 
-import { VideoConfig } from '@/records/VideoConfig';
 import { VideoDetail } from '@/records/VideoDetail';
-import { VideoDetailItem } from '@/records/VideoDetailItem';
 
 const drama = (count: number) =>
-  new VideoDetail(
-    new VideoConfig('逆袭人生', '小人物的逆袭之路', 1),
-    Array.from(
-      { length: count },
-      (_, n) =>
-        new VideoDetailItem(100 + n, 501, `第${n + 1}集`, `https://media.test/${n}.mp4`, n + 1, 0.5625),
-    ),
-  );
+  VideoDetail.fromJson({
+    videoconfig: { salenum: 0, title: '逆袭人生', subtitle: '小人物的逆袭之路', userweigh: 1 },
+    videolist: Array.from({ length: count }, (_, n) => ({
+      id: 100 + n,
+      couser_id: 501,
+      title: `第${n + 1}集`,
+      video: `https://media.test/${n}.mp4`,
+      weigh: n + 1,
+      scale: 0.5625,
+    })),
+  });
 
 // A 343-wide grid has cells of 79.75 and rows of 87.75.
 const ROW = 87.75;

@@ -59,7 +59,7 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     const load = ++this.loads;
     this.setState(() => (this.detailLoad = waiting));
     try {
-      const reply = await this.authenticationBloc.VideoDetailRequest(this.uid, this.courseId);
+      const reply = await this.authenticationBloc.videoRepository.VideoDetailRequest(this.uid, this.courseId);
       if (reply.code !== 1) throw new UserFacingError(reply.tip || '剧集加载失败');
       if (!isJsonObject(reply.content)) throw new UserFacingError('剧集信息无法读取');
       const detail = VideoDetail.fromJson(reply.content);
@@ -152,7 +152,7 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     const episode = this.videoDetail?.videolist[index];
     if (episode) {
       // The watch log is best effort: its reply and its failures are not the user's concern.
-      this.authenticationBloc
+      this.authenticationBloc.userRepository
         .commitVideoLog(this.uid, episode.couserId, episode.id, episode.weigh)
         .catch(() => undefined);
     }

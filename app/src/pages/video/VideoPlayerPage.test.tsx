@@ -8,7 +8,14 @@ import { VideoDetailItem } from '@/records/VideoDetailItem';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';
 
-const episode = new VideoDetailItem(7001, 501, '第3集', 'https://media.test/ep3.mp4', 3, 0.5625);
+const episode = VideoDetailItem.fromJson({
+  id: 7001,
+  couser_id: 501,
+  title: '第3集',
+  video: 'https://media.test/ep3.mp4',
+  weigh: 3,
+  scale: 0.5625,
+});
 
 function showPage(onReady = jest.fn()) {
   const pool = new VideoPlayerPool();

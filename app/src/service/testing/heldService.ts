@@ -21,11 +21,13 @@ export interface HeldService {
   hold: (path: string) => void;
   /** The held requests not answered yet, oldest first. */
   held: () => URL[];
-  /** Waits for a held request to `path` matching `query`, answers it with `content` in a code-1 envelope (or `envelope`), and waits until the reply is back. */
+  /** Settles once a request to `path` matching `query` is held, leaving it held. */
+  arrived: (path: string, query: Record<string, string>) => Promise<void>;
+  /** Waits for a held request to `path` matching `query`, answers it with `content` in a code-1 envelope (or `envelope`, over `status`), and waits until the reply is back. */
   answer: (
     path: string,
     query: Record<string, string>,
-    reply: { content?: unknown; envelope?: unknown },
+    reply: { content?: unknown; envelope?: unknown; status?: number },
   ) => Promise<void>;
   /** Waits for a held request to `path` matching `query` and drops its connection. */
   drop: (path: string, query: Record<string, string>) => Promise<void>;
@@ -75,7 +77,8 @@ export function holdService(server: CannedServer): HeldService {
     request.url.pathname === path &&
     Object.entries(query).every(([key, value]) => request.url.searchParams.get(key) === value);
 
-  const take = (path: string, query: Record<string, string>) =>
+  /** Waits for a matching held request and takes it out of the waiting ones, unless `keep`. */
+  const take = (path: string, query: Record<string, string>, keep = false) =>
     new Promise<HeldRequest>((resolve, reject) => {
       const timer = setTimeout(() => {
         arrivals.delete(look);
@@ -87,7 +90,7 @@ export function holdService(server: CannedServer): HeldService {
       }, 3000);
       function look() {
         const index = waiting.findIndex((request) => matches(request, path, query));
-        const [found] = index < 0 ? [] : waiting.splice(index, 1);
+        const [found] = index < 0 ? [] : keep ? [waiting[index]] : waiting.splice(index, 1);
         if (found === undefined) return;
         arrivals.delete(look);
         clearTimeout(timer);
@@ -107,10 +110,13 @@ export function holdService(server: CannedServer): HeldService {
     settings: { ...server.settings, fetch: transport },
     hold: (path) => heldPaths.add(path),
     held: () => waiting.map((request) => request.url),
-    answer: (path, query, { content, envelope }) =>
+    arrived: async (path, query) => {
+      await take(path, query, true);
+    },
+    answer: (path, query, { content, envelope, status }) =>
       inTurn(async () => {
         const request = await take(path, query);
-        server.reply(path, { body: JSON.stringify(envelope ?? { code: 1, tip: '', content }) });
+        server.reply(path, { status, body: JSON.stringify(envelope ?? { code: 1, tip: '', content }) });
         request.pass();
         await request.answered;
       }),

@@ -225,7 +225,7 @@ function _CommitTask(
   templateId: number,
   faceId: number,
 ) {
-  return authenticationBloc.MagicCommitAITaskRequest(uid, templateId, '', faceId);
+  return authenticationBloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, '', faceId);
 }
 
 const styles = StyleSheet.create({

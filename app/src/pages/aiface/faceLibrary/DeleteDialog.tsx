@@ -39,7 +39,7 @@ export function DeleteDialog({
     if (deleting) return;
     setDeleting(true);
     try {
-      const reply = await authenticationBloc.Delteaiuserimg(faceId);
+      const reply = await authenticationBloc.videoRepository.Delteaiuserimg(faceId);
       if (reply.code === 1) onDeleted(position);
       if (reply.tip !== '') ToastUtils.showToast(reply.tip);
       onClose();

@@ -22,7 +22,7 @@ export class FaceLibrary {
     const user = this.authenticationBloc.currentUser();
     if (user === undefined) return;
     try {
-      const reply = await this.authenticationBloc.Myaiuserimg(user.uid);
+      const reply = await this.authenticationBloc.videoRepository.Myaiuserimg(user.uid);
       if (reply.code === 1) this.list.value = MagicUserImg.listFromJson(reply.content);
     } catch {
       // An unreadable library stays empty: a face swap then starts from the camera.

@@ -133,7 +133,10 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   }
 
   private async fetchTemplates(requested: number): Promise<readonly VideoJson[]> {
-    const reply = await this.authenticationBloc.MagicvideolistRequest(requested, this.opening.typeid);
+    const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(
+      requested,
+      this.opening.typeid,
+    );
     if (reply.code === 1) {
       const received = VideoJson.listFromJson(reply.content);
       if (received.length > 0) {
@@ -160,7 +163,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   private loadNextPage(): void {
     const requested = nextPageNumber(this.lastPage);
-    this.authenticationBloc.MagicvideolistRequest(requested, this.opening.typeid).then(
+    this.authenticationBloc.videoRepository.MagicvideolistRequest(requested, this.opening.typeid).then(
       (reply) => {
         if (!this.mounted) return;
         if (reply.code !== 1) {

@@ -131,7 +131,7 @@ describe('ImagePreviewPage', () => {
   }, 30_000);
 
   test('a refused commit shows "温馨提示" with the tip and keeps the photo; a new press uploads it again', async () => {
-    const commits = jest.spyOn(bloc, 'MagicCommitAITaskRequest');
+    const commits = jest.spyOn(bloc.videoRepository, 'MagicCommitAITaskRequest');
     const { photo, routes } = showPreview(999_999);
     const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认使用' }));
     // A second tap while the first is under way starts nothing.
@@ -150,7 +150,7 @@ describe('ImagePreviewPage', () => {
   }, 30_000);
 
   test('a picked file that is no picture is refused with a tip before anything is sent', async () => {
-    const credentials = jest.spyOn(bloc, 'OssCredentials');
+    const credentials = jest.spyOn(bloc.videoRepository, 'OssCredentials');
     const { photo, routes } = showPreview(1001, false);
     fs.writeFileSync(photo, 'a text file renamed .jpg');
     fireEvent.press(screen.getByRole('button', { name: '确认使用' }));

@@ -56,7 +56,7 @@ export function ImagePreviewPage({ route, navigation }: Props) {
     _handleUpload(client, path).then(
       (address) => {
         const uid = bloc.currentUser()?.uid ?? 0;
-        bloc.MagicCommitAITaskRequest(uid, templateId, address, 0).then(
+        bloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, address, 0).then(
           (reply) => {
             done();
             if (reply.code === 1 && typeof reply.content === 'string') {

@@ -13,7 +13,7 @@ export function initUploadClient(bloc: AuthenticationBloc): OSSClient {
     bucket: appConfig.objectStorage.bucket,
     endpoint: appConfig.objectStorage.endpoint,
     credentials: async () => {
-      const reply = await bloc.OssCredentials();
+      const reply = await bloc.videoRepository.OssCredentials();
       if (reply.code !== 1) throw new UserFacingError(reply.tip || '无法获取上传凭证');
       return Credentials.fromJson(asJsonObject(reply.content, 'content'));
     },

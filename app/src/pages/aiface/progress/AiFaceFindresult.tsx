@@ -62,7 +62,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     // Polls that fail in a row since the last answer (or the start) soon say so; polling goes on.
     let lastAnswer = Date.now();
     const pollTimer = setInterval(() => {
-      bloc.Findaitask(requestId).then(
+      bloc.videoRepository.Findaitask(requestId).then(
         (reply) => {
           if (leaving.current) return;
           lastAnswer = Date.now();

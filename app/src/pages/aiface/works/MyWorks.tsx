@@ -28,7 +28,7 @@ const FULL_PAGE = 10;
 /** One page of the user's works; a refused reply counts as an empty page. */
 async function worksPage(bloc: AuthenticationBloc, page: number): Promise<VideoJson[]> {
   const uid = bloc.currentUser()?.uid ?? 0;
-  const reply = await bloc.MyMagicvideolistRequest(uid, page);
+  const reply = await bloc.videoRepository.MyMagicvideolistRequest(uid, page);
   return reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
 }
 

@@ -61,6 +61,8 @@ export interface LoginTestBed {
   stack: () => { name: string; params?: object }[];
   /** Ticks the agreement line on screen, as the user would before signing in. */
   tickAgreement: () => void;
+  /** Spies on what a form sends: the sign-in, or the code request. */
+  spyOnRequest: (call: 'login' | 'getPhoneCode') => jest.SpyInstance<Promise<unknown>>;
   /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
   show: (...routes: TestRoute[]) => ReturnType<typeof render>;
   /** As show, with some pages swapped and `overlay` drawn over the stack. */
@@ -111,6 +113,8 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       return state.routes.slice(0, state.index + 1);
     },
     tickAgreement: () => fireEvent.press(screen.getByRole('checkbox', { checked: false })),
+    spyOnRequest: (call) =>
+      call === 'login' ? jest.spyOn(bloc, 'login') : jest.spyOn(bloc.userRepository, 'getPhoneCode'),
     show: (...routes) => showWith({}, ...routes),
     showWith,
     close: async () => {

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MeTopBar } from '@/pages/me/MeTopBar';
 import { showAlert } from '@/pages/me/settings/AlertDialog';
 import { SettingsList } from '@/pages/me/settings/SettingsList';
-import { signOut } from '@/pages/me/settings/signOut';
 
 import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { signOut } from '@/session/signOut';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { appConfig } from '@/config/appConfig';
@@ -41,7 +41,13 @@ export function SettingHomePage() {
       case 3:
         showAlert('温馨提示', '确认退出账户?', [
           { label: '取消' },
-          { label: '退出登录', onPress: () => signOut(authenticationBloc) },
+          {
+            label: '退出登录',
+            onPress: () => {
+              signOut(authenticationBloc);
+              Navigation.resetToLogin();
+            },
+          },
         ]);
         break;
     }
