@@ -180,7 +180,7 @@ const serverMayImport = {
   paths: [],
 };
 const serverUnits = [...serverComposition, ...Object.keys(serverMayImport)];
-const serverLayerRules = Object.entries(serverMayImport).flatMap(([unit, allowed]) => {
+const serverLayerRules = Object.entries(serverMayImport).map(([unit, allowed]) => {
   const forbidden = serverUnits.filter((other) => other !== unit && !allowed.includes(other));
   const atTop = serverFiles.includes(unit);
   const up = atTop ? '\\./' : '\\.\\./';
