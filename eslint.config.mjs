@@ -89,6 +89,119 @@ const layerRules = Object.entries(mayImport).map(([folder, allowed]) => {
   };
 });
 
+// ---- Layers: dynamic imports and the server ---------------------------------------------------
+// no-restricted-imports sees only static imports: `import()` gets the same arrows from this rule.
+// Options: `[{ regex, message }]`; a specifier that matches one is refused.
+const noDynamicImportAcrossLayers = {
+  meta: { type: 'problem', schema: [{ type: 'array', items: { type: 'object' } }] },
+  create(context) {
+    const patterns = (context.options[0] ?? []).map(({ regex, message }) => ({
+      regex: new RegExp(regex),
+      message,
+    }));
+    return {
+      ImportExpression(node) {
+        const { source } = node;
+        const specifier =
+          source.type === 'Literal'
+            ? source.value
+            : source.type === 'TemplateLiteral' && source.expressions.length === 0
+              ? source.quasis[0].value.cooked
+              : undefined;
+        if (typeof specifier !== 'string') {
+          context.report({
+            node,
+            message: 'Name the module of an import() literally, so the layer rules can see it.',
+          });
+          return;
+        }
+        const broken = patterns.find(({ regex }) => regex.test(specifier));
+        if (broken) context.report({ node, message: broken.message });
+      },
+    };
+  },
+};
+const layersPlugin = { rules: { 'no-dynamic-import-across-layers': noDynamicImportAcrossLayers } };
+const alternatives = (names) => names.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+
+// The app's arrows of mayImport, for import(): main/ lazy-loads its pages where it may import them.
+const appDynamicImportRules = Object.entries(mayImport).map(([folder, allowed]) => {
+  const forbidden = appFolders.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    files: [`app/src/${folder}/**`],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'layers/no-dynamic-import-across-layers': [
+        'error',
+        [
+          noParentPaths,
+          ...(forbidden.length === 0
+            ? []
+            : [
+                {
+                  regex: `^@/(${alternatives(forbidden)})(/|$)`,
+                  message: `${folder}/ may import only from ${[folder, ...allowed].join(', ')}: arrows point down.`,
+                },
+              ]),
+        ],
+      ],
+    },
+  };
+});
+
+// The stand-in's layers: its folders and the files at server/src's top. The composition (main,
+// buildServer, the environment readers) and the tests, with their testing/ kit, may import
+// anything; every other unit only what its entry names (and itself).
+const serverComposition = ['main', 'buildServer', 'readEnvOptions', 'readSignInEnv', 'testing'];
+const serverFiles = ['AppContext', 'serverOptions', 'clock', 'TurnQueue', 'paths'];
+const serverMayImport = {
+  dev: ['routes', 'http'],
+  routes: [
+    'AppContext',
+    'auth',
+    'worker',
+    'records',
+    'store',
+    'http',
+    'media',
+    'clock',
+    'TurnQueue',
+    'paths',
+  ],
+  AppContext: ['serverOptions', 'auth', 'worker', 'store', 'clock'],
+  serverOptions: ['auth', 'http', 'clock'],
+  seed: ['auth', 'store', 'media', 'paths'],
+  worker: ['store', 'media', 'clock', 'TurnQueue', 'paths'],
+  auth: ['store', 'http', 'clock', 'TurnQueue'],
+  records: ['store', 'media'],
+  store: [],
+  http: [],
+  media: [],
+  clock: [],
+  TurnQueue: [],
+  paths: [],
+};
+const serverUnits = [...serverComposition, ...Object.keys(serverMayImport)];
+const serverLayerRules = Object.entries(serverMayImport).map(([unit, allowed]) => {
+  const forbidden = serverUnits.filter((other) => other !== unit && !allowed.includes(other));
+  const atTop = serverFiles.includes(unit);
+  const up = atTop ? '\\./' : '\\.\\./';
+  const pattern = {
+    regex: `^${up}(${alternatives(forbidden)})(\\.[cm]?[jt]s)?(/|$)`,
+    message: `server/src/${unit}${atTop ? '.ts' : '/'} may import only from ${[unit, ...allowed].join(', ')}: arrows point down.`,
+  };
+  return {
+    files: [atTop ? `server/src/${unit}.ts` : `server/src/${unit}/**`],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pattern] }],
+      'layers/no-dynamic-import-across-layers': ['error', [pattern]],
+    },
+  };
+});
+// ---- end of the layer blocks ------------------------------------------------------------------
+
 // Import groups follow the layers: packages, then the app from the top down.
 const importGroups = [
   ['^\\u0000'],
@@ -198,6 +311,8 @@ export default tseslint.config(
       ],
     },
   },
+  ...appDynamicImportRules,
+  ...serverLayerRules,
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],

@@ -1,10 +1,26 @@
-import { expect, type Page } from '@playwright/test';
+import path from 'node:path';
 
-// The stand-in's seeded demo account, with its development password unless the run sets another.
-export const DEMO_PHONE = '13800138000';
+import { expect, type Page, test } from '@playwright/test';
+
+import testAccounts from '../../server/src/seed/testAccounts.json';
+
+// The seeded accounts' development password, unless the run sets another.
 export const DEMO_PASSWORD = process.env.REELMINT_DEMO_PASSWORD || 'reelmint123';
-// The second seeded account: the one with finished works.
-export const SECOND_PHONE = '13900139000';
+
+/** "faces": a copy of the demo account (two faces, no works); "works": of the second (one face, finished works). */
+export type AccountKind = 'faces' | 'works';
+
+/**
+ * The phone of the running test file's own seeded account of that kind: what one file does to its
+ * account (faces deleted, works made) never reaches another file.
+ */
+export function ownPhone(kind: AccountKind = 'faces'): string {
+  const file = path.basename(test.info().file, '.test.ts');
+  const account = testAccounts.find((seeded) => seeded.file === file && seeded.kind === kind);
+  if (account === undefined)
+    throw new Error(`server/src/seed/testAccounts.json has no "${kind}" account for ${file}`);
+  return account.phone;
+}
 
 /** From a fresh start, through the consent and the login prompt, to the login page. */
 export async function openLoginPage(page: Page) {
@@ -28,14 +44,14 @@ export async function dismissCarrierPage(page: Page) {
   await expect(carrierPage).toHaveCount(0);
 }
 
-/** Signs the demo account in by password from a fresh start and waits for the shell. */
-export async function signInWithPassword(page: Page, phone = DEMO_PHONE) {
+/** Signs the file's own account in by password from a fresh start and waits for the shell. */
+export async function signInWithPassword(page: Page, phone = ownPhone()) {
   await openLoginPage(page);
   await signInWithPasswordFromLoginPage(page, phone);
 }
 
-/** From the login page, with the carrier's pop-up up, signs the demo account in by password and waits for the shell. */
-export async function signInWithPasswordFromLoginPage(page: Page, phone = DEMO_PHONE) {
+/** From the login page, with the carrier's pop-up up, signs the file's own account in by password and waits for the shell. */
+export async function signInWithPasswordFromLoginPage(page: Page, phone = ownPhone()) {
   await dismissCarrierPage(page);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(phone);

@@ -3,11 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { clearFaults, switchFaultOn } from '../support/faults';
 import {
-  DEMO_PHONE,
   dismissCarrierPage,
   openLoginPage,
   openTemplate,
-  SECOND_PHONE,
+  ownPhone,
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
@@ -60,7 +59,7 @@ async function openDrama(page: Page) {
   await expect(page.getByTestId('drama-selector-bar')).toContainText('第1集');
 }
 
-async function openMe(page: Page, phone = DEMO_PHONE) {
+async function openMe(page: Page, phone = ownPhone()) {
   await signInWithPassword(page, phone);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('我的换脸作品')).toBeVisible();
@@ -115,7 +114,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openLoginForms(page);
       await page.getByTestId('login-sms').click();
-      await page.getByTestId('login-phone-input').fill(DEMO_PHONE);
+      await page.getByTestId('login-phone-input').fill(ownPhone());
       await tickAgreement(page);
       await page.getByTestId('login-phone-submit').click();
       await expect(page.getByText('60s后重新获取')).toBeVisible();
@@ -152,7 +151,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'works',
     reach: async (page) => {
-      await openMe(page, SECOND_PHONE);
+      await openMe(page, ownPhone('works'));
       await page.getByText('我的换脸作品').click();
       await expect(page.locator('[data-testid^="work-"]').first()).toBeVisible();
     },
@@ -181,7 +180,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openSettings(page);
       await page.getByText('账户与安全').click();
-      await expect(page.getByText(DEMO_PHONE.slice(-4), { exact: false }).first()).toBeVisible();
+      await expect(page.getByText(ownPhone().slice(-4), { exact: false }).first()).toBeVisible();
     },
   },
   {

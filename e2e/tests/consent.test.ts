@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { tickAgreement } from '../support/flows';
+import { DEMO_PASSWORD, ownPhone, tickAgreement } from '../support/flows';
 
 /** The calls the carrier and analytics simulators were asked to make since the page loaded. */
 const sdkCalls = (page: Page) =>
@@ -86,8 +86,8 @@ test.describe('the login pages ask for the agreement tick', () => {
       'the password page',
       async (page) => {
         await page.getByTestId('login-password').click();
-        await page.getByTestId('login-pw-phone-input').fill('13800138000');
-        await page.getByTestId('login-pw-password-input').fill('reelmint123');
+        await page.getByTestId('login-pw-phone-input').fill(ownPhone());
+        await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
       },
       '登录',
       (page) => expect(page.getByTestId('shell-page-0')).toBeVisible(),

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { signInWithPassword } from '../support/flows';
 
 // Drama 505 has 45 episodes of 30 s (none ends while it is looked at) and no other test watches it;
-// the demo account is uid 10001.
+// the address's uid is ignored: the drama opens for whoever is signed in.
 const EPISODES = 45;
 
 /** The page the pager rests on, or undefined while it moves. */

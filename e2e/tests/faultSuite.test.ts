@@ -2,11 +2,11 @@ import { type Browser, expect, type Locator, type Page, test } from '@playwright
 
 import { clearFaults, type Fault, switchFaultOn } from '../support/faults';
 import {
+  type AccountKind,
   DEMO_PASSWORD,
-  DEMO_PHONE,
   dismissCarrierPage,
   openLoginPage,
-  SECOND_PHONE,
+  ownPhone,
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
@@ -22,8 +22,8 @@ const DRAMA_ADDRESS = '/drama?uid=10001&couserId=501';
 
 /** A screen or action, and what the user must see when it fails and when it is tried again. */
 interface Screen {
-  /** Who is signed in while its rows run; none: each row starts afresh, signed out. */
-  account?: string;
+  /** Which of the file's accounts is signed in while its rows run; none: each row starts afresh, signed out. */
+  account?: AccountKind;
   /** To just before the action, from wherever the row before left the app. */
   reach: (page: Page) => Promise<void>;
   /** What meets the fault. */
@@ -166,7 +166,7 @@ const deleteDialog = (page: Page) => page.getByTestId('delete-face-dialog');
 
 const screens = {
   'start-up (the stored user refreshed)': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: async () => {},
     act: (page) => page.goto('/').then(() => undefined),
     // A start without the service still enters the app with the stored user.
@@ -174,7 +174,7 @@ const screens = {
     retry: openCatalogue,
   },
   'catalogue first page': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: async () => {},
     act: (page) => page.goto('/').then(() => undefined),
     failed: (page) => expectLoadError(page.getByTestId('catalogue-error')),
@@ -184,7 +184,7 @@ const screens = {
     },
   },
   "catalogue category's first page": {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: async () => {},
     act: (page) => page.goto('/').then(() => undefined),
     failed: (page) => expectLoadError(page.getByTestId('category-0')),
@@ -194,7 +194,7 @@ const screens = {
     },
   },
   'catalogue pull-down': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openCatalogue,
     act: pullDown,
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
@@ -205,7 +205,7 @@ const screens = {
     },
   },
   'catalogue load-more': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openCatalogue,
     act: (page) => wheelToEnd(page, grid(page)),
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
@@ -219,7 +219,7 @@ const screens = {
       await openLoginPage(page);
       await dismissCarrierPage(page);
       await page.getByTestId('login-password').click();
-      await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
+      await page.getByTestId('login-pw-phone-input').fill(ownPhone());
       await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
       await tickAgreement(page);
     },
@@ -227,7 +227,7 @@ const screens = {
     failed: (page) =>
       expectSignInFailed(
         page,
-        { 'login-pw-phone-input': DEMO_PHONE, 'login-pw-password-input': DEMO_PASSWORD },
+        { 'login-pw-phone-input': ownPhone(), 'login-pw-password-input': DEMO_PASSWORD },
         'login-pw-submit',
       ),
     retry: async (page) => {
@@ -290,7 +290,7 @@ const screens = {
     },
   },
   'Me page': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openShell,
     act: (page) => page.getByRole('tab', { name: '我的' }).click(),
     failed: (page) => expectLoadError(page.getByTestId('me-error')),
@@ -300,7 +300,7 @@ const screens = {
     },
   },
   'my works': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: openMe,
     act: (page) => page.getByText('我的换脸作品').click(),
     failed: async (page) => {
@@ -313,7 +313,7 @@ const screens = {
     },
   },
   'a finished work (the result page)': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: openWorks,
     act: (page) => firstWork(page).click(),
     failed: async (page) => {
@@ -327,7 +327,7 @@ const screens = {
   },
   // The fault is on before the page opens: a clip the page has played comes from the browser's cache.
   'saving a result': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: openWorks,
     act: async (page) => {
       await firstWork(page).click();
@@ -344,7 +344,7 @@ const screens = {
     },
   },
   'drama detail': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openShell,
     act: (page) => page.goto(DRAMA_ADDRESS).then(() => undefined),
     failed: async (page) => {
@@ -357,7 +357,7 @@ const screens = {
     },
   },
   'drama watch log': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openShell,
     act: (page) => page.goto(DRAMA_ADDRESS).then(() => undefined),
     // The log is kept on the way: the episode plays on, nothing interrupts the user.
@@ -379,7 +379,7 @@ const screens = {
     },
   },
   'template pager pull-down': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: openPager,
     act: pullPagerDown,
     failed: (page) => expect(page.getByTestId('template-pager').getByText('加载失败')).toBeVisible(),
@@ -389,9 +389,9 @@ const screens = {
       await expect(page.getByTestId('template-pager').getByText('加载成功')).toBeVisible();
     },
   },
-  // The demo account's two faces: each row's retry deletes one.
+  // The account's two faces: each row's retry deletes one.
   'face deletion': {
-    account: DEMO_PHONE,
+    account: 'faces',
     reach: async (page) => {
       await openFaceLibrary(page);
       await page.getByTestId('face-delete-mode').click();
@@ -411,7 +411,7 @@ const screens = {
     },
   },
   'face-swap commit from the library': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: pickLibraryFace,
     act: (page) => page.getByTestId('drawer-face-swap').click(),
     failed: async (page) => {
@@ -424,7 +424,7 @@ const screens = {
     },
   },
   'photo upload and commit': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: openPreview,
     act: (page) => page.getByRole('button', { name: '确认使用' }).click(),
     failed: async (page) => {
@@ -437,7 +437,7 @@ const screens = {
     },
   },
   'task progress: its detail': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: pickLibraryFace,
     act: (page) => page.getByTestId('drawer-face-swap').click(),
     failed: async (page) => {
@@ -452,7 +452,7 @@ const screens = {
   },
   // A poll that fails is asked again at the next one; the page goes on until the clip is there.
   'task progress: its polls': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: pickLibraryFace,
     act: async (page) => {
       const failedPoll = page.waitForResponse(
@@ -465,7 +465,7 @@ const screens = {
     retry: (page) => expect(page.getByText('保存到手机')).toBeVisible({ timeout: 20_000 }),
   },
   'task progress: a failed task': {
-    account: SECOND_PHONE,
+    account: 'works',
     reach: pickLibraryFace,
     act: (page) => page.getByTestId('drawer-face-swap').click(),
     failed: (page) => expect(page.getByText('制作失败，请重试 · 返回首页')).toBeVisible(),
@@ -555,10 +555,10 @@ async function expectSignedOut(page: Page) {
 }
 
 /** From that login page back into the shell (a web address may open a page over it). */
-async function signInAgain(page: Page, account: string) {
+async function signInAgain(page: Page, account: AccountKind) {
   await dismissCarrierPage(page);
   await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill(account);
+  await page.getByTestId('login-pw-phone-input').fill(ownPhone(account));
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
   await tickAgreement(page);
   await page.getByTestId('login-pw-submit').click();
@@ -584,7 +584,7 @@ for (const name of screenNames) {
       await page?.context().close();
       page = await newPage(browser);
       page.on('pageerror', (error) => uncaught.push(error.message));
-      if (screen.account !== undefined) await signInWithPassword(page, screen.account);
+      if (screen.account !== undefined) await signInWithPassword(page, ownPhone(screen.account));
     };
     for (const [, fault] of rows.filter(([row]) => row === name)) {
       await test.step(describeFault(fault), async () => {

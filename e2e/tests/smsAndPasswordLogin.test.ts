@@ -1,12 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  dismissCarrierPage,
-  openLoginPage,
-  tickAgreement,
-} from '../support/flows';
+import { DEMO_PASSWORD, dismissCarrierPage, openLoginPage, ownPhone, tickAgreement } from '../support/flows';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
@@ -67,7 +61,7 @@ test('signing in with the password lands in the shell and survives a reload', as
   await page.getByTestId('login-password').click();
 
   await tickAgreement(page);
-  await page.getByTestId('login-pw-phone-input').fill(DEMO_PHONE);
+  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
   const passwordField = page.getByTestId('login-pw-password-input');
   await page.getByTestId('login-pw-submit').click();
   await expect(page.getByText('请输入密码')).toBeVisible();
@@ -85,7 +79,7 @@ test('signing in with the password lands in the shell and survives a reload', as
 
   const loginReply = page.waitForResponse((response) => response.url().endsWith('/sv/login'));
   await page.getByTestId('login-pw-submit').click();
-  expect(await (await loginReply).json()).toMatchObject({ code: 1, content: { phone: DEMO_PHONE } });
+  expect(await (await loginReply).json()).toMatchObject({ code: 1, content: { phone: ownPhone() } });
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 

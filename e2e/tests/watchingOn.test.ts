@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { SECOND_PHONE, signInWithPassword } from '../support/flows';
+import { ownPhone, signInWithPassword } from '../support/flows';
 import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
 
 // "逆袭人生" (45 episodes of 2.5 s) comes from the first template of "热门"; "长夜将明" (45 episodes
@@ -44,7 +44,7 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
   const traffic = recordServiceRequests(page);
   const logged = () => loggedEpisodes(traffic.requests);
 
-  await signInWithPassword(page, SECOND_PHONE);
+  await signInWithPassword(page, ownPhone('works'));
   await openDrama(page, SHORT_DRAMA);
   const first = await openingEpisode(page, SHORT_DRAMA.title);
   await expectPlaying(page, SHORT_DRAMA.title, first);
@@ -81,7 +81,7 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
 test('a drama left inside an episode opens there again with the hint; a speed holds on the next episode', async ({
   page,
 }, testInfo) => {
-  await signInWithPassword(page, SECOND_PHONE);
+  await signInWithPassword(page, ownPhone('works'));
   await openDrama(page, LONG_DRAMA);
   const episode = await openingEpisode(page, LONG_DRAMA.title);
   await expectPlaying(page, LONG_DRAMA.title, episode);

@@ -4,8 +4,9 @@ import {
   dismissCarrierPage,
   openLoginPage,
   openTemplate,
-  SECOND_PHONE,
+  ownPhone,
   signInWithPassword,
+  signInWithPasswordFromLoginPage,
 } from '../support/flows';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -144,7 +145,7 @@ const overlays: {
     name: 'the face library sheet',
     open: async (page) => {
       // The second account's face stays: the other suites delete the demo account's.
-      await signInWithPassword(page, SECOND_PHONE);
+      await signInWithPassword(page, ownPhone('works'));
       await openTemplate(page, 'cover-1001');
       await page.getByTestId('pager-face-swap').click();
     },
@@ -172,7 +173,7 @@ for (const { name, open, overlay, pageBeneath } of overlays) {
 test('every page address the app writes into the history finds its page again at a reload', async ({
   page,
 }) => {
-  await signInWithPassword(page, SECOND_PHONE);
+  await signInWithPassword(page, ownPhone('works'));
   // A finished work's address, as the works list writes it.
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的换脸作品').click();
@@ -210,4 +211,15 @@ test('every page address the app writes into the history finds its page again at
     expect(reply?.headers()['content-type'], address).toMatch(/^text\/html/);
     await expect(shows(page), address).toBeVisible();
   }
+});
+
+test('the tab is titled "Reelmint" on every page, signed out and in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Reelmint');
+  await openLoginPage(page);
+  await expect(page).toHaveTitle('Reelmint');
+  await signInWithPasswordFromLoginPage(page);
+  await expect(page).toHaveTitle('Reelmint');
+  await openSettings(page);
+  await expect(page).toHaveTitle('Reelmint');
 });

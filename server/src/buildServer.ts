@@ -115,8 +115,9 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   const stores = createStores(db);
   const passwords = new PasswordHasher(options.passwordHashing);
   if (fresh) seedDatabase(db, stores, { demoAccounts: options.devMode });
-  if (options.devMode) await setDemoPasswords(stores.users, passwords, options.demoPassword);
-  else clearDemoPasswords(stores.users);
+  if (options.devMode) {
+    await setDemoPasswords(stores.users, passwords, options.demoPassword, options.passwordHashing.workers);
+  } else clearDemoPasswords(stores.users);
 
   const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {

@@ -1,15 +1,10 @@
+import type { OssOptions } from './auth/OssOptions';
 import type { PasswordHashing } from './auth/PasswordHasher';
 import type { SignInLimits } from './auth/SignInLimiter';
 import type { UploadLimits } from './auth/UploadQuota';
 import type { Clock } from './clock';
 import type { ConnectionLimits } from './http/connectionLimits';
 import type { LogDestination } from './http/requestLog';
-
-export interface OssOptions {
-  accessKeyId: string;
-  accessKeySecret: string;
-  bucket: string;
-}
 
 export interface ServerOptions {
   /** Folder of the SQLite file and the uploaded objects; created and seeded when new. */

@@ -1,6 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { documentTitle } from '@/main/documentTitle';
 import { loginPages } from '@/main/loginPages';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
@@ -32,7 +33,7 @@ export function MyApp() {
   const [initialState] = useState(() => takeReloadedShellState(bloc.currentUser()?.uid));
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={innerNavigator} initialState={initialState}>
+      <NavigationContainer ref={innerNavigator} initialState={initialState} documentTitle={documentTitle}>
         <InnerStack.Navigator
           initialRouteName="BottomNavigationDemo"
           screenOptions={{ headerShown: false, animationDuration: 200 }}

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { documentTitle } from '@/main/documentTitle';
 import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
 import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import { loginScreens } from '@/main/loginScreens';
@@ -59,7 +60,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
                 stopSignOut.current ??= signOutOnRefusedSession(bloc);
               }}
               theme={theme}
-              documentTitle={{ formatter: () => 'Duzid Ivuzaz' }}
+              documentTitle={documentTitle}
             >
               <OuterStack.Navigator
                 initialRouteName="SplashScreen"

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { OssOptions } from '../serverOptions';
+import type { OssOptions } from './OssOptions';
 
 export const OSS_CREDENTIALS_TTL_MS = 15 * 60 * 1000;
 

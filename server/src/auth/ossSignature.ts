@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { OssOptions } from '../serverOptions';
 import { checkOssCredentials } from './ossCredentials';
+import type { OssOptions } from './OssOptions';
 
 const OSS_MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
 

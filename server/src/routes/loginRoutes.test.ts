@@ -128,34 +128,24 @@ describe('SMS code login', () => {
     expect(await smsLogin(phone, code)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
   });
 
-  it('refuses a missing code without spending an attempt', async () => {
+  it.each([
+    ['a missing code', () => [undefined, ''], '请输入验证码'],
+    ['a wrong code', (code: string) => [wrongCodeFor(code), 'abcd'], '验证码错误'],
+  ])('refuses %s and still accepts the right one afterwards', async (_case, tries, tip) => {
     const phone = freshPhone();
     const code = await sendCode(phone);
-    expect(await smsLogin(phone)).toMatchObject({ code: 0, tip: '请输入验证码' });
-    expect(await smsLogin(phone, '')).toMatchObject({ code: 0, tip: '请输入验证码' });
+    for (const attempt of tries(code)) expect(await smsLogin(phone, attempt)).toMatchObject({ code: 0, tip });
     expect((await smsLogin(phone, code)).code).toBe(1);
   });
 
-  it('refuses a wrong code and still accepts the right one afterwards', async () => {
+  it.each([
+    ['accepts a code just inside its five minutes', 5 * 60 * 1000 - 1, { code: 1 }],
+    ['expires a code after five minutes', 5 * 60 * 1000, { code: 0, tip: '验证码已失效，请重新获取' }],
+  ])('%s', async (_case, elapsed, reply) => {
     const phone = freshPhone();
     const code = await sendCode(phone);
-    expect(await smsLogin(phone, wrongCodeFor(code))).toMatchObject({ code: 0, tip: '验证码错误' });
-    expect(await smsLogin(phone, 'abcd')).toMatchObject({ code: 0, tip: '验证码错误' });
-    expect((await smsLogin(phone, code)).code).toBe(1);
-  });
-
-  it('expires a code after five minutes', async () => {
-    const phone = freshPhone();
-    const code = await sendCode(phone);
-    server.advance(5 * 60 * 1000);
-    expect(await smsLogin(phone, code)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
-  });
-
-  it('accepts a code just inside its five minutes', async () => {
-    const phone = freshPhone();
-    const code = await sendCode(phone);
-    server.advance(5 * 60 * 1000 - 1);
-    expect((await smsLogin(phone, code)).code).toBe(1);
+    server.advance(elapsed);
+    expect(await smsLogin(phone, code)).toMatchObject(reply);
   });
 
   it('accepts only the newest code after a resend', async () => {

@@ -11,17 +11,23 @@ export async function setDemoPasswords(
   users: UserStore,
   hasher: PasswordHasher,
   password: string,
+  atOnce = 1,
 ): Promise<void> {
-  // One after the other: a start never needs more of the hashing queue than one slot.
-  for (const { phone } of seedUsers) {
+  const setOne = async (phone: string) => {
     const user = users.findByPhone(phone);
-    if (!user) continue;
+    if (!user) return;
     if (user.password_hash !== null) {
       const { matches, outdated } = await hasher.verify(password, user.password_hash);
-      if (matches && !outdated) continue;
+      if (matches && !outdated) return;
     }
     users.setPasswordHash(phone, await hasher.hash(password));
-  }
+  };
+  // At most one hash per hashing worker at a time: a start never queues behind itself.
+  const phones = seedUsers.map(({ phone }) => phone);
+  const drain = async () => {
+    for (let phone = phones.shift(); phone !== undefined; phone = phones.shift()) await setOne(phone);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, atOnce) }, drain));
 }
 
 /** Outside development the published demo password opens nothing, also on a data folder made in development. */

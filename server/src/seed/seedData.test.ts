@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_AVATAR } from '../auth/findOrCreateUser';
 import { MEDIA_NAME, PREVIEW_VIDEO, WORK_BADGE } from '../media/mediaNames';
 import { paths } from '../paths';
-import { seedCategories, seedDramas, seedFaces, seedTemplates, seedUsers } from './seedData';
+import {
+  seedCategories,
+  seedDramas,
+  seedFaces,
+  seedTemplates,
+  seedUsers,
+  seedWorks,
+  testAccounts,
+} from './seedData';
 
 describe('seed data', () => {
   it('names only committed, servable media files', () => {
@@ -37,5 +45,21 @@ describe('seed data', () => {
     const ids = seedTemplates().map((template) => template.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(seedCategories.map((category) => category.titles.length)).toEqual([28, 12, 5]);
+  });
+
+  it('gives every test account its own phone, faces and works, as the account it copies has', () => {
+    const unique = (values: unknown[]) => new Set(values).size === values.length;
+    expect(unique(seedUsers.map((user) => user.phone))).toBe(true);
+    expect(unique(seedUsers.map((user) => user.uid))).toBe(true);
+    expect(unique(seedFaces.map((face) => face.id))).toBe(true);
+    const facesOf = (uid: number) => seedFaces.filter((face) => face.uid === uid);
+    const worksOf = (uid: number) => seedWorks.filter((work) => work.uid === uid);
+    for (const { kind, uid } of testAccounts) {
+      const copied = kind === 'faces' ? 10001 : 10002;
+      expect(facesOf(uid).map((face) => face.media)).toEqual(facesOf(copied).map((face) => face.media));
+      expect(worksOf(uid)).toHaveLength(worksOf(copied).length);
+      const ownFaces = facesOf(uid).map((face) => face.id);
+      for (const work of worksOf(uid)) expect(ownFaces).toContain(work.faceId);
+    }
   });
 });

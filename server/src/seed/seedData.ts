@@ -1,6 +1,8 @@
 // The stand-in's fixed content. media/generate.sh draws the covers from this list
 // (through printCoverList.ts), so titles live only here.
 
+import testAccountList from './testAccounts.json' with { type: 'json' };
+
 export const CLIP_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f'] as const;
 
 export interface SeedCategory {
@@ -177,45 +179,74 @@ export const EPISODE_SCALE = 0.5625;
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
 
+const demoUser = {
+  uid: 10001,
+  phone: DEMO_PHONE,
+  account: DEMO_PHONE,
+  username: '演示用户',
+  createtime: '2024-01-09 07:05:03',
+  channel: 'official',
+  logintype: 2,
+  openid: '',
+  avatar: 'avatar-1.png',
+  viplevel: 0,
+  endtime: null as string | null,
+};
+const secondUser = {
+  ...demoUser,
+  uid: 10002,
+  phone: SECOND_PHONE,
+  account: SECOND_PHONE,
+  username: '测试用户',
+  createtime: '2024-02-01 12:00:00',
+  avatar: 'avatar-2.png',
+  viplevel: 1,
+  endtime: '2099-12-31 23:59:59',
+};
+
+/**
+ * Accounts of the browser tests, a few per test file: what one file changes (a face deleted, a
+ * work made) no other file sees. A "faces" account is a copy of the demo account, a "works" one of
+ * the second account, each with faces and works of its own.
+ */
+export const testAccounts = (
+  testAccountList as { file: string; kind: 'faces' | 'works'; phone: string }[]
+).map((account, n) => ({ ...account, uid: 20001 + n }));
+
 export const seedUsers = [
-  {
-    uid: 10001,
-    phone: DEMO_PHONE,
-    account: DEMO_PHONE,
-    username: '演示用户',
-    createtime: '2024-01-09 07:05:03',
-    channel: 'official',
-    logintype: 2,
-    openid: '',
-    avatar: 'avatar-1.png',
-    viplevel: 0,
-    endtime: null,
-  },
-  {
-    uid: 10002,
-    phone: SECOND_PHONE,
-    account: SECOND_PHONE,
-    username: '测试用户',
-    createtime: '2024-02-01 12:00:00',
-    channel: 'official',
-    logintype: 2,
-    openid: '',
-    avatar: 'avatar-2.png',
-    viplevel: 1,
-    endtime: '2099-12-31 23:59:59',
-  },
+  demoUser,
+  secondUser,
+  ...testAccounts.map(({ kind, phone, uid }) => ({
+    ...(kind === 'faces' ? demoUser : secondUser),
+    uid,
+    phone,
+    account: phone,
+  })),
 ];
+
+const demoFaces = ['face-1.jpg', 'face-2.jpg'];
+const secondFaces = ['face-3.jpg'];
 
 export const seedFaces = [
-  { id: 301, uid: 10001, media: 'face-1.jpg' },
-  { id: 302, uid: 10001, media: 'face-2.jpg' },
-  { id: 303, uid: 10002, media: 'face-3.jpg' },
+  { id: 301, uid: 10001, media: demoFaces[0] },
+  { id: 302, uid: 10001, media: demoFaces[1] },
+  { id: 303, uid: 10002, media: secondFaces[0] },
+  // A test account's n-th face is uid × 10 + n.
+  ...testAccounts.flatMap(({ kind, uid }) =>
+    (kind === 'faces' ? demoFaces : secondFaces).map((media, n) => ({ id: uid * 10 + n + 1, uid, media })),
+  ),
 ];
 
-/** Finished works of the second account: one page and a bit, to show paging. */
-export const seedWorks = Array.from({ length: 12 }, (_, n) => ({
-  uid: 10002,
-  templateId: 1001 + n,
-  faceId: 303,
-  createdAt: Date.UTC(2024, 2, 1, n),
-}));
+/** Finished works of the second account (and its copies): one page and a bit, to show paging. */
+const worksOf = (uid: number, faceId: number) =>
+  Array.from({ length: 12 }, (_, n) => ({
+    uid,
+    templateId: 1001 + n,
+    faceId,
+    createdAt: Date.UTC(2024, 2, 1, n),
+  }));
+
+export const seedWorks = [
+  ...worksOf(10002, 303),
+  ...testAccounts.filter(({ kind }) => kind === 'works').flatMap(({ uid }) => worksOf(uid, uid * 10 + 1)),
+];

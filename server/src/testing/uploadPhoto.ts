@@ -1,4 +1,4 @@
-import type { OssOptions } from '../serverOptions';
+import type { OssOptions } from '../auth/OssOptions';
 import { newObjectName, putObject, uploadCredentials } from './ossUploads';
 import type { TestServer } from './startTestServer';
 

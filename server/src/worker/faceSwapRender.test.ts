@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { OssOptions } from '../auth/OssOptions';
 import { paths } from '../paths';
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import type { OssOptions } from '../serverOptions';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { uploadPhoto } from '../testing/uploadPhoto';
 import {

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
-import { type ShellTestBed, startShellTestBed, templates, userJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
+
+import { categoriesJson } from '@/records/testing/categoryJson';
+import { templates } from '@/records/testing/templateJson';
 
 let bed: ShellTestBed;
 
 const catalogue = {
-  titlelist: [
-    { id: 1, typename: '热门', typeid: 101, sort: 1 },
-    { id: 2, typename: '古风', typeid: 102, sort: 2 },
-  ],
+  titlelist: categoriesJson.slice(0, 2),
   list: templates(1, 4),
 };
 

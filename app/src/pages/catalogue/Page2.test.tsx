@@ -2,17 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { Page2 } from '@/pages/catalogue/Page2';
-import { type ShellTestBed, startShellTestBed, templates } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { layOut, pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
-let bed: ShellTestBed;
+import { categoriesJson as categories } from '@/records/testing/categoryJson';
+import { templates } from '@/records/testing/templateJson';
 
-const categories = [
-  { id: 1, typename: '热门', typeid: 101, sort: 1 },
-  { id: 2, typename: '古风', typeid: 102, sort: 2 },
-  { id: 3, typename: '都市', typeid: 103, sort: 3 },
-];
+let bed: ShellTestBed;
 
 beforeEach(async () => {
   bed = await startShellTestBed();

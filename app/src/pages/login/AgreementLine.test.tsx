@@ -1,20 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { AgreementLine } from '@/pages/login/AgreementLine';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
-jest.mock('@/config/appConfig', () => ({
-  appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
-}));
-// The web view cannot load in Jest; show which page it was asked for.
-jest.mock('@/platform/webview/WebPage', () => {
-  const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebPage: ({ url }: { url: string }) => <MockText testID="web-page">{url}</MockText> };
-});
+import { appConfig } from '@/config/appConfig';
 
 function Line() {
   const [ticked, setTicked] = useState(true);
@@ -41,12 +33,12 @@ describe('AgreementLine', () => {
   });
 
   test.each([
-    ['用户协议', 'https://pages.test/user'],
-    ['隐私政策', 'https://pages.test/privacy'],
+    ['用户协议', appConfig.userAgreementUrl],
+    ['隐私政策', appConfig.privacyPolicyUrl],
   ])('"%s" opens its page under its title; "知道啦" closes it', (title, url) => {
     render(<Line />);
     fireEvent.press(screen.getByText(title));
-    expect(screen.getByTestId('web-page')).toHaveTextContent(url);
+    expect(screen.getByTestId('web-page')).toHaveTextContent(`web page ${url}`);
     expect(screen.getAllByText(title)).toHaveLength(2);
     fireEvent.press(screen.getByText('知道啦'));
     expect(screen.queryByTestId('web-page')).toBeNull();

@@ -11,6 +11,7 @@ import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/logi
 import { outerNavigator } from '@/navigation/outerNavigator';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
+import { appConfig } from '@/config/appConfig';
 import type { CannedServer } from '@/lib/testing/cannedServer';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
@@ -38,10 +39,6 @@ function newDevice(): CarrierSdkSimulator {
   });
   return mockDevice.simulator;
 }
-jest.mock('@/config/appConfig', () => ({
-  appConfig: { userAgreementUrl: 'https://pages.test/user', privacyPolicyUrl: 'https://pages.test/privacy' },
-}));
-jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 let simulator: CarrierSdkSimulator;
 
@@ -174,8 +171,8 @@ describe('LoginPage one-tap login', () => {
       navTitle: '登录',
       loginBtnText: '一键登录',
       privacyCheckEnable: false,
-      privacyOne: ['用户协议', 'https://pages.test/user'],
-      privacyTwo: ['隐私协议', 'https://pages.test/privacy'],
+      privacyOne: ['用户协议', appConfig.userAgreementUrl],
+      privacyTwo: ['隐私协议', appConfig.privacyPolicyUrl],
     });
     expect(customViews).toEqual([
       expect.objectContaining({

@@ -26,7 +26,6 @@ jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
     return mockDevice.simulator;
   },
 }));
-jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 let simulator: CarrierSdkSimulator;
 function newDevice() {

@@ -48,27 +48,6 @@ const PushedProbe = ({ route }: { route: { name: string } }) => <Text>{`opened $
 export const userJson = (uid: number, username = `用户${uid}`) =>
   serviceUser({ uid, account: `acc${uid}`, username });
 
-export const templateJson = (id: number) => ({
-  id,
-  imagurl: `https://cdn.test/cover-${id}.jpg`,
-  hotimg: '',
-  title: `模板${id}`,
-  subtitle: '',
-  note: '',
-  lookcount: '0',
-  num: '0',
-  tag: '',
-  playcount: '0',
-  templateid: String(id),
-  requestid: '',
-  video: `https://cdn.test/clip-${id}.mp4`,
-  course_id: 0,
-});
-
-/** `count` templates with ids from `first` on. */
-export const templates = (first: number, count: number) =>
-  Array.from({ length: count }, (_, n) => templateJson(first + n));
-
 export interface ShellTestBed {
   bloc: AuthenticationBloc;
   server: CannedServer;

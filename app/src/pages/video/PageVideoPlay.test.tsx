@@ -5,6 +5,8 @@ import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
+import { dramaJson as dramaOf } from '@/records/testing/dramaJson';
+
 import { createdPlayers, type FakeVideoPlayer } from '../../../__mocks__/expo-video';
 
 const UID = 10001;
@@ -14,19 +16,7 @@ const PAGE_HEIGHT = 700;
 let bed: ShellTestBed;
 const onBack = jest.fn();
 
-const episodeJson = (weigh: number) => ({
-  id: 9000 + weigh,
-  couser_id: DRAMA,
-  title: `第${weigh}集`,
-  video: `https://media.test/ep-${weigh}.mp4`,
-  weigh,
-  scale: 0.5625,
-});
-
-const dramaJson = (count: number, userweigh: number) => ({
-  videoconfig: { salenum: 1, title: '逆袭人生', subtitle: '共45集', userweigh },
-  videolist: Array.from({ length: count }, (_, n) => episodeJson(n + 1)),
-});
+const dramaJson = (count: number, userweigh: number) => dramaOf(DRAMA, count, userweigh);
 
 beforeEach(async () => {
   createdPlayers.length = 0;

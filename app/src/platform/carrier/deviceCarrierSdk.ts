@@ -4,10 +4,15 @@ import { appConfig } from '@/config/appConfig';
 import type { CarrierSdk } from '@/platform/carrier/CarrierSdk';
 import { createCarrierSdkSimulator } from '@/platform/carrier/createCarrierSdkSimulator';
 import { JVerificationCarrierSdk } from '@/platform/carrier/JVerificationCarrierSdk';
+import { UnavailableCarrierSdk } from '@/platform/carrier/UnavailableCarrierSdk';
 
-// The app's one carrier SDK: the native one in release builds that carry it,
-// the simulator in development builds and wherever the module is missing (Expo Go).
-export const carrierSdk: CarrierSdk =
-  !appConfig.useSdkSimulators && NativeModules.JVerificationModule != null
-    ? new JVerificationCarrierSdk()
-    : createCarrierSdkSimulator();
+// The app's one carrier SDK: the simulator where the build asks for simulators,
+// else the native one. A build without the native module (Expo Go) gets no
+// one-tap login rather than the simulator, which would ask a development endpoint.
+function deviceCarrierSdk(): CarrierSdk {
+  if (appConfig.useSdkSimulators) return createCarrierSdkSimulator();
+  if (NativeModules.JVerificationModule != null) return new JVerificationCarrierSdk();
+  return new UnavailableCarrierSdk();
+}
+
+export const carrierSdk: CarrierSdk = deviceCarrierSdk();

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/pager/AiFacePageview';
-import { type ShellTestBed, startShellTestBed, templateJson, templates } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { faceJson as faceOf } from '@/records/testing/faceJson';
+import { templateJson, templates } from '@/records/testing/templateJson';
 
 import { createdPlayers } from '../../../../__mocks__/expo-video';
 
@@ -16,7 +18,7 @@ const TYPE = 101;
 let bed: ShellTestBed;
 let toasts: jest.SpyInstance;
 
-const faceJson = (id: number) => ({ id, uid: UID, imgurl: `https://cdn.test/face-${id}.jpg` });
+const faceJson = (id: number) => faceOf(id, UID);
 const alive = () => createdPlayers.filter((player) => !player.released);
 
 beforeEach(async () => {

@@ -5,8 +5,8 @@ import {
   pullUpOutcome,
   refreshPageNumber,
 } from '@/pages/aiface/pager/templatePagerRules';
-import { templateJson } from '@/pages/testing/shellTestBed';
 
+import { templateJson } from '@/records/testing/templateJson';
 import { VideoJson } from '@/records/VideoJson';
 
 const page = (...ids: number[]) => ids.map((id) => VideoJson.fromJson(templateJson(id)));

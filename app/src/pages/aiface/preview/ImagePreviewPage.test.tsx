@@ -17,6 +17,7 @@ import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
+import { appConfig } from '@/config/appConfig';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
@@ -25,14 +26,6 @@ import { ImagePreviewPage } from './ImagePreviewPage';
 
 // The photo is a real file; the upload goes to the real stand-in, whose address the build would hold.
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
-const mockStorage = { bucket: 'reelmint-test', endpoint: '' };
-jest.mock('@/config/appConfig', () => ({
-  appConfig: {
-    get objectStorage() {
-      return mockStorage;
-    },
-  },
-}));
 
 const DEMO_PHONE = '13800138000';
 const PHOTO = TEST_PHOTO_BYTES;
@@ -52,7 +45,6 @@ beforeAll(async () => {
   // The upload client uses the platform's fetch; here that must reach real sockets.
   globalThis.fetch = nodeFetch;
   standIn = await startStandIn();
-  mockStorage.endpoint = `${standIn.origin}/oss`;
   // Starting the stand-in takes a while on a busy machine, as in the other suites that use it.
 }, 60_000);
 afterAll(async () => {
@@ -61,6 +53,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // The build's bucket and endpoint, as one made for this stand-in would hold them.
+  jest.replaceProperty(appConfig, 'objectStorage', {
+    bucket: standIn.settings.ossBucket,
+    endpoint: `${standIn.origin}/oss`,
+  });
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-preview-'));
   opener = createBetterSqliteOpener(directory);
   bloc = new AuthenticationBloc({

@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
+
+import { templateJson } from '@/records/testing/templateJson';
 
 import { AiFaceFindresult } from './AiFaceFindresult';
 

@@ -5,13 +5,14 @@ import * as ExpoVideo from 'expo-video';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { templateJson } from '@/records/testing/templateJson';
 
 import type * as FakeExpoVideo from '../../../../__mocks__/expo-video';
 import { AiFaceFinish } from './AiFaceFinish';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed, templateJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { templateJson } from '@/records/testing/templateJson';
 
 import { MyWorks } from './MyWorks';
 

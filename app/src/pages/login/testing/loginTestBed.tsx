@@ -25,7 +25,6 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { userJson as serviceUser } from '@/records/testing/userJson';
 
 // The agreement links open a native web view, which Jest cannot load.
-jest.mock('@/platform/webview/WebPage', () => ({ WebPage: () => null }));
 
 type TestRoutes = Pick<
   OuterStackParamList,

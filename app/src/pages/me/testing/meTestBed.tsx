@@ -4,9 +4,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type * as React from 'react';
 import type { ComponentType } from 'react';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { MeWithUs } from '@/pages/me/about/MeWithUs';
@@ -23,13 +21,6 @@ import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-
-// Jest cannot load a web view: the page says which address it was given.
-jest.mock('@/platform/webview/WebPage', () => {
-  const { createElement } = jest.requireActual<typeof React>('react');
-  const { Text: PlainText } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebPage: ({ url }: { url: string }) => createElement(PlainText, null, `web page ${url}`) };
-});
 
 type InnerRoutes = Pick<
   InnerStackParamList,
