@@ -20,10 +20,26 @@ const drama = (count: number) =>
 // A 343-wide grid has cells of 79.75 and rows of 87.75.
 const ROW = 87.75;
 
-function openSheet(count: number, currentIndex: number) {
+/** The pager beneath the sheet, as far as the sheet sees it. */
+function pagerAt(index: number) {
+  const listeners = new Set<() => void>();
+  return {
+    currentIndex: index,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    moveTo(next: number) {
+      this.currentIndex = next;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+}
+
+function openSheet(count: number, currentIndex: number, pager = pagerAt(currentIndex)) {
   const pageController = { jumpToPage: jest.fn() };
   render(
-    <GridWithDrawer videoDetail={drama(count)} pageController={pageController} currentIndex={currentIndex} />,
+    <GridWithDrawer videoDetail={drama(count)} pageController={pageController} episodeOnScreen={pager} />,
   );
   act(() => {
     fireEvent(screen.getByTestId('episode-grid-area'), 'layout', {
@@ -75,6 +91,18 @@ describe('GridWithDrawer', () => {
     expect(within(cell(12)).getByTestId('wave-animation')).toBeOnTheScreen();
     expect(within(cell(7)).getByText('7')).toBeOnTheScreen();
     expect(screen.getByTestId('episode-selector')).toBeOnTheScreen();
+  });
+
+  it('moves the mark on with the pager, after a tap too, when an episode plays to its end', () => {
+    const pager = pagerAt(6);
+    openSheet(45, 6, pager);
+    pager.moveTo(7);
+    expect(within(cell(8)).getByTestId('wave-animation')).toBeOnTheScreen();
+    fireEvent.press(cell(12));
+    pager.moveTo(11);
+    pager.moveTo(12);
+    expect(within(cell(13)).getByTestId('wave-animation')).toBeOnTheScreen();
+    expect(within(cell(12)).getByText('12')).toBeOnTheScreen();
   });
 
   it('highlights the range whose rows are at the top as the grid scrolls', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -32,21 +32,28 @@ const SCROLL_MS = 500;
 export interface GridWithDrawerProps {
   videoDetail: VideoDetail;
   pageController: Pick<PageController, 'jumpToPage'>;
-  /** Position of the episode on screen when the sheet opened. */
-  currentIndex: number;
+  /** The pager beneath: which episode is on screen, and word when that changes. */
+  episodeOnScreen: EpisodeOnScreen;
+}
+
+export interface EpisodeOnScreen {
+  readonly currentIndex: number;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /**
  * The episode selector sheet: the drama's header, range buttons that scroll the grid, and every
  * episode by number with the one on screen marked. A tap on an episode jumps the pager to it and
- * leaves the sheet open.
+ * leaves the sheet open; an episode that plays to its end moves the mark on with the pager.
  */
-export function GridWithDrawer({ videoDetail, pageController, currentIndex }: GridWithDrawerProps) {
+export function GridWithDrawer({ videoDetail, pageController, episodeOnScreen }: GridWithDrawerProps) {
   const handle = useDialogHandle();
   const { height: screenHeight } = useWindowDimensions();
   const items = videoDetail.videolist;
-  const [selectedIndex, setSelectedIndex] = useState(currentIndex);
-  const [marking, setMarking] = useState(true);
+  const onScreen = useSyncExternalStore(episodeOnScreen.subscribe, () => episodeOnScreen.currentIndex);
+  // A tapped episode is marked at once, before the pager has moved; once the pager moves, it leads.
+  const [tap, setTap] = useState<{ index: number; whileOnScreen: number }>();
+  const selectedIndex = tap !== undefined && tap.whileOnScreen === onScreen ? tap.index : onScreen;
   // The grid opens at its top, so the first range is the one shown and highlighted.
   const [highlightedRange, setHighlightedRange] = useState(0);
   const [gridWidth, setGridWidth] = useState(0);
@@ -110,8 +117,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
   };
 
   const _onGridItemTap = (index: number) => {
-    setSelectedIndex(index);
-    setMarking(true);
+    setTap({ index, whileOnScreen: onScreen });
     pageController.jumpToPage(index);
   };
 
@@ -182,7 +188,7 @@ export function GridWithDrawer({ videoDetail, pageController, currentIndex }: Gr
               index,
             })}
             renderItem={({ item, index }) => {
-              const marked = marking && index === selectedIndex;
+              const marked = index === selectedIndex;
               return (
                 <Pressable
                   accessibilityRole="button"

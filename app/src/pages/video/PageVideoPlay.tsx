@@ -125,11 +125,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     sheet.current?.close();
     sheet.current = showBottomSheet(
       () => (
-        <GridWithDrawer
-          videoDetail={videoDetail}
-          pageController={_pageController}
-          currentIndex={state.currentIndex}
-        />
+        <GridWithDrawer videoDetail={videoDetail} pageController={_pageController} episodeOnScreen={state} />
       ),
       { dismissible: true },
     );
