@@ -256,7 +256,7 @@ test('in the drama player Back, the "选集" bar and "倍速" come before the ep
     '返回',
     expect.stringMatching(/^逆袭人生·第\d+集选集/),
     expect.stringMatching(/^倍速/),
-    expect.stringMatching(/^(暂停|播放)$/),
+    expect.stringMatching(/^(暂停|播放) 第\d+集$/),
   ]);
 });
 

@@ -80,10 +80,10 @@ describe('VideoPlayerPage', () => {
     expect(progress()).toHaveAccessibilityValue({ now: 12 });
     expect(screen.queryByTestId('episode-paused')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    fireEvent.press(screen.getByRole('button', { name: '暂停 第3集' }));
     expect(player.playing).toBe(false);
     expect(screen.getByTestId('episode-paused')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    fireEvent.press(screen.getByRole('button', { name: '播放 第3集' }));
     expect(player.playing).toBe(true);
     expect(screen.queryByTestId('episode-paused')).toBeNull();
   });

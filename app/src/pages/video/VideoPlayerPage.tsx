@@ -140,7 +140,7 @@ export function VideoPlayerPage({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={ready && paused ? '播放' : '暂停'}
+        accessibilityLabel={`${ready && paused ? '播放' : '暂停'} ${item.title}`}
         tabIndex={onScreen ? 0 : -1}
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
