@@ -27,6 +27,11 @@ beforeAll(async () => {
   token = await standIn.login(DEMO_PHONE);
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-photos-'));
   for (const name of ['photo.JPG', 'photo']) fs.writeFileSync(path.join(folder, name), photoBytes);
+  // A PNG picture under a JPEG's name, as screenshots are sometimes saved.
+  fs.copyFileSync(
+    path.join(__dirname, '../../../server/media/avatar-1.png'),
+    path.join(folder, 'screenshot.jpg'),
+  );
 }, 60_000);
 afterAll(async () => {
   await standIn.close();
@@ -105,11 +110,14 @@ describe('putObject against the stand-in', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(photoBytes);
   });
 
-  it('uploads a file without an extension as images/<UUID>.*, typed image/*', async () => {
+  it.each([
+    ['without an extension', 'photo', 'jpeg'],
+    ['whose name says another format', 'screenshot.jpg', 'png'],
+  ])('uploads a picture %s typed as its bytes say', async (_, name, format) => {
     const { client, sent } = testClient();
-    const object = await client.putObject(await photo('photo'));
-    expect(object.address).toMatch(new RegExp(`/images/${UUID_V1}\\.\\*$`));
-    expect(sent[0]!.headers['content-type']).toBe('image/*');
+    const object = await client.putObject(await photo(name));
+    expect(object.address).toMatch(new RegExp(`/images/${UUID_V1}\\.${format}$`));
+    expect(sent[0]!.headers['content-type']).toBe(`image/${format}`);
     expect((await nodeFetch(object.address)).status).toBe(200);
   });
 

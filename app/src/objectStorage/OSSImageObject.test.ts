@@ -13,8 +13,13 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-// The start of a JPEG, then the name, so each file's bytes are its own.
+// The start of a picture, then the name, so each file's bytes are its own.
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const START_OF = {
+  jpeg: JPEG_START,
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  webp: Buffer.from('RIFF\0\0\0\0WEBP'),
+};
 const fileAt = (name: string, bytes = Buffer.concat([JPEG_START, Buffer.from(name)])) => {
   const file = path.join(folder, name);
   fs.writeFileSync(file, bytes);
@@ -23,19 +28,24 @@ const fileAt = (name: string, bytes = Buffer.concat([JPEG_START, Buffer.from(nam
 
 describe('OSSImageObject.fromFile', () => {
   it.each([
-    ['photo.JPG', 'image/jpg', 'jpg'],
-    ['shot.png', 'image/png', 'png'],
-    ['archive.tar.GZ', 'image/gz', 'gz'],
-    ['photo', 'image/*', '*'],
-    ['camera.v2/photo', 'image/*', '*'],
-  ])('types %s as %s', async (name, mediaType, extension) => {
-    const object = await OSSImageObject.fromFile(`file://${fileAt(name)}`);
-    expect(object.mediaType.toString()).toBe(mediaType);
-    expect(object.resourcePath).toMatch(
-      new RegExp(`^images/[0-9a-f-]{36}\\.${extension.replace('*', '\\*')}$`),
+    ['photo.JPG', 'jpeg', 'image/jpg', 'jpg'],
+    ['photo.jpeg', 'jpeg', 'image/jpeg', 'jpeg'],
+    ['shot.png', 'png', 'image/png', 'png'],
+    ['sticker.WebP', 'webp', 'image/webp', 'webp'],
+    // The name says otherwise, or nothing: the bytes decide.
+    ['screenshot.jpg', 'png', 'image/png', 'png'],
+    ['archive.tar.GZ', 'jpeg', 'image/jpeg', 'jpeg'],
+    ['photo', 'jpeg', 'image/jpeg', 'jpeg'],
+    ['camera.v2/photo', 'webp', 'image/webp', 'webp'],
+  ] as const)('types %s holding %s as %s', async (name, format, mediaType, extension) => {
+    const start = START_OF[format];
+    const object = await OSSImageObject.fromFile(
+      `file://${fileAt(name, Buffer.concat([start, Buffer.from(name)]))}`,
     );
-    expect(Buffer.from(object.bytes).subarray(JPEG_START.length).toString()).toBe(name);
-    expect(object.length).toBe(JPEG_START.length + name.length);
+    expect(object.mediaType.toString()).toBe(mediaType);
+    expect(object.resourcePath).toMatch(new RegExp(`^images/[0-9a-f-]{36}\\.${extension}$`));
+    expect(Buffer.from(object.bytes).subarray(start.length).toString()).toBe(name);
+    expect(object.length).toBe(start.length + name.length);
     expect(object.address).toBe('');
   });
 

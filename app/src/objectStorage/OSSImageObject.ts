@@ -3,7 +3,7 @@ import { OSSObject } from '@/objectStorage/OSSObject';
 import { readFileBytes } from '@/objectStorage/readFileBytes';
 
 import { UserFacingError } from '@/lib/errors/errorMessage';
-import { pictureFormatOf } from '@/lib/images/pictureFormat';
+import { type PictureFormat, pictureFormatOf } from '@/lib/images/pictureFormat';
 
 const DATA_URI_TYPE = /^data:image\/([a-z0-9.+-]+)[;,]/i;
 
@@ -19,6 +19,21 @@ function imageTypeOf(file: string): MediaType {
   return new MediaType('image', extension === '' ? '*' : extension);
 }
 
+const NAMES_OF: Record<PictureFormat, readonly string[]> = {
+  jpeg: ['jpg', 'jpeg'],
+  png: ['png'],
+  webp: ['webp'],
+};
+
+/**
+ * The type its name gives, while that is the picture's own format; otherwise the format its bytes
+ * announce, so a PNG saved as photo.jpg or a photo without an extension still uploads as what it is.
+ */
+function uploadTypeOf(file: string, format: PictureFormat): MediaType {
+  const named = imageTypeOf(file);
+  return NAMES_OF[format].includes(named.subtype) ? named : new MediaType('image', format);
+}
+
 /** A picked file that holds no JPEG, PNG or WebP picture. */
 export class NotAPictureError extends UserFacingError {
   override name = 'NotAPictureError';
@@ -31,9 +46,9 @@ export class NotAPictureError extends UserFacingError {
 export class OSSImageObject extends OSSObject {
   /** Fails, before any request, when the file cannot be read or is no picture. */
   static async fromFile(file: string): Promise<OSSImageObject> {
-    const mediaType = imageTypeOf(file);
     const bytes = await readFileBytes(file);
-    if (pictureFormatOf(bytes) === undefined) throw new NotAPictureError();
-    return new OSSImageObject(bytes, mediaType);
+    const format = pictureFormatOf(bytes);
+    if (format === undefined) throw new NotAPictureError();
+    return new OSSImageObject(bytes, uploadTypeOf(file, format));
   }
 }
