@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { loginScreens } from '@/main/loginScreens';
+import { loginPages } from '@/main/loginPages';
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
 import { AiFacePageviewScreen } from '@/pages/aiface/AiFacePageviewScreen';
@@ -39,7 +39,7 @@ export function MyApp() {
           <InnerStack.Screen name="BottomNavigationDemo" component={BottomNavigationDemo} />
           <InnerStack.Screen name="AiFacePageview" component={AiFacePageviewScreen} />
           <InnerStack.Screen name="PageVideoPlay" component={PageVideoPlayScreen} />
-          {Object.entries(loginScreens).map(([name, component]) => (
+          {Object.entries(loginPages).map(([name, component]) => (
             <InnerStack.Screen key={name} name={name as keyof InnerStackParamList} component={component} />
           ))}
           <InnerStack.Screen name="CameraExampleHome" component={CameraExampleHome} />

@@ -53,8 +53,6 @@ function addressOf({ which, routes }: VisibleStack): string {
     const path = shellPaths[top.name as keyof InnerStackParamList] as (params: unknown) => string;
     return path(top.params);
   }
-  // The splash keeps the address it was opened at, for the shell to rebuild after it.
-  if (top.name === 'SplashScreen') return reloadedAddress ?? '/';
   reloadedAddress = undefined;
   const path = outerPaths[top.name as keyof typeof outerPaths] as ((params: unknown) => string) | undefined;
   return path?.(top.params) ?? '/';

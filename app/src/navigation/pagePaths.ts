@@ -38,7 +38,7 @@ export const shellPaths: Paths<InnerStackParamList> = {
 };
 
 /** The outer stack's pages; the splash has none of its own (it keeps the address it was opened at). */
-export const outerPaths: Paths<Omit<OuterStackParamList, 'SplashScreen' | 'MyApp'>> = {
+export const outerPaths: Paths<Omit<OuterStackParamList, 'MyApp'>> = {
   HelpLoginPage: () => '/welcome',
   LoginPage: shellPaths.LoginPage,
   LoginPhone: shellPaths.LoginPhone,

@@ -10,7 +10,6 @@ export type LoginRoutes = {
 };
 
 export type OuterStackParamList = LoginRoutes & {
-  SplashScreen: undefined;
   HelpLoginPage: undefined;
   MyApp: undefined;
 };

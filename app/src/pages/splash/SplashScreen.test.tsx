@@ -1,9 +1,8 @@
 import type timers from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -43,7 +42,6 @@ function newDevice() {
 let backHandlers: (() => boolean | null | undefined)[] = [];
 const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
-const Stack = createNativeStackNavigator();
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
 
@@ -62,16 +60,17 @@ async function newBloc(withUser: boolean) {
   return bed.bloc;
 }
 
+// As the outer root does: the page the splash routes to takes its place.
+function FirstPages() {
+  const [next, setNext] = useState<'MyApp' | 'HelpLoginPage'>();
+  if (next === undefined) return <SplashScreen onRoute={setNext} />;
+  return next === 'MyApp' ? <Shell /> : <LoginPrompt />;
+}
+
 function showSplash(bloc: AuthenticationBloc) {
   return render(
     <AuthenticationProvider bloc={bloc}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="MyApp" component={Shell} />
-          <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FirstPages />
       <DialogHost />
     </AuthenticationProvider>,
   );

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -19,11 +18,16 @@ import { hasPrivacyConsent, savePrivacyConsent } from '@/platform/preferences/pr
 // Height over width of the bottom strip artwork.
 const stripAspect = 330 / 1125;
 
+export type SplashScreenProps = {
+  /** Puts the shell or the login prompt in the splash's place. */
+  onRoute: (next: 'MyApp' | 'HelpLoginPage') => void;
+};
+
 // The launch artwork; asks for consent on the first open, starts the SDKs
-// and, a second later, gives way to the shell or the login prompt.
-export function SplashScreen() {
+// and, a second later, gives way to the shell or the login prompt. It is drawn
+// before the navigation code is in, so it routes through its owner.
+export function SplashScreen({ onRoute }: SplashScreenProps) {
   const authenticationBloc = useAuthenticationBloc();
-  const navigation = useNavigation();
 
   useEffect(() => {
     let shown = true;
@@ -42,7 +46,7 @@ export function SplashScreen() {
       prepareNextPage: () => {
         if (authenticationBloc.currentUser() !== undefined) authenticationBloc.prefetchCatalogue();
       },
-      route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
+      route: (signedIn) => onRoute(signedIn ? 'MyApp' : 'HelpLoginPage'),
     };
     const startUp = (consented: boolean) => {
       if (shown) stopStartUp = runnewxpage1(deps, consented);
@@ -54,7 +58,7 @@ export function SplashScreen() {
       stopStartUp?.();
       void consent.then((dialog) => dialog?.close());
     };
-  }, [authenticationBloc, navigation]);
+  }, [authenticationBloc, onRoute]);
 
   const { width, height } = useScreenScale();
   return (
