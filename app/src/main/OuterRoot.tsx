@@ -9,6 +9,7 @@ import { PhoneFrame } from '@/main/PhoneFrame';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
+import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -24,11 +25,32 @@ const OuterStack = lazyScreen(() => import('@/main/laterPages').then((pages) => 
 // Toasts asked for before their host is in are shown when it comes.
 const ToastHost = lazyLayer(() => import('@/main/laterPages').then((pages) => pages.ToastHost));
 
+// The shell's first covers, fetched with the catalogue during the splash's hold.
+function preloadShell(catalogue: Promise<ResponseData>): void {
+  void import('@/main/laterPages').then(
+    (pages) => pages.preloadFirstCovers(catalogue),
+    // The pages' own load says so and tries again; the covers then load when shown.
+    () => undefined,
+  );
+}
+
 // The outer application: the one session object for the whole tree, the
 // phone-sized frame the design scales against, the splash and then the outer
 // stack, and the layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
+  // The pictures of the dialogs and the later pages, once the first screen is up.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import('@/main/laterPages').then(
+          (pages) => pages.preloadImages(),
+          // The pages' own load says so and tries again; the pictures then load when shown.
+          () => undefined,
+        );
+      }),
+    [],
+  );
   // On a first start the database engine is not loaded before the first screen.
   useEffect(() => whenIdle(startDatabaseEngine), []);
   // Set once, when the splash gives way: it is never shown again in this run.
@@ -40,7 +62,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
           <ScreenSizeProvider>
             {firstPage === undefined ? (
               <View role="main" style={styles.page}>
-                <SplashScreen onRoute={setFirstPage} />
+                <SplashScreen onRoute={setFirstPage} onCatalogueAhead={preloadShell} />
               </View>
             ) : (
               <OuterStack firstPage={firstPage} />

@@ -345,8 +345,8 @@ describe('the catalogue asked for ahead', () => {
   test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
     const bloc = newBloc();
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
-    bloc.prefetchCatalogue();
-    bloc.prefetchCatalogue();
+    void bloc.prefetchCatalogue();
+    void bloc.prefetchCatalogue();
     await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
     expect(catalogueRequests()).toBe(1);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
@@ -357,7 +357,7 @@ describe('the catalogue asked for ahead', () => {
   test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
     const bloc = newBloc();
     server.reply('/sv/mainmagicvideolist', { body: '[]' });
-    bloc.prefetchCatalogue();
+    void bloc.prefetchCatalogue();
     await expect(bloc.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
     await expect(bloc.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });

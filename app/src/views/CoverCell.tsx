@@ -18,7 +18,7 @@ export interface CoverCellProps {
 
 // Three rows of two fill the first screen: those covers are fetched at once,
 // the rest when the browser's lazy loading reaches them.
-const FIRST_SCREEN_CELLS = 6;
+export const FIRST_SCREEN_CELLS = 6;
 
 /** A grid cell showing a cover picture, with the placeholder until it fades in. */
 export function CoverCell({

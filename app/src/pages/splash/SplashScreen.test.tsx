@@ -164,7 +164,7 @@ describe('SplashScreen', () => {
     // As start-up leaves it once the stored user is refreshed.
     if (withUser) bloc.setUser(storedUser);
     // The shell's catalogue is asked for as the hold begins, only when the shell comes next.
-    const prefetch = jest.spyOn(bloc, 'prefetchCatalogue').mockImplementation(() => {});
+    const prefetch = jest.spyOn(bloc, 'prefetchCatalogue').mockReturnValue(new Promise(() => {}));
     showSplash(bloc);
     await advance(0);
     // Not before the splash's frame is painted.

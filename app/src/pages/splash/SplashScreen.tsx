@@ -5,6 +5,7 @@ import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { launchArtwork } from '@/pages/splash/launchArtwork';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 
+import type { ResponseData } from '@/service/ResponseData';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -21,12 +22,14 @@ const stripAspect = 330 / 1125;
 export type SplashScreenProps = {
   /** Puts the shell or the login prompt in the splash's place. */
   onRoute: (next: 'MyApp' | 'HelpLoginPage') => void;
+  /** Handed the catalogue asked for during the hold, when the shell comes next. */
+  onCatalogueAhead?: (reply: Promise<ResponseData>) => void;
 };
 
 // The launch artwork; asks for consent on the first open, starts the SDKs
 // and, a second later, gives way to the shell or the login prompt. It is drawn
 // before the navigation code is in, so it routes through its owner.
-export function SplashScreen({ onRoute }: SplashScreenProps) {
+export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
   const authenticationBloc = useAuthenticationBloc();
 
   useEffect(() => {
@@ -44,7 +47,9 @@ export function SplashScreen({ onRoute }: SplashScreenProps) {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
-        if (authenticationBloc.currentUser() !== undefined) authenticationBloc.prefetchCatalogue();
+        if (authenticationBloc.currentUser() === undefined) return;
+        const catalogue = authenticationBloc.prefetchCatalogue();
+        onCatalogueAhead?.(catalogue);
       },
       route: (signedIn) => onRoute(signedIn ? 'MyApp' : 'HelpLoginPage'),
     };
@@ -58,7 +63,7 @@ export function SplashScreen({ onRoute }: SplashScreenProps) {
       stopStartUp?.();
       void consent.then((dialog) => dialog?.close());
     };
-  }, [authenticationBloc, onRoute]);
+  }, [authenticationBloc, onRoute, onCatalogueAhead]);
 
   const { width, height } = useScreenScale();
   return (
