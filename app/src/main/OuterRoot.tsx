@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
+import type * as LaterPages from '@/main/laterPages';
 import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import type { FirstPage } from '@/main/OuterStack';
 import { PhoneFrame } from '@/main/PhoneFrame';
 
+import { preloadFirstCovers } from '@/pages/catalogue/preloadFirstCovers';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
 import type { ResponseData } from '@/service/ResponseData';
@@ -25,13 +27,19 @@ const OuterStack = lazyScreen(() => import('@/main/laterPages').then((pages) => 
 // Toasts asked for before their host is in are shown when it comes.
 const ToastHost = lazyLayer(() => import('@/main/laterPages').then((pages) => pages.ToastHost));
 
-// The shell's first covers, fetched with the catalogue during the splash's hold.
+// Later pages' code, once the first screen no longer needs the link; a failed
+// load is the pages' own to report and try again.
+function withLaterPages(then: (pages: typeof LaterPages) => unknown): void {
+  void import('@/main/laterPages').then(then, () => undefined);
+}
+
+// The pictures of the dialogs and the login pages, once the first screen is up.
+const preloadPictures = () => withLaterPages((pages) => pages.preloadImages());
+
+// A signed-in start fetches the shell's first covers with the catalogue during the
+// splash's hold, and only then the other pictures, which would share the link.
 function preloadShell(catalogue: Promise<ResponseData>): void {
-  void import('@/main/laterPages').then(
-    (pages) => pages.preloadFirstCovers(catalogue),
-    // The pages' own load says so and tries again; the covers then load when shown.
-    () => undefined,
-  );
+  void preloadFirstCovers(catalogue).then(preloadPictures);
 }
 
 // The outer application: the one session object for the whole tree, the
@@ -39,18 +47,8 @@ function preloadShell(catalogue: Promise<ResponseData>): void {
 // stack, and the layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
-  // The pictures of the dialogs and the later pages, once the first screen is up.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void import('@/main/laterPages').then(
-          (pages) => pages.preloadImages(),
-          // The pages' own load says so and tries again; the pictures then load when shown.
-          () => undefined,
-        );
-      }),
-    [],
-  );
+  // A signed-in start has them come after the shell's covers (preloadShell).
+  useEffect(() => (bloc.currentUser() === undefined ? whenIdle(preloadPictures) : undefined), [bloc]);
   // On a first start the database engine is not loaded before the first screen.
   useEffect(() => whenIdle(startDatabaseEngine), []);
   // Set once, when the splash gives way: it is never shown again in this run.

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-
 import type { ResponseData } from '@/service/ResponseData';
-import { FIRST_SCREEN_CELLS } from '@/views/CoverCell';
+import { FIRST_SCREEN_CELLS } from '@/views/firstScreenCells';
+import { prefetchImages } from '@/views/images/prefetchImages';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { asJsonObject } from '@/records/jsonReader';
@@ -18,7 +17,7 @@ export async function preloadFirstCovers(reply: Promise<ResponseData>): Promise<
     const answer = await reply;
     if (answer.code !== 1) return;
     const { list } = MagicJson.fromJson(asJsonObject(answer.content, 'content'));
-    await Image.prefetch(list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl));
+    await prefetchImages(list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl));
   } catch (error) {
     console.warn('[catalogue] covers not fetched ahead', errorDetail(error));
   }
