@@ -2,8 +2,8 @@
 // (two instances, the same static serving), on a fast machine and on a simulated mid-range phone
 // (CPU 4× slower, a "Fast 3G" link): medians of 10 interleaved cold starts each (fresh browser
 // context, cache off) to first paint and to the first screen painted, their ratios, the scripts
-// fetched before the first screen (workers included), the bundle sizes, and a signed-in reload's
-// time to its painted covers against the splash's hold.
+// fetched before the first screen (workers included), the modules evaluated before it, the bundle
+// sizes, and a signed-in reload's time to its painted covers against the splash's hold.
 //   node bench/startUp.mjs   (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_BLANK_ORIGIN, REELMINT_BENCH_DIST,
 //                             REELMINT_BENCH_BLANK, CHROMIUM_PATH, REELMINT_BENCH_RUNS to override)
 // REELMINT_BENCH_BEFORE=<web build> measures that build too, interleaved with the others, served at
@@ -90,8 +90,26 @@ function buildBlank() {
 // by the Element Timing API (the element is marked as soon as it is in the page, before its first
 // paint), and the longest task before it.
 function watchFirstScreen(target) {
-  const result = { longest: 0 };
+  const result = { longest: 0, evaluated: [] };
   window.__firstScreen = result;
+  // With `countModules`, when each of the bundle's modules is evaluated: Metro's module
+  // definer, `__d`, is set by the first script, and each factory it is handed runs once.
+  if (target.countModules) {
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (original) => {
+        define = function (factory, ...rest) {
+          const counted = function (...args) {
+            result.evaluated.push(performance.now());
+            return factory.apply(this, args);
+          };
+          return original.call(this, counted, ...rest);
+        };
+      },
+    });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) result.longest = Math.max(result.longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -178,15 +196,16 @@ async function readFigures(page) {
       firstScreen: window.__firstScreen.at,
       splashAt: window.__firstScreen.splashAt,
       longestTask: window.__firstScreen.longest,
+      modules: window.__firstScreen.evaluated.filter((at) => at <= window.__firstScreen.at).length,
     };
   });
 }
 
-async function coldStart(browser, base, text, profile) {
+async function coldStart(browser, base, text, profile, countModules = false) {
   const { context, page, cdp } = await coldPage(browser);
   await throttle(cdp, profile);
   const code = recordCode(context);
-  await page.addInitScript(watchFirstScreen, { text });
+  await page.addInitScript(watchFirstScreen, { text, countModules });
   await page.goto(`${base}/`);
   const { timeOrigin, ...figures } = await readFigures(page);
   const firstScreenAt = timeOrigin + figures.firstScreen;
@@ -281,8 +300,14 @@ async function main() {
   ];
   const standIns = apps.map((app) => [app.origin, app.web]);
   await withStandInsAndBrowser(standIns, [], async (browser) => {
-    // One unmeasured start each: the stand-ins' first replies warm their file reads.
-    for (const app of apps) await coldStart(browser, app.origin, app.text, PROFILES[0]);
+    // One start each that is not timed: the stand-ins' first replies warm their file reads, and
+    // it counts the modules evaluated before the first screen (counting them slows the start).
+    const modules = [];
+    for (const app of apps) {
+      const start = await coldStart(browser, app.origin, app.text, PROFILES[0], true);
+      modules.push(`${app.name} ${start.modules}`);
+    }
+    console.log(`\nmodules evaluated before the first screen: ${modules.join(', ')}`);
     for (const profile of PROFILES) {
       const runs = Object.fromEntries(apps.map((app) => [app.name, []]));
       for (let run = 0; run < RUNS; run++) {

@@ -96,6 +96,8 @@ export async function signIn(page, origin) {
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill('13800138000');
   await page.getByTestId('login-pw-password-input').fill(process.env.REELMINT_DEMO_PASSWORD || 'reelmint123');
+  // The login pages sign in only with their agreement ticked.
+  await page.getByRole('checkbox').check();
   await page.getByTestId('login-pw-submit').click();
   await page
     .getByTestId('shell-page-0')

@@ -3,11 +3,6 @@ import { useEffect, useState } from 'react';
 import { bloc, hasStartedUp, startedUp } from '@/main/earlyStart';
 import { OuterRoot } from '@/main/OuterRoot';
 
-import { preloadImages } from '@/views/images/preloadImages';
-
-// The pictures of the dialogs and the first screens start loading with the app.
-void preloadImages();
-
 // Nothing of the app's own shows until the stored user has been read and refreshed.
 export function AppEntry() {
   const [ready, setReady] = useState(hasStartedUp);

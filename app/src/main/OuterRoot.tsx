@@ -1,20 +1,17 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { documentTitle } from '@/main/documentTitle';
 import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
+import type * as LaterPages from '@/main/laterPages';
 import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
-import { loginScreens } from '@/main/loginScreens';
+import type { FirstPage } from '@/main/OuterStack';
 import { PhoneFrame } from '@/main/PhoneFrame';
-import { signOutOnRefusedSession } from '@/main/signOutOnRefusedSession';
-import { usePageHistory } from '@/main/usePageHistory';
 
+import { preloadFirstCovers } from '@/pages/catalogue/preloadFirstCovers';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
-import { createPageStack } from '@/navigation/pageStack/createPageStack';
-import type { OuterStackParamList } from '@/navigation/routes';
+import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -24,60 +21,50 @@ import { whenIdle } from '@/lib/async/whenIdle';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import { startDatabaseEngine } from '@/platform/database/expoSqliteOpener';
 
-const OuterStack = createPageStack<OuterStackParamList>();
-
-// Only the splash is needed for the first screen; the rest loads after it.
-const HelpLoginPage = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.HelpLoginPage));
-const MyApp = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.MyApp));
+// Only the splash is needed for the first screen: the navigation and every
+// later page come after it, the stack taking the splash's place when it routes.
+const OuterStack = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.OuterStack));
 // Toasts asked for before their host is in are shown when it comes.
 const ToastHost = lazyLayer(() => import('@/main/laterPages').then((pages) => pages.ToastHost));
 
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff' },
-};
+// Later pages' code, once the first screen no longer needs the link; a failed
+// load is the pages' own to report and try again.
+function withLaterPages(then: (pages: typeof LaterPages) => unknown): void {
+  void import('@/main/laterPages').then(then, () => undefined);
+}
+
+// The pictures of the dialogs and the login pages, once the first screen is up.
+const preloadPictures = () => withLaterPages((pages) => pages.preloadImages());
+
+// A signed-in start fetches the shell's first covers with the catalogue during the
+// splash's hold, and only then the other pictures, which would share the link.
+function preloadShell(catalogue: Promise<ResponseData>): void {
+  void preloadFirstCovers(catalogue).then(preloadPictures);
+}
 
 // The outer application: the one session object for the whole tree, the
-// phone-sized frame the design scales against, the outer stack, and the
-// layer where dialogs and toasts open above every page.
+// phone-sized frame the design scales against, the splash and then the outer
+// stack, and the layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
+  // A signed-in start has them come after the shell's covers (preloadShell).
+  useEffect(() => (bloc.currentUser() === undefined ? whenIdle(preloadPictures) : undefined), [bloc]);
   // On a first start the database engine is not loaded before the first screen.
   useEffect(() => whenIdle(startDatabaseEngine), []);
-  usePageHistory();
-  // A refused session is acted on once the stack can be reset and toasts can show;
-  // kept out of state, so that the stack becoming ready does not draw the root again.
-  const stopSignOut = useRef<() => void>(undefined);
-  useEffect(() => () => stopSignOut.current?.(), []);
+  // Set once, when the splash gives way: it is never shown again in this run.
+  const [firstPage, setFirstPage] = useState<FirstPage>();
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <PhoneFrame>
           <ScreenSizeProvider>
-            <NavigationContainer
-              ref={outerNavigator}
-              onReady={() => {
-                stopSignOut.current ??= signOutOnRefusedSession(bloc);
-              }}
-              theme={theme}
-              documentTitle={documentTitle}
-            >
-              <OuterStack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false, animationDuration: 200 }}
-              >
-                <OuterStack.Screen name="SplashScreen" component={SplashScreen} />
-                <OuterStack.Screen name="HelpLoginPage" component={HelpLoginPage} />
-                <OuterStack.Screen name="MyApp" component={MyApp} />
-                {Object.entries(loginScreens).map(([name, component]) => (
-                  <OuterStack.Screen
-                    key={name}
-                    name={name as keyof OuterStackParamList}
-                    component={component}
-                  />
-                ))}
-              </OuterStack.Navigator>
-            </NavigationContainer>
+            {firstPage === undefined ? (
+              <View role="main" style={styles.page}>
+                <SplashScreen onRoute={setFirstPage} onCatalogueAhead={preloadShell} />
+              </View>
+            ) : (
+              <OuterStack firstPage={firstPage} />
+            )}
             <CarrierAuthSimulatorHost />
             <DialogHost />
             <ToastHost />
@@ -87,3 +74,5 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
     </AuthenticationProvider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

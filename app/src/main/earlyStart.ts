@@ -1,3 +1,4 @@
+import { prefetchLaterPages } from '@/main/prefetchLaterPages';
 import { startUp } from '@/main/startUp';
 
 import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
@@ -6,7 +7,7 @@ import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 // module runs — startApp loads it before the rest of the app — not once all of
 // the app has been evaluated. Nothing is shown before it settles.
 export const bloc = createAuthenticationBloc();
-export const startedUp = startUp(bloc);
+export const startedUp = startUp(bloc, { whileRefreshing: prefetchLaterPages });
 let settled = false;
 void startedUp.finally(() => (settled = true));
 /** Whether start-up has settled already: then the root is drawn in the first pass. */

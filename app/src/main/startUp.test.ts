@@ -34,15 +34,19 @@ afterEach(async () => {
 describe('startUp', () => {
   it('sends nothing when no user is stored', async () => {
     await prepare(false);
-    await startUp(bloc);
+    const whileRefreshing = jest.fn();
+    await startUp(bloc, { whileRefreshing });
     expect(server.requests).toHaveLength(0);
     expect(bloc.currentUser()).toBeUndefined();
+    expect(whileRefreshing).not.toHaveBeenCalled();
   });
 
   it("makes the service's copy the current user and leaves the stored row as it was", async () => {
     await prepare(true);
     answerGetUser(JSON.stringify({ code: 1, tip: '', content: userJson('fresh') }));
-    await startUp(bloc);
+    const whileRefreshing = jest.fn();
+    await startUp(bloc, { whileRefreshing });
+    expect(whileRefreshing).toHaveBeenCalledTimes(1);
     expect(server.requests.map((request) => request.url)).toEqual(['/sv/getuser?uid=10001']);
     expect(bloc.currentUser()?.username).toBe('fresh');
     expect((await bed?.storedUser())?.username).toBe('stored');
@@ -76,7 +80,7 @@ describe('startUp', () => {
     await prepare(true);
     const hanging = jest.spyOn(bloc.userRepository, 'GetUser').mockReturnValue(new Promise(() => {}));
     jest.useFakeTimers();
-    const started = startUp(bloc, 10_000);
+    const started = startUp(bloc, { refreshDeadlineMs: 10_000 });
     await jest.advanceTimersByTimeAsync(10_000);
     await started;
     expect(hanging).toHaveBeenCalledTimes(1);

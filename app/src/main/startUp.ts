@@ -6,8 +6,15 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 // as the current user, so a start without network still enters the app; a
 // refused refresh (code other than 1) leaves the current user unset. A
 // refresh that hangs stops holding the start after refreshDeadlineMs; its
-// reply is still applied when it arrives.
-export async function startUp(bloc: AuthenticationBloc, refreshDeadlineMs = 10_000): Promise<void> {
+// reply is still applied when it arrives. `whileRefreshing` runs as the refresh
+// is sent: what the signed-in start needs next can be fetched during it.
+export async function startUp(
+  bloc: AuthenticationBloc,
+  {
+    refreshDeadlineMs = 10_000,
+    whileRefreshing = () => undefined,
+  }: { refreshDeadlineMs?: number; whileRefreshing?: () => void } = {},
+): Promise<void> {
   const stored = await bloc.getUserFromStorage();
   if (!stored) return;
 
@@ -20,6 +27,8 @@ export async function startUp(bloc: AuthenticationBloc, refreshDeadlineMs = 10_0
     .catch(() => {
       bloc.setUser(stored);
     });
+
+  whileRefreshing();
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<void>((resolve) => {

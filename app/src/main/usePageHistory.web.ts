@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { Navigation } from '@/navigation/Navigation';
 import { startPageHistory } from '@/navigation/pageHistory';
@@ -14,7 +14,8 @@ import {
 // as the phone's back key does; a dialog's or a page's own handler, added
 // later, is asked first, for Escape and for the browser's Back alike.
 export function usePageHistory(): void {
-  useEffect(() => {
+  // Started before the first page is drawn, which may read the address it was opened at.
+  useLayoutEffect(() => {
     const stop = startPageHistory({
       close: () => backPressOver(Navigation.back),
       isOpen: () => isOpenOver(Navigation.back),

@@ -41,8 +41,6 @@ function addressOf({ which, routes }: ShownStack): string {
     };
     return page.address(top.params);
   }
-  // The splash keeps the address it was opened at, for the shell to rebuild after it.
-  if (top.name === 'SplashScreen') return reloadedAddress ?? '/';
   reloadedAddress = undefined;
   const page = outerPages[top.name as keyof typeof outerPages] as { address?: (params: unknown) => string };
   return page.address?.(top.params) ?? '/';

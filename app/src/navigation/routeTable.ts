@@ -67,11 +67,11 @@ export const shellPages: Table<InnerStackParamList> = {
 };
 
 /**
- * The outer stack's pages. The splash has no address of its own (it keeps the
- * one it was opened at, for the shell to rebuild after it); the shell's is its top page's.
+ * The outer stack's pages; the shell's address is its top page's. (The splash
+ * comes before this stack, drawn by the outer root, and keeps the address the
+ * app was opened at.)
  */
-export const outerPages: Table<OuterStackParamList, 'SplashScreen' | 'MyApp'> = {
-  SplashScreen: { screen: 'pages/splash/SplashScreen.tsx' },
+export const outerPages: Table<OuterStackParamList, 'MyApp'> = {
   HelpLoginPage: { screen: 'pages/help/HelpLoginPage.tsx', address: () => '/welcome' },
   MyApp: { screen: 'main/MyApp.tsx' },
   ...loginPages,

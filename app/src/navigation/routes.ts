@@ -8,7 +8,6 @@ export type LoginRoutes = {
 };
 
 export type OuterStackParamList = LoginRoutes & {
-  SplashScreen: undefined;
   HelpLoginPage: undefined;
   MyApp: undefined;
 };

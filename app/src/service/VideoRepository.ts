@@ -14,13 +14,15 @@ export class VideoRepository {
   /**
    * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
    * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
+   * Returned too, for what the page shows first to be fetched with it.
    */
-  prefetchCatalogue(): void {
-    if (this.catalogueAhead !== undefined) return;
+  prefetchCatalogue(): Promise<ResponseData> {
+    if (this.catalogueAhead !== undefined) return this.catalogueAhead;
     const ahead = this.api.call('mainmagicvideolist', {});
     // Failed or not, it is the page's to handle once it asks.
     ahead.catch(() => undefined);
     this.catalogueAhead = ahead;
+    return ahead;
   }
 
   MainMagicvideolistRequest(): Promise<ResponseData> {

@@ -269,8 +269,8 @@ describe('the catalogue asked for ahead', () => {
   test('the next ask gets the reply asked for ahead, once; later asks go to the service', async () => {
     const { videos } = repositories();
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
-    videos.prefetchCatalogue();
-    videos.prefetchCatalogue();
+    void videos.prefetchCatalogue();
+    void videos.prefetchCatalogue();
     await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
     expect(catalogueRequests()).toBe(1);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
@@ -281,7 +281,7 @@ describe('the catalogue asked for ahead', () => {
   test('a failed ask ahead fails the next ask, and the one after asks again', async () => {
     const { videos } = repositories();
     server.reply('/sv/mainmagicvideolist', { body: '[]' });
-    videos.prefetchCatalogue();
+    void videos.prefetchCatalogue();
     await expect(videos.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
     await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });

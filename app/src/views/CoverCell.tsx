@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FIRST_SCREEN_CELLS } from '@/views/firstScreenCells';
 import { assetImages } from '@/views/images/assetImages';
 
 export interface CoverCellProps {
@@ -15,10 +16,6 @@ export interface CoverCellProps {
   gridIndex: number;
   testID?: string;
 }
-
-// Three rows of two fill the first screen: those covers are fetched at once,
-// the rest when the browser's lazy loading reaches them.
-const FIRST_SCREEN_CELLS = 6;
 
 /** A grid cell showing a cover picture, with the placeholder until it fades in. */
 export function CoverCell({

@@ -1,9 +1,8 @@
 import type timers from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -42,7 +41,6 @@ function newDevice() {
 let backHandlers: (() => boolean | null | undefined)[] = [];
 const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
-const Stack = createNativeStackNavigator();
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
 
@@ -61,16 +59,17 @@ async function newBloc(withUser: boolean) {
   return bed.bloc;
 }
 
+// As the outer root does: the page the splash routes to takes its place.
+function FirstPages() {
+  const [next, setNext] = useState<'MyApp' | 'HelpLoginPage'>();
+  if (next === undefined) return <SplashScreen onRoute={setNext} />;
+  return next === 'MyApp' ? <Shell /> : <LoginPrompt />;
+}
+
 function showSplash(bloc: AuthenticationBloc) {
   return render(
     <AuthenticationProvider bloc={bloc}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="MyApp" component={Shell} />
-          <Stack.Screen name="HelpLoginPage" component={LoginPrompt} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FirstPages />
       <DialogHost />
     </AuthenticationProvider>,
   );
@@ -164,7 +163,9 @@ describe('SplashScreen', () => {
     // As start-up leaves it once the stored user is refreshed.
     if (withUser) bloc.setUser(storedUser);
     // The shell's catalogue is asked for as the hold begins, only when the shell comes next.
-    const prefetch = jest.spyOn(bloc.videoRepository, 'prefetchCatalogue').mockImplementation(() => {});
+    const prefetch = jest
+      .spyOn(bloc.videoRepository, 'prefetchCatalogue')
+      .mockReturnValue(new Promise(() => {}));
     showSplash(bloc);
     await advance(0);
     // Not before the splash's frame is painted.

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { launchArtwork } from '@/pages/splash/launchArtwork';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 
+import type { ResponseData } from '@/service/ResponseData';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -19,11 +19,18 @@ import { hasPrivacyConsent, savePrivacyConsent } from '@/platform/preferences/pr
 // Height over width of the bottom strip artwork.
 const stripAspect = 330 / 1125;
 
+export type SplashScreenProps = {
+  /** Puts the shell or the login prompt in the splash's place. */
+  onRoute: (next: 'MyApp' | 'HelpLoginPage') => void;
+  /** Handed the catalogue asked for during the hold, when the shell comes next. */
+  onCatalogueAhead?: (reply: Promise<ResponseData>) => void;
+};
+
 // The launch artwork; asks for consent on the first open, starts the SDKs
-// and, a second later, gives way to the shell or the login prompt.
-export function SplashScreen() {
+// and, a second later, gives way to the shell or the login prompt. It is drawn
+// before the navigation code is in, so it routes through its owner.
+export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
   const authenticationBloc = useAuthenticationBloc();
-  const navigation = useNavigation();
 
   useEffect(() => {
     let shown = true;
@@ -40,10 +47,11 @@ export function SplashScreen() {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
-        if (authenticationBloc.currentUser() !== undefined)
-          authenticationBloc.videoRepository.prefetchCatalogue();
+        if (authenticationBloc.currentUser() === undefined) return;
+        const catalogue = authenticationBloc.videoRepository.prefetchCatalogue();
+        onCatalogueAhead?.(catalogue);
       },
-      route: (signedIn) => navigation.dispatch(StackActions.replace(signedIn ? 'MyApp' : 'HelpLoginPage')),
+      route: (signedIn) => onRoute(signedIn ? 'MyApp' : 'HelpLoginPage'),
     };
     const startUp = (consented: boolean) => {
       if (shown) stopStartUp = runnewxpage1(deps, consented);
@@ -55,7 +63,7 @@ export function SplashScreen() {
       stopStartUp?.();
       void consent.then((dialog) => dialog?.close());
     };
-  }, [authenticationBloc, navigation]);
+  }, [authenticationBloc, onRoute, onCatalogueAhead]);
 
   const { width, height } = useScreenScale();
   return (
