@@ -19,5 +19,10 @@ jest.mock('@/platform/webview/WebPage', () => {
   };
 });
 
+// Unmount each test's screen as soon as the test ends. The library's own cleanup (registered below,
+// so it runs after this) first waits a turn of the event loop, and a list's batched drawing timer
+// due in that turn would update the list outside act().
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
+
 // Screens talk to a real local server and real SQLite: give them time on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -55,14 +55,19 @@ describe('BottomNavigationDemo', () => {
     expect(bed.requests('getuser')).toEqual(['/sv/getuser?uid=7']);
   });
 
-  test('a later choice of "我的" sends two reads, spins during the second, and keeps the second reply', async () => {
+  test.each([
+    { name: 'a later choice of "我的"', away: true },
+    { name: 'a tap on "我的" while it is shown', away: false },
+  ])('$name sends two reads, spins during the second, and keeps the second reply', async ({ away }) => {
     await showShell();
     choose('我的');
     await answerUser('第一次');
     await screen.findByText('设置');
 
-    choose('魔法');
-    expect(bed.service.held()).toEqual([]);
+    if (away) {
+      choose('魔法');
+      expect(bed.service.held()).toEqual([]);
+    }
     choose('我的');
     await answerUser('第二次');
     expect(await screen.findByTestId('me-loading')).toBeOnTheScreen();
@@ -71,19 +76,6 @@ describe('BottomNavigationDemo', () => {
 
     expect(bed.requests('getuser')).toHaveLength(3);
     expect(bed.bloc._user.username).toBe('第三次');
-  });
-
-  test('a tap on "我的" while it is shown reads the user again', async () => {
-    await showShell();
-    choose('我的');
-    await answerUser('第一次');
-    await screen.findByText('设置');
-
-    choose('我的');
-    await answerUser('第二次');
-    await answerUser('第三次');
-    expect(await screen.findByText('设置')).toBeOnTheScreen();
-    expect(bed.requests('getuser')).toHaveLength(3);
   });
 
   test('switching tabs keeps both pages mounted and the catalogue as it was', async () => {

@@ -207,12 +207,10 @@ describe('loading more', () => {
     pullUp();
     await answerPage(101, 3, templates(6000, 8));
     expect(screen.getByText('没有更多了')).toBeOnTheScreen();
-    // The list draws its cells in batches, on timers of its own: in some runs that takes it over
-    // fifteen seconds here, so the test gives it time.
-    await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(28), {
-      timeout: 45_000,
-    });
-  }, 60_000);
+    // The list draws its cells in batches, on timers of its own. The count, not the covers, goes to
+    // the matcher: a miss would print every cover's whole element tree, seconds per poll.
+    await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/).length).toBe(28));
+  });
 
   test('a dropped load-more says "加载失败", and a tap on it loads the same page again', async () => {
     await showCatalogue();

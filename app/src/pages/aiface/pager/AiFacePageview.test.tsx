@@ -119,31 +119,33 @@ describe('the pager', () => {
     expect(alive()).toHaveLength(0);
   });
 
-  test('opened with page 1, a pull-down replaces the list with page 1 again', async () => {
-    await openPager({ page: 1, couserId: 5 });
+  test.each([
+    {
+      name: 'page 1, a pull-down replaces the list with page 1 again',
+      opened: { page: 1, couserId: 5 },
+      asked: '1',
+      reply: { content: templates(1, 10) },
+      length: 10,
+    },
+    {
+      name: 'page 3, a pull-down appends page 1 after the list',
+      opened: { page: 3, first: templates(31, 10) },
+      asked: '1',
+      reply: { content: templates(1, 10) },
+      length: 20,
+    },
+    {
+      name: 'page 0, a pull-down asks for page 0 again; a refused refresh changes nothing',
+      opened: { page: 0 },
+      asked: '0',
+      reply: { envelope: { code: 0, tip: '忙', content: [] } },
+      length: 10,
+    },
+  ])('opened with $name', async ({ opened, asked, reply, length }) => {
+    await openPager(opened);
     pullDown();
-    await act(() => bed.service.answer('/sv/magicvideolist', { page: '1' }, { content: templates(1, 10) }));
-    expect(listLength()).toBe(10);
-  });
-
-  test('opened with page 3, a pull-down appends page 1 after the list', async () => {
-    await openPager({ page: 3, first: templates(31, 10) });
-    pullDown();
-    await act(() => bed.service.answer('/sv/magicvideolist', { page: '1' }, { content: templates(1, 10) }));
-    await waitFor(() => expect(listLength()).toBe(20));
-  });
-
-  test('opened with page 0, a pull-down asks for page 0 again; a refused refresh changes nothing', async () => {
-    await openPager({ page: 0 });
-    pullDown();
-    await act(() =>
-      bed.service.answer(
-        '/sv/magicvideolist',
-        { page: '0' },
-        { envelope: { code: 0, tip: '忙', content: [] } },
-      ),
-    );
-    expect(listLength()).toBe(10);
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: asked }, reply));
+    await waitFor(() => expect(listLength()).toBe(length));
   });
 
   const footer = () => screen.queryByTestId('load-footer');
@@ -206,21 +208,24 @@ describe('the pager', () => {
     expect(listLength()).toBe(20);
   });
 
-  test('a first page without templates shows the error and nothing else', async () => {
+  test.each([
+    {
+      name: "a refused first page shows the service's tip",
+      fail: () =>
+        bed.service.answer('/sv/magicvideolist', { page: '0' }, { envelope: { code: 0, tip: '分类不存在' } }),
+      error: 'Error: 分类不存在',
+    },
+    {
+      name: 'a first page that never arrives says so in words the user understands',
+      fail: () => bed.service.drop('/sv/magicvideolist', { page: '0' }),
+      error: 'Error: 网络异常，请稍后重试',
+    },
+  ])('$name, and nothing else', async ({ fail, error }) => {
     bed.server.reply('/sv/myaiuserimg', envelope([]));
     bed.show(() => <AiFacePageview uid={UID} couserId={1} typeid={TYPE} page={0} />);
-    await act(() =>
-      bed.service.answer('/sv/magicvideolist', { page: '0' }, { envelope: { code: 0, tip: '分类不存在' } }),
-    );
-    expect(await screen.findByText('Error: 分类不存在')).toBeOnTheScreen();
+    await act(fail);
+    expect(await screen.findByText(error)).toBeOnTheScreen();
     expect(screen.queryByText('一键变主角')).toBeNull();
-  });
-
-  test('a first page that never arrives says so in words the user understands', async () => {
-    bed.server.reply('/sv/myaiuserimg', envelope([]));
-    bed.show(() => <AiFacePageview uid={UID} couserId={1} typeid={TYPE} page={0} />);
-    await act(() => bed.service.drop('/sv/magicvideolist', { page: '0' }));
-    expect(await screen.findByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
   });
 
   test('with an empty face library "一键变主角" pauses the clip and opens the camera page', async () => {
