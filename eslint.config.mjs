@@ -230,6 +230,16 @@ const pressableNeedsName = {
   message: 'This Pressable shows no text: give it an accessibilityLabel.',
 };
 
+// Screens move through Navigation: the navigation prop is for listening and asking, not for moves.
+const navigationPropMove = {
+  selector:
+    "CallExpression > MemberExpression.callee[object.name='navigation'][property.name=/^(push|pop|popTo|popToTop|replace|goBack|navigate|dispatch|reset)$/]",
+  message: 'Move between pages with Navigation (@/navigation/Navigation).',
+};
+const screenSyntax = [...noSecretsInLogs, pressableNeedsRole, pressableNeedsName];
+// The splash still replaces itself through its own stack while its start-up is reworked.
+const splashScreen = 'app/src/pages/splash/SplashScreen.tsx';
+
 export default tseslint.config(
   {
     ignores: [
@@ -316,7 +326,27 @@ export default tseslint.config(
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, pressableNeedsRole, pressableNeedsName] },
+    rules: { 'no-restricted-syntax': ['error', ...screenSyntax] },
+  },
+  {
+    files: ['app/src/pages/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**', splashScreen],
+    rules: {
+      'no-restricted-syntax': ['error', ...screenSyntax, navigationPropMove],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation'],
+              message:
+                'Move between pages with Navigation (@/navigation/Navigation); a screen listens through its navigation prop.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

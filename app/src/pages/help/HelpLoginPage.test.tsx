@@ -1,12 +1,12 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
-import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 
+import { outerNavigator } from '@/navigation/outerNavigator';
 import type { OuterStackParamList } from '@/navigation/routes';
 
 import type * as FakeExpoVideo from '../../../__mocks__/expo-video';
@@ -19,7 +19,7 @@ const Stack = createNativeStackNavigator<TestRoutes>();
 const LoginPageStandIn = () => <Text>login page</Text>;
 
 function showPage() {
-  const navigation = createRef<NavigationContainerRef<TestRoutes>>();
+  const navigation = outerNavigator;
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

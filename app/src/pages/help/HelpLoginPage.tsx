@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { Navigation } from '@/navigation/Navigation';
 import type { OuterStackParamList } from '@/navigation/routes';
 import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { assetImages } from '@/views/images/assetImages';
@@ -14,8 +14,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 const promoClip = require('../../../assets/videos/a381166ff351e9b0031ed1b8c142cfe8.mov') as number;
 
 /** The login prompt after the splash: a looping promo clip and "立即登录". */
-export function HelpLoginPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<OuterStackParamList, 'HelpLoginPage'>>();
+export function HelpLoginPage({ navigation }: NativeStackScreenProps<OuterStackParamList, 'HelpLoginPage'>) {
   const { width, height, w, h, sp } = useScreenScale();
   const player = useVideoPlayer(promoClip, (made) => {
     made.loop = true;
@@ -48,7 +47,7 @@ export function HelpLoginPage() {
   const login = () => {
     leaving.current = true;
     player.pause();
-    navigation.replace('LoginPage');
+    Navigation.replace('LoginPage');
   };
 
   return (

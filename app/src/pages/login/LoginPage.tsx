@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,8 +42,7 @@ const LOGIN_TIMEOUT_MS = 10000;
  * below it. Without that consent the carrier SDK is left alone until the user
  * ticks the agreement here and taps "本机号码一键登录".
  */
-export function LoginPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<LoginRoutes>>();
+export function LoginPage({ navigation }: NativeStackScreenProps<LoginRoutes, 'LoginPage'>) {
   const bloc = useAuthenticationBloc();
   const scale = useScreenScale();
   const { w, h, sp } = scale;
@@ -158,9 +157,7 @@ export function LoginPage() {
   return (
     <ScreenBackground testID="login-page" image="assets/images/login/login_bg1.png" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + w(44) }]}>
-        {navigation.canGoBack() && (
-          <BackArrowButton testID="login-back" onPress={() => navigation.goBack()} />
-        )}
+        {navigation.canGoBack() && <BackArrowButton testID="login-back" onPress={() => Navigation.back()} />}
       </View>
       <View style={styles.header}>
         <CenteredContent />
@@ -204,13 +201,13 @@ export function LoginPage() {
             testID="login-sms"
             image="assets/images/login/sjh@3x.png"
             label="验证码登录"
-            onPress={() => navigation.push('LoginPhone')}
+            onPress={() => Navigation.pushLogin('LoginPhone')}
           />
           <LoginChoice
             testID="login-password"
             image="assets/images/login/mm@3x.png"
             label="密码登录"
-            onPress={() => navigation.push('LoginPhonePw')}
+            onPress={() => Navigation.pushLogin('LoginPhonePw')}
           />
         </View>
       </View>

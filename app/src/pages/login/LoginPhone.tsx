@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -9,16 +8,14 @@ import { requestPhoneCode } from '@/pages/login/requestPhoneCode';
 import { LoginFormButton } from '@/pages/login/views/LoginFormButton';
 import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
 
-import type { LoginRoutes } from '@/navigation/routes';
+import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 
-type Props = NativeStackScreenProps<LoginRoutes, 'LoginPhone'>;
-
 /** First step of the SMS login: the phone number, and a code sent to it. */
-export function LoginPhone({ navigation }: Props) {
+export function LoginPhone() {
   const bloc = useAuthenticationBloc();
   const isStillShown = useIsStillShown();
   const { w } = useScreenScale();
@@ -28,11 +25,11 @@ export function LoginPhone({ navigation }: Props) {
   const askForCode = async () => {
     if (!agreementAccepted() || !acceptPhoneNumber(phone)) return;
     const sent = await requestPhoneCode({ bloc, phone, loadingMessage: '正在获取', isStillShown });
-    if (sent) navigation.push('LoginVerifyCode', { phone, code: sent.code });
+    if (sent) Navigation.pushLogin('LoginVerifyCode', { phone, code: sent.code });
   };
 
   return (
-    <LoginFormScaffold onBack={() => navigation.goBack()}>
+    <LoginFormScaffold onBack={() => Navigation.back()}>
       <PhoneNumberField
         testID="login-phone-input"
         value={phone}

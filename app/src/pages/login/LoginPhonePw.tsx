@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,6 @@ import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
 import { LoginTextField } from '@/pages/login/views/LoginTextField';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { LoginRoutes } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -22,10 +20,8 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 // The reply is read a moment after it arrives, so the dialog does not flash.
 const SETTLE_DELAY_MS = 100;
 
-type Props = NativeStackScreenProps<LoginRoutes, 'LoginPhonePw'>;
-
 /** Signing in with the phone number and password. */
-export function LoginPhonePw({ navigation }: Props) {
+export function LoginPhonePw() {
   const bloc = useAuthenticationBloc();
   const isStillShown = useIsStillShown();
   const { w } = useScreenScale();
@@ -64,7 +60,7 @@ export function LoginPhonePw({ navigation }: Props) {
   };
 
   return (
-    <LoginFormScaffold onBack={() => navigation.goBack()}>
+    <LoginFormScaffold onBack={() => Navigation.back()}>
       <PhoneNumberField
         testID="login-pw-phone-input"
         value={phone}

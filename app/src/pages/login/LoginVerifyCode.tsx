@@ -22,7 +22,7 @@ type Props = NativeStackScreenProps<LoginRoutes, 'LoginVerifyCode'>;
 const CODE_LENGTH = 4;
 
 /** Second step of the SMS login: the four-digit code, then "login" with it. */
-export function LoginVerifyCode({ navigation, route }: Props) {
+export function LoginVerifyCode({ route }: Props) {
   const { phone } = route.params;
   const bloc = useAuthenticationBloc();
   const isStillShown = useIsStillShown();
@@ -73,7 +73,7 @@ export function LoginVerifyCode({ navigation, route }: Props) {
   };
 
   return (
-    <LoginFormScaffold onBack={() => navigation.goBack()}>
+    <LoginFormScaffold onBack={() => Navigation.back()}>
       <View style={[styles.codeRow, { width: w(315), marginBottom: w(40) }]}>
         <VerificationBox
           onChangeCode={(code) => {

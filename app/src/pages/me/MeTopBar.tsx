@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Navigation } from '@/navigation/Navigation';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -13,7 +13,6 @@ export interface MeTopBarProps {
 
 /** The top bar of the pages opened from the Me tab: a back button that closes the page, and the bold title. */
 export function MeTopBar({ title, transparent = false }: MeTopBarProps) {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { w, sp } = useScreenScale();
   const side = w(52);
@@ -21,7 +20,7 @@ export function MeTopBar({ title, transparent = false }: MeTopBarProps) {
     <View style={[styles.bar, !transparent && styles.white, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: w(48) }]}>
         <View style={[styles.back, { width: side }]}>
-          <BackArrowButton testID="top-bar-back" onPress={() => navigation.goBack()} />
+          <BackArrowButton testID="top-bar-back" onPress={() => Navigation.back()} />
         </View>
         <Text
           accessibilityRole="header"

@@ -1,9 +1,10 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, useEffect as mockUseEffect } from 'react';
+import { useEffect as mockUseEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
+import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 
 import type { CameraDescription } from '@/lib/camera/CameraDescription';
@@ -69,7 +70,8 @@ let appStateListener: ((state: AppStateStatus) => void) | undefined;
 async function showPage(cameras: CameraDescription[], permission: CameraPermission = 'granted') {
   jest.mocked(ensureCameraPermission).mockResolvedValue(permission);
   jest.mocked(listCameras).mockResolvedValue(cameras);
-  const navigation = createRef<NavigationContainerRef<Routes>>();
+  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
+  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

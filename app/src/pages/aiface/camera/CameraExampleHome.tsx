@@ -1,5 +1,5 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyCircularButton } from '@/pages/aiface/camera/MyCircularButton';
 import { MyLRutton } from '@/pages/aiface/camera/MyLRutton';
 
+import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
@@ -57,7 +58,6 @@ function useCameraList(): readonly CameraDescription[] {
 
 export function CameraExampleHome({ route }: Props) {
   const { templateId } = route.params;
-  const navigation = useNavigation<NativeStackNavigationProp<InnerStackParamList>>();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -99,7 +99,7 @@ export function CameraExampleHome({ route }: Props) {
   }, []);
 
   const openPreview = (path: string, madeByApp: boolean) =>
-    navigation.push('ImagePreviewPage', { path, templateId, madeByApp });
+    Navigation.push('ImagePreviewPage', { path, templateId, madeByApp });
 
   const onTakePictureButtonPressed = () => {
     if (!handle) {
@@ -135,7 +135,7 @@ export function CameraExampleHome({ route }: Props) {
     <View style={styles.page}>
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56) }]}>
         <View style={[styles.barSide, { width: w(56) }]}>
-          <BackArrowButton color="#FFFFFF" onPress={() => navigation.goBack()} />
+          <BackArrowButton color="#FFFFFF" onPress={() => Navigation.back()} />
         </View>
         <Text style={[styles.title, { fontSize: sp(17) }]}>拍摄正脸照片</Text>
         <View style={{ width: w(56) }} />
@@ -173,7 +173,7 @@ export function CameraExampleHome({ route }: Props) {
         </View>
       </View>
       <View style={[styles.controls, { paddingVertical: w(20) }]}>
-        <MyLRutton icon="assets/images/ai/qx@3x.png" label="取消" onPress={() => navigation.goBack()} />
+        <MyLRutton icon="assets/images/ai/qx@3x.png" label="取消" onPress={() => Navigation.back()} />
         <MyCircularButton onPress={onTakePictureButtonPressed} />
         <MyLRutton icon="assets/images/ai/image@3x.png" label="相册" onPress={getImage} />
       </View>

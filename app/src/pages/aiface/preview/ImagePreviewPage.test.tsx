@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
@@ -85,7 +85,8 @@ afterEach(() => {
 function showPreview(templateId: number, madeByApp = true) {
   const photo = path.join(directory, 'shot.jpg');
   fs.writeFileSync(photo, PHOTO);
-  const navigation = createRef<NavigationContainerRef<Routes>>();
+  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
+  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <AuthenticationProvider bloc={bloc}>
       <NavigationContainer ref={navigation}>

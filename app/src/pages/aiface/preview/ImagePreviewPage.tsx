@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { NotAPictureError } from '@/objectStorage/OSSImageObject';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
@@ -23,7 +24,7 @@ type Props = NativeStackScreenProps<InnerStackParamList, 'ImagePreviewPage'>;
  * The photo just taken or picked, and "确认使用", which uploads it and commits the face swap.
  * The photo stays on the device only while this page is open, as its note promises.
  */
-export function ImagePreviewPage({ route, navigation }: Props) {
+export function ImagePreviewPage({ route }: Props) {
   const { path, madeByApp } = route.params;
   const templateId = Number(route.params.templateId);
   const bloc = useAuthenticationBloc();
@@ -60,7 +61,7 @@ export function ImagePreviewPage({ route, navigation }: Props) {
           (reply) => {
             done();
             if (reply.code === 1 && typeof reply.content === 'string') {
-              navigation.replace('AiFaceFindresult', { requestId: reply.content });
+              Navigation.replace('AiFaceFindresult', { requestId: reply.content });
             } else {
               showAiTipDialog('温馨提示', reply.tip);
             }
@@ -76,7 +77,7 @@ export function ImagePreviewPage({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56) }]}>
-        <BackArrowButton onPress={() => navigation.goBack()} />
+        <BackArrowButton onPress={() => Navigation.back()} />
       </View>
       <View style={styles.photoArea}>
         <Image
@@ -93,7 +94,7 @@ export function ImagePreviewPage({ route, navigation }: Props) {
             label="重新拍摄"
             background="#F3EEFF"
             labelColor="#7556D8"
-            onPress={() => navigation.goBack()}
+            onPress={() => Navigation.back()}
           />
           <ColorTextButton
             label="确认使用"

@@ -1,11 +1,11 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
@@ -23,7 +23,8 @@ const detail = { ...templateJson(31), note: 'https://cdn.test/preview-31.mp4' };
 let bed: ShellTestBed;
 
 async function showProgress(detailReply: { content?: unknown; envelope?: unknown } = { content: detail }) {
-  const navigation = createRef<NavigationContainerRef<Routes>>();
+  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
+  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <AuthenticationProvider bloc={bed.bloc}>
       <NavigationContainer ref={navigation}>

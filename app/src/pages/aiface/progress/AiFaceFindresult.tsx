@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
+import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { accentGradient } from '@/views/gradient/accentGradient';
@@ -20,7 +20,6 @@ import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
-import { resultRoutes } from './resultRoutes';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
@@ -79,14 +78,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
           clearInterval(progressTimer);
           clearInterval(pollTimer);
           setProgress(100);
-          navigation.dispatch((state) => {
-            const routes = resultRoutes(state.routes, {
-              key: `AiFaceFinish-${requestId}`,
-              name: 'AiFaceFinish',
-              params: { requestId, source: 1 },
-            });
-            return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-          });
+          Navigation.showResult(requestId);
         },
         // A poll that fails ends its tick; the next one asks again.
         () => {
@@ -99,7 +91,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
       clearInterval(progressTimer);
       clearInterval(pollTimer);
     };
-  }, [bloc, loadDetail, navigation, requestId]);
+  }, [bloc, loadDetail, requestId]);
 
   const mayLeave = progress >= 100 || detail.status === 'failed' || taskFailure !== undefined;
 
@@ -112,7 +104,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     [navigation, mayLeave],
   );
 
-  const leaveToShell = () => navigation.popToTop();
+  const leaveToShell = Navigation.backToShell;
 
   if (detail.status === 'waiting') {
     return (

@@ -1,12 +1,12 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
-import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -33,7 +33,8 @@ let bed: ShellTestBed;
 let saver: jest.Mocked<ClipSaver>;
 
 async function showResult(source: 1 | 2) {
-  const navigation = createRef<NavigationContainerRef<Routes>>();
+  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
+  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   const Finish = (props: NativeStackScreenProps<Routes, 'AiFaceFinish'>) => (
     <AiFaceFinish
       {...(props as unknown as NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'>)}

@@ -8,6 +8,7 @@ import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { CustomButton } from '@/pages/aiface/result/CustomButton';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
+import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
@@ -35,7 +36,7 @@ function SavingDialog({ message }: { message: Observable<string> }) {
 }
 
 /** A finished clip in a loop, and "保存到手机", which downloads it and hands it to the gallery. */
-export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) {
+export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
   const requestId = String(route.params.requestId);
   const source = Number(route.params.source);
   const bloc = useAuthenticationBloc();
@@ -73,8 +74,8 @@ export function AiFaceFinish({ route, navigation, saver = deviceSaver }: Props) 
   }, []);
 
   const leave = () => {
-    if (source === 1) navigation.popToTop();
-    else navigation.goBack();
+    if (source === 1) Navigation.backToShell();
+    else Navigation.back();
   };
 
   const SaveMp4 = (clip: VideoJson) => {

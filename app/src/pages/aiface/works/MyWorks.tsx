@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InnerStackParamList } from '@/navigation/routes';
+import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
@@ -37,7 +35,6 @@ type Load = { status: 'waiting' } | { status: 'done' } | { status: 'failed'; err
 /** The user's face-swap works, two to a row, paged by pull-up and refreshed by pull-down. */
 export function MyWorks() {
   const bloc = useAuthenticationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<InnerStackParamList>>();
   const { width: screenWidth, w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
   const [controller] = useState(() => new RefreshController());
@@ -93,7 +90,7 @@ export function MyWorks() {
 
   const open = (work: VideoJson) => {
     if (work.requestid === '') ToastUtils.showToast('尚未完成');
-    else navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
+    else Navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
   };
 
   const gap = w(SPACING);
@@ -103,7 +100,7 @@ export function MyWorks() {
     <View style={styles.page}>
       <View style={[styles.topBar, { paddingTop: top, height: top + w(56) }]}>
         <View style={[styles.side, { width: w(56) }]}>
-          <BackArrowButton onPress={() => navigation.goBack()} />
+          <BackArrowButton onPress={() => Navigation.back()} />
         </View>
         <Text style={[styles.title, { fontSize: sp(17) }]}>我的换脸作品</Text>
         <View style={{ width: w(56) }} />

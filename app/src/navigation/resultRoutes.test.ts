@@ -1,4 +1,4 @@
-import { resultRoutes } from '@/pages/aiface/progress/resultRoutes';
+import { resultRoutes } from '@/navigation/resultRoutes';
 
 const route = (name: string) => ({ name });
 const names = (routes: readonly { name: string }[]) => routes.map((item) => item.name);
