@@ -237,8 +237,6 @@ const navigationPropMove = {
   message: 'Move between pages with Navigation (@/navigation/Navigation).',
 };
 const screenSyntax = [...noSecretsInLogs, pressableNeedsRole, pressableNeedsName];
-// The splash still replaces itself through its own stack while its start-up is reworked.
-const splashScreen = 'app/src/pages/splash/SplashScreen.tsx';
 
 export default tseslint.config(
   {
@@ -330,7 +328,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/pages/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/testing/**', splashScreen],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', ...screenSyntax, navigationPropMove],
       '@typescript-eslint/no-restricted-imports': [
