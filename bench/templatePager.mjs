@@ -15,9 +15,16 @@ const SWIPES = TEMPLATES - 1;
 const BASELINE_CLIPS = 30;
 const dist = path.join(root, 'app', 'dist-bench');
 
-/** The category's first page, stretched to 200 templates; each clip address is its own, so no cache helps. */
+/**
+ * The category's first page, stretched to 200 templates; each clip address is its own, so no cache
+ * helps. Only the pager's first reply: the page it asks for on reaching the end is the stand-in's
+ * own, not the same 200 templates again, which would double the list being measured.
+ */
 async function serveGeneratedPage(page) {
+  let served = false;
   await page.route('**/sv/magicvideolist?**', async (route) => {
+    if (served) return route.continue();
+    served = true;
     const reply = await (await route.fetch()).json();
     const seeds = reply.content;
     const content = Array.from({ length: TEMPLATES }, (_, n) => {

@@ -1,4 +1,4 @@
-import { type ReactElement, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -55,7 +55,10 @@ export function VerticalPagingList<T>(props: VerticalPagingListProps<T>) {
     ...pulls
   } = props;
   const settled = useRef(-1);
-  const snapping = pageSnapping(pages.length, height);
+  // Made again only when the page count or height changes: on the web it holds an anchor per
+  // page, which a swipe would otherwise draw again, all of them.
+  const pageCount = pages.length;
+  const snapping = useMemo(() => pageSnapping(pageCount, height), [pageCount, height]);
 
   const attach = useCallback(
     (list: FlatList<T> | null) => {
