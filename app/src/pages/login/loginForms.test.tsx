@@ -9,6 +9,19 @@ const bed = loginTestBedForEachTest();
 const PHONE = '13812345678';
 const flatten = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 
+/** Opens the form over the login prompt and types each field's text into it. */
+function openFilled(name: 'LoginPhone' | 'LoginPhonePw', typed: Record<string, string>) {
+  bed().show({ name: 'HelpLoginPage' }, { name });
+  for (const [testID, text] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** Lets the latest request the form sent settle, whatever the stand-in answers. */
+async function settled(request: jest.SpyInstance) {
+  await act(async () => {
+    await request.mock.results.at(-1)?.value.catch(() => undefined);
+  });
+}
+
 describe('the login forms', () => {
   test.each([
     ['LoginPhone', 'login-phone-input', 'getPhoneCode', { 'login-phone-input': PHONE }],
@@ -25,15 +38,11 @@ describe('the login forms', () => {
       { 'login-pw-phone-input': PHONE, 'login-pw-password-input': 'pw' },
     ],
   ] as const)('%s: Enter in %s sends the form', async (name, field, call, typed) => {
-    bed().show({ name: 'HelpLoginPage' }, { name });
+    openFilled(name, typed);
     bed().tickAgreement();
-    for (const [testID, text] of Object.entries(typed))
-      fireEvent.changeText(screen.getByTestId(testID), text);
     const request = bed().spyOnRequest(call);
     fireEvent(screen.getByTestId(field), 'submitEditing');
-    await act(async () => {
-      await request.mock.results.at(-1)?.value.catch(() => undefined);
-    });
+    await settled(request);
     expect(request).toHaveBeenCalledTimes(1);
   });
 
@@ -48,9 +57,7 @@ describe('the login forms', () => {
   ] as const)(
     '%s starts unticked, refuses without the tick and sends with it',
     async (name, button, call, typed) => {
-      bed().show({ name: 'HelpLoginPage' }, { name });
-      for (const [testID, text] of Object.entries(typed))
-        fireEvent.changeText(screen.getByTestId(testID), text);
+      openFilled(name, typed);
       const request = bed().spyOnRequest(call);
       expect(screen.getByRole('checkbox')).not.toBeChecked();
       fireEvent.press(screen.getByTestId(button));
@@ -59,9 +66,7 @@ describe('the login forms', () => {
 
       bed().tickAgreement();
       fireEvent.press(screen.getByTestId(button));
-      await act(async () => {
-        await request.mock.results.at(-1)?.value.catch(() => undefined);
-      });
+      await settled(request);
       expect(request).toHaveBeenCalledTimes(1);
     },
   );
