@@ -14,6 +14,7 @@ test.describe('the first-open consent', () => {
     ['its close button', (page) => page.getByRole('button', { name: '关闭' }).click()],
     ['a tap outside', (page) => page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } })],
     ['Escape', (page) => page.keyboard.press('Escape')],
+    ["the browser's Back", (page) => page.goBack().then(() => undefined)],
   ];
   for (const [way, close] of ways) {
     test(`declined by ${way}: the start goes on to the login prompt, with no SDK started`, async ({
@@ -25,6 +26,9 @@ test.describe('the first-open consent', () => {
       await expect(page.getByTestId('consent-agree')).toHaveCount(0);
       await expect(page.getByTestId('help-login-page')).toBeVisible();
       expect(await sdkCalls(page)).toEqual([]);
+      // The dialog left no entry of its own: one Back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
     });
   }
 

@@ -13,6 +13,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 import { appConfig } from '@/config/appConfig';
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { holdBrowserBack } from '@/platform/backPress/holdBrowserBack';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { hasPrivacyConsent, savePrivacyConsent } from '@/platform/preferences/privacyConsent';
 
@@ -86,14 +87,15 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
 }
 
 // Consent is asked until it is given once. However the dialog goes (an answer,
-// its close button, a tap outside, the back key or Escape) the start-up goes
-// on; only "同意" lets it start what collects data.
+// its close button, a tap outside, the back key, the browser's Back or Escape)
+// the start-up goes on; only "同意" lets it start what collects data.
 async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
   if (await hasPrivacyConsent()) {
     runnewxpage1(true);
     return undefined;
   }
   let agreed = false;
+  const releaseBack = holdBrowserBack();
   const dialog = showDialog(
     (handle) => (
       <FirstOpenDialog
@@ -110,7 +112,13 @@ async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
         onCancel={() => handle.close()}
       />
     ),
-    { dismissible: true, onDismiss: () => runnewxpage1(agreed) },
+    {
+      dismissible: true,
+      onDismiss: () => {
+        releaseBack();
+        runnewxpage1(agreed);
+      },
+    },
   );
   return dialog;
 }

@@ -4,14 +4,13 @@
 const handlers: (() => boolean)[] = [];
 const changeListeners = new Set<() => void>();
 
+/** Asks the handlers, newest first, as the phone's key does. True when one of them took the press. */
+export function pressBack(): boolean {
+  return [...handlers].reverse().some((handler) => handler());
+}
+
 const onKeyDown = (event: KeyboardEvent) => {
-  if (event.key !== 'Escape') return;
-  for (const handler of [...handlers].reverse()) {
-    if (handler()) {
-      event.preventDefault();
-      return;
-    }
-  }
+  if (event.key === 'Escape' && pressBack()) event.preventDefault();
 };
 
 /**
