@@ -34,11 +34,15 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
       player.play();
     };
     if (player.status === 'readyToPlay') start();
+    // Read again at every change: a stall (each loop's restart on the web) ends with no
+    // playing change, the clip having played on all along.
     const status = player.addListener('statusChange', ({ status: now }) => {
       if (now === 'readyToPlay') start();
-      if (now === 'loading') setPaused(true);
+      setPaused(now === 'loading' || !player.playing);
     });
-    const playing = player.addListener('playingChange', ({ isPlaying }) => setPaused(!isPlaying));
+    const playing = player.addListener('playingChange', ({ isPlaying }) =>
+      setPaused(!isPlaying || player.status === 'loading'),
+    );
     return () => {
       status.remove();
       playing.remove();
