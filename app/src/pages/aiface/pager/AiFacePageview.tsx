@@ -1,5 +1,5 @@
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
@@ -100,6 +100,21 @@ function TemplatePagerView({
   const laidOut = area !== undefined && area.height > 0;
   const pullDistance = usePullDownGesture(listView, state.refresh, state.refreshTemplates, laidOut);
 
+  const pageHeight = area?.height ?? 0;
+  const renderPage = useCallback(
+    (template: VideoJson, index: number, onScreen: boolean) => (
+      <AiVideoPlayerPage
+        item={template}
+        index={index}
+        pool={pool}
+        onReady={state.onReady}
+        height={pageHeight}
+        onScreen={onScreen}
+      />
+    ),
+    [pool, state, pageHeight],
+  );
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
@@ -161,23 +176,14 @@ function TemplatePagerView({
             testID="template-pager-list"
             listRef={listView}
             pages={templates}
-            keyOf={(template, position) => `${position}-${template.id}`}
-            renderPage={(template, index, onScreen) => (
-              <AiVideoPlayerPage
-                item={template}
-                index={index}
-                pool={pool}
-                onReady={state.onReady}
-                height={area.height}
-                onScreen={onScreen}
-              />
-            )}
+            keyOf={templateKey}
+            renderPage={renderPage}
             initialIndex={initialIndex}
             currentIndex={state.currentIndex}
             width={area.width}
             height={area.height}
             pageController={state.pageController}
-            onPosition={(position) => state.followPosition(position)}
+            onPosition={state.followPosition}
             onEndReached={state.pullUp}
             onEndReachedThreshold={0.05}
             refreshControl={
@@ -203,6 +209,8 @@ function TemplatePagerView({
     </View>
   );
 }
+
+const templateKey = (template: VideoJson, position: number) => `${position}-${template.id}`;
 
 function BackArrow() {
   const scale = useScreenScale();
