@@ -2,6 +2,7 @@ import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, use
 import {
   FlatList,
   type FlatListProps,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -16,7 +17,10 @@ export interface VerticalPagingListProps<T> extends Pick<
 > {
   pages: readonly T[];
   keyOf: (page: T, index: number) => string;
-  /** `onScreen`: the page is the one on screen. */
+  /**
+   * `onScreen`: the page is the one on screen. The same function from render to render, and a
+   * memoised page, let a swipe draw again only the two pages it moves between.
+   */
   renderPage: (page: T, index: number, onScreen: boolean) => ReactElement;
   /** The page to open at. */
   initialIndex: number;
@@ -76,20 +80,31 @@ export function VerticalPagingList<T>(props: VerticalPagingListProps<T>) {
 
   useEffect(() => pageController.drawn());
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = event.nativeEvent.contentOffset.y / height;
-    onPosition?.(position);
-    const page = Math.round(position);
-    // At rest exactly on a page (a settled swipe or a jump).
-    if (Math.abs(position - page) * height < 1) {
-      if (settled.current !== page) {
-        settled.current = page;
-        onPageSettled?.(page);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const position = event.nativeEvent.contentOffset.y / height;
+      onPosition?.(position);
+      const page = Math.round(position);
+      // At rest exactly on a page (a settled swipe or a jump).
+      if (Math.abs(position - page) * height < 1) {
+        if (settled.current !== page) {
+          settled.current = page;
+          onPageSettled?.(page);
+        }
+      } else {
+        settled.current = -1;
       }
-    } else {
-      settled.current = -1;
-    }
-  };
+    },
+    [height, onPosition, onPageSettled],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
+    [height],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderPage(item, index, index === currentIndex),
+    [renderPage, currentIndex],
+  );
 
   return (
     <FlatList
@@ -108,10 +123,10 @@ export function VerticalPagingList<T>(props: VerticalPagingListProps<T>) {
       initialNumToRender={2}
       maxToRenderPerBatch={1}
       windowSize={3}
-      getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
+      getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      renderItem={({ item, index }) => renderPage(item, index, index === currentIndex)}
+      renderItem={renderItem}
       extraData={currentIndex}
     />
   );

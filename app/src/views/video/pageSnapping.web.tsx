@@ -1,6 +1,8 @@
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageSnapping } from './pageSnapping';
+import { placeSnapAnchors } from './snapAnchors';
 
 export type { PageSnapping } from './pageSnapping';
 
@@ -9,7 +11,6 @@ export type { PageSnapping } from './pageSnapping';
 // snapped to, it snaps to a spacer's edge, pages away. Here every page has an anchor of
 // its own that stays while the list loads and unloads pages.
 const snapContainer = { scrollSnapType: 'y mandatory' } as ViewStyle;
-const snapPoint = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle;
 
 export function pageSnapping(pageCount: number, pageHeight: number): PageSnapping {
   return {
@@ -20,19 +21,15 @@ export function pageSnapping(pageCount: number, pageHeight: number): PageSnappin
 }
 
 function SnapAnchors({ pageCount, pageHeight }: { pageCount: number; pageHeight: number }) {
-  return (
-    <View style={styles.anchors} pointerEvents="none">
-      {Array.from({ length: pageCount }, (_, index) => (
-        <View
-          key={index}
-          style={[styles.anchor, snapPoint, { top: index * pageHeight, height: pageHeight }]}
-        />
-      ))}
-    </View>
-  );
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a View's ref is its element.
+    const element = layer.current as unknown as HTMLElement | null;
+    if (element) placeSnapAnchors(element, pageCount, pageHeight);
+  }, [pageCount, pageHeight]);
+  return <View ref={layer} style={styles.anchors} pointerEvents="none" />;
 }
 
 const styles = StyleSheet.create({
   anchors: { position: 'absolute', top: 0, left: 0, right: 0 },
-  anchor: { position: 'absolute', left: 0, right: 0 },
 });

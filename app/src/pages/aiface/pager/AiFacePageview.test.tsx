@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import * as aiButton from '@/pages/aiface/AiButton';
 import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/pager/AiFacePageview';
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
+import * as pooledPlayer from '@/views/video/usePooledPlayer';
 import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
@@ -182,6 +184,26 @@ describe('the pager', () => {
     expect(footer()).toHaveTextContent('没有更多了');
     expect(bed.service.held()).toEqual([]);
     expect(bed.requests('magicvideolist')).toHaveLength(3);
+  });
+
+  test('swipes leave the face-swap button as it is', async () => {
+    const drawn = jest.spyOn(aiButton, 'AiButton');
+    await openPager();
+    const before = drawn.mock.calls.length;
+    for (const index of [1, 2, 3]) scrollTo(index);
+    expect(screen.getByText('一键变主角')).toBeOnTheScreen();
+    expect(drawn.mock.calls.length).toBe(before);
+  });
+
+  test('appended pages leave the pages already drawn as they are', async () => {
+    const drawn = jest.spyOn(pooledPlayer, 'usePooledPlayer');
+    const drawnBefore = () => drawn.mock.calls.filter(([, index]) => index < 10).length;
+    await openPager({ page: 0 });
+    pullUpAtEnd();
+    const before = drawnBefore();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(11, 10) }));
+    expect(listLength()).toBe(20);
+    expect(drawnBefore()).toBe(before);
   });
 
   test.each([

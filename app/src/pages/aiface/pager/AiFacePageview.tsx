@@ -1,5 +1,5 @@
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
@@ -90,8 +90,6 @@ function TemplatePagerView({
   templates: readonly VideoJson[];
 }) {
   const authenticationBloc = useAuthenticationBloc();
-  const scale = useScreenScale();
-  const insets = useSafeAreaInsets();
   const listView = useRef<FlatList<VideoJson>>(null);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
   // The pager opens where it opened; later moves come from the list and the state's jumps.
@@ -100,84 +98,62 @@ function TemplatePagerView({
   const laidOut = area !== undefined && area.height > 0;
   const pullDistance = usePullDownGesture(listView, state.refresh, state.refreshTemplates, laidOut);
 
+  const pageHeight = area?.height ?? 0;
+  const renderPage = useCallback(
+    (template: VideoJson, index: number, onScreen: boolean) => (
+      <AiVideoPlayerPage
+        item={template}
+        index={index}
+        pool={pool}
+        onReady={state.onReady}
+        height={pageHeight}
+        onScreen={onScreen}
+      />
+    ),
+    [pool, state, pageHeight],
+  );
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
   };
 
-  const startFaceSwap = () => {
+  const startFaceSwap = useCallback(() => {
     const template = state.templateOnScreen;
     state.pauseCurrent();
     if (template === undefined) return;
     if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
     else state.openDrawer();
-  };
+  }, [state]);
 
-  const openDrama = () => {
+  const openDrama = useCallback(() => {
     const template = state.templateOnScreen;
     state.pauseCurrent();
     const user = authenticationBloc.currentUser();
     if (template === undefined || user === undefined) return;
     Navigation.push('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
-  };
+  }, [state, authenticationBloc]);
 
   return (
     // Drawn from the bottom up, so the page's own controls come before the clips in the focus order.
     <View style={[styles.screen, styles.controlsFirst]} testID="template-pager">
       <BackArrow />
-      {hasDrama(state.templateOnScreen) && (
-        <View style={[styles.drama, { top: insets.top + scale.w(11), right: scale.w(12) }]}>
-          <AiRightPlayBtn
-            width={scale.w(96)}
-            height={scale.w(30)}
-            label="去看全剧"
-            onPress={openDrama}
-            testID="pager-drama"
-          />
-        </View>
-      )}
-      <View
-        style={[
-          styles.panel,
-          {
-            paddingTop: scale.w(14),
-            paddingBottom: insets.bottom + scale.w(14),
-            paddingHorizontal: scale.w(24),
-          },
-        ]}
-      >
-        <AiButton
-          icon="assets/images/ai/AI 1@3x.png"
-          label="一键变主角"
-          labelColor="#FFFFFF"
-          enabled={alwaysEnabled}
-          onPress={startFaceSwap}
-          testID="pager-face-swap"
-        />
-      </View>
+      {hasDrama(state.templateOnScreen) && <DramaButton onPress={openDrama} />}
+      <FaceSwapPanel onPress={startFaceSwap} />
       <View testID="template-pager-area" style={styles.blackArea} onLayout={onLayout}>
         {laidOut && (
           <VerticalPagingList
             testID="template-pager-list"
             listRef={listView}
             pages={templates}
-            keyOf={(template, position) => `${position}-${template.id}`}
-            renderPage={(template, index, onScreen) => (
-              <AiVideoPlayerPage
-                item={template}
-                index={index}
-                pool={pool}
-                onReady={state.onReady}
-                height={area.height}
-                onScreen={onScreen}
-              />
-            )}
+            keyOf={templateKey}
+            renderPage={renderPage}
             initialIndex={initialIndex}
             currentIndex={state.currentIndex}
             width={area.width}
             height={area.height}
             pageController={state.pageController}
-            onPosition={(position) => state.followPosition(position)}
+            onPosition={state.followPosition}
             onEndReached={state.pullUp}
             onEndReachedThreshold={0.05}
             refreshControl={
@@ -204,7 +180,11 @@ function TemplatePagerView({
   );
 }
 
-function BackArrow() {
+const templateKey = (template: VideoJson, position: number) => `${position}-${template.id}`;
+
+// The pager's own controls: drawn again only when what they show changes, not on every swipe.
+
+const BackArrow = memo(function BackArrow() {
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
@@ -212,7 +192,49 @@ function BackArrow() {
       <BackArrowButton color="#FFFFFF" onPress={() => Navigation.back()} testID="pager-back" />
     </View>
   );
-}
+});
+
+const DramaButton = memo(function DramaButton({ onPress }: { onPress: () => void }) {
+  const scale = useScreenScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.drama, { top: insets.top + scale.w(11), right: scale.w(12) }]}>
+      <AiRightPlayBtn
+        width={scale.w(96)}
+        height={scale.w(30)}
+        label="去看全剧"
+        onPress={onPress}
+        testID="pager-drama"
+      />
+    </View>
+  );
+});
+
+const FaceSwapPanel = memo(function FaceSwapPanel({ onPress }: { onPress: () => void }) {
+  const scale = useScreenScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          paddingTop: scale.w(14),
+          paddingBottom: insets.bottom + scale.w(14),
+          paddingHorizontal: scale.w(24),
+        },
+      ]}
+    >
+      <AiButton
+        icon="assets/images/ai/AI 1@3x.png"
+        label="一键变主角"
+        labelColor="#FFFFFF"
+        enabled={alwaysEnabled}
+        onPress={onPress}
+        testID="pager-face-swap"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

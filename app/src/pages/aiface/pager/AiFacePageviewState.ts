@@ -79,11 +79,11 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   }
 
   /** The pager scrolled: the template nearest to its position is the one on screen. */
-  followPosition(pagePosition: number): void {
+  followPosition = (pagePosition: number): void => {
     if (this.templates === undefined) return;
     const last = this.templates.length - 1;
     this.showPage(Math.min(Math.max(Math.round(pagePosition), 0), last));
-  }
+  };
 
   /** A pull-down let go past the point where it refreshes. */
   refreshTemplates = (): void => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImages } from '@/views/images/assetImages';
@@ -21,8 +21,18 @@ export interface AiVideoPlayerPageProps {
   onScreen: boolean;
 }
 
-/** One page of the template pager: the template's clip, paused until the pager starts it. */
-export function AiVideoPlayerPage({ item, index, pool, onReady, height, onScreen }: AiVideoPlayerPageProps) {
+/**
+ * One page of the template pager: the template's clip, paused until the pager starts it. Drawn
+ * again only when its own props change, not for every move of the pager.
+ */
+export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
+  item,
+  index,
+  pool,
+  onReady,
+  height,
+  onScreen,
+}: AiVideoPlayerPageProps) {
   const player = usePooledPlayer(pool, index, { uri: item.video });
   const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [framePlayer, setFramePlayer] = useState<VideoPlayer | undefined>(undefined);
@@ -118,7 +128,7 @@ export function AiVideoPlayerPage({ item, index, pool, onReady, height, onScreen
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },

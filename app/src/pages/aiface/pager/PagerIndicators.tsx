@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFooter } from '@/views/pullToRefresh/LoadFooter';
@@ -13,7 +14,11 @@ export interface PagerIndicatorsProps {
 }
 
 /** The refresh header over the top of the clip, and the pull-up footer over its bottom. */
-export function PagerIndicators({ controller, pullDistance, onRetry }: PagerIndicatorsProps) {
+export const PagerIndicators = memo(function PagerIndicators({
+  controller,
+  pullDistance,
+  onRetry,
+}: PagerIndicatorsProps) {
   const { header, footer, lastUpdated } = useRefreshSnapshot(controller);
   const pulling = header === 'pulling' || header === 'armed';
   return (
@@ -30,7 +35,7 @@ export function PagerIndicators({ controller, pullDistance, onRetry }: PagerIndi
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   indicator: {
