@@ -3,27 +3,27 @@ import { isCoverAhead, preloadFirstCovers } from '@/pages/catalogue/preloadFirst
 import { ResponseData } from '@/service/ResponseData';
 import { prefetchImages } from '@/views/images/prefetchImages';
 
+import { categoriesJson } from '@/records/testing/categoryJson';
+import { templateJson, templates } from '@/records/testing/templateJson';
+
 // The image cache is the platform's; here only what it reports as fetched matters.
 jest.mock('@/views/images/prefetchImages', () => ({ prefetchImages: jest.fn() }));
 const prefetched = jest.mocked(prefetchImages);
 
-const cover = (id: number) => `http://covers.test/${id}.jpg`;
-const catalogue = (ids: number[], code = 1) =>
-  new ResponseData(code, '', {
-    titlelist: [{ typename: '都市', typeid: 101 }],
-    list: ids.map((id) => ({ id, imagurl: cover(id), title: `t${id}`, note: '', requestid: '', video: '' })),
-  });
+const cover = (id: number) => templateJson(id).imagurl;
+const catalogue = (first: number, count: number, code = 1) =>
+  new ResponseData(code, '', { titlelist: categoriesJson, list: templates(first, count) });
 
 describe('preloadFirstCovers', () => {
   it('fetches the first screen of covers and marks ahead only those that came in', async () => {
     prefetched.mockImplementation((uris) => Promise.resolve(uris.filter((uri) => uri !== cover(2))));
-    await preloadFirstCovers(Promise.resolve(catalogue([1, 2, 3, 4, 5, 6, 7, 8])));
+    await preloadFirstCovers(Promise.resolve(catalogue(1, 8)));
     expect(prefetched).toHaveBeenCalledWith([1, 2, 3, 4, 5, 6].map(cover));
     expect([1, 2, 3, 7].map((id) => isCoverAhead(cover(id)))).toEqual([true, false, true, false]);
   });
 
   it.each([
-    ['a refused reply', () => Promise.resolve(catalogue([11], 0))],
+    ['a refused reply', () => Promise.resolve(catalogue(11, 1, 0))],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('leaves the covers to the page after %s', async (_, reply) => {
     prefetched.mockClear();
