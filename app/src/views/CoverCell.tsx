@@ -14,7 +14,7 @@ export interface CoverCellProps {
   onPress: () => void;
   /** Its place in its two-column grid. */
   gridIndex: number;
-  /** False for a picture in the cache already: it shows at once, with no placeholder to fade from. */
+  /** False for a picture in the cache already, or on its way there: it shows as it comes, with no placeholder to fade from. */
   fadeIn?: boolean;
   testID?: string;
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { isCoverAhead, preloadFirstCovers } from '@/pages/catalogue/preloadFirstCovers';
 
 import { ResponseData } from '@/service/ResponseData';
@@ -15,11 +17,16 @@ const catalogue = (first: number, count: number, code = 1) =>
   new ResponseData(code, '', { titlelist: categoriesJson, list: templates(first, count) });
 
 describe('preloadFirstCovers', () => {
-  it('fetches the first screen of covers and marks ahead only those that came in', async () => {
-    prefetched.mockImplementation((uris) => Promise.resolve(uris.filter((uri) => uri !== cover(2))));
-    await preloadFirstCovers(Promise.resolve(catalogue(1, 8)));
-    expect(prefetched).toHaveBeenCalledWith([1, 2, 3, 4, 5, 6].map(cover));
-    expect([1, 2, 3, 7].map((id) => isCoverAhead(cover(id)))).toEqual([true, false, true, false]);
+  it('marks the first screen of covers ahead as their fetch starts, and drops those that failed', async () => {
+    let settle!: (fetched: string[]) => void;
+    prefetched.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const preloaded = preloadFirstCovers(Promise.resolve(catalogue(1, 8)));
+    await waitFor(() => expect(prefetched).toHaveBeenCalledWith([1, 2, 3, 4, 5, 6].map(cover)));
+    const ahead = () => [1, 2, 3, 7].map((id) => isCoverAhead(cover(id)));
+    expect(ahead()).toEqual([true, true, true, false]);
+    settle([1, 3, 4, 5, 6].map(cover));
+    await preloaded;
+    expect(ahead()).toEqual([true, false, true, false]);
   });
 
   it.each([

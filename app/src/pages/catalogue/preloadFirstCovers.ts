@@ -6,10 +6,11 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 
-// Covers fetched ahead of the page: in the cache before their cell is drawn.
+// Covers fetched ahead of the page, from when their fetch starts: a cell drawn before one is in
+// shares that fetch, and shows the cover the moment it arrives. One that failed is dropped.
 const coversAhead = new Set<string>();
 
-/** Whether the cover at `uri` was fetched ahead, so its cell can show it at once, without a fade. */
+/** Whether the cover at `uri` is fetched ahead, so its cell shows it as it comes, without a fade. */
 export const isCoverAhead = (uri: string): boolean => coversAhead.has(uri);
 
 /**
@@ -23,10 +24,10 @@ export async function preloadFirstCovers(reply: Promise<ResponseData>): Promise<
     const answer = await reply;
     if (answer.code !== 1) return;
     const { list } = MagicJson.fromJson(asJsonObject(answer.content, 'content'));
-    const fetched = await prefetchImages(
-      list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl),
-    );
-    for (const uri of fetched) coversAhead.add(uri);
+    const covers = list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl);
+    for (const uri of covers) coversAhead.add(uri);
+    const fetched = new Set(await prefetchImages(covers));
+    for (const uri of covers) if (!fetched.has(uri)) coversAhead.delete(uri);
   } catch (error) {
     console.warn('[catalogue] covers not fetched ahead', errorDetail(error));
   }
