@@ -88,7 +88,8 @@ function buildBlank() {
 
 // In the page, from its first script on: when the given text (or a loaded cover) is first painted,
 // by the Element Timing API (the element is marked as soon as it is in the page, before its first
-// paint), and the longest task before it.
+// paint), and the longest task before it. For the covers, also when the splash left the page: a
+// cover painted under it is not yet seen.
 function watchFirstScreen(target) {
   const result = { longest: 0, evaluated: [] };
   window.__firstScreen = result;
@@ -122,8 +123,10 @@ function watchFirstScreen(target) {
   const mark = (element) => element.setAttribute('elementtiming', 'first-screen');
   const check = () => {
     if (target.cover) {
-      if (result.splashAt === undefined && document.querySelector('[data-testid="splash-screen"]'))
-        result.splashAt = performance.now();
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (result.splashAt === undefined && splash) result.splashAt = performance.now();
+      if (result.splashAt !== undefined && result.splashGoneAt === undefined && !splash)
+        result.splashGoneAt = performance.now();
       for (const img of document.querySelectorAll('[data-testid^="cover-"] img'))
         if (img.src.includes('/media/')) mark(img);
       return;
@@ -195,6 +198,7 @@ async function readFigures(page) {
       firstPaint: paint('first-paint') ?? paint('first-contentful-paint'),
       firstScreen: window.__firstScreen.at,
       splashAt: window.__firstScreen.splashAt,
+      splashGoneAt: window.__firstScreen.splashGoneAt,
       longestTask: window.__firstScreen.longest,
       modules: window.__firstScreen.evaluated.filter((at) => at <= window.__firstScreen.at).length,
     };
@@ -215,16 +219,20 @@ async function coldStart(browser, base, text, profile, countModules = false) {
 }
 
 // Signs the demo account in, then reloads (cache off, the profile's speed) and waits for the
-// catalogue's covers.
+// catalogue's covers to be seen: painted, and the splash gone.
 async function signedInReload(browser, base, profile) {
   const { context, page, cdp } = await coldPage(browser);
   await signIn(page, base);
   await throttle(cdp, profile);
   await page.addInitScript(watchFirstScreen, { cover: true });
   await page.reload();
-  const { firstScreen, splashAt } = await readFigures(page);
+  await page.waitForFunction(() => window.__firstScreen?.splashGoneAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const { firstScreen, splashAt, splashGoneAt } = await readFigures(page);
   await context.close();
-  return { covers: firstScreen, afterHold: firstScreen - (splashAt + SPLASH_HOLD_MS) };
+  const covers = Math.max(firstScreen, splashGoneAt);
+  return { covers, afterHold: covers - (splashAt + SPLASH_HOLD_MS) };
 }
 
 function files(folder, pattern) {

@@ -14,6 +14,8 @@ export interface CoverCellProps {
   onPress: () => void;
   /** Its place in its two-column grid. */
   gridIndex: number;
+  /** False for a picture in the cache already, or on its way there: it shows as it comes, with no placeholder to fade from. */
+  fadeIn?: boolean;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function CoverCell({
   borderRadius,
   onPress,
   gridIndex,
+  fadeIn = true,
   testID,
 }: CoverCellProps) {
   return (
@@ -39,10 +42,10 @@ export function CoverCell({
       <Image
         source={{ uri }}
         accessibilityLabel={label}
-        placeholder={assetImages['assets/images/main/cover_placeholder.png']}
+        placeholder={fadeIn ? assetImages['assets/images/main/cover_placeholder.png'] : undefined}
         placeholderContentFit="cover"
         contentFit="cover"
-        transition={100}
+        transition={fadeIn ? 100 : 0}
         loading={gridIndex < FIRST_SCREEN_CELLS ? 'eager' : 'lazy'}
         style={styles.cover}
       />

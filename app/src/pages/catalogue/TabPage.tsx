@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { isCoverAhead } from '@/pages/catalogue/preloadFirstCovers';
+
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { CoverCell } from '@/views/CoverCell';
@@ -103,6 +105,7 @@ export function TabPage({
             width={cellWidth}
             height={cellWidth / CELL_ASPECT}
             borderRadius={8}
+            fadeIn={!isCoverAhead(item.imagurl)}
             onPress={() => void open(item)}
           />
         )}

@@ -6,6 +6,13 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import { asJsonObject } from '@/records/jsonReader';
 import { MagicJson } from '@/records/MagicJson';
 
+// Covers fetched ahead of the page, from when their fetch starts: a cell drawn before one is in
+// shares that fetch, and shows the cover the moment it arrives. One that failed is dropped.
+const coversAhead = new Set<string>();
+
+/** Whether the cover at `uri` is fetched ahead, so its cell shows it as it comes, without a fade. */
+export const isCoverAhead = (uri: string): boolean => coversAhead.has(uri);
+
 /**
  * Fetches the covers the catalogue's first screen shows (its first category is
  * drawn from the catalogue's own list) from a catalogue reply that came ahead of
@@ -17,7 +24,10 @@ export async function preloadFirstCovers(reply: Promise<ResponseData>): Promise<
     const answer = await reply;
     if (answer.code !== 1) return;
     const { list } = MagicJson.fromJson(asJsonObject(answer.content, 'content'));
-    await prefetchImages(list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl));
+    const covers = list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl);
+    for (const uri of covers) coversAhead.add(uri);
+    const fetched = new Set(await prefetchImages(covers));
+    for (const uri of covers) if (!fetched.has(uri)) coversAhead.delete(uri);
   } catch (error) {
     console.warn('[catalogue] covers not fetched ahead', errorDetail(error));
   }
