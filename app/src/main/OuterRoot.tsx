@@ -8,7 +8,6 @@ import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
 import type { FirstPage } from '@/main/OuterStack';
 import { PhoneFrame } from '@/main/PhoneFrame';
 
-import { preloadFirstCovers } from '@/pages/catalogue/preloadFirstCovers';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
 import type { ResponseData } from '@/service/ResponseData';
@@ -37,9 +36,14 @@ function withLaterPages(then: (pages: typeof LaterPages) => unknown): void {
 const preloadPictures = () => withLaterPages((pages) => pages.preloadImages());
 
 // A signed-in start fetches the shell's first covers with the catalogue during the
-// splash's hold, and only then the other pictures, which would share the link.
+// splash's hold, and only then the other pictures, which would share the link. The
+// code that reads the catalogue (the records' schemas) comes then, not before the first screen.
 function preloadShell(catalogue: Promise<ResponseData>): void {
-  void preloadFirstCovers(catalogue).then(preloadPictures);
+  void import('@/pages/catalogue/preloadFirstCovers')
+    .then(({ preloadFirstCovers }) => preloadFirstCovers(catalogue))
+    // Covers it could not fetch ahead are the page's own to load.
+    .catch(() => undefined)
+    .then(preloadPictures);
 }
 
 // The outer application: the one session object for the whole tree, the

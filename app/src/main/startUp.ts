@@ -1,4 +1,3 @@
-import { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 // The stored user is refreshed before the root mounts. A refresh that cannot
@@ -20,9 +19,10 @@ export async function startUp(
 
   const refresh = bloc.userRepository
     .GetUser(stored.uid)
-    .then((reply) => {
+    .then(async (reply) => {
       if (reply.code !== 1) return;
-      bloc.setUser(ResponseData.parseUser(reply));
+      const { userOfReply } = await import('@/service/userOfReply');
+      bloc.setUser(userOfReply(reply));
     })
     .catch(() => {
       bloc.setUser(stored);

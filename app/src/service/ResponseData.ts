@@ -1,5 +1,4 @@
-import { asJsonObject, type JsonObject } from '@/records/jsonReader';
-import { User } from '@/records/User';
+import type { JsonObject } from '@/records/jsonReader';
 
 /** The service's reply envelope; code 1 means success. */
 export class ResponseData {
@@ -17,9 +16,5 @@ export class ResponseData {
     const tip = json.tip ?? '';
     if (typeof tip !== 'string') throw new Error('key "tip" must be text');
     return new ResponseData(code, tip, json.content);
-  }
-
-  static parseUser(data: ResponseData): User {
-    return User.fromMap(asJsonObject(data.content, 'content'));
   }
 }

@@ -4,15 +4,21 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import type { SqlRow } from '@/platform/database/SqlConnection';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 import type { StoredUserHint } from '@/platform/database/StoredUserHint';
-import { User } from '@/records/User';
+import type { User } from '@/records/User';
 
 /** The app's own database: the users table and the tables kept beside it. */
 export const DATABASE_NAME = 'sv_user.db';
 const noHint: StoredUserHint = { read: () => undefined, write: () => undefined };
 const CREATE_USERS =
   'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
-const COLUMNS = Object.keys(User.entries);
-const INSERT_USER = `INSERT OR REPLACE INTO users (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => `$${c}`).join(', ')})`;
+
+// The user record and its schema: evaluated at the first read or write, so a start
+// with nobody stored draws its first screen without them.
+const userRecord = () => import('@/records/User').then(({ User }) => User);
+
+function insertUser(columns: string[]): string {
+  return `INSERT OR REPLACE INTO users (${columns.join(', ')}) VALUES (${columns.map((c) => `$${c}`).join(', ')})`;
+}
 
 /** Account side: sign-in and sign-out, the user, the SMS code, the watch log and the local users table. */
 export class UserRepository {
@@ -53,7 +59,7 @@ export class UserRepository {
   async getUser(): Promise<User | undefined> {
     try {
       const [row] = await this.storedRows();
-      return row === undefined ? undefined : User.fromMap(row);
+      return row === undefined ? undefined : (await userRecord()).fromMap(row);
     } catch (error) {
       console.warn('Stored user unreadable:', errorDetail(error));
       return undefined;
@@ -71,11 +77,12 @@ export class UserRepository {
 
   /** Writes the user's row, replacing one with the same uid; never stores a password. */
   async saveUserToDatabase(user: User): Promise<void> {
+    const { entries, toMap } = await userRecord();
     await this.tableMade;
     const connection = await this.database.open(DATABASE_NAME);
     // Said before the row is written: a hint of a user the table lacks is only read and corrected.
     this.hint.write(true);
-    await connection.run(INSERT_USER, { ...User.toMap(user), password: '' });
+    await connection.run(insertUser(Object.keys(entries)), { ...toMap(user), password: '' });
   }
 
   async clearUserTable(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { RawReply } from '@/service/RawReply';
 import { readEnvelope } from '@/service/readEnvelope';
-import { ResponseData } from '@/service/ResponseData';
+import type { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
@@ -178,7 +178,9 @@ export class AuthenticationBloc {
   ): Promise<ResponseData> {
     const envelope = await this.userRepository.loginUser(phone, password, kind, token, code);
     if (envelope.code !== 1) return envelope;
-    const user = ResponseData.parseUser(envelope);
+    // The records' schemas are evaluated when first needed, not before the first screen.
+    const { userOfReply } = await import('@/service/userOfReply');
+    const user = userOfReply(envelope);
     const issued = isJsonObject(envelope.content) ? envelope.content.sessiontoken : undefined;
     if (typeof issued === 'string' && issued !== '') await this.sessionToken.save(issued);
     try {

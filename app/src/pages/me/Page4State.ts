@@ -1,4 +1,5 @@
-import { ResponseData } from '@/service/ResponseData';
+import type { ResponseData } from '@/service/ResponseData';
+import { userOfReply } from '@/service/userOfReply';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { asError, UserFacingError } from '@/lib/errors/errorMessage';
@@ -33,7 +34,7 @@ export class Page4State extends PageState {
   fetchUserInfo = async (): Promise<User> => {
     const reply = await this.requestCurrentUser();
     if (reply.code === 1) {
-      await this.keep(ResponseData.parseUser(reply));
+      await this.keep(userOfReply(reply));
       this.setState();
     }
     return this.latest(reply);
@@ -43,7 +44,7 @@ export class Page4State extends PageState {
   MainfetchUserInfo = async (): Promise<User> => {
     const reply = await this.requestCurrentUser();
     if (reply.code === 1) {
-      await this.keep(ResponseData.parseUser(reply));
+      await this.keep(userOfReply(reply));
       this.show(this.fetchUserInfo());
     }
     return this.latest(reply);
