@@ -48,7 +48,11 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
-        if (authenticationBloc.currentUser() === undefined) return;
+        if (authenticationBloc.currentUser() === undefined) {
+          // The refresh was refused: the login prompt comes, not the catalogue asked for ahead.
+          authenticationBloc.videoRepository.forgetCatalogueAhead();
+          return;
+        }
         const catalogue = authenticationBloc.videoRepository.prefetchCatalogue();
         onCatalogueAhead?.(catalogue);
       },
