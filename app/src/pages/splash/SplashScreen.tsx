@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
@@ -7,6 +7,7 @@ import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStart
 
 import type { ResponseData } from '@/service/ResponseData';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
@@ -15,7 +16,11 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { holdBrowserBack } from '@/platform/backPress/holdBrowserBack';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
-import { hasPrivacyConsent, savePrivacyConsent } from '@/platform/preferences/privacyConsent';
+import {
+  hasPrivacyConsent,
+  privacyConsentNow,
+  savePrivacyConsent,
+} from '@/platform/preferences/privacyConsent';
 
 // Height over width of the bottom strip artwork.
 const stripAspect = 330 / 1125;
@@ -33,7 +38,8 @@ export type SplashScreenProps = {
 export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
   const authenticationBloc = useAuthenticationBloc();
 
-  useEffect(() => {
+  // Laid out, not after the first paint: a consent known at once is asked in the splash's first frame.
+  useLayoutEffect(() => {
     let shown = true;
     let stopStartUp: (() => void) | undefined;
     const deps: SplashStartUpDeps = {
@@ -93,8 +99,14 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
 // Consent is asked until it is given once. However the dialog goes (an answer,
 // its close button, a tap outside, the back key, the browser's Back or Escape)
 // the start-up goes on; only "同意" lets it start what collects data.
-async function _checkFirstTime(runnewxpage1: (consented: boolean) => void) {
-  if (await hasPrivacyConsent()) {
+function _checkFirstTime(runnewxpage1: (consented: boolean) => void): Promise<DialogHandle | undefined> {
+  const known = privacyConsentNow();
+  if (known !== undefined) return Promise.resolve(askUnlessConsented(known, runnewxpage1));
+  return hasPrivacyConsent().then((consented) => askUnlessConsented(consented, runnewxpage1));
+}
+
+function askUnlessConsented(consented: boolean, runnewxpage1: (consented: boolean) => void) {
+  if (consented) {
     runnewxpage1(true);
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogHandleContext } from '@/views/dialogs/DialogHandleContext';
@@ -11,7 +11,14 @@ import { onBackPress } from '@/platform/backPress/onBackPress';
  * root, after the navigation, so it covers every page.
  */
 export function DialogHost() {
-  const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.snapshot);
+  const [entries, setEntries] = useState(dialogStore.snapshot);
+  // Subscribed as the host is laid out, not after the first paint: a dialog a page opens as it
+  // is laid out (the consent over the splash) is in that page's first frame.
+  useLayoutEffect(() => {
+    const follow = () => setEntries(dialogStore.snapshot());
+    follow();
+    return dialogStore.subscribe(follow);
+  }, []);
   const open = entries.length > 0;
 
   // The back key belongs to the top dialog while any is open: it closes a
