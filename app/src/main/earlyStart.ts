@@ -7,14 +7,7 @@ import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 // module runs — startApp loads it before the rest of the app — not once all of
 // the app has been evaluated. Nothing is shown before it settles.
 export const bloc = createAuthenticationBloc();
-// A stored user's start shows the catalogue next: its code and its (public) content are
-// asked for while the user is refreshed, not once the splash is up.
-export const startedUp = startUp(bloc, {
-  whileRefreshing: () => {
-    prefetchLaterPages();
-    void bloc.videoRepository.prefetchCatalogue();
-  },
-});
+export const startedUp = startUp(bloc, { whileRefreshing: prefetchLaterPages });
 let settled = false;
 void startedUp.finally(() => (settled = true));
 /** Whether start-up has settled already: then the root is drawn in the first pass. */

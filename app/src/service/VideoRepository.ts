@@ -12,8 +12,8 @@ export class VideoRepository {
   }
 
   /**
-   * Asks for the catalogue ahead of the page that shows it (on a signed-in start, while the
-   * stored user is refreshed): the next `MainMagicvideolistRequest` gets this reply, or its failure.
+   * Asks for the catalogue ahead of the page that shows it (during the splash's hold, for a
+   * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
    * Returned too, for what the page shows first to be fetched with it.
    */
   prefetchCatalogue(): Promise<ResponseData> {
@@ -23,11 +23,6 @@ export class VideoRepository {
     ahead.catch(() => undefined);
     this.catalogueAhead = ahead;
     return ahead;
-  }
-
-  /** A catalogue asked for ahead of a page that does not come next is not kept for a later one. */
-  forgetCatalogueAhead(): void {
-    this.catalogueAhead = undefined;
   }
 
   MainMagicvideolistRequest(): Promise<ResponseData> {

@@ -177,19 +177,6 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('隐私政策')).toBeNull();
   });
 
-  it('going to the login prompt, it drops the catalogue start-up asked for ahead', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
-    // A stored user whose refresh was refused: asked ahead, then no current user.
-    const bloc = await newBloc(false);
-    const ahead = bloc.videoRepository.prefetchCatalogue();
-    showSplash(bloc);
-    await advance(1000);
-    expect(screen.getByText('login prompt')).toBeTruthy();
-    const later = bloc.videoRepository.MainMagicvideolistRequest();
-    expect(later).not.toBe(ahead);
-    await later.catch(() => undefined);
-  });
-
   it('skips the number pre-fetch where one-tap is unavailable, and still routes', async () => {
     await AsyncStorage.setItem('isFirstOpen', 'false');
     simulator.setAvailable(false);

@@ -54,11 +54,7 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
       isUserLoggedIn: () => authenticationBloc.isUserLoggedIn(),
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
-        if (authenticationBloc.currentUser() === undefined) {
-          // The refresh was refused: the login prompt comes, not the catalogue asked for ahead.
-          authenticationBloc.videoRepository.forgetCatalogueAhead();
-          return;
-        }
+        if (authenticationBloc.currentUser() === undefined) return;
         const catalogue = authenticationBloc.videoRepository.prefetchCatalogue();
         onCatalogueAhead?.(catalogue);
       },
