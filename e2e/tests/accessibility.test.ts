@@ -56,7 +56,8 @@ async function openDrama(page: Page) {
   await openPager(page, 'cover-1001');
   await page.getByText('去看全剧').click();
   await expect(page.getByTestId('drama-player')).toBeVisible();
-  await expect(page.getByTestId('drama-selector-bar')).toContainText('第1集');
+  // Short seeded episodes move on by themselves: any episode's name shows the bar is drawn.
+  await expect(page.getByTestId('drama-selector-bar')).toContainText(/第\d+集/);
 }
 
 async function openMe(page: Page, phone = ownPhone()) {

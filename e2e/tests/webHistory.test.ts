@@ -90,6 +90,10 @@ test('closed by "更换其他号码", the one-tap card takes its entry along: on
 }) => {
   await openLoginPage(page);
   await dismissCarrierPage(page);
+  // The card's entry goes a moment after the card; a user's Back comes later than that.
+  await expect
+    .poll(() => page.evaluate(() => (window.history.state as { overlay?: true } | null)?.overlay))
+    .toBeUndefined();
   await page.goBack();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
