@@ -1,5 +1,7 @@
+import { prefetchLaterPages } from '@/main/prefetchLaterPages';
 import { showLoadFailure } from '@/main/showLoadFailure';
 
+import { deviceStoredUserHint } from '@/platform/database/deviceStoredUserHint';
 import { readyToStart } from '@/platform/database/expoSqliteOpener.web';
 
 // The split-chunk loader, which the `expo` package would otherwise install only
@@ -19,6 +21,10 @@ declare function __prefetchImport(name: string): void;
 export function loadApp(): void {
   // Its code is fetched at once all the same (a fetched chunk only defines modules).
   __prefetchImport('@/main/startApp');
+  // A start with a user stored goes on to the shell: its code comes while the SQLite
+  // worker comes up and reads the user, when the link is otherwise idle. A first start
+  // leaves the link to its first screen.
+  if (deviceStoredUserHint.read() === true) prefetchLaterPages();
   readyToStart()
     .then(() => import('@/main/startApp'))
     .then(
