@@ -7,7 +7,16 @@ import { createAuthenticationBloc } from '@/session/createAuthenticationBloc';
 // module runs — startApp loads it before the rest of the app — not once all of
 // the app has been evaluated. Nothing is shown before it settles.
 export const bloc = createAuthenticationBloc();
-export const startedUp = startUp(bloc, { whileRefreshing: prefetchLaterPages });
+export const startedUp = startUp(bloc, { whileRefreshing });
+
+// The refresh leaves the link idle for a round trip: the shell's code and the covers its
+// first screen showed last come then. A cover that cannot be fetched is the page's own to load.
+function whileRefreshing(): void {
+  prefetchLaterPages();
+  import('@/pages/catalogue/preloadFirstCovers')
+    .then(({ preloadRememberedCovers }) => preloadRememberedCovers())
+    .catch(() => undefined);
+}
 let settled = false;
 void startedUp.finally(() => (settled = true));
 /** Whether start-up has settled already: then the root is drawn in the first pass. */

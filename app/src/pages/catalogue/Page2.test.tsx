@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { Page2 } from '@/pages/catalogue/Page2';
+import { rememberedFirstCovers } from '@/pages/catalogue/rememberedCovers';
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { layOut, pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
@@ -80,6 +81,14 @@ describe('the catalogue loads', () => {
     await answerPage(101, 0, templates(500, 3));
     expect(screen.queryByTestId('cover-1')).toBeNull();
     expect(screen.getByTestId('cover-502')).toBeOnTheScreen();
+  });
+
+  test("the first screen's covers of a catalogue that came in are kept for the next start", async () => {
+    bed.show(Page2);
+    await answerCatalogue(templates(1, 8));
+    await waitFor(async () =>
+      expect(await rememberedFirstCovers()).toEqual(templates(1, 6).map((template) => template.imagurl)),
+    );
   });
 
   test('a catalogue that cannot be read shows the error, and its retry loads it', async () => {

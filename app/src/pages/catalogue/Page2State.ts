@@ -1,3 +1,5 @@
+import { rememberFirstCovers } from '@/pages/catalogue/rememberedCovers';
+
 import type { ResponseData } from '@/service/ResponseData';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
@@ -68,6 +70,7 @@ export class Page2State extends PageState {
     if (reply.code === 1) {
       const magicJson = MagicJson.fromJson(asJsonObject(reply.content, 'content'));
       this.magicJson = magicJson;
+      rememberFirstCovers(magicJson.list.map((template) => template.imagurl));
       this.setState(() => {
         if (this.tabCount === 0) this.currentTab = 0;
         this.lists.set(this.currentTab, magicJson.list);

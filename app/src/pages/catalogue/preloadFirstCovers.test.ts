@@ -1,6 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { isCoverAhead, preloadFirstCovers } from '@/pages/catalogue/preloadFirstCovers';
+import {
+  isCoverAhead,
+  preloadFirstCovers,
+  preloadRememberedCovers,
+} from '@/pages/catalogue/preloadFirstCovers';
+import { rememberFirstCovers } from '@/pages/catalogue/rememberedCovers';
 
 import { ResponseData } from '@/service/ResponseData';
 import { prefetchImages } from '@/views/images/prefetchImages';
@@ -38,5 +44,29 @@ describe('preloadFirstCovers', () => {
     await preloadFirstCovers(reply());
     expect(prefetched).not.toHaveBeenCalled();
     expect(isCoverAhead(cover(11))).toBe(false);
+  });
+
+  it('fetches the covers the first screen showed last, and a catalogue naming them again fetches only the new ones', async () => {
+    prefetched.mockReset();
+    prefetched.mockImplementation((uris) => Promise.resolve(uris));
+    rememberFirstCovers([21, 22, 23, 24, 25, 26, 27].map(cover));
+    await preloadRememberedCovers();
+    expect(prefetched).toHaveBeenLastCalledWith([21, 22, 23, 24, 25, 26].map(cover));
+    expect(isCoverAhead(cover(21))).toBe(true);
+
+    await preloadFirstCovers(Promise.resolve(catalogue(23, 6)));
+    expect(prefetched).toHaveBeenLastCalledWith([27, 28].map(cover));
+  });
+
+  it.each([
+    ['not JSON', '[oops', []],
+    ['not a list', '{"uri":"x"}', []],
+    ['a list with other things', JSON.stringify([7, cover(31), null]), [cover(31)]],
+  ])('takes kept covers that are %s for the addresses they hold', async (_, kept, expected) => {
+    prefetched.mockReset();
+    prefetched.mockImplementation((uris) => Promise.resolve(uris));
+    await AsyncStorage.setItem('catalogue.firstCovers', kept);
+    await preloadRememberedCovers();
+    expect(prefetched).toHaveBeenLastCalledWith(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { rememberedFirstCovers } from '@/pages/catalogue/rememberedCovers';
+
 import type { ResponseData } from '@/service/ResponseData';
 import { FIRST_SCREEN_CELLS } from '@/views/firstScreenCells';
 import { prefetchImages } from '@/views/images/prefetchImages';
@@ -13,6 +15,14 @@ const coversAhead = new Set<string>();
 /** Whether the cover at `uri` is fetched ahead, so its cell shows it as it comes, without a fade. */
 export const isCoverAhead = (uri: string): boolean => coversAhead.has(uri);
 
+// Each cover is fetched ahead once: the fetch that started it drops it if it fails.
+async function fetchAhead(uris: string[]): Promise<void> {
+  const covers = uris.filter((uri) => !coversAhead.has(uri));
+  for (const uri of covers) coversAhead.add(uri);
+  const fetched = new Set(await prefetchImages(covers));
+  for (const uri of covers) if (!fetched.has(uri)) coversAhead.delete(uri);
+}
+
 /**
  * Fetches the covers the catalogue's first screen shows (its first category is
  * drawn from the catalogue's own list) from a catalogue reply that came ahead of
@@ -24,11 +34,13 @@ export async function preloadFirstCovers(reply: Promise<ResponseData>): Promise<
     const answer = await reply;
     if (answer.code !== 1) return;
     const { list } = MagicJson.fromJson(asJsonObject(answer.content, 'content'));
-    const covers = list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl);
-    for (const uri of covers) coversAhead.add(uri);
-    const fetched = new Set(await prefetchImages(covers));
-    for (const uri of covers) if (!fetched.has(uri)) coversAhead.delete(uri);
+    await fetchAhead(list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl));
   } catch (error) {
     console.warn('[catalogue] covers not fetched ahead', errorDetail(error));
   }
+}
+
+/** Fetches the covers the first screen showed last, before the catalogue is asked for again. */
+export async function preloadRememberedCovers(): Promise<void> {
+  await fetchAhead(await rememberedFirstCovers());
 }

@@ -9,4 +9,10 @@ export const preferences = {
   async setBool(key: string, value: boolean): Promise<void> {
     await AsyncStorage.setItem(key, String(value));
   },
+  async getText(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(key)) ?? undefined;
+  },
+  async setText(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
 };
