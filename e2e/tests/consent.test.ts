@@ -63,9 +63,16 @@ test.describe('the first-open consent', () => {
     await expect(page.getByTestId('shell-page-0')).toBeVisible();
     expect(await sdkCalls(page)).toEqual([]);
 
+    // Nor does the next start fetch the catalogue's covers before the question is answered.
+    await page.waitForLoadState('networkidle');
+    const covers: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/')) covers.push(request.url());
+    });
     await page.reload();
     await expect(page.getByTestId('consent-agree')).toBeVisible();
     expect(await sdkCalls(page)).toEqual([]);
+    expect(covers).toEqual([]);
   });
 });
 
