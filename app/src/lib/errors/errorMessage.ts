@@ -11,6 +11,12 @@ export class NetworkError extends Error {
   override name = 'NetworkError';
 }
 
+/** What was asked for does not exist (an unknown id in an address, a template gone from its page): trying again cannot help. */
+export class NotFoundError extends Error {
+  override name = 'NotFoundError';
+}
+
+export const notFoundMessage = '内容不存在';
 export const networkFailureMessage = '网络异常，请稍后重试';
 export const unreadableReplyMessage = '数据异常，请稍后重试';
 
@@ -20,10 +26,14 @@ export const unreadableReplyMessage = '数据异常，请稍后重试';
  */
 export function errorMessage(error: unknown): string {
   if (error instanceof UserFacingError) return error.message;
+  if (error instanceof NotFoundError) return notFoundMessage;
   // fetch rejects with a TypeError when the request never got an answer.
   if (error instanceof NetworkError || error instanceof TypeError) return networkFailureMessage;
   return unreadableReplyMessage;
 }
+
+/** Whether trying the same again may succeed: not for what does not exist. */
+export const canRetry = (error: unknown): boolean => !(error instanceof NotFoundError);
 
 /** The failure as the developer needs it, for a log line; never shown to the user. */
 export const errorDetail = (error: unknown): string => asError(error).message;

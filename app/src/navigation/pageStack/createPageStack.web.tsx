@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { createNativeStackNavigator, NativeStackNavigatorProps } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 // Pages of a stack inside a page are already in that page's main region.
 const InsidePage = createContext(false);
@@ -27,7 +27,7 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
             key={route.key}
             aria-hidden={!shown}
             role={nested ? undefined : 'main'}
-            style={[styles.page, { backgroundColor: colors.background }, !shown && styles.hidden]}
+            style={[styles.page, { backgroundColor: colors.background }, !shown && hidden]}
           >
             <InsidePage.Provider value>{descriptors[route.key]?.render()}</InsidePage.Provider>
           </View>
@@ -42,8 +42,11 @@ export const createPageStack = createNavigatorFactory(
   PageStackNavigator,
 ) as typeof createNativeStackNavigator;
 
+// "visibility" keeps a covered page laid out, so its lists keep their scroll offsets and its
+// pagers their page (display: none would lose both and show the pages at their top again).
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   page: StyleSheet.absoluteFill,
-  hidden: { display: 'none' },
 });

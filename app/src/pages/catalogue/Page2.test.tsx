@@ -97,7 +97,7 @@ describe('the catalogue loads', () => {
       bed.service.answer('/sv/mainmagicvideolist', {}, { content: { titlelist: 'none', list: [] } }),
     );
     // The reader's own words are for the log, not for the user.
-    expect(screen.getByText('Error: 数据异常，请稍后重试')).toBeOnTheScreen();
+    expect(screen.getByText('数据异常，请稍后重试')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('重试'));
     await answerCatalogue();
@@ -113,7 +113,7 @@ describe('the catalogue loads', () => {
         { envelope: { code: 0, tip: '服务维护中', content: null } },
       ),
     );
-    expect(screen.getByText('Error: 服务维护中')).toBeOnTheScreen();
+    expect(screen.getByText('服务维护中')).toBeOnTheScreen();
     expect(bed.service.held()).toEqual([]);
   });
 
@@ -125,7 +125,7 @@ describe('the catalogue loads', () => {
     await answerPage(103, 0, []);
 
     fireEvent.press(screen.getByText('古风'));
-    expect(screen.getByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('重试'));
     await answerPage(102, 0, templates(1020, 2));
     expect(screen.getByTestId('cover-1021')).toBeOnTheScreen();
@@ -153,7 +153,7 @@ describe('loading more', () => {
     else await sentPages(['?typeid=101&page=3']);
   });
 
-  test('after two pages the next load asks for page 4, and the pager opens at page 3', async () => {
+  test('after two pages the next load asks for page 4, and a cover opens the pager at the page it came with, not the last one', async () => {
     await bed.signIn(7);
     await showCatalogue();
     pullUp();
@@ -163,12 +163,13 @@ describe('loading more', () => {
     pullUp();
     await sentPages(['?typeid=101&page=4']);
 
+    // A cover of the first page opens the pager at the first page, where the template is.
     fireEvent.press(screen.getByTestId('cover-1012'));
     await waitFor(() =>
       expect(bed.topRoute()).toEqual(
         expect.objectContaining({
           name: 'AiFacePageview',
-          params: { uid: 7, couserId: 1012, typeid: 101, page: 3 },
+          params: { uid: 7, couserId: 1012, typeid: 101, page: 1 },
         }),
       ),
     );

@@ -77,7 +77,7 @@ export function Page2() {
                   lists={state.lists}
                   magicJson={magicJson}
                   authenticationBloc={authenticationBloc}
-                  pages={state.pages}
+                  pageOf={(position) => state.pageOf(index, position)}
                   controller={state.controllerOf(index)}
                   onRefresh={() => state.refresh(index)}
                   onLoadMore={() => void state.loadMore(index)}

@@ -32,6 +32,9 @@ export class Page2State extends PageState {
   readonly lists = new Map<number, VideoJson[]>();
   readonly pages = new Map<number, number>();
   readonly _aiFaceDatalist = new Map<number, Pending<VideoJson[]>>();
+  // How many templates each loaded page brought, per category, from the first page on: the
+  // pager opens at the page a tapped template came with.
+  private readonly pageLengths = new Map<number, number[]>();
   // One controller per category: a category that ran out of pages must not stop another.
   private readonly controllers = new Map<number, RefreshController>();
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
@@ -75,6 +78,7 @@ export class Page2State extends PageState {
         if (this.tabCount === 0) this.currentTab = 0;
         this.lists.set(this.currentTab, magicJson.list);
         this.pages.set(this.currentTab, 1);
+        this.pageLengths.set(this.currentTab, [magicJson.list.length]);
         this.tabCount = magicJson.titlelist.length;
       });
       magicJson.titlelist.forEach((_, index) => this.loadFirstPage(index));
@@ -109,6 +113,7 @@ export class Page2State extends PageState {
       this.setState(() => {
         this.lists.set(index, result);
         this.pages.set(index, 1);
+        this.pageLengths.set(index, [result.length]);
       });
     }
     this.controllerOf(index).finishRefresh();
@@ -147,10 +152,22 @@ export class Page2State extends PageState {
       // A new list object, so the grid sees the change.
       if (list !== undefined) this.lists.set(category, [...list, ...next]);
       this.pages.set(category, (this.pages.get(category) ?? 0) + 1);
+      this.pageLengths.get(category)?.push(next.length);
     }
     if (!this.mounted) return;
     this.setState();
     this.controllerOf(category).finishLoad(next.length >= FULL_PAGE ? 'success' : 'noMore');
+  }
+
+  /** The page that brought the template at `position` of category `index`'s grid. */
+  pageOf(index: number, position: number): number {
+    let end = 0;
+    const lengths = this.pageLengths.get(index) ?? [];
+    for (const [page, length] of lengths.entries()) {
+      end += length;
+      if (position < end) return page + 1;
+    }
+    return this.pages.get(index) ?? 0;
   }
 
   private typeidOf(index: number): number {

@@ -23,7 +23,8 @@ export interface TabPageProps {
   lists: ReadonlyMap<number, readonly VideoJson[]>;
   magicJson: MagicJson;
   authenticationBloc: AuthenticationBloc;
-  pages: ReadonlyMap<number, number>;
+  /** The page that brought the template at a position of the grid. */
+  pageOf: (position: number) => number;
   /** The category's own pull-to-refresh controller. */
   controller: RefreshController;
   onRefresh: () => void;
@@ -38,7 +39,7 @@ export function TabPage({
   lists,
   magicJson,
   authenticationBloc,
-  pages,
+  pageOf,
   controller,
   onRefresh,
   onLoadMore,
@@ -50,7 +51,7 @@ export function TabPage({
   const cellWidth = ((width ?? scale.width) - 3 * gap) / COLUMNS;
   const list = lists.get(index) ?? [];
 
-  const open = async (template: VideoJson) => {
+  const open = async (template: VideoJson, position: number) => {
     const signedIn = await authenticationBloc.isUserLoggedIn();
     // A stored row without a current user (the start-up refresh was refused)
     // has no id to open the pager with: it signs in again instead.
@@ -62,7 +63,7 @@ export function TabPage({
         uid: user.uid,
         couserId: template.id,
         typeid: category.typeid,
-        page: pages.get(index) ?? 0,
+        page: pageOf(position),
       });
     } else {
       Navigation.push('LoginPage');
@@ -106,7 +107,7 @@ export function TabPage({
             height={cellWidth / CELL_ASPECT}
             borderRadius={8}
             fadeIn={!isCoverAhead(item.imagurl)}
-            onPress={() => void open(item)}
+            onPress={() => void open(item, index)}
           />
         )}
       />

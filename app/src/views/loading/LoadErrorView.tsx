@@ -2,23 +2,31 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
+import { canRetry, errorMessage } from '@/lib/errors/errorMessage';
 
 export interface LoadErrorViewProps {
   error: unknown;
-  onRetry: () => void;
-  /** Where the page has no bar of its own to leave by: a second button, "返回". */
+  /** Loads again: "重试", offered only where trying again can help (never for what does not exist). */
+  onRetry?: () => void;
+  /** Leaves the page: "返回". Every page that can be left passes it; a tab cannot be. */
   onLeave?: () => void;
+  /** `dark` on the players' black, `light` (the default) on the app's light pages. */
+  tone?: 'light' | 'dark';
   testID?: string;
 }
 
-/** A load that failed: "Error: " and what went wrong, for the user, centred, with a way to try again. */
-export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorViewProps) {
+/** The app's one view of a failed load: what went wrong in the user's words, centred, and the ways on. */
+export function LoadErrorView({ error, onRetry, onLeave, tone = 'light', testID }: LoadErrorViewProps) {
+  const retry = onRetry !== undefined && canRetry(error) ? onRetry : undefined;
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.message}>{`Error: ${errorMessage(error)}`}</Text>
-      <OutlinedRoundButton label="重试" onPress={onRetry} tone="light" />
-      {onLeave === undefined ? null : <OutlinedRoundButton label="返回" onPress={onLeave} tone="light" />}
+      <Text role="alert" style={[styles.message, tone === 'dark' && styles.darkMessage]}>
+        {errorMessage(error)}
+      </Text>
+      <View style={styles.buttons}>
+        {retry === undefined ? null : <OutlinedRoundButton label="重试" onPress={retry} tone={tone} />}
+        {onLeave === undefined ? null : <OutlinedRoundButton label="返回" onPress={onLeave} tone={tone} />}
+      </View>
     </View>
   );
 }
@@ -26,4 +34,6 @@ export function LoadErrorView({ error, onRetry, onLeave, testID }: LoadErrorView
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { fontSize: 14, color: '#5C566B', textAlign: 'center', lineHeight: 20 },
+  darkMessage: { color: '#FFFFFF' },
+  buttons: { flexDirection: 'row', gap: 12 },
 });

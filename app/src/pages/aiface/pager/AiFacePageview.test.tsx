@@ -96,8 +96,8 @@ describe('the pager', () => {
     expect(screen.queryByText('去看全剧')).toBeNull();
   });
 
-  test('a tapped template that is not in the page starts at index 0, which plays once ready and loops', async () => {
-    await openPager({ couserId: 999 });
+  test('the tapped template at index 0 plays once ready and loops; a tap pauses and resumes it', async () => {
+    await openPager({ couserId: 1 });
     makeReady(1);
     expect(playerOf(1)?.playing).toBe(true);
     expect(playerOf(1)?.loop).toBe(true);
@@ -130,10 +130,10 @@ describe('the pager', () => {
       length: 10,
     },
     {
-      name: 'page 3, a pull-down appends page 1 after the list',
-      opened: { page: 3, first: templates(31, 10) },
-      asked: '1',
-      reply: { content: templates(1, 10) },
+      name: 'page 3, a pull-down puts page 2 in front',
+      opened: { page: 3, first: templates(31, 10), couserId: 31 },
+      asked: '2',
+      reply: { content: templates(21, 10) },
       length: 20,
     },
     {
@@ -148,6 +148,15 @@ describe('the pager', () => {
     pullDown();
     await act(() => bed.service.answer('/sv/magicvideolist', { page: asked }, reply));
     await waitFor(() => expect(listLength()).toBe(length));
+  });
+
+  test('a page put in front keeps the template on screen', async () => {
+    await openPager({ page: 3, first: templates(31, 10), couserId: 33 });
+    pullDown();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(21, 10) }));
+    await waitFor(() => expect(listLength()).toBe(20));
+    // Template 33, third of page 3, is now twelfth.
+    expect(list()).toHaveProp('extraData', 12);
   });
 
   const footer = () => screen.queryByTestId('load-footer');
@@ -235,18 +244,28 @@ describe('the pager', () => {
       name: "a refused first page shows the service's tip",
       fail: () =>
         bed.service.answer('/sv/magicvideolist', { page: '0' }, { envelope: { code: 0, tip: '分类不存在' } }),
-      error: 'Error: 分类不存在',
+      error: '内容不存在',
+      retry: false,
+    },
+    {
+      name: 'a tapped template that is not on its page',
+      fail: () => bed.service.answer('/sv/magicvideolist', { page: '0' }, { content: templates(2, 10) }),
+      error: '内容不存在',
+      retry: false,
     },
     {
       name: 'a first page that never arrives says so in words the user understands',
       fail: () => bed.service.drop('/sv/magicvideolist', { page: '0' }),
-      error: 'Error: 网络异常，请稍后重试',
+      error: '网络异常，请稍后重试',
+      retry: true,
     },
-  ])('$name, and nothing else', async ({ fail, error }) => {
+  ])('$name, and nothing else', async ({ fail, error, retry }) => {
     bed.server.reply('/sv/myaiuserimg', envelope([]));
     bed.show(() => <AiFacePageview uid={UID} couserId={1} typeid={TYPE} page={0} />);
     await act(fail);
     expect(await screen.findByText(error)).toBeOnTheScreen();
+    expect(screen.queryByText('重试') !== null).toBe(retry);
+    expect(screen.getByText('返回')).toBeOnTheScreen();
     expect(screen.queryByText('一键变主角')).toBeNull();
   });
 

@@ -1,13 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
   type LayoutChangeEvent,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,13 +23,13 @@ import { usePullDownGesture } from '@/pages/aiface/pager/usePullDownGesture';
 import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { useRefreshSnapshot } from '@/views/pullToRefresh/useRefreshSnapshot';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
 import { VerticalPagingList } from '@/views/video/VerticalPagingList';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
-import { errorMessage } from '@/lib/errors/errorMessage';
 import { Observable } from '@/lib/observable/Observable';
 import type { VideoJson } from '@/records/VideoJson';
 
@@ -59,17 +58,24 @@ export function AiFacePageview({ couserId, typeid, page }: AiFacePageviewProps) 
     return () => state.dispose();
   }, [state]);
 
+  // Back from a page above it, the pager plays the template it was left on.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) state.playOnScreen();
+  }, [focused, state]);
+
   const { firstLoad, templates } = state;
   if (firstLoad.status !== 'done' || templates === undefined) {
     return (
       <View style={styles.centered} testID="template-pager">
         {firstLoad.status === 'failed' ? (
-          <>
-            <Text style={styles.errorText}>{`Error: ${errorMessage(firstLoad.error)}`}</Text>
-            <Pressable accessibilityRole="button" onPress={state.loadFirstPage} style={styles.retry}>
-              <Text style={styles.retryText}>重试</Text>
-            </Pressable>
-          </>
+          <LoadErrorView
+            error={firstLoad.error}
+            onRetry={state.loadFirstPage}
+            onLeave={leave}
+            tone="dark"
+            testID="template-pager-error"
+          />
         ) : (
           <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
         )}
@@ -184,12 +190,14 @@ const templateKey = (template: VideoJson, position: number) => `${position}-${te
 
 // The pager's own controls: drawn again only when what they show changes, not on every swipe.
 
+const leave = () => void Navigation.back();
+
 const BackArrow = memo(function BackArrow() {
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.back, { top: insets.top + scale.w(4), left: scale.w(4) }]}>
-      <BackArrowButton color="#FFFFFF" onPress={() => Navigation.back()} testID="pager-back" />
+      <BackArrowButton color="#FFFFFF" onPress={leave} testID="pager-back" />
     </View>
   );
 });
@@ -244,13 +252,4 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', zIndex: 1 },
   drama: { position: 'absolute', zIndex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  errorText: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 24, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: '#9F7DFF',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 14 },
 });

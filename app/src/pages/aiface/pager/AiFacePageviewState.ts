@@ -2,10 +2,10 @@ import type { VideoPlayer } from 'expo-video';
 
 import { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
 import {
-  mergeTemplatePage,
   nextPageNumber,
+  pageNumber,
+  pullDownPage,
   pullUpOutcome,
-  refreshPageNumber,
 } from '@/pages/aiface/pager/templatePagerRules';
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -13,7 +13,7 @@ import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { PageController } from '@/views/video/PageController';
 import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
-import { asError, UserFacingError } from '@/lib/errors/errorMessage';
+import { asError, NotFoundError } from '@/lib/errors/errorMessage';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { VideoJson } from '@/records/VideoJson';
 
@@ -38,10 +38,11 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   readonly pageController = new PageController();
   readonly faces: FaceLibrary;
 
-  private page: number;
-  // The page whose templates end the list: a pull-up asks for the one after it.
+  // The pages whose templates begin and end the list: a pull-down asks for the one before the
+  // first, a pull-up for the one after the last.
+  private firstPage: number;
   private lastPage: number;
-  // Set when an action paused the clip: coming back does not start it again until the user does.
+  // Set while something else has the screen: the clip waits, also when its player comes in then.
   private heldPaused = false;
 
   constructor(
@@ -50,8 +51,8 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     players: PagerPlayers<VideoPlayer>,
   ) {
     super(players);
-    this.page = opening.page;
-    this.lastPage = opening.page;
+    this.firstPage = pageNumber(opening.page);
+    this.lastPage = this.firstPage;
     this.faces = new FaceLibrary(authenticationBloc);
   }
 
@@ -68,7 +69,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   loadFirstPage = (): void => {
     this.setState(() => (this.firstLoad = waiting));
-    this.fetchTemplates(this.page).then(
+    this.openAtTemplate().then(
       (templates) => this.setState(() => (this.firstLoad = { status: 'done', value: templates })),
       (error: unknown) => this.setState(() => (this.firstLoad = { status: 'failed', error: asError(error) })),
     );
@@ -87,8 +88,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   /** A pull-down let go past the point where it refreshes. */
   refreshTemplates = (): void => {
-    this.page = refreshPageNumber(this.page);
-    this.fetchTemplates(this.page).catch(() => {
+    this.loadPageBefore(pullDownPage(this.opening.page, this.firstPage)).catch(() => {
       // The header says the refresh failed; the list stays as it was.
       if (this.mounted) this.refresh.finishRefresh('failed');
     });
@@ -119,6 +119,14 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   closeDrawer = (): void => {
     this.setState(() => (this.drawerOpen = false));
+    this.playOnScreen();
+  };
+
+  /** The pager is back on screen with nothing over it (a page above it went, the sheet closed): its clip plays on. */
+  playOnScreen = (): void => {
+    if (this.drawerOpen) return;
+    this.heldPaused = false;
+    this.playOnly(this.currentIndex);
   };
 
   protected override startsOnScreen(): boolean {
@@ -132,27 +140,48 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     this.playOnly(index);
   }
 
-  private async fetchTemplates(requested: number): Promise<readonly VideoJson[]> {
+  /** The page the tapped template is on, the pager at it; a template not there does not exist. */
+  private async openAtTemplate(): Promise<readonly VideoJson[]> {
+    const { templateId, typeid, page } = this.opening;
+    const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(page, typeid);
+    const received = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
+    const at = received.findIndex((template) => template.id === templateId);
+    if (at < 0) throw new NotFoundError(`template ${templateId} is not on page ${page} of ${typeid}`);
+    this.firstPage = pageNumber(page);
+    this.lastPage = this.firstPage;
+    this.setState(() => (this.templates = received));
+    this.jumpTo(at);
+    return received;
+  }
+
+  /**
+   * A pull-down's page: one before the first held goes in front, the template on screen staying
+   * there; the first page again replaces the list and finds the template first opened.
+   */
+  private async loadPageBefore(requested: number): Promise<void> {
     const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(
       requested,
       this.opening.typeid,
     );
-    if (reply.code === 1) {
-      const received = VideoJson.listFromJson(reply.content);
-      if (received.length > 0) {
-        const { templateId, page } = this.opening;
-        const merged = mergeTemplatePage(this.templates, received, requested, page, templateId);
-        if (merged.lastPage !== undefined) this.lastPage = merged.lastPage;
-        this.setState(() => (this.templates = merged.list));
-        if (merged.jumpTo !== undefined) this.jumpTo(merged.jumpTo);
+    if (!this.mounted) return;
+    const received = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
+    const held = this.templates;
+    if (received.length > 0 && held !== undefined) {
+      if (pageNumber(requested) < this.firstPage) {
+        const stay = this.currentIndex + received.length;
+        this.firstPage = pageNumber(requested);
+        this.setState(() => (this.templates = [...received, ...held]));
+        this.jumpTo(stay);
+      } else {
+        this.firstPage = pageNumber(requested);
+        this.lastPage = this.firstPage;
+        this.setState(() => (this.templates = received));
+        const opened = received.findIndex((template) => template.id === this.opening.templateId);
+        this.jumpTo(Math.max(opened, 0));
       }
     }
-    if (this.mounted) {
-      this.refresh.finishRefresh();
-      this.refresh.resetFooter();
-    }
-    if (this.templates === undefined) throw new UserFacingError(reply.tip || '暂无模板');
-    return this.templates;
+    this.refresh.finishRefresh();
+    this.refresh.resetFooter();
   }
 
   private jumpTo(index: number): void {

@@ -95,7 +95,8 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
           <VideoView
             player={player}
             nativeControls={false}
-            contentFit="contain"
+            // Fills the screen as the cover before it does: no bands above and below.
+            contentFit="cover"
             style={styles.video}
             onFirstFrameRender={() => setFramePlayer(player)}
           />

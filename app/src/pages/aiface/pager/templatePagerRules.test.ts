@@ -1,67 +1,23 @@
 import {
   hasDrama,
-  mergeTemplatePage,
   nextPageNumber,
+  pullDownPage,
   pullUpOutcome,
-  refreshPageNumber,
 } from '@/pages/aiface/pager/templatePagerRules';
 
 import { templateJson } from '@/records/testing/templateJson';
 import { VideoJson } from '@/records/VideoJson';
 
 const page = (...ids: number[]) => ids.map((id) => VideoJson.fromJson(templateJson(id)));
-const ids = (list: readonly VideoJson[]) => list.map((template) => template.id);
-
-describe('merging a loaded page by its number against the page first opened', () => {
-  test.each([
-    {
-      name: 'a later page goes in front',
-      requested: 4,
-      first: 3,
-      jumpTo: undefined,
-      lastPage: undefined,
-      expected: [7, 8, 1, 2],
-    },
-    {
-      name: 'an earlier page goes after',
-      requested: 1,
-      first: 3,
-      jumpTo: undefined,
-      lastPage: 1,
-      expected: [1, 2, 7, 8],
-    },
-    {
-      name: 'the first page replaces and finds the tapped template',
-      requested: 3,
-      first: 3,
-      jumpTo: 1,
-      lastPage: 3,
-      expected: [7, 8],
-    },
-  ])('$name', ({ requested, first, jumpTo, lastPage, expected }) => {
-    const merged = mergeTemplatePage(page(1, 2), page(7, 8), requested, first, 8);
-    expect(ids(merged.list)).toEqual(expected);
-    expect(merged.jumpTo).toBe(jumpTo);
-    expect(merged.lastPage).toBe(lastPage);
-  });
-
-  test('a tapped template that is not in the page starts the pager at index 0', () => {
-    expect(mergeTemplatePage(undefined, page(7, 8), 0, 0, 99).jumpTo).toBe(0);
-  });
-
-  test('opened with page 3, each pull-down (page 1) appends page 1 once more', () => {
-    let list = mergeTemplatePage(undefined, page(31, 32), 3, 3, 32).list;
-    for (const _ of [1, 2]) list = mergeTemplatePage(list, page(11, 12), refreshPageNumber(3), 3, 32).list;
-    expect(ids(list)).toEqual([31, 32, 11, 12, 11, 12]);
-  });
-});
 
 test.each([
-  [0, 0],
-  [1, 1],
-  [3, 1],
-])('a pull-down from page %i asks for page %i', (from, to) => {
-  expect(refreshPageNumber(from)).toBe(to);
+  { opened: 0, first: 1, asks: 0, name: 'opened at page 0, the first page again is page 0' },
+  { opened: 1, first: 1, asks: 1, name: 'opened at page 1, the first page again is page 1' },
+  { opened: 3, first: 3, asks: 2, name: 'holding page 3 first, the page before it' },
+  { opened: 3, first: 2, asks: 1, name: 'holding page 2 first, the first page' },
+  { opened: 3, first: 1, asks: 1, name: 'holding the first page, the first page again' },
+])('a pull-down at the first template: $name', ({ opened, first, asks }) => {
+  expect(pullDownPage(opened, first)).toBe(asks);
 });
 
 test.each([

@@ -1,33 +1,15 @@
 import type { VideoJson } from '@/records/VideoJson';
 
-export interface MergedPage {
-  list: VideoJson[];
-  /** Where the pager jumps after the merge; none when it stays where it is. */
-  jumpTo?: number;
-  /** The page whose templates now end the list; none when the end stayed as it was. */
-  lastPage?: number;
-}
+/** A page's number as the pager counts: page 0 is the first page, as page 1 is. */
+export const pageNumber = (page: number): number => Math.max(page, 1);
 
 /**
- * A loaded page joins the list by its number against the page first opened: a later page goes in
- * front, an earlier one after, the first page again replaces the list and finds the tapped template.
+ * The page a pull-down at the first template asks for: the page before the first one held, which
+ * goes in front; at the category's first page, that page again (0 stays 0), which replaces the list.
  */
-export function mergeTemplatePage(
-  held: readonly VideoJson[] | undefined,
-  received: readonly VideoJson[],
-  page: number,
-  newpage: number,
-  courseId: number,
-): MergedPage {
-  if (page > newpage) return { list: [...received, ...(held ?? [])] };
-  if (page < newpage) return { list: [...(held ?? []), ...received], lastPage: page };
-  const found = received.findIndex((template) => template.id === courseId);
-  return { list: [...received], jumpTo: Math.max(found, 0), lastPage: page };
-}
-
-/** The page a pull-down asks for: page 0 stays 0, any other becomes 1. */
-export function refreshPageNumber(page: number): number {
-  return page - 1 < 0 ? 0 : 1;
+export function pullDownPage(openedPage: number, firstHeld: number): number {
+  if (firstHeld > 1) return firstHeld - 1;
+  return openedPage - 1 < 0 ? 0 : 1;
 }
 
 /** The page a pull-up asks for: the one after the page at the end (pages 0 and 1 are both the first). */
