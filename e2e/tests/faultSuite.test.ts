@@ -59,9 +59,10 @@ async function openCatalogue(page: Page) {
   await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
 }
 
-/** "Error: …" with its retry, inside `scope`. */
+/** The failure in the user's words, no "Error: " before it, with its retry, inside `scope`. */
 async function expectLoadError(scope: Locator) {
-  await expect(scope.getByText(/^Error: .+/)).toBeVisible();
+  await expect(scope.getByText(/^(网络异常|数据异常)，请稍后重试$/)).toBeVisible();
+  await expect(scope.getByText(/Error: /)).toHaveCount(0);
   await expect(scope.getByRole('button', { name: '重试' })).toBeVisible();
 }
 

@@ -21,7 +21,12 @@ test('one-tap login through the carrier simulator lands in the shell and survive
   await expect(carrierPage).toBeVisible();
   expect(tokenRequests).toBe(0);
 
+  // The box is small to see but a finger's size to hit, and a tap ticks it.
+  const box = await page.getByTestId('carrier-auth-privacy-checkbox').boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
   await page.getByTestId('carrier-auth-privacy-checkbox').click();
+  await expect(page.getByTestId('carrier-auth-privacy-checkbox')).toHaveAttribute('aria-checked', 'true');
   const loginRequest = page.waitForRequest((request) => request.url().endsWith('/sv/login'));
   await page.getByTestId('carrier-auth-login').click();
   const sent = (await loginRequest).postDataJSON() as Record<string, unknown>;

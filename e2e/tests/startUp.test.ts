@@ -59,7 +59,7 @@ test('a start whose app code cannot be fetched says so over the launch picture, 
 }) => {
   await page.route(/\/startApp-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByRole('alert')).toHaveText(/Error: 网络异常，请稍后重试/);
+  await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试');
   await page.unroute(/\/startApp-[^/]*\.js$/);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('consent-agree')).toBeVisible();
@@ -70,7 +70,7 @@ test('a page whose code cannot be fetched says so, and "重试" fetches it', asy
   await page.route(/\/laterPages-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await page.getByTestId('consent-agree').click();
-  await expect(page.getByText('Error: 网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText('网络异常，请稍后重试', { exact: true })).toBeVisible();
   await page.unroute(/\/laterPages-[^/]*\.js$/);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('立即登录')).toBeVisible();

@@ -43,7 +43,7 @@ describe('lazyScreen', () => {
     // React reports the caught failure on the console.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Screen label="page" />);
-    expect(await screen.findByText('Error: 网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('page 0')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

@@ -9,7 +9,7 @@ export function showLoadFailure(): void {
   box.style.cssText =
     'position:fixed;left:50%;bottom:22%;transform:translateX(-50%);z-index:2;display:flex;flex-direction:column;align-items:center;gap:14px;padding:18px 26px;border-radius:12px;background:rgba(18,15,28,0.82);color:#fff;font:15px sans-serif;white-space:nowrap';
   const message = document.createElement('div');
-  message.textContent = `Error: ${networkFailureMessage}`;
+  message.textContent = networkFailureMessage;
   const retry = document.createElement('button');
   retry.type = 'button';
   retry.textContent = '重试';

@@ -101,7 +101,7 @@ describe('Page4', () => {
         { envelope: { code: 0, tip: '用户不存在', content: null } },
       ),
     );
-    expect(await screen.findByText('Error: 用户不存在')).toBeOnTheScreen();
+    expect(await screen.findByText('用户不存在')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('重试'));
     await answerUser(7, '重试后');

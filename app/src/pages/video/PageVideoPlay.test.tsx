@@ -125,18 +125,26 @@ describe('PageVideoPlay', () => {
     },
   );
 
-  test.each([
-    [{ envelope: { code: 0, tip: '剧集不存在' } }, 'Error: 剧集不存在'],
-    [{ content: { videolist: [] } }, 'Error: 剧集信息不完整'],
-  ])('a failed load says why and can be retried', async (reply, message) => {
-    await openDrama(reply);
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await act(() =>
-      bed.service.answer('/sv/videodetail', { couserid: String(DRAMA) }, { content: dramaJson(8, 2) }),
-    );
-    expect(screen.getByText('逆袭人生·第2集')).toBeOnTheScreen();
+  test('a drama the service does not know says "内容不存在" and offers only "返回"', async () => {
+    await openDrama({ envelope: { code: 0, tip: '剧集不存在' } });
+    expect(screen.getByText('内容不存在')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1));
+    expect(onBack).toHaveBeenCalled();
   });
+
+  test.each([[{ content: { videolist: [] } }, '剧集信息不完整']])(
+    'a failed load says why and can be retried',
+    async (reply, message) => {
+      await openDrama(reply);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await act(() =>
+        bed.service.answer('/sv/videodetail', { couserid: String(DRAMA) }, { content: dramaJson(8, 2) }),
+      );
+      expect(screen.getByText('逆袭人生·第2集')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('PageVideoPlay, watching on', () => {

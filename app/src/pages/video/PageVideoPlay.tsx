@@ -99,6 +99,8 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
           <LoadErrorView
             error={detailLoad.error}
             onRetry={() => void state._fetchVideoDetailData()}
+            onLeave={onBack}
+            tone="dark"
             testID="drama-error"
           />
         ) : (

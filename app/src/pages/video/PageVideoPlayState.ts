@@ -1,7 +1,7 @@
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
-import { asError, UserFacingError } from '@/lib/errors/errorMessage';
+import { asError, NotFoundError, UserFacingError } from '@/lib/errors/errorMessage';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { isJsonObject } from '@/records/jsonReader';
 import { VideoDetail } from '@/records/VideoDetail';
@@ -60,7 +60,8 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     this.setState(() => (this.detailLoad = waiting));
     try {
       const reply = await this.authenticationBloc.videoRepository.VideoDetailRequest(this.uid, this.courseId);
-      if (reply.code !== 1) throw new UserFacingError(reply.tip || '剧集加载失败');
+      // The service refuses a drama id it does not know.
+      if (reply.code !== 1) throw new NotFoundError(`drama: ${reply.tip}`);
       if (!isJsonObject(reply.content)) throw new UserFacingError('剧集信息无法读取');
       const detail = VideoDetail.fromJson(reply.content);
       if (detail.videoconfig === undefined) throw new UserFacingError('剧集信息不完整');

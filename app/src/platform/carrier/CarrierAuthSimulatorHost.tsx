@@ -9,6 +9,8 @@ import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
 import { WebPage } from '@/platform/webview/WebPage';
 
 const NAV_HEIGHT = 44;
+// The least tap target a finger hits reliably, in points.
+const MIN_TARGET = 44;
 // The SDK shows the app's own icon as its logo. Metro bundles an asset only through a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appIcon = require('../../../assets/images/icon-192.png') as number;
@@ -153,6 +155,7 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
           </Pressable>
           {!settings.privacyCheckboxHidden && (
             <View style={[styles.privacyRow, { bottom: settings.privacyY }]}>
+              {/* A finger's target around the drawn box; the margins keep the line where the box puts it. */}
               <Pressable
                 testID="carrier-auth-privacy-checkbox"
                 accessibilityRole="checkbox"
@@ -160,19 +163,29 @@ function AuthPage({ page, simulator }: { page: SimulatedAuthPage; simulator: Car
                 aria-checked={ticked}
                 onPress={() => setTicked(!ticked)}
                 style={[
-                  styles.checkbox,
+                  styles.checkboxTarget,
                   {
-                    width: settings.privacyCheckboxSize,
-                    height: settings.privacyCheckboxSize,
-                    borderRadius: settings.privacyCheckboxSize / 2,
-                  },
-                  ticked && {
-                    backgroundColor: settings.privacyNameColor,
-                    borderColor: settings.privacyNameColor,
+                    margin: -(MIN_TARGET - settings.privacyCheckboxSize) / 2,
+                    marginRight: 4 - (MIN_TARGET - settings.privacyCheckboxSize) / 2,
                   },
                 ]}
               >
-                {ticked && <Text style={styles.tick}>✓</Text>}
+                <View
+                  style={[
+                    styles.checkbox,
+                    {
+                      width: settings.privacyCheckboxSize,
+                      height: settings.privacyCheckboxSize,
+                      borderRadius: settings.privacyCheckboxSize / 2,
+                    },
+                    ticked && {
+                      backgroundColor: settings.privacyNameColor,
+                      borderColor: settings.privacyNameColor,
+                    },
+                  ]}
+                >
+                  {ticked && <Text style={styles.tick}>✓</Text>}
+                </View>
               </Pressable>
               <Text
                 testID="carrier-auth-privacy-text"
@@ -359,12 +372,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  checkboxTarget: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   checkbox: {
     borderWidth: 1,
     borderColor: '#9E9E9E',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
   },
   tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   privacyText: { flexShrink: 1 },

@@ -156,10 +156,8 @@ describe('AiFaceFindresult', () => {
   });
 
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {
-    const { routes, navigation } = await showProgress({
-      envelope: { code: 0, tip: '任务不存在', content: '' },
-    });
-    expect(screen.getByText('Error: 任务不存在')).toBeOnTheScreen();
+    const { routes, navigation } = await showProgress({ content: '任务' });
+    expect(screen.getByText('数据异常，请稍后重试')).toBeOnTheScreen();
     expect(screen.getByText(/返回首页/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, { content: detail });
