@@ -350,7 +350,7 @@ const screens = {
     act: (page) => page.goto(DRAMA_ADDRESS).then(() => undefined),
     failed: async (page) => {
       await expectLoadError(page.getByTestId('drama-error'));
-      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(page.getByTestId('drama-error').getByRole('button', { name: '返回' })).toBeVisible();
     },
     retry: async (page) => {
       await page.getByTestId('drama-error').getByRole('button', { name: '重试' }).click();

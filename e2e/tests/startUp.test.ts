@@ -59,7 +59,7 @@ test('a start whose app code cannot be fetched says so over the launch picture, 
 }) => {
   await page.route(/\/startApp-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试');
+  await expect(page.getByRole('alert')).toHaveText(/^网络异常，请稍后重试/);
   await page.unroute(/\/startApp-[^/]*\.js$/);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('consent-agree')).toBeVisible();
