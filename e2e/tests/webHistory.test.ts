@@ -1,12 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
+  DEMO_PASSWORD,
   dismissCarrierPage,
   openLoginPage,
   openTemplate,
   ownPhone,
   signInWithPassword,
   signInWithPasswordFromLoginPage,
+  tickAgreement,
 } from '../support/flows';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -28,7 +30,8 @@ test('pushed shell pages are history entries: Back and Escape pop them, a reload
   await page.goBack();
   await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/');
+  // The shell is back on the tab the settings were opened from, which its address names.
+  await expect.poll(() => path(page)).toBe('/me');
 
   await openSettings(page);
   // A dialog takes Escape first; the page under it stays.
@@ -39,7 +42,7 @@ test('pushed shell pages are history entries: Back and Escape pop them, a reload
   await expect(page.getByTestId('setting-home-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
-  await expect.poll(() => path(page)).toBe('/');
+  await expect.poll(() => path(page)).toBe('/me');
 
   // Two pages deep, then a reload: the same pages come back, and Back still pops them.
   await openSettings(page);
@@ -49,9 +52,14 @@ test('pushed shell pages are history entries: Back and Escape pop them, a reload
   await page.reload();
   await expect(page.getByTestId('link-sing-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  // Back goes where the page's own Back goes: to the settings it was opened from, then 我的.
   await page.goBack();
   await expect(page.getByTestId('link-sing-page')).toHaveCount(0);
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+  await page.getByTestId('setting-home-page').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: '魔法' }).click();
 
   await openSettings(page);
   await page.reload();
@@ -78,11 +86,47 @@ test('the login pages are history entries too, and a reload never skips the sign
   await expect(page.getByTestId('login-phone-submit')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
 
-  // Signed out, an address of a signed-in page leads to the sign-in, not to the page.
-  await page.goto('/settings');
+  // Signed out, an address of a signed-in page leads to the sign-in, not to the page; once
+  // signed in, the app goes on to the address asked for.
+  await page.goto('/settings/account');
   await expect(page.getByTestId('help-login-page')).toBeVisible();
-  await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
+  await expect(page.getByTestId('account-edit-page')).toHaveCount(0);
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
+  await page.getByTestId('help-login-button').click();
+  await dismissCarrierPage(page);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
+  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await tickAgreement(page);
+  await page.getByTestId('login-pw-submit').click();
+  await expect(page.getByTestId('account-edit-page')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/settings/account');
+  await page.getByTestId('account-edit-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+});
+
+test('a reloaded work goes back to the works, then to 我的; a reload on the 我的 tab stays there', async ({
+  page,
+}) => {
+  await signInWithPassword(page, ownPhone('works'));
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('settings-list')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/me');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  await expect(page.getByTestId('settings-list')).toBeVisible();
+
+  await page.getByText('我的换脸作品').click();
+  await page.locator('[data-testid^="work-"]').first().click();
+  await expect(page.getByText('保存到手机')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('保存到手机')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('works-grid')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('works-grid')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  await expect(page.getByTestId('settings-list')).toBeVisible();
 });
 
 test('closed by "更换其他号码", the one-tap card takes its entry along: one Back leaves the login page', async ({

@@ -3,7 +3,7 @@ import { type PartialState, StackActions, type StackNavigationState } from '@rea
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { outerNavigator } from '@/navigation/outerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
-import { outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
+import { isSignInAddress, outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
 import { navigatorOf, type ShownStack, shownStack } from '@/navigation/shownStack';
 
 /** `overlay` marks the entry an overlay holds over its page's own. */
@@ -27,6 +27,8 @@ let ownMoves = 0;
 let afterOwnMove: (() => void) | undefined;
 let syncAfterMove = false;
 let reloadedAddress: string | undefined;
+// The address a signed-out start was opened at: the shell opens it once the user has signed in.
+let signInTarget: string | undefined;
 let overlays: Overlays | undefined;
 // Whether the top entry is an overlay's own, above its page's.
 let overlayHeld = false;
@@ -41,7 +43,10 @@ function addressOf({ which, routes }: ShownStack): string {
     };
     return page.address(top.params);
   }
-  reloadedAddress = undefined;
+  if (reloadedAddress !== undefined) {
+    signInTarget = isSignInAddress(reloadedAddress) ? undefined : reloadedAddress;
+    reloadedAddress = undefined;
+  }
   const page = outerPages[top.name as keyof typeof outerPages] as { address?: (params: unknown) => string };
   return page.address?.(top.params) ?? '/';
 }
@@ -186,6 +191,7 @@ export function startPageHistory(open: Overlays): () => void {
   overlayHeld = false;
   const { pathname, search } = window.location;
   reloadedAddress = pathname === '/' ? undefined : pathname + search;
+  signInTarget = undefined;
   followedStack = undefined;
   // Reloaded with an overlay open: its entry goes, so Back from the page leaves at once.
   const reloadedOverOverlay = (window.history.state as Partial<Entry> | null)?.overlay === true;
@@ -205,14 +211,16 @@ export function startPageHistory(open: Overlays): () => void {
 }
 
 /**
- * The shell's first state after a reload at a shell page's address, for the
- * user signed in now; once only, and nothing on phones.
+ * The shell's first state after a reload at a shell page's address, or after
+ * the sign-in that an address opened signed out led to, for the user signed in
+ * now; once only, and nothing on phones.
  */
 export function takeReloadedShellState(
   uid: number | undefined,
 ): PartialState<StackNavigationState<InnerStackParamList>> | undefined {
-  const address = reloadedAddress;
+  const address = reloadedAddress ?? signInTarget;
   reloadedAddress = undefined;
+  signInTarget = undefined;
   if (address === undefined) return undefined;
   const routes = shellRoutesForPath(address, uid);
   return { index: routes.length - 1, routes };

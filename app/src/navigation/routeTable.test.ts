@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
+import { isSignInAddress, outerPages, shellPages, shellRoutesForPath } from '@/navigation/routeTable';
 
 import { appConfig } from '@/config/appConfig';
 
@@ -11,6 +11,8 @@ describe('a reload at an address', () => {
   test.each([
     ['/', ['BottomNavigationDemo']],
     ['/settings/account', ['BottomNavigationDemo', 'SettingHomePage', 'AccountEdit']],
+    // An agreement's own Back goes to the settings it was opened from.
+    ['/agreement/user', ['BottomNavigationDemo', 'SettingHomePage', 'LinkSingPage']],
     ['/works/req-9', ['BottomNavigationDemo', 'MyWorks', 'AiFaceFinish']],
     // Pages that cannot be rebuilt from their address fall back.
     ['/task/req-9', ['BottomNavigationDemo', 'MyWorks']],
@@ -30,6 +32,33 @@ describe('a reload at an address', () => {
       expect(names(address)).toEqual(['BottomNavigationDemo', 'LoginPage']);
     },
   );
+
+  test.each([
+    ['/me', true],
+    ['/about', true],
+    ['/settings', true],
+    ['/works/req-9', true],
+    ['/agreement/privacy', true],
+    ['/', false],
+    ['/template/12?typeid=101&page=2', false],
+  ])('%s comes back out on the 我的 tab: %s', (address, onMe) => {
+    expect(shellRoutesForPath(address, 7)[0]?.params).toEqual(onMe ? { tab: 'me' } : undefined);
+  });
+
+  test('the 我的 tab has an address of its own', () => {
+    expect(shellPages.BottomNavigationDemo.address({ tab: 'me' })).toBe('/me');
+    expect(shellPages.BottomNavigationDemo.address(undefined)).toBe('/');
+  });
+
+  test.each([
+    ['/login', true],
+    ['/login/sms/code', true],
+    ['/welcome', true],
+    ['/settings', false],
+    ['/works/req-9', false],
+  ])('%s is a sign-in address, with nothing to go on to after the sign-in: %s', (address, signIn) => {
+    expect(isSignInAddress(address)).toBe(signIn);
+  });
 
   test("the pages take the signed-in user's id, never one from the address", () => {
     expect(shellRoutesForPath('/drama?uid=99&couserId=5', 7).at(-1)).toEqual({

@@ -30,7 +30,10 @@ const loginPages: Table<LoginRoutes> = {
  * or an outside address.
  */
 export const shellPages: Table<InnerStackParamList> = {
-  BottomNavigationDemo: { screen: 'main/shell/BottomNavigationDemo.tsx', address: () => '/' },
+  BottomNavigationDemo: {
+    screen: 'main/shell/BottomNavigationDemo.tsx',
+    address: (params) => (params?.tab === 'me' ? '/me' : '/'),
+  },
   ...loginPages,
   AiFacePageview: {
     screen: 'pages/aiface/pager/AiFacePageviewScreen.tsx',
@@ -77,6 +80,12 @@ export const outerPages: Table<OuterStackParamList, 'MyApp'> = {
   ...loginPages,
 };
 
+/** The login prompt's and the login pages' addresses: nothing to go on to once signed in. */
+export function isSignInAddress(address: string): boolean {
+  const first = new URL(address, 'http://app.invalid').pathname.split('/')[1];
+  return first === 'login' || first === 'welcome';
+}
+
 const wholeNumber = (text: string | null | undefined): number | undefined =>
   text != null && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 
@@ -92,38 +101,48 @@ export function shellRoutesForPath(address: string, uid: number | undefined): Sh
   const parts = url.pathname.split('/').filter((part) => part !== '');
   const [first, second, third] = parts;
   const home: ShellRoute = { name: 'BottomNavigationDemo' };
+  // The pages reached from the 我的 tab: Back from them comes out on it.
+  const me: ShellRoute = { name: 'BottomNavigationDemo', params: { tab: 'me' } };
   const signedIn = (...routes: ShellRoute[]): ShellRoute[] =>
     uid === undefined ? [home, { name: 'LoginPage' }] : [home, ...routes];
+  const signedInOnMe = (...routes: ShellRoute[]): ShellRoute[] =>
+    uid === undefined ? [home, { name: 'LoginPage' }] : [me, ...routes];
 
   switch (first) {
     case undefined:
       return [home];
+    case 'me':
+      return [me];
     case 'login':
       if (second === 'password') return [home, { name: 'LoginPhonePw' }];
       // The code page's phone number is not in its address: the number is asked again.
       return [home, { name: second === 'sms' ? 'LoginPhone' : 'LoginPage' }];
     case 'about':
-      return [home, { name: 'MeWithUs' }];
+      return [me, { name: 'MeWithUs' }];
     case 'agreement': {
       const agreement = agreements.find((item) => item.path === url.pathname);
-      return agreement === undefined
-        ? [home]
-        : [home, { name: 'LinkSingPage', params: { url: agreement.url(), title: agreement.title } }];
+      if (agreement === undefined) return [home];
+      const page: ShellRoute = {
+        name: 'LinkSingPage',
+        params: { url: agreement.url(), title: agreement.title },
+      };
+      // Opened from the settings, which a signed-out user does not have.
+      return uid === undefined ? [me, page] : [me, { name: 'SettingHomePage' }, page];
     }
     case 'settings':
       return second === 'account'
-        ? signedIn({ name: 'SettingHomePage' }, { name: 'AccountEdit' })
-        : signedIn({ name: 'SettingHomePage' });
+        ? signedInOnMe({ name: 'SettingHomePage' }, { name: 'AccountEdit' })
+        : signedInOnMe({ name: 'SettingHomePage' });
     case 'works':
       return second === undefined
-        ? signedIn({ name: 'MyWorks' })
-        : signedIn(
+        ? signedInOnMe({ name: 'MyWorks' })
+        : signedInOnMe(
             { name: 'MyWorks' },
             { name: 'AiFaceFinish', params: { requestId: decodeURIComponent(second), source: 2 } },
           );
     case 'task':
       // The finished clip shows up among the works.
-      return signedIn({ name: 'MyWorks' });
+      return signedInOnMe({ name: 'MyWorks' });
     case 'drama': {
       const couserId = wholeNumber(url.searchParams.get('couserId'));
       if (couserId === undefined) return [home];

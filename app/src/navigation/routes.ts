@@ -13,7 +13,8 @@ export type OuterStackParamList = LoginRoutes & {
 };
 
 export type InnerStackParamList = LoginRoutes & {
-  BottomNavigationDemo: undefined;
+  /** `tab` "me": the shell shows its 我的 tab. */
+  BottomNavigationDemo: { tab?: 'me' } | undefined;
   AiFacePageview: { uid: number; couserId: number; typeid: number; page: number };
   PageVideoPlay: { uid: number; couserId: number };
   MyWorks: undefined;

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
 
+import type { InnerStackParamList } from '@/navigation/routes';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
@@ -31,9 +33,13 @@ const tabs: readonly ShellTab[] = [
  * The Me page is made on the first choice of its tab; from then on both pages
  * stay mounted, and only the current one shows.
  */
-export function BottomNavigationDemo() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+export function BottomNavigationDemo({
+  route,
+  navigation,
+}: NativeStackScreenProps<InnerStackParamList, 'BottomNavigationDemo'>) {
+  // Rebuilt from the address on the 我的 tab (a reload there, or Back from a page of that tab).
+  const [currentIndex, setCurrentIndex] = useState(route.params?.tab === 'me' ? ME_TAB : 0);
+  const [built, setBuilt] = useState<readonly boolean[]>([true, currentIndex === ME_TAB]);
   const mePage = useRef<Page4Handle>(null);
 
   useEffect(() => {
@@ -58,6 +64,8 @@ export function BottomNavigationDemo() {
       });
     }
     setCurrentIndex(index);
+    // The tab shown is in the page's address, so a reload shows it again.
+    navigation.setParams({ tab: index === ME_TAB ? 'me' : undefined });
   };
 
   return (

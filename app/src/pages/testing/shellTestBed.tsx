@@ -3,7 +3,7 @@
 // transport that can hold requests) and keeps its users in real SQLite.
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -55,7 +55,11 @@ export interface ShellTestBed {
   /** Signs in through the session as a login would: a stored row and a current user. */
   signIn: (uid: number) => Promise<void>;
   /** Shows `home` as the first page of the shell's stack, over `session` (the bed's own by default). */
-  show: (home: ComponentType, session?: AuthenticationBloc) => ReturnType<typeof render>;
+  /** `home` stands as the shell's first page, with that page's route and navigation. */
+  show: (
+    home: ComponentType | ComponentType<NativeStackScreenProps<InnerStackParamList, 'BottomNavigationDemo'>>,
+    session?: AuthenticationBloc,
+  ) => ReturnType<typeof render>;
   /** A second session object on the same table and service, as after a restart whose refresh was refused. */
   restartedBloc: () => Promise<AuthenticationBloc>;
   /** The shell stack's top page. */
