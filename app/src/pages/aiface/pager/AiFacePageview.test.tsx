@@ -150,6 +150,13 @@ describe('the pager', () => {
     await waitFor(() => expect(listLength()).toBe(length));
   });
 
+  test('opened at page 2, a pull-up at the end asks for page 3', async () => {
+    await openPager({ page: 2, first: templates(21, 10), couserId: 21 });
+    pullUpAtEnd();
+    await act(() => bed.service.answer('/sv/magicvideolist', { page: '3' }, { content: templates(31, 8) }));
+    expect(listLength()).toBe(18);
+  });
+
   test('a page put in front keeps the template on screen', async () => {
     await openPager({ page: 3, first: templates(31, 10), couserId: 33 });
     pullDown();
