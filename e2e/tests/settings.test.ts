@@ -45,6 +45,11 @@ test('a signed-in user reads the user agreement, signs out for good, and signs i
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
   await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
 
+  // The card's history entry goes a moment after the card; a reload in that moment is aborted
+  // by the browser, and a user's comes later than that.
+  await expect
+    .poll(() => page.evaluate(() => (window.history.state as { overlay?: true } | null)?.overlay))
+    .toBeUndefined();
   await page.reload();
   await expect(page.getByTestId('help-login-page')).toBeVisible();
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
