@@ -177,6 +177,12 @@ test.describe('by touch', () => {
     expect(await titleOnScreen(page)).toBe('城市天际');
     await swipePager(page, -9);
     expect(await titleOnScreen(page)).toBe('星光舞台');
+
+    // The address follows the template on screen, so a reload shows that one again.
+    await expect.poll(() => page.url()).toMatch(/\/template\/1001\?typeid=101&page=1$/);
+    await page.reload();
+    await expect(pager(page)).toBeVisible();
+    await expect.poll(() => titleOnScreen(page)).toBe('星光舞台');
   });
 
   test('coming back to the pager from the drama or the camera finds the template left playing, and a face swap commits the template on screen', async ({

@@ -157,13 +157,17 @@ describe('the pager', () => {
     expect(listLength()).toBe(18);
   });
 
-  test('a page put in front keeps the template on screen', async () => {
-    await openPager({ page: 3, first: templates(31, 10), couserId: 33 });
+  test('a page put in front keeps the template on screen, whose page the pager still names', async () => {
+    const onShown = jest.fn();
+    await openPager({ page: 3, first: templates(31, 10), couserId: 33, onShown });
+    expect(onShown).toHaveBeenLastCalledWith(33, 3);
     pullDown();
     await act(() => bed.service.answer('/sv/magicvideolist', { page: '2' }, { content: templates(21, 10) }));
     await waitFor(() => expect(listLength()).toBe(20));
     // Template 33, third of page 3, is now twelfth.
     expect(list()).toHaveProp('extraData', 12);
+    scrollTo(2);
+    expect(onShown).toHaveBeenLastCalledWith(23, 2);
   });
 
   const footer = () => screen.queryByTestId('load-footer');

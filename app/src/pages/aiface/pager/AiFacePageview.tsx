@@ -38,6 +38,8 @@ export interface AiFacePageviewProps {
   couserId: number;
   typeid: number;
   page: number;
+  /** The template on screen changed (or first showed), with the category page it came with. */
+  onShown?: (templateId: number, page: number) => void;
 }
 
 const loopingPlayers = { setUp: (player: VideoPlayer) => (player.loop = true) };
@@ -45,7 +47,7 @@ const loopingPlayers = { setUp: (player: VideoPlayer) => (player.loop = true) };
 const alwaysEnabled = new Observable(true);
 
 /** The full-screen vertical pager over one page of a category's templates. */
-export function AiFacePageview({ couserId, typeid, page }: AiFacePageviewProps) {
+export function AiFacePageview({ couserId, typeid, page, onShown }: AiFacePageviewProps) {
   const authenticationBloc = useAuthenticationBloc();
   const pool = useVideoPlayerPool(loopingPlayers);
   const [state] = useState(
@@ -63,6 +65,12 @@ export function AiFacePageview({ couserId, typeid, page }: AiFacePageviewProps) 
   useEffect(() => {
     if (focused) state.playOnScreen();
   }, [focused, state]);
+
+  const shownId = state.templateOnScreen?.id;
+  const shownPage = state.pageOnScreen;
+  useEffect(() => {
+    if (shownId !== undefined) onShown?.(shownId, shownPage);
+  }, [onShown, shownId, shownPage]);
 
   const { firstLoad, templates } = state;
   if (firstLoad.status !== 'done' || templates === undefined) {

@@ -38,10 +38,10 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   readonly pageController = new PageController();
   readonly faces: FaceLibrary;
 
-  // The pages whose templates begin and end the list: a pull-down asks for the one before the
-  // first, a pull-up for the one after the last.
+  // The page whose templates begin the list, and how many each page held brought, in order: a
+  // pull-down asks for the page before the first, a pull-up for the one after the last.
   private firstPage: number;
-  private lastPage: number;
+  private pageLengths: number[] = [];
   // Set while something else has the screen: the clip waits, also when its player comes in then.
   private heldPaused = false;
 
@@ -52,7 +52,6 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   ) {
     super(players);
     this.firstPage = pageNumber(opening.page);
-    this.lastPage = this.firstPage;
     this.faces = new FaceLibrary(authenticationBloc);
   }
 
@@ -77,6 +76,20 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   get templateOnScreen(): VideoJson | undefined {
     return this.templates?.[this.currentIndex];
+  }
+
+  /** The category's page that the template on screen came with. */
+  get pageOnScreen(): number {
+    let end = 0;
+    for (const [held, length] of this.pageLengths.entries()) {
+      end += length;
+      if (this.currentIndex < end) return this.firstPage + held;
+    }
+    return this.opening.page;
+  }
+
+  private get lastPage(): number {
+    return this.firstPage + Math.max(this.pageLengths.length - 1, 0);
   }
 
   /** The pager scrolled: the template nearest to its position is the one on screen. */
@@ -148,7 +161,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     const at = received.findIndex((template) => template.id === templateId);
     if (at < 0) throw new NotFoundError(`template ${templateId} is not on page ${page} of ${typeid}`);
     this.firstPage = pageNumber(page);
-    this.lastPage = this.firstPage;
+    this.pageLengths = [received.length];
     this.setState(() => (this.templates = received));
     this.jumpTo(at);
     return received;
@@ -170,11 +183,12 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
       if (pageNumber(requested) < this.firstPage) {
         const stay = this.currentIndex + received.length;
         this.firstPage = pageNumber(requested);
+        this.pageLengths = [received.length, ...this.pageLengths];
         this.setState(() => (this.templates = [...received, ...held]));
         this.jumpTo(stay);
       } else {
         this.firstPage = pageNumber(requested);
-        this.lastPage = this.firstPage;
+        this.pageLengths = [received.length];
         this.setState(() => (this.templates = received));
         const opened = received.findIndex((template) => template.id === this.opening.templateId);
         this.jumpTo(Math.max(opened, 0));
@@ -202,7 +216,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
         const received = VideoJson.listFromJson(reply.content);
         const held = this.templates;
         if (received.length > 0 && held !== undefined) {
-          this.lastPage = requested;
+          this.pageLengths = [...this.pageLengths, received.length];
           this.setState(() => (this.templates = [...held, ...received]));
         }
         this.refresh.finishLoad(pullUpOutcome(received.length));
