@@ -36,18 +36,14 @@ function withLaterPages(then: (pages: typeof LaterPages) => unknown): void {
 const preloadPictures = () => withLaterPages((pages) => pages.preloadImages());
 
 // A signed-in start fetches the shell's first covers with the catalogue during the
-// splash's hold, and only then the other pictures and the database engine (in the browser its
-// worker and wasm, unless a read of the database started them already), which would share the
-// link. The code that reads the catalogue (the records' schemas) comes then, not before the first screen.
+// splash's hold, and only then the other pictures, which would share the link. The
+// code that reads the catalogue (the records' schemas) comes then, not before the first screen.
 function preloadShell(catalogue: Promise<ResponseData>): void {
   void import('@/pages/catalogue/preloadFirstCovers')
     .then(({ preloadFirstCovers }) => preloadFirstCovers(catalogue))
     // Covers it could not fetch ahead are the page's own to load.
     .catch(() => undefined)
-    .then(() => {
-      preloadPictures();
-      startDatabaseEngine();
-    });
+    .then(preloadPictures);
 }
 
 // The outer application: the one session object for the whole tree, the
@@ -59,8 +55,9 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(() => (bloc.currentUser() === undefined ? whenIdle(preloadPictures) : undefined), [bloc]);
   // Set once, when the splash gives way: it is never shown again in this run.
   const [firstPage, setFirstPage] = useState<FirstPage>();
-  // On a first start the database engine is not loaded before the first screen; a signed-in
-  // start has it come after the shell's covers (preloadShell), at the latest as the splash goes.
+  // The database engine (in the browser its worker and wasm, unless a table read started them
+  // already) is not loaded before the first screen; a signed-in start, which reads its stored
+  // user from a copy, has it come once the splash has given way, behind the shell and its covers.
   const engineNow = bloc.currentUser() === undefined || firstPage !== undefined;
   useEffect(() => (engineNow ? whenIdle(startDatabaseEngine) : undefined), [engineNow]);
   return (
