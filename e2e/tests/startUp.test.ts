@@ -46,7 +46,7 @@ test('a start with a stored user refreshes it with exactly one "getuser" before 
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 });
 
-test('a signed-in start reads its stored user without waiting for the SQLite engine, which comes after the shell', async ({
+test('a signed-in start reads its stored user without waiting for the SQLite engine, which still comes once the shell is up', async ({
   page,
 }) => {
   await signInWithPassword(page);
