@@ -1,9 +1,15 @@
 // Cold start of the web build against a blank Expo app of the same SDK, both served by the stand-in
 // (two instances, the same static serving), on a fast machine and on a simulated mid-range phone
-// (CPU 4× slower, a "Fast 3G" link): medians of 10 interleaved cold starts each (fresh browser
-// context, cache off) to first paint and to the first screen painted, their ratios, the scripts
-// fetched before the first screen (workers included), the modules evaluated before it, the bundle
-// sizes, and a signed-in reload's time to its painted covers against the splash's hold.
+// (CPU 4× slower, a "Fast 3G" link): medians of 10 interleaved cold starts each to first paint and
+// to the first screen painted, with each pair's ratio, the scripts fetched before the first screen
+// (workers included), the modules evaluated before it, the bundle sizes, and a signed-in reload's
+// time to its painted covers against the splash's hold and against a blank start of the same pair.
+// Cold means a first visit: every run is a fresh browser context whose HTTP cache and origin
+// storage are cleared, with the page's cache switched off; the signed-in reload keeps the stored
+// user (origin storage) and starts with the whole HTTP cache cleared, so the SQLite worker's
+// script and wasm are fetched again too (the page's cache switch does not reach workers).
+// The app is built by `scripts/build-web.mjs`, the script `npm start`, `npm test` and `build:web`
+// build with, so the bench measures the files a user is served.
 //   node bench/startUp.mjs   (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_BLANK_ORIGIN, REELMINT_BENCH_DIST,
 //                             REELMINT_BENCH_BLANK, CHROMIUM_PATH, REELMINT_BENCH_RUNS to override)
 // REELMINT_BENCH_BEFORE=<web build> measures that build too, interleaved with the others, served at
@@ -30,22 +36,24 @@ const blankOrigin = process.env.REELMINT_BENCH_BLANK_ORIGIN ?? 'http://127.0.0.1
 const beforeWeb = process.env.REELMINT_BENCH_BEFORE;
 const beforeOrigin = process.env.REELMINT_BENCH_BEFORE_ORIGIN ?? 'http://127.0.0.1:8799';
 const RUNS = Number(process.env.REELMINT_BENCH_RUNS ?? 10);
-const SIGNED_IN_RUNS = 5;
+const SIGNED_IN_RUNS = Number(process.env.REELMINT_BENCH_SIGNED_IN_RUNS ?? 8);
 const SPLASH_HOLD_MS = 1000;
 const REELMINT_TEXT = '同意';
 const BLANK_TEXT = 'Open up App.tsx';
 const installed = (name) =>
   JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
 
+// REELMINT_BENCH_DIST may name the folder `npm start` serves (app/dist, built for the bench's
+// origin) or a folder of an earlier bench run (its web/ and android/ builds).
 function buildReelmint() {
   const given = process.env.REELMINT_BENCH_DIST;
+  if (given && existsSync(path.join(given, 'index.html'))) return { web: given, android: undefined };
   const dist = given ?? mkdtempSync(path.join(tmpdir(), 'reelmint-bench-start-'));
   const web = path.join(dist, 'web');
   const android = path.join(dist, 'android');
   if (!existsSync(path.join(web, 'index.html'))) {
-    const app = path.join(root, 'app');
     exportWeb(origin, web);
-    exportApp(app, bin('expo'), 'android', android);
+    exportApp(path.join(root, 'app'), bin('expo'), 'android', android);
   }
   return { web, android };
 }
@@ -160,13 +168,21 @@ const PROFILES = [
   },
 ];
 
-async function coldPage(browser) {
+// A fresh context, as on a first visit: nothing in the HTTP cache, nothing stored for `origin`.
+async function coldPage(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await emptyHttpCache(cdp);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
   return { context, page, cdp };
+}
+
+// The whole HTTP cache, workers' fetches included, and the page's own cache switched off.
+async function emptyHttpCache(cdp) {
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
 async function throttle(cdp, profile) {
@@ -174,13 +190,19 @@ async function throttle(cdp, profile) {
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
 }
 
-// Every script (and wasm) the page and its workers fetch, with when its fetch started.
+// Every script (and wasm) the page and its workers fetch, with when its fetch started; `worker`
+// marks the SQLite worker's own script and engine.
 function recordCode(context) {
   const code = [];
   context.on('requestfinished', async (request) => {
-    if (!/\.(js|wasm)(\?|$)/.test(new URL(request.url()).pathname)) return;
+    const name = new URL(request.url()).pathname;
+    if (!/\.(js|wasm)$/.test(name)) return;
     const sizes = await request.sizes().catch(() => undefined);
-    code.push({ startedAt: request.timing().startTime, bytes: sizes?.responseBodySize ?? 0 });
+    code.push({
+      startedAt: request.timing().startTime,
+      bytes: sizes?.responseBodySize ?? 0,
+      worker: /\/worker-[0-9a-f]+\.js$|\.wasm$/.test(name),
+    });
   });
   return code;
 }
@@ -206,7 +228,7 @@ async function readFigures(page) {
 }
 
 async function coldStart(browser, base, text, profile, countModules = false) {
-  const { context, page, cdp } = await coldPage(browser);
+  const { context, page, cdp } = await coldPage(browser, base);
   await throttle(cdp, profile);
   const code = recordCode(context);
   await page.addInitScript(watchFirstScreen, { text, countModules });
@@ -218,25 +240,30 @@ async function coldStart(browser, base, text, profile, countModules = false) {
   return { ...figures, startCode: startCode.reduce((sum, entry) => sum + entry.bytes, 0) };
 }
 
-// Signs the demo account in, then reloads (cache off, the profile's speed) and waits for the
-// catalogue's covers to be seen: painted, and the splash gone.
+// Signs the demo account in, then empties the HTTP cache (the stored user stays), reloads at the
+// profile's speed and waits for the catalogue's covers to be seen: painted, and the splash gone.
 async function signedInReload(browser, base, profile) {
-  const { context, page, cdp } = await coldPage(browser);
+  const { context, page, cdp } = await coldPage(browser, base);
   await signIn(page, base);
+  await emptyHttpCache(cdp);
   await throttle(cdp, profile);
+  const code = recordCode(context);
   await page.addInitScript(watchFirstScreen, { cover: true });
   await page.reload();
   await page.waitForFunction(() => window.__firstScreen?.splashGoneAt !== undefined, null, {
     timeout: 30_000,
   });
   const { firstScreen, splashAt, splashGoneAt } = await readFigures(page);
+  // The worker comes after the covers: wait for its fetches to be counted.
+  await page.waitForTimeout(profile.network ? 4000 : 500);
   await context.close();
   const covers = Math.max(firstScreen, splashGoneAt);
-  return { covers, afterHold: covers - (splashAt + SPLASH_HOLD_MS) };
+  const workerBytes = code.filter((entry) => entry.worker).reduce((sum, entry) => sum + entry.bytes, 0);
+  return { covers, afterHold: covers - (splashAt + SPLASH_HOLD_MS), workerBytes };
 }
 
 function files(folder, pattern) {
-  if (!existsSync(folder)) return [];
+  if (!folder || !existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true })
     .map((name) => path.join(folder, name))
     .filter((file) => pattern.test(file) && statSync(file).isFile());
@@ -256,12 +283,16 @@ const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
 const row = (cells, widths) => cells.map((cell, index) => String(cell).padEnd(widths[index] ?? 0)).join('');
 
-// One profile's table: each app's medians, and each app's ratio to the blank one where it has the figure.
+const pairRatios = (ours, blank, key) => ours.map((entry, index) => entry[key] / blank[index][key]);
+const list = (values) => values.map((value) => value.toFixed(2)).join(' ');
+
+// One profile's table: each app's medians, and each app's ratio to the blank one where it has the
+// figure; then the first screen's ratio pair by pair.
 function reportColdStarts(profile, apps, runs) {
   const ours = apps.filter((app) => app.name !== 'blank');
   const widths = [28, ...apps.map(() => 11), ...ours.map(() => 11)];
   console.log(
-    `\ncold starts, ${profile.label}: ${RUNS} each, interleaved, fresh context, cache off (medians)`,
+    `\ncold starts, ${profile.label}: ${RUNS} each, interleaved, fresh context, HTTP cache and storage cleared (medians)`,
   );
   console.log(
     row(['', ...apps.map((app) => app.name), ...ours.map((app) => `${app.name} ×`), 'goal'], widths),
@@ -269,7 +300,7 @@ function reportColdStarts(profile, apps, runs) {
   const figure = (name, key) => median(runs[name].map((entry) => entry[key]));
   for (const [label, key, format, goal] of [
     ['first paint', 'firstPaint', ms],
-    ['first screen', 'firstScreen', ms, '≤ 1.5 ×'],
+    ['first screen', 'firstScreen', ms, '≤ 1.2 ×'],
     ['longest task before it', 'longestTask', ms],
     ['code fetched before it', 'startCode', kb],
   ]) {
@@ -280,26 +311,40 @@ function reportColdStarts(profile, apps, runs) {
       row([label, ...apps.map((app) => format(figure(app.name, key))), ...ratios, goal ?? ''], widths),
     );
   }
-  return figure('blank', 'firstScreen');
+  for (const app of ours) {
+    const pairs = pairRatios(runs[app.name], runs.blank, 'firstScreen');
+    console.log(
+      `  first screen, ${app.name} / blank pair by pair: median ${median(pairs).toFixed(2)} × (goal ≤ 1.2 ×); ${list(pairs)}`,
+    );
+  }
 }
 
-function reportSignedIn(profile, signedIn, blankFirstScreen) {
-  const floor = blankFirstScreen + SPLASH_HOLD_MS;
-  console.log(`\nsigned-in reload, ${profile.label}, cache off, medians of ${SIGNED_IN_RUNS}:`);
+// Each reload is paired with the blank app's cold start of the same round: its floor is that
+// start's first screen + the hold.
+function reportSignedIn(profile, signedIn, blankStarts) {
+  const floors = blankStarts.map((start) => start.firstScreen + SPLASH_HOLD_MS);
+  console.log(
+    `\nsigned-in reload, ${profile.label}: stored user, whole HTTP cache cleared, medians of ${SIGNED_IN_RUNS}:`,
+  );
   for (const [name, entries] of Object.entries(signedIn)) {
     const covers = median(entries.map((entry) => entry.covers));
     const afterHold = median(entries.map((entry) => entry.afterHold));
+    const worker = median(entries.map((entry) => entry.workerBytes));
+    const pairs = entries.map((entry, index) => entry.covers / floors[index]);
     const goal =
       profile.name === 'fast'
-        ? `after the hold ${ms(afterHold)} (goal ≤ 150 ms)`
-        : `${ratio(covers, floor)} the floor of ${ms(floor)}, the blank first screen + the hold (goal ≤ 1.5 ×)`;
-    console.log(`  ${name.padEnd(10)}covers painted ${ms(covers)} after the navigation started; ${goal}`);
+        ? `after the hold ${ms(afterHold)} (goal ≤ 150 ms); each: ${entries.map((entry) => Math.round(entry.afterHold)).join(' ')}`
+        : `${median(pairs).toFixed(2)} × the floor (median of the pairs; goal ≤ 1.5 ×); ${list(pairs)}`;
+    console.log(
+      `  ${name.padEnd(10)}covers painted ${ms(covers)} (floor ${ms(median(floors))}, the blank first screen + the hold); SQLite worker and wasm fetched ${kb(worker)}; ${goal}`,
+    );
   }
 }
 
 async function main() {
-  console.log('building the apps…');
+  console.log('building the apps (the app with scripts/build-web.mjs, as `npm start` builds it)…');
   const reelmint = buildReelmint();
+  console.log(`measuring the web build in ${reelmint.web}`);
   const blank = buildBlank();
   const apps = [
     { name: 'reelmint', origin, web: reelmint.web, text: REELMINT_TEXT },
@@ -322,15 +367,19 @@ async function main() {
         for (const app of run % 2 ? [...apps].reverse() : apps)
           runs[app.name].push(await coldStart(browser, app.origin, app.text, profile));
       }
-      const blankFirstScreen = reportColdStarts(profile, apps, runs);
+      reportColdStarts(profile, apps, runs);
       const signedIn = Object.fromEntries(
         apps.filter((app) => app.name !== 'blank').map((app) => [app.name, []]),
       );
+      const blankStarts = [];
+      const blankApp = apps.find((app) => app.name === 'blank');
       for (let run = 0; run < SIGNED_IN_RUNS; run++) {
-        for (const app of apps.filter((candidate) => candidate.name in signedIn))
-          signedIn[app.name].push(await signedInReload(browser, app.origin, profile));
+        for (const app of run % 2 ? [...apps].reverse() : apps) {
+          if (app === blankApp) blankStarts.push(await coldStart(browser, app.origin, app.text, profile));
+          else signedIn[app.name].push(await signedInReload(browser, app.origin, profile));
+        }
       }
-      reportSignedIn(profile, signedIn, blankFirstScreen);
+      reportSignedIn(profile, signedIn, blankStarts);
     }
   });
   const size = { reelmint: sizes(reelmint), blank: sizes(blank) };

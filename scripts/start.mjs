@@ -1,7 +1,9 @@
 // Builds the app's web bundle against the local stand-in and serves both.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT ?? '8787';
@@ -9,16 +11,7 @@ const origin = process.env.REELMINT_SERVICE_ORIGIN ?? `http://127.0.0.1:${port}`
 const dist = path.join(root, 'app', 'dist');
 
 console.log(`Building the web app for ${origin} ...`);
-const build = spawnSync(
-  path.join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-  {
-    cwd: path.join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', REELMINT_SERVICE_ORIGIN: origin },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!buildWeb(dist, { env: { REELMINT_SERVICE_ORIGIN: origin } })) process.exit(1);
 
 const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: path.join(root, 'server'),

@@ -30,22 +30,14 @@ const steps = [
     ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
     { cwd: 'app', env: { ...quiet, ...storageKey } },
   ],
+  // The same build `npm start` serves. A short request time-out lets the fault suite see a hung
+  // request fail within its own time-out.
   [
     'web bundle',
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    // A short request time-out lets the fault suite see a hung request fail within its own time-out.
-    {
-      cwd: 'app',
-      env: {
-        ...quiet,
-        ...storageKey,
-        REELMINT_SERVICE_ORIGIN: e2eOrigin,
-        REELMINT_REQUEST_TIMEOUT_MS: '5000',
-      },
-    },
+    process.execPath,
+    ['scripts/build-web.mjs', 'app/dist'],
+    { env: { ...storageKey, REELMINT_SERVICE_ORIGIN: e2eOrigin, REELMINT_REQUEST_TIMEOUT_MS: '5000' } },
   ],
-  ['web page preloads the app chunk', process.execPath, ['scripts/preload-app-chunk.mjs', 'app/dist']],
   [
     'bundles hold no storage key',
     process.execPath,

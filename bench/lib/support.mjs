@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { buildWeb } from '../../scripts/build-web.mjs';
 import { chromiumFlags, chromiumPath } from '../../scripts/chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -22,10 +23,13 @@ export function exportApp(cwd, expo, platform, outputDir, env = {}) {
   });
 }
 
-/** The app's web build, talking to the stand-in at `origin`. */
+/**
+ * The app's web build, talking to the stand-in at `origin`: made by the script `npm start` builds
+ * with (`scripts/build-web.mjs`), so the bench measures the files a user is served.
+ */
 export function exportWeb(origin, outputDir) {
-  exportApp(path.join(root, 'app'), bin('expo'), 'web', outputDir, { REELMINT_SERVICE_ORIGIN: origin });
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'preload-app-chunk.mjs'), outputDir]);
+  if (!buildWeb(outputDir, { env: { REELMINT_SERVICE_ORIGIN: origin }, quiet: true }))
+    throw new Error('the web build failed');
 }
 
 async function answers(origin) {

@@ -46,6 +46,30 @@ test('a start with a stored user refreshes it with exactly one "getuser" before 
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 });
 
+test('a signed-in start reads its stored user without waiting for the SQLite engine, which still comes once the shell is up', async ({
+  page,
+}) => {
+  await signInWithPassword(page);
+  await page.waitForLoadState('networkidle');
+
+  // The engine's wasm is held until the shell is up: the stored user must not need it.
+  let releaseWasm = () => {};
+  const wasmHeld = new Promise<void>((resolve) => (releaseWasm = resolve));
+  const wasmAsked: string[] = [];
+  await page.context().route(/\.wasm$/, async (route) => {
+    wasmAsked.push(route.request().url());
+    await wasmHeld;
+    await route.continue();
+  });
+  const refresh = page.waitForRequest((request) => new URL(request.url()).pathname === '/sv/getuser');
+  await page.reload();
+  await refresh;
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+  releaseWasm();
+  // Once the splash is gone the engine is loaded for the pages that use the database.
+  await expect.poll(() => wasmAsked.length).toBeGreaterThan(0);
+});
+
 test("the loading dialog's spinner is fetched at start, before any dialog opens", async ({ page }) => {
   const spinner = page.waitForRequest((request) => /\/jiazai[^/]*\.png/.test(request.url()));
   await page.goto('/');

@@ -53,10 +53,13 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
   // A signed-in start has them come after the shell's covers (preloadShell).
   useEffect(() => (bloc.currentUser() === undefined ? whenIdle(preloadPictures) : undefined), [bloc]);
-  // On a first start the database engine is not loaded before the first screen.
-  useEffect(() => whenIdle(startDatabaseEngine), []);
   // Set once, when the splash gives way: it is never shown again in this run.
   const [firstPage, setFirstPage] = useState<FirstPage>();
+  // The database engine (in the browser its worker and wasm, unless a table read started them
+  // already) is not loaded before the first screen; a signed-in start, which reads its stored
+  // user from a copy, has it come once the splash has given way, behind the shell and its covers.
+  const engineNow = bloc.currentUser() === undefined || firstPage !== undefined;
+  useEffect(() => (engineNow ? whenIdle(startDatabaseEngine) : undefined), [engineNow]);
   return (
     <AuthenticationProvider bloc={bloc}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>

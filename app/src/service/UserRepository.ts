@@ -8,7 +8,7 @@ import type { User } from '@/records/User';
 
 /** The app's own database: the users table and the tables kept beside it. */
 export const DATABASE_NAME = 'sv_user.db';
-const noHint: StoredUserHint = { read: () => undefined, write: () => undefined };
+const noHint: StoredUserHint = { read: () => undefined, readCopy: () => undefined, write: () => undefined };
 const CREATE_USERS =
   'CREATE TABLE users(uid INTEGER PRIMARY KEY, account TEXT, password TEXT, createtime INTEGER, username TEXT, channel TEXT, logintype INTEGER, openid TEXT, phone TEXT, userheadurl TEXT, viplevel INTEGER,endtime Text)';
 
@@ -23,7 +23,8 @@ function insertUser(columns: string[]): string {
 /** Account side: sign-in and sign-out, the user, the SMS code, the watch log and the local users table. */
 export class UserRepository {
   private readonly api: ApiService;
-  private tableMade: Promise<void> = Promise.resolve();
+  // Settles once the users table is there, for the writes, which rely on it.
+  private tableMade: Promise<void> | undefined;
 
   constructor(
     options: ApiServiceOptions,
@@ -78,35 +79,46 @@ export class UserRepository {
   /** Writes the user's row, replacing one with the same uid; never stores a password. */
   async saveUserToDatabase(user: User): Promise<void> {
     const { entries, toMap } = await userRecord();
-    await this.tableMade;
+    await this.madeTable();
     const connection = await this.database.open(DATABASE_NAME);
+    const row = { ...toMap(user), password: '' };
     // Said before the row is written: a hint of a user the table lacks is only read and corrected.
     this.hint.write(true);
-    await connection.run(insertUser(Object.keys(entries)), { ...toMap(user), password: '' });
+    await connection.run(insertUser(Object.keys(entries)), row);
+    this.hint.write(true, row);
   }
 
   async clearUserTable(): Promise<void> {
-    await this.tableMade;
+    await this.madeTable();
     const connection = await this.database.open(DATABASE_NAME);
     await connection.execute('DELETE FROM users');
     this.hint.write(false);
   }
 
-  // A database not made yet holds no user, and neither does one whose hint says
-  // nobody is stored (its table was emptied, or never filled, here), so start-up
-  // need not wait for it (in the browser, for the engine to load): the table is
-  // made meanwhile, and the writes, which rely on it, wait for that.
+  // Where the platform keeps a copy of the stored row beside the hint (the browser), it is the
+  // answer: start-up need not wait for the database (in the browser, for the engine to load). A
+  // database not made yet holds no user, and neither does one whose hint says nobody is stored
+  // (its table was emptied, or never filled, here): the table is made meanwhile. With the copy it
+  // was made when the copy was written.
   private async storedRows(): Promise<SqlRow[]> {
-    if (this.hint.read() !== false && (await this.database.mayExist(DATABASE_NAME))) {
+    const copy = this.hint.readCopy();
+    if (copy === undefined && this.hint.read() !== false && (await this.database.mayExist(DATABASE_NAME))) {
       const rows = await (await this.openWithSchema()).getAll('SELECT * FROM users');
-      this.hint.write(rows.length > 0);
+      this.tableMade = Promise.resolve();
+      this.hint.write(rows.length > 0, rows[0]);
       return rows;
     }
-    this.tableMade = this.openWithSchema().then(
+    if (copy !== undefined) return [copy];
+    void this.madeTable();
+    return [];
+  }
+
+  private madeTable(): Promise<void> {
+    this.tableMade ??= this.openWithSchema().then(
       () => undefined,
       (error: unknown) => console.warn('Users table not made:', errorDetail(error)),
     );
-    return [];
+    return this.tableMade;
   }
 
   private openWithSchema() {

@@ -8,6 +8,7 @@ import { SessionTokenStore } from '@/session/SessionTokenStore';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
+import type { SqlRow } from '@/platform/database/SqlConnection';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
 import { userJson as serviceUser } from '@/records/testing/userJson';
 
@@ -145,23 +146,65 @@ describe('the local users table', () => {
 });
 
 describe('the stored-user hint', () => {
-  /** A hint in memory, and a bloc whose table reads are counted. */
-  function blocWithHint(initial: boolean | undefined) {
+  /** A hint in memory (with a copy of the row, as the browser keeps), and a bloc whose table reads and opens are counted. */
+  function blocWithHint(initial: boolean | undefined, copy?: SqlRow) {
     const hint = {
       value: initial,
+      copy,
       read: () => hint.value,
-      write: (stored: boolean) => (hint.value = stored),
+      readCopy: () => hint.copy,
+      write: (stored: boolean, row?: SqlRow) => {
+        hint.value = stored;
+        hint.copy = stored ? row : undefined;
+      },
     };
     const reads: string[] = [];
+    const opens: string[] = [];
     const opener = bed.database;
     const bloc = new AuthenticationBloc({
       service: server.settings,
-      database: { ...opener, mayExist: (name) => (reads.push(name), opener.mayExist(name)) },
+      database: {
+        mayExist: (name) => (reads.push(name), opener.mayExist(name)),
+        open: (name, options) => (opens.push(name), opener.open(name, options)),
+      },
       storedUserHint: hint,
       sessionToken: new SessionTokenStore(new MemorySecureStore()),
     });
-    return { bloc, hint, reads };
+    return { bloc, hint, reads, opens };
   }
+
+  test('keeps a copy of the stored row, without the password, from a login, a table read and until sign-out', async () => {
+    const writer = blocWithHint(undefined);
+    await writer.bloc.getUserFromStorage();
+    answerLogin(userJson(5, 'five'));
+    await writer.bloc.login('13800138000', 'pw', 2, '');
+    expect(writer.hint.copy).toMatchObject({ uid: 5, username: 'five', password: '' });
+
+    // A hint kept before copies were: the table is read once, and the copy written.
+    const reader = blocWithHint(true);
+    await expect(reader.bloc.getUserFromStorage()).resolves.toMatchObject({ uid: 5 });
+    expect(reader.hint.copy).toMatchObject({ uid: 5, password: '' });
+
+    await reader.bloc.clearUserTable();
+    expect(reader.hint).toMatchObject({ value: false, copy: undefined });
+  });
+
+  test('a copy answers the start-up reads without opening the database; the first write opens it', async () => {
+    const writer = blocWithHint(undefined);
+    await writer.bloc.getUserFromStorage();
+    answerLogin(userJson(7, 'seven'));
+    await writer.bloc.login('13800138000', 'pw', 2, '');
+
+    const { bloc, hint, reads, opens } = blocWithHint(true, writer.hint.copy);
+    await expect(bloc.getUserFromStorage()).resolves.toMatchObject({ uid: 7, username: 'seven' });
+    await expect(bloc.isUserLoggedIn()).resolves.toBe(true);
+    expect([...reads, ...opens]).toEqual([]);
+
+    await bloc.clearUserTable();
+    expect(opens.length).toBeGreaterThan(0);
+    expect(tableRows()).toEqual([]);
+    expect(hint.copy).toBeUndefined();
+  });
 
   test('follows the table: a login says a user is stored, signing out that nobody is', async () => {
     const { bloc, hint } = blocWithHint(undefined);
@@ -231,7 +274,10 @@ describe('login', () => {
   });
 
   test('a failed save passes the error on and leaves the user unset', async () => {
-    // Without the start-up read the table was never created, so the insert fails.
+    // A users table of another shape, as a broken install might leave, makes the insert fail.
+    const broken = new Database(bed.database.pathOf('sv_user.db'));
+    broken.exec('CREATE TABLE users(uid INTEGER PRIMARY KEY); PRAGMA user_version = 1');
+    broken.close();
     const bloc = newBloc();
     const listener = jest.fn();
     bloc.addListener(listener);
@@ -240,7 +286,7 @@ describe('login', () => {
     // SQLite's errors come from the realm of the first test file that loaded the driver, so
     // toThrow, which asks for an Error of this one, may not see them: match the message.
     await expect(bloc.login('13800138000', 'pw', 2, '')).rejects.toMatchObject({
-      message: expect.stringMatching(/no such table: users/),
+      message: expect.stringMatching(/has no column named/),
     });
     expect(bloc.currentUser()).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();

@@ -75,10 +75,10 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
   const { width, height } = useScreenScale();
   return (
     <View style={styles.page} testID="splash-screen">
-      {/* Its own default too, so the picture is drawn in the page's first frame, not after a load. */}
+      {/* A default at hand, so a picture is drawn in the page's first frame, not after a load. */}
       <Image
         source={launchArtwork.picture}
-        defaultSource={launchArtwork.picture}
+        defaultSource={launchArtwork.pictureWhileLoading}
         style={[styles.picture, { width, height }]}
         resizeMode="cover"
       />

@@ -4,5 +4,7 @@ import { assetImages } from '@/views/images/assetImages';
 // (bundled pictures are asset numbers).
 export const launchArtwork = {
   picture: assetImages['assets/images/main/sps.jpg'] as number,
+  // Bundled, the picture is there at once.
+  pictureWhileLoading: assetImages['assets/images/main/sps.jpg'] as number,
   strip: assetImages['assets/images/main/spx.png'] as number,
 };

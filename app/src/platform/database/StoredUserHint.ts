@@ -1,8 +1,14 @@
+import type { SqlRow } from '@/platform/database/SqlConnection';
+
 /**
- * A synchronous hint, kept beside the database, whether its users table holds a row: read before
- * the engine is up. `undefined` when unknown; only the table itself says who is stored.
+ * What is kept beside the database about its users table, read synchronously before the engine is
+ * up: whether it holds a row (`undefined` when unknown) and, where the platform keeps one, a copy
+ * of that row, so a start can read the stored user without waiting for the engine.
  */
 export interface StoredUserHint {
   read(): boolean | undefined;
-  write(stored: boolean): void;
+  /** The stored user's row as last written or read, or undefined when no copy is kept. */
+  readCopy(): SqlRow | undefined;
+  /** Whether a row is stored, and the row itself once it is in the table. */
+  write(stored: boolean, row?: SqlRow): void;
 }

@@ -57,15 +57,19 @@ export function startDatabaseEngine(): void {
   announceChannel(channel);
 }
 
-// Start-up reads the stored user: with the hint saying there is one, at once; otherwise when
-// storage is known to hold a database whose hint does not say nobody is stored.
-const storedUserToRead = async () => deviceStoredUserHint.read() !== false && (await storageHeldDatabases);
-if (deviceStoredUserHint.read() === true) startDatabaseEngine();
+// Start-up reads the stored user from the table only when the hint keeps no copy of it: with the
+// hint saying there is one, at once; otherwise when storage is known to hold a database whose hint
+// does not say nobody is stored. With the copy, the engine starts once the first page no longer
+// needs the link (`startDatabaseEngine`).
+const tableToRead = () =>
+  deviceStoredUserHint.readCopy() === undefined && deviceStoredUserHint.read() !== false;
+const storedUserToRead = async () => tableToRead() && (await storageHeldDatabases);
+if (tableToRead() && deviceStoredUserHint.read() === true) startDatabaseEngine();
 else void storedUserToRead().then((read) => read && startDatabaseEngine());
 
 /**
  * Settles when the page may go on to evaluate the app: at once when start-up
- * has no stored user to read, otherwise once the worker takes messages straight
+ * has no stored user to read from the table, otherwise once the worker takes messages straight
  * from the page (the start-up read needs it), or after `capMs`.
  */
 export async function readyToStart(capMs = 250): Promise<void> {
