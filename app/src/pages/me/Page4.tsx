@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MeHeader } from '@/pages/me/MeHeader';
 import { NoLoginWidget } from '@/pages/me/NoLoginWidget';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
@@ -74,6 +75,11 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
           </Text>
         </View>
       </View>
+      <MeHeader
+        user={state.userdata ?? authenticationBloc.currentUser()}
+        onOpenAccount={() => Navigation.push('AccountEdit')}
+        onLogin={() => Navigation.push('LoginPage')}
+      />
       <View style={[styles.body, userFuture.status !== 'done' && styles.centre]}>{body}</View>
     </View>
   );

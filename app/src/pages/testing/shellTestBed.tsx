@@ -27,7 +27,8 @@ type PushedPage =
   | 'SettingHomePage'
   | 'CameraExampleHome'
   | 'AiFaceFindresult'
-  | 'PageVideoPlay';
+  | 'PageVideoPlay'
+  | 'AccountEdit';
 const pushedPages: PushedPage[] = [
   'AiFacePageview',
   'AiFaceFinish',
@@ -38,6 +39,7 @@ const pushedPages: PushedPage[] = [
   'CameraExampleHome',
   'AiFaceFindresult',
   'PageVideoPlay',
+  'AccountEdit',
 ];
 
 type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
