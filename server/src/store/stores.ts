@@ -9,6 +9,7 @@ import { SessionStore } from './SessionStore';
 import { SmsCodeStore } from './SmsCodeStore';
 import { TaskStore } from './TaskStore';
 import { UserStore } from './UserStore';
+import { WorkStore } from './WorkStore';
 
 export function createStores(db: Database.Database) {
   return {
@@ -21,6 +22,7 @@ export function createStores(db: Database.Database) {
     faces: new FaceStore(db),
     tasks: new TaskStore(db),
     objects: new ObjectStore(db),
+    works: new WorkStore(db),
   };
 }
 
