@@ -68,4 +68,19 @@ export class VideoRepository {
   MyMagicvideolistRequest(uid: number, page: number) {
     return this.api.call('myaiproduct', { uid, page });
   }
+
+  /** One of the user's works, asked afresh. */
+  MyAiProductDetail(uid: number, workId: number) {
+    return this.api.call('myaiproductdetail', { uid, id: workId });
+  }
+
+  /** Deletes the work with its clip; one still being made is stopped first. */
+  DeleteAiProduct(uid: number, workId: number) {
+    return this.api.call('deleteaiproduct', { uid, id: workId });
+  }
+
+  /** Where the task stands in the render queue. */
+  TaskWait(requestId: string) {
+    return this.api.call('taskwait', { requestid: requestId });
+  }
 }

@@ -39,6 +39,10 @@ export const endpoints = {
   findaitask: { method: 'GET', params: ['requestid'] },
   gettaskdetail: { method: 'GET', params: ['requestid'] },
   myaiproduct: { method: 'GET', params: ['uid', 'page'] },
+  // The service's own additions: one work, its deletion, and a task's wait.
+  myaiproductdetail: { method: 'GET', params: ['uid', 'id'] },
+  deleteaiproduct: { method: 'GET', params: ['uid', 'id'] },
+  taskwait: { method: 'GET', params: ['requestid'] },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

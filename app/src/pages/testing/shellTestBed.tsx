@@ -4,7 +4,7 @@
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -14,6 +14,8 @@ import { type HeldService, holdService } from '@/service/testing/heldService';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
+import { DialogHost } from '@/views/dialogs/DialogHost';
+import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { userJson as serviceUser } from '@/records/testing/userJson';
@@ -98,12 +100,15 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
         </AuthenticationProvider>,
       ),
     topRoute: () => (innerNavigator.isReady() ? innerNavigator.getCurrentRoute() : undefined),
     requests: (endpoint) =>
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
     close: async () => {
+      // Dialogs live beside the tree, so a test's open ones would show in the next.
+      act(() => dialogStore.closeAll());
       service.dropAll();
       session.close();
       await server.close();
