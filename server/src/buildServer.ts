@@ -38,6 +38,7 @@ import { staticRoutes, webPageHeaders } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
+import { watchingRoutes } from './routes/watchingRoutes';
 import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
@@ -206,6 +207,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   dramaRoutes(app, context);
   faceRoutes(app, context);
   taskRoutes(app, context);
+  watchingRoutes(app, context);
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);

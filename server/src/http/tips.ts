@@ -39,4 +39,5 @@ export const tips = {
   loggedOut: '已退出登录',
   workNotFound: '作品不存在',
   workDeleted: '删除成功',
+  positionDeleted: '已删除',
 } as const;

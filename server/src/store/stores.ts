@@ -9,6 +9,7 @@ import { SessionStore } from './SessionStore';
 import { SmsCodeStore } from './SmsCodeStore';
 import { TaskStore } from './TaskStore';
 import { UserStore } from './UserStore';
+import { WatchPositionStore } from './WatchPositionStore';
 import { WorkStore } from './WorkStore';
 
 export function createStores(db: Database.Database) {
@@ -23,6 +24,7 @@ export function createStores(db: Database.Database) {
     tasks: new TaskStore(db),
     objects: new ObjectStore(db),
     works: new WorkStore(db),
+    watchPositions: new WatchPositionStore(db),
   };
 }
 
