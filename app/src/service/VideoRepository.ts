@@ -79,6 +79,26 @@ export class VideoRepository {
     return this.api.call('deleteaiproduct', { uid, id: workId });
   }
 
+  /** Where in the episode the user is; the service's continue-watching list is made of these. */
+  SaveWatchPosition(uid: number, dramaId: number, episodeId: number, seconds: number, duration: number) {
+    return this.api.call('savewatchposition', {
+      uid,
+      couser_id: dramaId,
+      couser_content_id: episodeId,
+      seconds,
+      duration,
+    });
+  }
+
+  /** The dramas to continue, newest first. */
+  WatchingList(uid: number, page: number) {
+    return this.api.call('watchinglist', { uid, page });
+  }
+
+  DeleteWatchPosition(uid: number, dramaId: number) {
+    return this.api.call('deletewatchposition', { uid, couser_id: dramaId });
+  }
+
   /** Where the task stands in the render queue. */
   TaskWait(requestId: string) {
     return this.api.call('taskwait', { requestid: requestId });

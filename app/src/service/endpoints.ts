@@ -43,6 +43,12 @@ export const endpoints = {
   myaiproductdetail: { method: 'GET', params: ['uid', 'id'] },
   deleteaiproduct: { method: 'GET', params: ['uid', 'id'] },
   taskwait: { method: 'GET', params: ['requestid'] },
+  savewatchposition: {
+    method: 'GET',
+    params: ['uid', 'couser_id', 'couser_content_id', 'seconds', 'duration'],
+  },
+  watchinglist: { method: 'GET', params: ['uid', 'page'] },
+  deletewatchposition: { method: 'GET', params: ['uid', 'couser_id'] },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

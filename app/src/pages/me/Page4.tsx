@@ -6,6 +6,7 @@ import { MeHeader } from '@/pages/me/MeHeader';
 import { NoLoginWidget } from '@/pages/me/NoLoginWidget';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
+import { ContinueWatchingRow } from '@/pages/video/continueWatching/ContinueWatchingRow';
 
 import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
@@ -61,6 +62,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else {
     body = (
       <View style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(20) }]}>
+        <ContinueWatchingRow authenticationBloc={authenticationBloc} testID="me-continue-watching" />
         <SettingsList />
       </View>
     );

@@ -14,7 +14,6 @@ import { type HeldService, holdService } from '@/service/testing/heldService';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
@@ -100,7 +99,6 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <DialogHost />
         </AuthenticationProvider>,
       ),
     topRoute: () => (innerNavigator.isReady() ? innerNavigator.getCurrentRoute() : undefined),

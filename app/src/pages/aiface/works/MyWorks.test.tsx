@@ -3,12 +3,23 @@ import { RefreshControl } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { DialogHost } from '@/views/dialogs/DialogHost';
 import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { templateJson } from '@/records/testing/templateJson';
 
-import { MyWorks } from './MyWorks';
+import { MyWorks as WorksPage } from './MyWorks';
+
+/** The page with the layer its sheets and dialogs open on. */
+function MyWorks() {
+  return (
+    <>
+      <WorksPage />
+      <DialogHost />
+    </>
+  );
+}
 
 jest.mock('@/platform/share/shareClip', () => ({
   shareChoices: () => ['share', 'copyLink'],

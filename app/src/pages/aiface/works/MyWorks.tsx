@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showWorkActions, type WorkAction } from '@/pages/aiface/works/WorkActionSheet';
 import { WorkCell } from '@/pages/aiface/works/WorkCell';
 import { showAlert } from '@/pages/me/settings/AlertDialog';
 
@@ -12,6 +11,7 @@ import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
+import { type SheetAction, showActionSheet } from '@/views/dialogs/ActionSheet';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
@@ -162,7 +162,7 @@ export function MyWorks() {
   };
 
   const more = (work: AiWork) => {
-    const actions: WorkAction[] = [];
+    const actions: SheetAction[] = [];
     if (work.state === 'finished' && work.requestid !== '') {
       for (const choice of shareChoices()) {
         actions.push(
@@ -181,7 +181,7 @@ export function MyWorks() {
           { label: '确定', onPress: () => remove(work) },
         ]),
     });
-    showWorkActions(actions);
+    showActionSheet('作品操作', actions);
   };
 
   const gap = w(SPACING);

@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showBottomSheet } from '@/views/dialogs/showBottomSheet';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-export interface WorkAction {
+export interface SheetAction {
   label: string;
   onPress: () => void;
   destructive?: boolean;
 }
 
-function Sheet({
-  actions,
-  onChoose,
-}: {
-  actions: readonly WorkAction[];
-  onChoose: (action?: WorkAction) => void;
-}) {
+interface SheetProps {
+  title: string;
+  actions: readonly SheetAction[];
+  onChoose: (action?: SheetAction) => void;
+}
+
+function Sheet({ title, actions, onChoose }: SheetProps) {
   const { w, sp } = useScreenScale();
   const { bottom } = useSafeAreaInsets();
   const row = (label: string, onPress: () => void, destructive = false) => (
@@ -33,7 +33,7 @@ function Sheet({
     <View
       role="dialog"
       aria-modal
-      accessibilityLabel="作品操作"
+      accessibilityLabel={title}
       style={[
         styles.sheet,
         { paddingBottom: bottom, borderTopLeftRadius: w(14), borderTopRightRadius: w(14) },
@@ -46,11 +46,12 @@ function Sheet({
   );
 }
 
-/** The things a work offers, from the bottom of the screen; a tap outside closes it. */
-export function showWorkActions(actions: readonly WorkAction[]): void {
+/** A choice of actions from the bottom of the screen, and "取消"; a tap outside closes it. */
+export function showActionSheet(title: string, actions: readonly SheetAction[]): void {
   showBottomSheet(
     (handle) => (
       <Sheet
+        title={title}
         actions={actions}
         onChoose={(action) => {
           handle.close();
