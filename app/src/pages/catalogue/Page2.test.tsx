@@ -286,3 +286,26 @@ describe('a tap on a cover', () => {
     await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
   });
 });
+
+describe('without the network', () => {
+  test('the catalogue seen last shows under the strip; a pull once the service is back brings it fresh', async () => {
+    await bed.signIn(7);
+    await showCatalogue();
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+    screen.unmount();
+
+    bed.show(Page2);
+    await act(() => bed.service.drop('/sv/mainmagicvideolist', {}));
+    for (const { typeid } of categories) {
+      await act(() => bed.service.drop('/sv/magicvideolist', { typeid: String(typeid), page: '0' }));
+    }
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+
+    pullDown();
+    await answerCatalogue();
+    for (const { typeid } of categories) await answerPage(typeid, 0, templates(typeid * 10 + 5, 10));
+    await waitFor(() => expect(screen.queryByTestId('offline-strip')).toBeNull());
+    expect(screen.getByTestId('cover-1015')).toBeOnTheScreen();
+  });
+});

@@ -170,4 +170,17 @@ describe('MyWorks', () => {
     await answerWorks(0, works(1, 2));
     await waitFor(() => expect(shownWorks()).toBe(2));
   });
+
+  test('without the network the works seen last show under the strip', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, works(1, 3));
+    await waitFor(() => expect(shownWorks()).toBe(3));
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+    screen.unmount();
+
+    bed.show(MyWorks);
+    await act(() => bed.service.drop('/sv/myaiproduct', { page: '0' }));
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(shownWorks()).toBe(3);
+  });
 });

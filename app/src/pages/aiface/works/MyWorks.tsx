@@ -14,6 +14,7 @@ import { BackArrowButton } from '@/views/BackArrowButton';
 import { type SheetAction, showActionSheet } from '@/views/dialogs/ActionSheet';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -29,9 +30,10 @@ const CELL_ASPECT = 8 / 11;
 const FULL_PAGE = 10;
 
 /** One page of the user's works; a refused reply counts as an empty page. */
-async function worksPage(bloc: AuthenticationBloc, page: number): Promise<AiWork[]> {
+async function worksPage(bloc: AuthenticationBloc, page: number): Promise<{ list: AiWork[]; kept: boolean }> {
   const reply = await bloc.videoRepository.MyMagicvideolistRequest(uidOf(bloc), page);
-  return reply.code === 1 ? AiWork.listFromJson(reply.content) : [];
+  const list = reply.code === 1 ? AiWork.listFromJson(reply.content) : [];
+  return { list, kept: reply.keptAt !== undefined };
 }
 
 const uidOf = (bloc: AuthenticationBloc) => bloc.currentUser()?.uid ?? 0;
@@ -54,6 +56,8 @@ export function MyWorks() {
   const [works, setWorks] = useState<readonly AiWork[]>([]);
   // "今天" and "昨天" are judged when the list came in.
   const [now, setNow] = useState(() => Date.now());
+  // The list was kept on the device from before: the service could not be reached.
+  const [showingKept, setShowingKept] = useState(false);
   const [width, setWidth] = useState<number>();
   // The next page a load-more asks for; a refresh does not reset it.
   const nextPage = useRef(2);
@@ -61,11 +65,13 @@ export function MyWorks() {
 
   /** The first load and every refresh: page 0, replacing the works only when it brought some. */
   const _AiList = useCallback(async () => {
-    const list = await worksPage(bloc, 0);
+    const { list, kept } = await worksPage(bloc, 0);
     if (!shown.current) return;
+    setShowingKept(kept);
     if (list.length > 0) setWorks(list);
     setNow(Date.now());
-    controller.finishRefresh();
+    // Old content for want of a reply: the refresh itself failed.
+    controller.finishRefresh(kept ? 'failed' : 'success');
     controller.resetFooter();
   }, [bloc, controller]);
 
@@ -101,7 +107,7 @@ export function MyWorks() {
 
   const onLoadMore = () => {
     worksPage(bloc, nextPage.current).then(
-      (list) => {
+      ({ list }) => {
         if (!shown.current) return;
         if (list.length > 0) setWorks((current) => [...current, ...list]);
         nextPage.current += 1;
@@ -196,6 +202,7 @@ export function MyWorks() {
         <Text style={[styles.title, { fontSize: sp(17) }]}>我的换脸作品</Text>
         <View style={{ width: w(56) }} />
       </View>
+      {showingKept && <OfflineStrip />}
       <View
         style={styles.body}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
