@@ -1,15 +1,12 @@
 import { ResponseData } from '@/service/ResponseData';
 import { DATABASE_NAME } from '@/service/UserRepository';
 
-import { errorDetail, NetworkError } from '@/lib/errors/errorMessage';
+import { errorDetail, isNoReply } from '@/lib/errors/errorMessage';
 import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 
 // Beside the users table; made on first use.
 const CREATE_KEPT =
   'CREATE TABLE IF NOT EXISTS kept_replies(uid INTEGER NOT NULL, request TEXT NOT NULL, content TEXT NOT NULL, kept_at INTEGER NOT NULL, PRIMARY KEY (uid, request))';
-
-/** No reply came at all: no network, the service unreachable or failing. */
-const isUnreachable = (error: unknown) => error instanceof NetworkError || error instanceof TypeError;
 
 /**
  * The last successful content of a few requests (the catalogue's pages, the face library, the works),
@@ -35,7 +32,7 @@ export class KeptReplies {
     try {
       reply = await ask();
     } catch (error) {
-      if (!isUnreachable(error)) throw error;
+      if (!isNoReply(error)) throw error;
       const kept = await this.owner()
         .then((uid) => this.read(uid, request))
         .catch(() => undefined);

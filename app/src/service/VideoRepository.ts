@@ -41,8 +41,13 @@ export class VideoRepository {
   }
 
   MagicvideolistRequest(page: number, typeId: number) {
-    return this.keeping(`magicvideolist?typeid=${typeId}&page=${page}`, () =>
-      this.api.call('magicvideolist', { typeid: typeId, page }),
+    return this.api.call('magicvideolist', { typeid: typeId, page });
+  }
+
+  /** The catalogue's first page of a category, kept for when the service cannot be reached. */
+  CatalogueFirstPageRequest(typeId: number) {
+    return this.keeping(`magicvideolist?typeid=${typeId}&page=0`, () =>
+      this.MagicvideolistRequest(0, typeId),
     );
   }
 
@@ -77,7 +82,9 @@ export class VideoRepository {
   }
 
   MyMagicvideolistRequest(uid: number, page: number) {
-    return this.keeping(`myaiproduct?page=${page}`, () => this.api.call('myaiproduct', { uid, page }));
+    const ask = () => this.api.call('myaiproduct', { uid, page });
+    // The first page is what the list shows when the service cannot be reached.
+    return page === 0 ? this.keeping('myaiproduct?page=0', ask) : ask();
   }
 
   /** One of the user's works, asked afresh. */

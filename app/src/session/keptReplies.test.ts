@@ -43,24 +43,32 @@ describe('replies kept for when the service cannot be reached', () => {
     expect(kept.keptAt).toEqual(expect.any(Number));
 
     answer('/sv/myaiuserimg', faces([3]));
-    expect(await bed.bloc.videoRepository.Myaiuserimg(7)).toMatchObject({
-      content: faces([3]),
-      keptAt: undefined,
-    });
+    const back = await bed.bloc.videoRepository.Myaiuserimg(7);
+    expect(back.content).toEqual(faces([3]));
+    expect(back.keptAt).toBeUndefined();
   });
 
-  test('each page of a list is kept on its own; a refused reply keeps nothing and a page never seen fails', async () => {
+  test('only first pages are kept, each category its own; a refused reply replaces nothing', async () => {
     await signIn(7);
-    server.reply('/sv/myaiproduct', {
-      body: JSON.stringify({ code: 1, tip: '', content: [{ page: 'any' }] }),
-    });
-    await bed.bloc.videoRepository.MyMagicvideolistRequest(7, 0);
+    const { videoRepository } = bed.bloc;
+    answer('/sv/magicvideolist', [{ first: 'page' }]);
+    await videoRepository.CatalogueFirstPageRequest(101);
+    await videoRepository.MagicvideolistRequest(2, 101);
+    answer('/sv/myaiproduct', [{ my: 'works' }]);
+    await videoRepository.MyMagicvideolistRequest(7, 0);
+    await videoRepository.MyMagicvideolistRequest(7, 2);
     server.reply('/sv/myaiproduct', { body: JSON.stringify({ code: 0, tip: '稍后再试', content: [] }) });
-    await bed.bloc.videoRepository.MyMagicvideolistRequest(7, 2);
+    await videoRepository.MyMagicvideolistRequest(7, 0);
 
+    down('/sv/magicvideolist');
     down('/sv/myaiproduct');
-    expect((await bed.bloc.videoRepository.MyMagicvideolistRequest(7, 0)).content).toEqual([{ page: 'any' }]);
-    await expect(bed.bloc.videoRepository.MyMagicvideolistRequest(7, 2)).rejects.toThrow('HTTP 503');
+    expect((await videoRepository.CatalogueFirstPageRequest(101)).content).toEqual([{ first: 'page' }]);
+    await expect(videoRepository.CatalogueFirstPageRequest(102)).rejects.toThrow('HTTP 503');
+    await expect(videoRepository.MagicvideolistRequest(2, 101)).rejects.toThrow('HTTP 503');
+    // The template pager asks without falling back.
+    await expect(videoRepository.MagicvideolistRequest(0, 101)).rejects.toThrow('HTTP 503');
+    expect((await videoRepository.MyMagicvideolistRequest(7, 0)).content).toEqual([{ my: 'works' }]);
+    await expect(videoRepository.MyMagicvideolistRequest(7, 2)).rejects.toThrow('HTTP 503');
   });
 
   test('an unreadable reply is no reason to show old content', async () => {

@@ -11,6 +11,10 @@ export class NetworkError extends Error {
   override name = 'NetworkError';
 }
 
+/** No reply came at all: no network, the service unreachable, failing or too slow. */
+export const isNoReply = (error: unknown): boolean =>
+  error instanceof NetworkError || error instanceof TypeError;
+
 export const networkFailureMessage = '网络异常，请稍后重试';
 export const unreadableReplyMessage = '数据异常，请稍后重试';
 

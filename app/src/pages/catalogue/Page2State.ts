@@ -113,7 +113,7 @@ export class Page2State extends PageState {
     let result: VideoJson[] = [];
     let kept: boolean;
     try {
-      const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(0, typeid);
+      const reply = await this.authenticationBloc.videoRepository.CatalogueFirstPageRequest(typeid);
       if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
       if (result.length > 0) this.noteKept(index, reply);
       kept = reply.keptAt !== undefined;
@@ -141,7 +141,7 @@ export class Page2State extends PageState {
   /** Pull down on category `index` (the one shown): reload its first page; the grid changes only if it brings templates. */
   refresh(index: number): void {
     // Shown from what was kept: the catalogue itself is asked again, and with it every first page.
-    if (this.catalogueKept) {
+    if (this.showingKept) {
       this._fetchAiFaceData().catch((error: unknown) => {
         console.warn('Catalogue refresh failed:', errorDetail(error));
         this.controllerOf(index).finishRefresh('failed');
@@ -163,7 +163,6 @@ export class Page2State extends PageState {
         this.typeidOf(category),
       );
       next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
-      if (next.length > 0 && reply.keptAt !== undefined) this.keptCategories.add(category);
     } catch (error) {
       console.warn('Catalogue load-more failed:', errorDetail(error));
       if (this.mounted) this.controllerOf(category).finishLoad('failed');

@@ -117,6 +117,20 @@ describe('Page4', () => {
     expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 
+  test('no reply: the account the session has, with its menu, under the strip; the next read clears it', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    await act(() => bed.service.drop('/sv/getuser', { uid: '7' }));
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(screen.getByText('我的换脸作品')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('me-header')).getByText('用户7')).toBeOnTheScreen();
+
+    act(() => appStateListener()('active'));
+    await answerUser(7, '回来了');
+    await waitFor(() => expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull());
+  });
+
   test('a refused read with no record yet shows the error, and its retry reads again', async () => {
     await bed.signIn(7);
     bed.service.hold('/sv/getuser');

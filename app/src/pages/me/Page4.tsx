@@ -11,6 +11,7 @@ import { ContinueWatchingRow } from '@/pages/video/continueWatching/ContinueWatc
 import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import type { User } from '@/records/User';
@@ -77,6 +78,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
           </Text>
         </View>
       </View>
+      {state.offline && <OfflineStrip />}
       <MeHeader
         user={state.userdata ?? authenticationBloc.currentUser()}
         onOpenAccount={() => Navigation.push('AccountEdit')}
