@@ -142,6 +142,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
       failsTask: faults && (() => faults.takeTaskFailure()),
+      renderDelayMs: faults && (() => faults.takeRenderDelay()),
     }),
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, configuredOrigin),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout } from 'node:timers/promises';
 
 import type { Clock } from '../clock';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
@@ -32,6 +33,8 @@ export interface FaceSwapWorkerOptions {
   onRenderFailed: (taskId: number, error: unknown) => void;
   /** Development fault switch: whether the task being committed ends at once without a clip. */
   failsTask?: () => boolean;
+  /** Development fault switch: how much longer the render of the task being committed takes. */
+  renderDelayMs?: () => number | undefined;
 }
 
 /** Where a task stands before its clip exists: renders ahead of it, or the seconds still to go. */
@@ -96,7 +99,7 @@ export class FaceSwapWorker {
       this.options.stores.tasks.failRender(task.id);
       return task;
     }
-    this.enqueue(task);
+    this.enqueue(task, this.options.renderDelayMs?.());
     return task;
   }
 
@@ -156,7 +159,7 @@ export class FaceSwapWorker {
     return this.queue.close();
   }
 
-  private enqueue(task: TaskRow): void {
+  private enqueue(task: TaskRow, delayMs?: number): void {
     const stop = new AbortController();
     this.stops.set(task.id, stop);
     this.queue.push(
@@ -164,8 +167,11 @@ export class FaceSwapWorker {
       async (queueSignal) => {
         if (stop.signal.aborted) return;
         this.started.set(task.id, this.options.clock());
+        const signal = AbortSignal.any([queueSignal, stop.signal]);
         try {
-          await this.render(task, AbortSignal.any([queueSignal, stop.signal]));
+          if (delayMs !== undefined) await setTimeout(delayMs, undefined, { signal }).catch(() => undefined);
+          if (signal.aborted) return;
+          await this.render(task, signal);
         } finally {
           this.started.delete(task.id);
           this.stops.delete(task.id);
