@@ -241,15 +241,20 @@ describe('loading more', () => {
     await act(() => bed.service.drop('/sv/magicvideolist', { page: '0' }));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+    // What shows is now the page kept from before.
+    expect(screen.getByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('加载失败')).toBeNull();
     jest.useRealTimers();
 
+    // The retry asks for the whole catalogue again, as the strip was up.
     pullDown();
+    await answerCatalogue();
     await answerPage(101, 0, templates(4000, 10));
     expect(screen.getByTestId('cover-4000')).toBeOnTheScreen();
+    expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull();
   });
 });
 
