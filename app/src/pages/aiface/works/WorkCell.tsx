@@ -34,6 +34,7 @@ export function WorkCell({ work, width, height, now, onPress, onMore }: WorkCell
       >
         <Image
           source={{ uri: work.imagurl }}
+          accessibilityLabel={work.title}
           placeholder={assetImages['assets/images/main/cover_placeholder.png']}
           placeholderContentFit="cover"
           contentFit="cover"

@@ -53,6 +53,7 @@ export function ContinueWatchingRow({ authenticationBloc, testID }: ContinueWatc
               testID={`watching-${drama.dramaId}`}
             >
               <Image
+                accessibilityLabel={drama.title}
                 source={
                   drama.imagurl === ''
                     ? assetImages['assets/images/main/cover_placeholder.png']
