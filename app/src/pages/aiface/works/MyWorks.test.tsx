@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { Navigation } from '@/navigation/Navigation';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
@@ -182,5 +183,16 @@ describe('MyWorks', () => {
     await act(() => bed.service.drop('/sv/myaiproduct', { page: '0' }));
     expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
     expect(shownWorks()).toBe(3);
+  });
+
+  test('coming back from a work reads the list again, so a work finished meanwhile shows so', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(5, ''), work(6)]);
+    fireEvent.press(within(screen.getByTestId('work-6')).getAllByRole('button')[0]);
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFinish'));
+
+    act(() => void Navigation.back());
+    await answerWorks(0, [work(5), work(6)]);
+    await waitFor(() => expect(within(screen.getByTestId('work-5')).queryByText('制作中')).toBeNull());
   });
 });
