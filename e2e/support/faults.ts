@@ -12,11 +12,12 @@ export type FaultKind =
   | 'session-refused'
   | 'upload-refused'
   | 'task-failed'
+  | 'render-slow'
   | 'media-missing';
 
 export interface Fault {
   fault: FaultKind;
-  /** "sv", "verifycode", "oss", "media", a path or a path prefix ending in "*"; none for "task-failed". */
+  /** "sv", "verifycode", "oss", "media", a path or a path prefix ending in "*"; none for "task-failed" and "render-slow". */
   target?: string;
   times?: number;
   ms?: number;

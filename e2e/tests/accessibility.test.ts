@@ -181,7 +181,9 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openSettings(page);
       await page.getByText('账户与安全').click();
-      await expect(page.getByText(ownPhone().slice(-4), { exact: false }).first()).toBeVisible();
+      await expect(
+        page.getByTestId('account-edit-page').getByText(ownPhone().slice(-4), { exact: false }),
+      ).toBeVisible();
     },
   },
   {

@@ -161,6 +161,20 @@ async function openPreview(page: Page) {
 }
 
 const MAKING = '制作中，请勿退出应用...';
+const KEPT_STRIP = '网络不可用，显示的是上次的内容';
+
+/** The catalogue as the device kept it, under the strip. */
+async function expectKeptCatalogue(page: Page) {
+  await expect(page.getByText(KEPT_STRIP)).toBeVisible();
+  await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
+}
+
+/** A pull once the service is back: fresh content, and the strip goes. */
+async function pullDownOutOfKept(page: Page) {
+  await pullDown(page);
+  await expect(page.getByText(KEPT_STRIP)).toHaveCount(0);
+  await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
+}
 const faceDeletes = (page: Page) =>
   page.locator('[data-testid^="face-delete-"]:not([data-testid="face-delete-mode"])');
 const deleteDialog = (page: Page) => page.getByTestId('delete-face-dialog');
@@ -183,6 +197,21 @@ const screens = {
       await page.getByTestId('catalogue-error').getByRole('button', { name: '重试' }).click();
       await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
     },
+  },
+  // Seen before in this browser: what the device kept shows, under the strip, and a pull asks again.
+  'catalogue first page, seen before': {
+    account: 'faces',
+    reach: async () => {},
+    act: (page) => page.goto('/').then(() => undefined),
+    failed: expectKeptCatalogue,
+    retry: pullDownOutOfKept,
+  },
+  "catalogue category's first page, seen before": {
+    account: 'faces',
+    reach: async () => {},
+    act: (page) => page.goto('/').then(() => undefined),
+    failed: expectKeptCatalogue,
+    retry: pullDownOutOfKept,
   },
   "catalogue category's first page": {
     account: 'faces',
@@ -300,6 +329,22 @@ const screens = {
       await expect(page.getByTestId('settings-list')).toBeVisible();
     },
   },
+  // No reply: the account the session has, its menu under the strip, and so what the device kept.
+  'Me page, no reply': {
+    account: 'faces',
+    reach: openShell,
+    act: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    failed: async (page) => {
+      await expect(page.getByText(KEPT_STRIP)).toBeVisible();
+      await expect(page.getByTestId('settings-list')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('tab', { name: '魔法' }).click();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('settings-list')).toBeVisible();
+      await expect(page.getByText(KEPT_STRIP)).toHaveCount(0);
+    },
+  },
   'my works': {
     account: 'works',
     reach: openMe,
@@ -311,6 +356,25 @@ const screens = {
     retry: async (page) => {
       await page.getByRole('button', { name: '重试' }).click();
       await expect(firstWork(page)).toBeVisible();
+    },
+  },
+  'my works, seen before': {
+    account: 'works',
+    reach: async (page) => {
+      await openWorks(page);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByTestId('settings-list')).toBeVisible();
+    },
+    act: (page) => page.getByText('我的换脸作品').click(),
+    failed: async (page) => {
+      await expect(page.getByText(KEPT_STRIP)).toBeVisible();
+      await expect(firstWork(page)).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByText('我的换脸作品').click();
+      await expect(firstWork(page)).toBeVisible();
+      await expect(page.getByText(KEPT_STRIP)).toHaveCount(0);
     },
   },
   'a finished work (the result page)': {
@@ -490,12 +554,14 @@ const rows: [ScreenName, Fault][] = [
   ['start-up (the stored user refreshed)', sv('getuser', 'refuse')],
   ['start-up (the stored user refreshed)', sv('getuser', 'malformed-json')],
   ['start-up (the stored user refreshed)', sv('getuser', 'session-refused')],
-  ['catalogue first page', sv('mainmagicvideolist', 'refuse')],
+  // The file's accounts saw the catalogue at sign-in: with no reply, the kept one shows. An
+  // unreadable reply is no reason to show old content.
+  ['catalogue first page, seen before', sv('mainmagicvideolist', 'refuse')],
   ['catalogue first page', sv('mainmagicvideolist', 'malformed-json')],
-  ['catalogue first page', sv('mainmagicvideolist', 'truncated')],
-  ['catalogue first page', sv('mainmagicvideolist', 'hang')],
+  ['catalogue first page, seen before', sv('mainmagicvideolist', 'truncated')],
+  ['catalogue first page, seen before', sv('mainmagicvideolist', 'hang')],
   ['catalogue first page', sv('mainmagicvideolist', 'session-refused')],
-  ["catalogue category's first page", sv('magicvideolist', 'http500')],
+  ["catalogue category's first page, seen before", sv('magicvideolist', 'http500')],
   ["catalogue category's first page", sv('magicvideolist', 'malformed-json')],
   // Every category asks at once: one sign-out, one tip.
   ["catalogue category's first page", sv('magicvideolist', 'session-refused')],
@@ -513,11 +579,12 @@ const rows: [ScreenName, Fault][] = [
   ['SMS sign-in', sv('login', 'refuse')],
   ['one-tap sign-in', sv('login', 'refuse')],
   ['one-tap sign-in', sv('login', 'malformed-json')],
-  ['Me page', sv('getuser', 'refuse')],
+  ['Me page, no reply', sv('getuser', 'refuse')],
   ['Me page', sv('getuser', 'malformed-json')],
   ['Me page', sv('getuser', 'session-refused')],
+  // Never opened before the first row; seen by the time of the second.
   ['my works', sv('myaiproduct', 'refuse')],
-  ['my works', sv('myaiproduct', 'html500')],
+  ['my works, seen before', sv('myaiproduct', 'html500')],
   ['my works', sv('myaiproduct', 'session-refused')],
   ['a finished work (the result page)', sv('gettaskdetail', 'http500')],
   ['a finished work (the result page)', sv('gettaskdetail', 'session-refused')],

@@ -38,6 +38,23 @@ export class TurnQueue<Owner, Item> {
     return this.byOwner.get(owner)?.length ?? 0;
   }
 
+  /**
+   * How many items are served before the first one that `matches`, or undefined when none does.
+   * Turns go round the owners in the same order each time, so item j of an owner comes after every
+   * owner's first j items and after item j of the owners before it.
+   */
+  placeOf(matches: (item: Item) => boolean): number | undefined {
+    const piles = [...this.byOwner.values()];
+    for (const [index, items] of piles.entries()) {
+      const j = items.findIndex(matches);
+      if (j < 0) continue;
+      let place = 0;
+      for (const [other, pile] of piles.entries()) place += Math.min(pile.length, other < index ? j + 1 : j);
+      return place;
+    }
+    return undefined;
+  }
+
   /** Takes out the owner's latest item. */
   dropLatest(owner: Owner): Item | undefined {
     const items = this.byOwner.get(owner);

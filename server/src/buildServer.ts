@@ -38,6 +38,7 @@ import { staticRoutes, webPageHeaders } from './routes/staticRoutes';
 import { taskRoutes } from './routes/taskRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { verifyCodeRoutes } from './routes/verifyCodeRoutes';
+import { watchingRoutes } from './routes/watchingRoutes';
 import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
@@ -141,6 +142,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
       failsTask: faults && (() => faults.takeTaskFailure()),
+      renderDelayMs: faults && (() => faults.takeRenderDelay()),
     }),
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, configuredOrigin),
@@ -206,6 +208,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   dramaRoutes(app, context);
   faceRoutes(app, context);
   taskRoutes(app, context);
+  watchingRoutes(app, context);
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);

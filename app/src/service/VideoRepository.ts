@@ -1,4 +1,5 @@
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
+import type { KeptReplies } from '@/service/KeptReplies';
 import type { ResponseData } from '@/service/ResponseData';
 
 /** Content and face-swap side of the service. */
@@ -7,8 +8,16 @@ export class VideoRepository {
   // The catalogue asked for ahead of its page, kept for that page's first ask.
   private catalogueAhead: Promise<ResponseData> | undefined;
 
-  constructor(options: ApiServiceOptions) {
+  /** `kept`: where the catalogue, the face library and the works are kept for when the service cannot be reached. */
+  constructor(
+    options: ApiServiceOptions,
+    private readonly kept?: KeptReplies,
+  ) {
     this.api = new ApiService(options);
+  }
+
+  private keeping(request: string, ask: () => Promise<ResponseData>): Promise<ResponseData> {
+    return this.kept === undefined ? ask() : this.kept.through(request, ask);
   }
 
   /**
@@ -18,7 +27,7 @@ export class VideoRepository {
    */
   prefetchCatalogue(): Promise<ResponseData> {
     if (this.catalogueAhead !== undefined) return this.catalogueAhead;
-    const ahead = this.api.call('mainmagicvideolist', {});
+    const ahead = this.keeping('mainmagicvideolist', () => this.api.call('mainmagicvideolist', {}));
     // Failed or not, it is the page's to handle once it asks.
     ahead.catch(() => undefined);
     this.catalogueAhead = ahead;
@@ -28,11 +37,18 @@ export class VideoRepository {
   MainMagicvideolistRequest(): Promise<ResponseData> {
     const ahead = this.catalogueAhead;
     this.catalogueAhead = undefined;
-    return ahead ?? this.api.call('mainmagicvideolist', {});
+    return ahead ?? this.keeping('mainmagicvideolist', () => this.api.call('mainmagicvideolist', {}));
   }
 
   MagicvideolistRequest(page: number, typeId: number) {
     return this.api.call('magicvideolist', { typeid: typeId, page });
+  }
+
+  /** The catalogue's first page of a category, kept for when the service cannot be reached. */
+  CatalogueFirstPageRequest(typeId: number) {
+    return this.keeping(`magicvideolist?typeid=${typeId}&page=0`, () =>
+      this.MagicvideolistRequest(0, typeId),
+    );
   }
 
   VideoDetailRequest(uid: number, dramaId: number) {
@@ -40,7 +56,7 @@ export class VideoRepository {
   }
 
   Myaiuserimg(uid: number) {
-    return this.api.call('myaiuserimg', { uid });
+    return this.keeping('myaiuserimg', () => this.api.call('myaiuserimg', { uid }));
   }
 
   /** Short-lived upload credentials for the signed-in user. */
@@ -66,6 +82,43 @@ export class VideoRepository {
   }
 
   MyMagicvideolistRequest(uid: number, page: number) {
-    return this.api.call('myaiproduct', { uid, page });
+    const ask = () => this.api.call('myaiproduct', { uid, page });
+    // The first page is what the list shows when the service cannot be reached.
+    return page === 0 ? this.keeping('myaiproduct?page=0', ask) : ask();
+  }
+
+  /** One of the user's works, asked afresh. */
+  MyAiProductDetail(uid: number, workId: number) {
+    return this.api.call('myaiproductdetail', { uid, id: workId });
+  }
+
+  /** Deletes the work with its clip; one still being made is stopped first. */
+  DeleteAiProduct(uid: number, workId: number) {
+    return this.api.call('deleteaiproduct', { uid, id: workId });
+  }
+
+  /** Where in the episode the user is; the service's continue-watching list is made of these. */
+  SaveWatchPosition(uid: number, dramaId: number, episodeId: number, seconds: number, duration: number) {
+    return this.api.call('savewatchposition', {
+      uid,
+      couser_id: dramaId,
+      couser_content_id: episodeId,
+      seconds,
+      duration,
+    });
+  }
+
+  /** The dramas to continue, newest first. */
+  WatchingList(uid: number, page: number) {
+    return this.api.call('watchinglist', { uid, page });
+  }
+
+  DeleteWatchPosition(uid: number, dramaId: number) {
+    return this.api.call('deletewatchposition', { uid, couser_id: dramaId });
+  }
+
+  /** Where the task stands in the render queue. */
+  TaskWait(requestId: string) {
+    return this.api.call('taskwait', { requestid: requestId });
   }
 }

@@ -59,6 +59,15 @@ export class WatchPositionStore {
     return resumeSeconds(Number(row.seconds), Number(row.duration));
   }
 
+  /** Forgets where the user was in one drama. */
+  async remove(uid: number, dramaId: number): Promise<void> {
+    const connection = await this.open();
+    await connection.run('DELETE FROM watch_positions WHERE uid = $uid AND dramaid = $dramaid', {
+      uid,
+      dramaid: dramaId,
+    });
+  }
+
   /** Forgets every position of the user (at sign-out). */
   async removeUser(uid: number): Promise<void> {
     const connection = await this.open();

@@ -39,6 +39,16 @@ export const endpoints = {
   findaitask: { method: 'GET', params: ['requestid'] },
   gettaskdetail: { method: 'GET', params: ['requestid'] },
   myaiproduct: { method: 'GET', params: ['uid', 'page'] },
+  // The service's own additions: one work, its deletion, and a task's wait.
+  myaiproductdetail: { method: 'GET', params: ['uid', 'id'] },
+  deleteaiproduct: { method: 'GET', params: ['uid', 'id'] },
+  taskwait: { method: 'GET', params: ['requestid'] },
+  savewatchposition: {
+    method: 'GET',
+    params: ['uid', 'couser_id', 'couser_content_id', 'seconds', 'duration'],
+  },
+  watchinglist: { method: 'GET', params: ['uid', 'page'] },
+  deletewatchposition: { method: 'GET', params: ['uid', 'couser_id'] },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,3 +1,4 @@
+import { KeptReplies } from '@/service/KeptReplies';
 import type { RawReply } from '@/service/RawReply';
 import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
@@ -37,6 +38,8 @@ export class AuthenticationBloc {
   readonly videoRepository: VideoRepository;
   /** Where each user was inside the dramas' episodes, on the phone. */
   readonly watchPositions: WatchPositionStore;
+  /** The last content seen of the catalogue, the face library and the works, for when the service cannot be reached. */
+  readonly keptReplies: KeptReplies;
   private readonly sessionToken: SessionTokenStore;
   private readonly refusals = new Listeners<[tip: string]>();
   private user: User | undefined;
@@ -55,7 +58,11 @@ export class AuthenticationBloc {
     };
     // Each repository owns its own client.
     this.userRepository = new UserRepository(client, database, storedUserHint);
-    this.videoRepository = new VideoRepository(client);
+    this.keptReplies = new KeptReplies(
+      database,
+      async () => this.user?.uid ?? (await this.userRepository.getUser().catch(() => undefined))?.uid,
+    );
+    this.videoRepository = new VideoRepository(client, this.keptReplies);
     this.watchPositions = new WatchPositionStore(database);
   }
 
@@ -159,7 +166,11 @@ export class AuthenticationBloc {
       // After the row: from then on no position of the user is saved, so none outlives the removal.
       await this.userRepository
         .clearUserTable()
-        .finally(() => (uid === undefined ? undefined : this.watchPositions.removeUser(uid)));
+        .finally(() =>
+          uid === undefined
+            ? undefined
+            : Promise.all([this.watchPositions.removeUser(uid), this.keptReplies.removeUser(uid)]),
+        );
     } finally {
       await this.sessionToken.forget();
     }

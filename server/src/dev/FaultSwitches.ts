@@ -10,6 +10,7 @@ export const FAULT_KINDS = [
   'session-refused',
   'upload-refused',
   'task-failed',
+  'render-slow',
   'media-missing',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -30,9 +31,9 @@ const MAX_SLOW_MS = 10 * 60 * 1000;
 
 export interface Fault {
   kind: FaultKind;
-  /** Absent for "task-failed", which meets committed tasks rather than requests. */
+  /** Absent for "task-failed" and "render-slow", which meet committed tasks rather than requests. */
   target?: string;
-  /** "slow" only: how long the reply is held back. */
+  /** "slow": how long the reply is held back; "render-slow": how long each render takes longer. */
   ms?: number;
   /** Requests (or, for "task-failed", tasks) it still meets; absent: until cleared. */
   times?: number;
@@ -62,21 +63,21 @@ export function parseFault(body: unknown): Fault | string {
     return `"fault" must be one of ${FAULT_KINDS.join(', ')}`;
   }
   const fault: Fault = { kind: kind as FaultKind };
-  if (kind === 'task-failed') {
-    if (target !== undefined) return '"task-failed" takes no "target": it fails the next committed tasks';
+  if (kind === 'task-failed' || kind === 'render-slow') {
+    if (target !== undefined) return `"${kind}" takes no "target": it meets the next committed tasks`;
   } else {
     if (typeof target !== 'string' || !targetMatcher(target)) {
       return `"target" must be one of ${Object.keys(NAMED_TARGETS).join(', ')}, a path, or a path prefix ending in "*"`;
     }
     fault.target = target;
   }
-  if (kind === 'slow') {
+  if (kind === 'slow' || kind === 'render-slow') {
     if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_SLOW_MS) {
-      return `"slow" needs "ms", a whole number of milliseconds up to ${MAX_SLOW_MS}`;
+      return `"${kind}" needs "ms", a whole number of milliseconds up to ${MAX_SLOW_MS}`;
     }
     fault.ms = ms;
   } else if (ms !== undefined) {
-    return '"ms" belongs to "slow" only';
+    return '"ms" belongs to "slow" and "render-slow" only';
   }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
@@ -121,6 +122,11 @@ export class FaultSwitches {
   /** Whether the task being committed now must fail. */
   takeTaskFailure(): boolean {
     return this.use(this.switches.find((candidate) => candidate.kind === 'task-failed')) !== undefined;
+  }
+
+  /** How much longer the render of the task being committed now must take, if at all. */
+  takeRenderDelay(): number | undefined {
+    return this.use(this.switches.find((candidate) => candidate.kind === 'render-slow'))?.ms;
   }
 
   private use(found: Switch | undefined): Fault | undefined {

@@ -197,6 +197,25 @@ describe('each fault, then the same request once cleared', () => {
     expect((await server.get('findaitask', { requestid: next }, demo.token)).code).toBe(1);
     await server.renders();
   });
+
+  it('render-slow: the next task renders that much longer, while the other slot renders the next', async () => {
+    await switchOn({ fault: 'render-slow', ms: 60_000, times: 1 });
+    const commit = () =>
+      server.get('commitaitask', { uid: demo.uid, mfid: 1001, imageurl: '', smfuid: 301 }, demo.token);
+    const slow = (await commit()).content as string;
+    const next = (await commit()).content as string;
+    expect((await server.get('taskwait', { requestid: slow }, demo.token)).content).toMatchObject({
+      state: 'rendering',
+    });
+    // The other render slot takes the next one, which is not held.
+    server.advance(12_000);
+    await expect
+      .poll(async () => (await server.get('findaitask', { requestid: next }, demo.token)).content, {
+        timeout: 10_000,
+      })
+      .not.toBe('');
+    expect((await server.get('findaitask', { requestid: slow }, demo.token)).content).toBe('');
+  });
 });
 
 describe('switches', () => {
@@ -243,6 +262,7 @@ describe('switches', () => {
     ['an unknown target', { fault: 'hang', target: 'everything' }],
     ['a prototype key as target', { fault: 'hang', target: '__proto__' }],
     ['a target for task-failed', { fault: 'task-failed', target: 'sv' }],
+    ['render-slow without ms', { fault: 'render-slow' }],
     ['slow without ms', { fault: 'slow', target: 'sv' }],
     ['ms on another fault', { fault: 'hang', target: 'sv', ms: 5 }],
     ['times of zero', { fault: 'hang', target: 'sv', times: 0 }],

@@ -53,6 +53,7 @@ async function answer(fault: Fault, request: FastifyRequest, reply: FastifyReply
         ? ossError(reply, 404, 'NoSuchKey')
         : reply.code(404).send({ error: 'not found' });
     case 'task-failed':
+    case 'render-slow':
       return undefined;
   }
 }

@@ -37,4 +37,7 @@ export const tips = {
   taskInProgress: '你有作品正在制作中，请稍后再试',
   taskFailed: '制作失败，请重试',
   loggedOut: '已退出登录',
+  workNotFound: '作品不存在',
+  workDeleted: '删除成功',
+  positionDeleted: '已删除',
 } as const;

@@ -65,7 +65,7 @@ describe('a face-swap task over time', () => {
     expect(finishedClip.startsWith(`${server.base}/media/works/`)).toBe(true);
     expect(await detail(requestid)).toMatchObject({ requestid, video: finishedClip });
     const [work] = await works(0);
-    expectShape(work, shapes.VideoJson);
+    expectShape(work, shapes.AiWork);
     expect(work).toMatchObject({
       requestid,
       video: finishedClip,
@@ -189,7 +189,7 @@ describe('myaiproduct paging', () => {
     expect(two).toHaveLength(2);
     expect(three).toEqual([]);
     [...one, ...two].forEach((work) => {
-      expectShape(work, shapes.VideoJson);
+      expectShape(work, shapes.AiWork);
       expect(work.requestid).not.toBe('');
     });
     expect(new Set([...one, ...two].map((work) => work.id)).size).toBe(12);

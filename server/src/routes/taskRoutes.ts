@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
@@ -5,14 +8,15 @@ import { codes, envelope } from '../http/envelope';
 import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
+import { workCoverName } from '../media/mediaNames';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
 import { libraryFaceId, photoFaceId } from './photoFaceId';
 
-/** Face-swap tasks: commit, poll, detail, and the user's works. */
+/** Face-swap tasks: commit, poll, wait, detail, and the user's works with their deletion. */
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
-  const { catalogue, tasks } = context.stores;
+  const { catalogue, tasks, works } = context.stores;
   const { worker, sessions } = context;
 
   function ownedTask(request: FastifyRequest): TaskRow {
@@ -34,6 +38,21 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       video: finished ? status.video : mediaUrl(origin, template.video),
       ...(finished && status.cover !== undefined && { cover: status.cover }),
     });
+  }
+
+  /** A work of the list: its clip, when it was made ("createtime", ms) and its "state". */
+  function work(task: TaskRow, origin: string) {
+    const status = worker.status(task, catalogue.template(task.template_id)!, origin);
+    return { ...taskClip(task, origin, true), createtime: task.created_at, state: status.state };
+  }
+
+  function ownedWork(request: FastifyRequest): TaskRow {
+    const signedIn = sessions.requireUser(request);
+    const params = queryParams(request.query);
+    sessions.requireSameUser(signedIn, params.id('uid'));
+    const task = works.findOwned(params.id('id'), signedIn);
+    if (!task) throw new ServiceError(tips.workNotFound);
+    return task;
   }
 
   app.get('/sv/commitaitask', async (request) => {
@@ -67,6 +86,12 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     return envelope.ok(status.state === 'finished' ? status.video : '');
   });
 
+  app.get('/sv/taskwait', async (request) => {
+    const task = ownedTask(request);
+    const { state, ahead, seconds } = worker.wait(task);
+    return envelope.ok({ state, ahead, seconds });
+  });
+
   app.get('/sv/gettaskdetail', async (request) => {
     return envelope.ok(taskClip(ownedTask(request), context.origin(request), false));
   });
@@ -77,6 +102,23 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     sessions.requireSameUser(signedIn, params.id('uid'));
     const page = params.page();
     const origin = context.origin(request);
-    return envelope.ok(tasks.page(signedIn, page).map((task) => taskClip(task, origin, true)));
+    return envelope.ok(tasks.page(signedIn, page).map((task) => work(task, origin)));
+  });
+
+  app.get('/sv/myaiproductdetail', async (request) => {
+    return envelope.ok(work(ownedWork(request), context.origin(request)));
+  });
+
+  app.get('/sv/deleteaiproduct', async (request) => {
+    const task = ownedWork(request);
+    // A render still running is stopped first, so it cannot finish into a deleted work.
+    worker.cancel(task.id);
+    works.remove(task.id);
+    if (task.clip !== null) {
+      for (const name of [task.clip, workCoverName(task.clip)]) {
+        await fs.promises.rm(path.join(worker.worksDir, name), { force: true });
+      }
+    }
+    return envelope.ok('', tips.workDeleted);
   });
 }

@@ -27,7 +27,7 @@ export interface TaskRow extends NewTask, TaskPhoto {
   clip: string | null;
 }
 
-const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_url
+export const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_url
   FROM tasks t LEFT JOIN task_renders r ON r.task_id = t.id`;
 
 export class TaskStore {
@@ -50,9 +50,9 @@ export class TaskStore {
        VALUES (@task_id, @photo_media, @photo_url, 'pending')`,
     );
     this.byRequestStatement = db.prepare<[string], TaskRow>(`${SELECT_TASK} WHERE t.requestid = ?`);
-    // A failed task is no work of the user's.
+    // Failed tasks too: the works list marks them.
     this.pageStatement = db.prepare<[number, number, number], TaskRow>(
-      `${SELECT_TASK} WHERE t.uid = ? AND r.state IS NOT 'failed'
+      `${SELECT_TASK} WHERE t.uid = ?
        ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     );
     this.pendingStatement = db.prepare<[], TaskRow>(`${SELECT_TASK} WHERE r.state = 'pending' ORDER BY t.id`);

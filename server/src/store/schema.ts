@@ -76,6 +76,18 @@ CREATE TABLE IF NOT EXISTS read_log (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (uid, drama_id)
 );
+-- Where in an episode a user was, one row per user and drama: the continue-watching list.
+CREATE TABLE IF NOT EXISTS watch_positions (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  drama_id INTEGER NOT NULL REFERENCES dramas(id),
+  episode_id INTEGER NOT NULL,
+  weigh INTEGER NOT NULL,
+  seconds REAL NOT NULL,
+  duration REAL NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, drama_id)
+);
+CREATE INDEX IF NOT EXISTS watch_positions_by_time ON watch_positions (uid, updated_at);
 CREATE TABLE IF NOT EXISTS faces (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid INTEGER NOT NULL REFERENCES users(uid),

@@ -9,6 +9,8 @@ import { SessionStore } from './SessionStore';
 import { SmsCodeStore } from './SmsCodeStore';
 import { TaskStore } from './TaskStore';
 import { UserStore } from './UserStore';
+import { WatchPositionStore } from './WatchPositionStore';
+import { WorkStore } from './WorkStore';
 
 export function createStores(db: Database.Database) {
   return {
@@ -21,6 +23,8 @@ export function createStores(db: Database.Database) {
     faces: new FaceStore(db),
     tasks: new TaskStore(db),
     objects: new ObjectStore(db),
+    works: new WorkStore(db),
+    watchPositions: new WatchPositionStore(db),
   };
 }
 

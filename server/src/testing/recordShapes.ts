@@ -4,6 +4,23 @@ type FieldType = 'integer' | 'text' | 'number' | 'object' | 'array';
 /** Key → JSON type; a trailing "?" marks a key that may be absent. */
 export type Shape = Record<string, FieldType | `${FieldType}?`>;
 
+const videoJsonShape = {
+  id: 'integer',
+  imagurl: 'text',
+  hotimg: 'text',
+  title: 'text',
+  subtitle: 'text',
+  note: 'text',
+  lookcount: 'text',
+  num: 'text',
+  tag: 'text',
+  playcount: 'text',
+  templateid: 'text',
+  requestid: 'text',
+  video: 'text',
+  course_id: 'integer',
+} satisfies Shape;
+
 // The records exactly as the app reads them: every key, every JSON type.
 export const shapes = {
   User: {
@@ -22,22 +39,9 @@ export const shapes = {
   },
   MagicJson: { titlelist: 'array', list: 'array' },
   MagicTitleItem: { id: 'integer', typename: 'text', typeid: 'integer', sort: 'integer' },
-  VideoJson: {
-    id: 'integer',
-    imagurl: 'text',
-    hotimg: 'text',
-    title: 'text',
-    subtitle: 'text',
-    note: 'text',
-    lookcount: 'text',
-    num: 'text',
-    tag: 'text',
-    playcount: 'text',
-    templateid: 'text',
-    requestid: 'text',
-    video: 'text',
-    course_id: 'integer',
-  },
+  VideoJson: videoJsonShape,
+  AiWork: { ...videoJsonShape, createtime: 'integer', state: 'text' },
+  TaskWait: { state: 'text', ahead: 'integer', seconds: 'integer' },
   VideoDetail: { videoconfig: 'object', videolist: 'array' },
   VideoConfig: { salenum: 'integer', title: 'text', subtitle: 'text', userweigh: 'integer' },
   VideoDetailItem: {

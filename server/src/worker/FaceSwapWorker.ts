@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout } from 'node:timers/promises';
 
 import type { Clock } from '../clock';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
@@ -32,7 +33,18 @@ export interface FaceSwapWorkerOptions {
   onRenderFailed: (taskId: number, error: unknown) => void;
   /** Development fault switch: whether the task being committed ends at once without a clip. */
   failsTask?: () => boolean;
+  /** Development fault switch: how much longer the render of the task being committed takes. */
+  renderDelayMs?: () => number | undefined;
 }
+
+/** Where a task stands before its clip exists: renders ahead of it, or the seconds still to go. */
+export type TaskWait =
+  | { state: 'waiting'; ahead: number; seconds: number }
+  | { state: 'rendering'; ahead: 0; seconds: number }
+  | { state: 'ended'; ahead: 0; seconds: number };
+
+/** Renders whose times make the estimate. */
+const RECENT_RENDERS = 5;
 
 export type TaskStatus =
   | { state: 'running' }
@@ -50,6 +62,11 @@ export class FaceSwapWorker {
   /** Folder of the rendered clips, served at /media/works/. */
   readonly worksDir: string;
   private readonly queue: JobQueue;
+  /** Per queued or running task: its own stop, for a work deleted before its clip is done. */
+  private readonly stops = new Map<number, AbortController>();
+  /** When each running render started. */
+  private readonly started = new Map<number, number>();
+  private readonly recentRenderMs: number[] = [];
 
   constructor(private readonly options: FaceSwapWorkerOptions) {
     this.worksDir = path.join(options.dataDir, 'works');
@@ -82,15 +99,40 @@ export class FaceSwapWorker {
       this.options.stores.tasks.failRender(task.id);
       return task;
     }
-    this.queue.push(uid, (signal) => this.render(task, signal));
+    this.enqueue(task, this.options.renderDelayMs?.());
     return task;
   }
 
   /** Queues the renders that an earlier run left unfinished. */
   resume(): void {
     for (const task of this.options.stores.tasks.pendingRenders()) {
-      this.queue.push(task.uid, (signal) => this.render(task, signal));
+      this.enqueue(task);
     }
+  }
+
+  /** Stops the task's render, waiting or running; what it had written is removed. */
+  cancel(taskId: number): void {
+    this.stops.get(taskId)?.abort();
+    this.stops.delete(taskId);
+  }
+
+  /** How long the task still waits, judged from the renders that ran last. */
+  wait(task: TaskRow): TaskWait {
+    const now = this.options.clock();
+    const untilDue = Math.max(0, task.due_at - now);
+    const renderMs = this.typicalRenderMs();
+    const startedAt = this.started.get(task.id);
+    const ahead = task.render === 'pending' ? this.queue.waitingAhead(task.id) : undefined;
+    if (startedAt !== undefined) {
+      const left = Math.max(renderMs - (now - startedAt), untilDue, 1000);
+      return { state: 'rendering', ahead: 0, seconds: Math.ceil(left / 1000) };
+    }
+    if (ahead === undefined) return { state: 'ended', ahead: 0, seconds: Math.ceil(untilDue / 1000) };
+    // The renders that run now are ahead of it too; each slot takes one render at a time.
+    const before = ahead + this.queue.runningCount;
+    const rounds = Math.floor(before / this.options.concurrency) + 1;
+    const left = Math.max(rounds * renderMs, untilDue);
+    return { state: 'waiting', ahead: before, seconds: Math.ceil(left / 1000) };
   }
 
   status(task: TaskRow, template: TemplateRow, origin: string): TaskStatus {
@@ -117,8 +159,42 @@ export class FaceSwapWorker {
     return this.queue.close();
   }
 
+  private enqueue(task: TaskRow, delayMs?: number): void {
+    const stop = new AbortController();
+    this.stops.set(task.id, stop);
+    this.queue.push(
+      task.uid,
+      async (queueSignal) => {
+        if (stop.signal.aborted) return;
+        this.started.set(task.id, this.options.clock());
+        const signal = AbortSignal.any([queueSignal, stop.signal]);
+        try {
+          if (delayMs !== undefined) await setTimeout(delayMs, undefined, { signal }).catch(() => undefined);
+          if (signal.aborted) return;
+          await this.render(task, signal);
+        } finally {
+          this.started.delete(task.id);
+          this.stops.delete(task.id);
+        }
+      },
+      task.id,
+    );
+  }
+
+  private typicalRenderMs(): number {
+    const recent = this.recentRenderMs;
+    if (recent.length === 0) return this.options.durationMs;
+    return recent.reduce((sum, ms) => sum + ms, 0) / recent.length;
+  }
+
+  private noteRenderTime(ms: number): void {
+    this.recentRenderMs.push(ms);
+    if (this.recentRenderMs.length > RECENT_RENDERS) this.recentRenderMs.shift();
+  }
+
   private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
     const { stores, dataDir, bucket } = this.options;
+    const startedAt = this.options.clock();
     const clip = `${randomBytes(16).toString('hex')}.mp4`;
     // Written under another name first, so a half-written clip is never served.
     const partial = path.join(this.worksDir, `${clip}${PARTIAL}`);
@@ -149,11 +225,18 @@ export class FaceSwapWorker {
       // The cover first: a finished clip always has its cover beside it.
       await fs.promises.rename(partialCover, path.join(this.worksDir, cover));
       await fs.promises.rename(partial, path.join(this.worksDir, clip));
+      // Deleted while its files were moved: nothing may stay behind.
+      if (signal.aborted) throw signal.reason;
       stores.tasks.finishRender(task.id, clip);
+      this.noteRenderTime(this.options.clock() - startedAt);
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
       await fs.promises.rm(partialCover, { force: true });
-      if (signal.aborted) return;
+      if (signal.aborted) {
+        await fs.promises.rm(path.join(this.worksDir, clip), { force: true });
+        await fs.promises.rm(path.join(this.worksDir, cover), { force: true });
+        return;
+      }
       stores.tasks.failRender(task.id);
       this.options.onRenderFailed(task.id, error);
     }

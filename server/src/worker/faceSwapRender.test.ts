@@ -163,12 +163,12 @@ describe('a render that fails', () => {
       expect(await find(server, demo, requestid)).toEqual(failed);
       server.advance(60_000);
       expect(await find(server, demo, requestid)).toEqual(failed);
-      // The progress page can still read the task; the works list leaves it out.
+      // The progress page can still read the task; the works list marks it failed.
       expect((await server.get('gettaskdetail', { requestid }, demo.token)).code).toBe(1);
       const works = (await server.get('myaiproduct', { uid: demo.uid, page: 0 }, demo.token)).content as {
-        id: number;
+        state: string;
       }[];
-      expect(works).toEqual([]);
+      expect(works.map((work) => work.state)).toEqual(['failed']);
     } finally {
       await server.close();
     }

@@ -17,6 +17,11 @@ export class NotFoundError extends Error {
 }
 
 export const notFoundMessage = '内容不存在';
+
+/** No reply came at all: no network, the service unreachable, failing or too slow. */
+export const isNoReply = (error: unknown): boolean =>
+  error instanceof NetworkError || error instanceof TypeError;
+
 export const networkFailureMessage = '网络异常，请稍后重试';
 export const unreadableReplyMessage = '数据异常，请稍后重试';
 

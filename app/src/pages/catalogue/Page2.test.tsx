@@ -242,15 +242,20 @@ describe('loading more', () => {
     await act(() => bed.service.drop('/sv/magicvideolist', { page: '0' }));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+    // What shows is now the page kept from before.
+    expect(screen.getByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('加载失败')).toBeNull();
     jest.useRealTimers();
 
+    // The retry asks for the whole catalogue again, as the strip was up.
     pullDown();
+    await answerCatalogue();
     await answerPage(101, 0, templates(4000, 10));
     expect(screen.getByTestId('cover-4000')).toBeOnTheScreen();
+    expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull();
   });
 });
 
@@ -285,5 +290,28 @@ describe('a tap on a cover', () => {
     await answerCatalogue();
     fireEvent.press(screen.getByTestId('cover-2'));
     await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
+  });
+});
+
+describe('without the network', () => {
+  test('the catalogue seen last shows under the strip; a pull once the service is back brings it fresh', async () => {
+    await bed.signIn(7);
+    await showCatalogue();
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+    screen.unmount();
+
+    bed.show(Page2);
+    await act(() => bed.service.drop('/sv/mainmagicvideolist', {}));
+    for (const { typeid } of categories) {
+      await act(() => bed.service.drop('/sv/magicvideolist', { typeid: String(typeid), page: '0' }));
+    }
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+
+    pullDown();
+    await answerCatalogue();
+    for (const { typeid } of categories) await answerPage(typeid, 0, templates(typeid * 10 + 5, 10));
+    await waitFor(() => expect(screen.queryByTestId('offline-strip')).toBeNull());
+    expect(screen.getByTestId('cover-1015')).toBeOnTheScreen();
   });
 });

@@ -10,6 +10,7 @@ import { TabPage } from '@/pages/catalogue/TabPage';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { ScreenBackground } from '@/views/ScreenBackground';
 
@@ -63,6 +64,7 @@ export function Page2() {
         selected={state.currentTab}
         onSelect={select}
       />
+      {state.showingKept && <OfflineStrip />}
       <View style={styles.body}>
         {magicJson.titlelist.slice(0, state.tabCount).map((_, index) => {
           if (!shown.has(index) && index !== state.currentTab) return null;

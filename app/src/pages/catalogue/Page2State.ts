@@ -37,6 +37,9 @@ export class Page2State extends PageState {
   private readonly pageLengths = new Map<number, number[]>();
   // One controller per category: a category that ran out of pages must not stop another.
   private readonly controllers = new Map<number, RefreshController>();
+  // What shows was kept on the device from before, the service being out of reach.
+  private catalogueKept = false;
+  private readonly keptCategories = new Set<number>();
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super();
   }
@@ -58,6 +61,16 @@ export class Page2State extends PageState {
     this.controllers.forEach((controller) => controller.dispose());
   }
 
+  /** Some of what the page shows was kept from before: the service could not be reached. */
+  get showingKept(): boolean {
+    return this.catalogueKept || this.keptCategories.size > 0;
+  }
+
+  private noteKept(index: number, reply: ResponseData): void {
+    if (reply.keptAt === undefined) this.keptCategories.delete(index);
+    else this.keptCategories.add(index);
+  }
+
   /** The pull-to-refresh controller of category `index`'s grid. */
   controllerOf(index: number): RefreshController {
     let controller = this.controllers.get(index);
@@ -75,6 +88,7 @@ export class Page2State extends PageState {
       this.magicJson = magicJson;
       rememberFirstCovers(magicJson.list.map((template) => template.imagurl));
       this.setState(() => {
+        this.catalogueKept = reply.keptAt !== undefined;
         if (this.tabCount === 0) this.currentTab = 0;
         this.lists.set(this.currentTab, magicJson.list);
         this.pages.set(this.currentTab, 1);
@@ -101,9 +115,12 @@ export class Page2State extends PageState {
   async _AiList(index: number): Promise<VideoJson[]> {
     const typeid = this.typeidOf(index);
     let result: VideoJson[] = [];
+    let kept: boolean;
     try {
-      const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(0, typeid);
+      const reply = await this.authenticationBloc.videoRepository.CatalogueFirstPageRequest(typeid);
       if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
+      if (result.length > 0) this.noteKept(index, reply);
+      kept = reply.keptAt !== undefined;
     } catch (error) {
       // No usable reply: the header must still end, and a later pull retries.
       this.controllerOf(index).finishRefresh('failed');
@@ -116,7 +133,8 @@ export class Page2State extends PageState {
         this.pageLengths.set(index, [result.length]);
       });
     }
-    this.controllerOf(index).finishRefresh();
+    // Old content for want of a reply: the refresh itself failed.
+    this.controllerOf(index).finishRefresh(kept ? 'failed' : 'success');
     this.controllerOf(index).resetFooter();
     return result;
   }
@@ -127,6 +145,14 @@ export class Page2State extends PageState {
 
   /** Pull down on category `index` (the one shown): reload its first page; the grid changes only if it brings templates. */
   refresh(index: number): void {
+    // Shown from what was kept: the catalogue itself is asked again, and with it every first page.
+    if (this.showingKept) {
+      this._fetchAiFaceData().catch((error: unknown) => {
+        console.warn('Catalogue refresh failed:', errorDetail(error));
+        this.controllerOf(index).finishRefresh('failed');
+      });
+      return;
+    }
     this._AiList(index).catch((error: unknown) => {
       console.warn('Catalogue refresh failed:', errorDetail(error));
     });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { isCoverAhead } from '@/pages/catalogue/preloadFirstCovers';
+import { ContinueWatchingRow } from '@/pages/video/continueWatching/ContinueWatchingRow';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -85,6 +86,14 @@ export function TabPage({
         controller={controller}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
+        listHeader={
+          index === 0 ? (
+            <ContinueWatchingRow
+              authenticationBloc={authenticationBloc}
+              testID="catalogue-continue-watching"
+            />
+          ) : null
+        }
         ListEmptyComponent={
           firstPagePending ? (
             <View style={styles.empty}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { Page4 } from '@/pages/me/Page4';
@@ -48,6 +48,33 @@ describe('Page4', () => {
     expect(bed.bloc._user.username).toBe('新名字');
   });
 
+  test('the header names the account from the fresh record, and a tap opens the account page', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    await act(() =>
+      bed.service.answer(
+        '/sv/getuser',
+        { uid: '7' },
+        { content: { ...userJson(7, '小明'), phone: '13800138000', logintype: 1 } },
+      ),
+    );
+    const header = await screen.findByTestId('me-header');
+    expect(within(header).getByText('小明')).toBeOnTheScreen();
+    expect(within(header).getByText('138****8000')).toBeOnTheScreen();
+    expect(within(header).getByText('手机号快捷登录')).toBeOnTheScreen();
+    expect(screen.queryByText('13800138000')).toBeNull();
+
+    fireEvent.press(header);
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('AccountEdit'));
+  });
+
+  test('signed out, the header offers "立即登录", which opens the login page', async () => {
+    bed.show(Page4);
+    fireEvent.press(await screen.findByText('立即登录'));
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('LoginPage'));
+  });
+
   test.each([
     ['我的换脸作品', 'MyWorks'],
     ['关于我们', 'MeWithUs'],
@@ -88,6 +115,20 @@ describe('Page4', () => {
     expect(subscription.remove).not.toHaveBeenCalled();
     unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('no reply: the account the session has, with its menu, under the strip; the next read clears it', async () => {
+    await bed.signIn(7);
+    bed.service.hold('/sv/getuser');
+    bed.show(Page4);
+    await act(() => bed.service.drop('/sv/getuser', { uid: '7' }));
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(screen.getByText('我的换脸作品')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('me-header')).getByText('用户7')).toBeOnTheScreen();
+
+    act(() => appStateListener()('active'));
+    await answerUser(7, '回来了');
+    await waitFor(() => expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull());
   });
 
   test('a refused read with no record yet shows the error, and its retry reads again', async () => {

@@ -2,13 +2,16 @@ import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStor
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MeHeader } from '@/pages/me/MeHeader';
 import { NoLoginWidget } from '@/pages/me/NoLoginWidget';
 import { Page4State } from '@/pages/me/Page4State';
 import { SettingsList } from '@/pages/me/SettingsList';
+import { ContinueWatchingRow } from '@/pages/video/continueWatching/ContinueWatchingRow';
 
 import { Navigation } from '@/navigation/Navigation';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import type { User } from '@/records/User';
@@ -60,6 +63,7 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
   } else {
     body = (
       <View style={[styles.panel, { paddingHorizontal: w(16), paddingTop: h(20) }]}>
+        <ContinueWatchingRow authenticationBloc={authenticationBloc} testID="me-continue-watching" />
         <SettingsList />
       </View>
     );
@@ -74,6 +78,12 @@ export function Page4({ ref }: { ref?: Ref<Page4Handle> }) {
           </Text>
         </View>
       </View>
+      {state.offline && <OfflineStrip />}
+      <MeHeader
+        user={state.userdata ?? authenticationBloc.currentUser()}
+        onOpenAccount={() => Navigation.push('AccountEdit')}
+        onLogin={() => Navigation.push('LoginPage')}
+      />
       <View style={[styles.body, userFuture.status !== 'done' && styles.centre]}>{body}</View>
     </View>
   );

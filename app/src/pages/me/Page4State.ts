@@ -2,7 +2,7 @@ import type { ResponseData } from '@/service/ResponseData';
 import { userOfReply } from '@/service/userOfReply';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
-import { asError, UserFacingError } from '@/lib/errors/errorMessage';
+import { asError, isNoReply, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { User } from '@/records/User';
@@ -14,6 +14,8 @@ import type { User } from '@/records/User';
 export class Page4State extends PageState {
   userFuture: Pending<User> = waiting;
   userdata: User | undefined;
+  /** The user could not be read for want of a reply: the page shows the account it has. */
+  offline = false;
   private generation = 0;
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super();
@@ -32,7 +34,8 @@ export class Page4State extends PageState {
 
   /** Reads the user from the service; yields the latest record this page holds. */
   fetchUserInfo = async (): Promise<User> => {
-    const reply = await this.requestCurrentUser();
+    const reply = await this.requestOrKeep();
+    if (reply === undefined) return this.userdata ?? this.authenticationBloc.currentUser()!;
     if (reply.code === 1) {
       await this.keep(userOfReply(reply));
       this.setState();
@@ -42,13 +45,36 @@ export class Page4State extends PageState {
 
   /** The shell's refresh on a later choice of the tab: reads the user, then rebuilds from a new read. */
   MainfetchUserInfo = async (): Promise<User> => {
-    const reply = await this.requestCurrentUser();
+    const reply = await this.requestOrKeep();
+    if (reply === undefined) return this.userdata ?? this.authenticationBloc.currentUser()!;
     if (reply.code === 1) {
       await this.keep(userOfReply(reply));
       this.show(this.fetchUserInfo());
     }
     return this.latest(reply);
   };
+
+  /**
+   * The reply, or undefined when none came and the session has its user: the page then goes on
+   * with that account rather than an error, so what was kept on the device stays reachable.
+   */
+  private async requestOrKeep(): Promise<ResponseData | undefined> {
+    try {
+      const reply = await this.requestCurrentUser();
+      this.setOffline(false);
+      return reply;
+    } catch (error) {
+      if (!isNoReply(error) || this.authenticationBloc.currentUser() === undefined) throw error;
+      this.setOffline(true);
+      return undefined;
+    }
+  }
+
+  private setOffline(offline: boolean): void {
+    if (this.offline === offline) return;
+    this.offline = offline;
+    this.setState();
+  }
 
   private async requestCurrentUser(): Promise<ResponseData> {
     const current = this.authenticationBloc.currentUser();

@@ -4,7 +4,7 @@
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -14,6 +14,7 @@ import { type HeldService, holdService } from '@/service/testing/heldService';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
+import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { userJson as serviceUser } from '@/records/testing/userJson';
@@ -27,7 +28,8 @@ type PushedPage =
   | 'SettingHomePage'
   | 'CameraExampleHome'
   | 'AiFaceFindresult'
-  | 'PageVideoPlay';
+  | 'PageVideoPlay'
+  | 'AccountEdit';
 const pushedPages: PushedPage[] = [
   'AiFacePageview',
   'AiFaceFinish',
@@ -38,6 +40,7 @@ const pushedPages: PushedPage[] = [
   'CameraExampleHome',
   'AiFaceFindresult',
   'PageVideoPlay',
+  'AccountEdit',
 ];
 
 type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
@@ -106,6 +109,8 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
     requests: (endpoint) =>
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
     close: async () => {
+      // Dialogs live beside the tree, so a test's open ones would show in the next.
+      act(() => dialogStore.closeAll());
       service.dropAll();
       session.close();
       await server.close();

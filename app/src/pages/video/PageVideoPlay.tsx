@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepWatchPosition } from '@/pages/video/continueWatching/keepWatchPosition';
 import { EndCard } from '@/pages/video/EndCard';
 import { GridWithDrawer } from '@/pages/video/GridWithDrawer';
 import { PageVideoPlayState } from '@/pages/video/PageVideoPlayState';
@@ -54,7 +55,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
   const [_pageController] = useState(() => new PageController());
   const [keeper] = useState(
     () =>
-      new WatchPositionKeeper((position) => authenticationBloc.watchPositions.save(position), uid, couserId),
+      new WatchPositionKeeper((position) => keepWatchPosition(authenticationBloc, position), uid, couserId),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
   const sheet = useRef<DialogHandle | undefined>(undefined);

@@ -27,6 +27,7 @@ const images = {
   'assets/images/login/login_bg1.png': () => require('../../../assets/images/login/login_bg1.png'),
   'assets/images/login/mm@3x.png': () => require('../../../assets/images/login/mm.png'),
   'assets/images/login/sjh@3x.png': () => require('../../../assets/images/login/sjh.png'),
+  'assets/images/main/avatar_default.png': () => require('../../../assets/images/main/avatar_default.png'),
   'assets/images/main/bf@3x.png': () => require('../../../assets/images/main/bf.png'),
   'assets/images/main/cover_placeholder.png': () =>
     require('../../../assets/images/main/cover_placeholder.png'),

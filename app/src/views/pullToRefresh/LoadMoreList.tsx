@@ -28,6 +28,7 @@ export function LoadMoreList<T>({
   controller,
   onLoadMore,
   onRefresh: _onRefresh,
+  listHeader: _listHeader,
   listRef,
   data,
   ...list

@@ -30,7 +30,12 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
           testID={props.testID === undefined ? undefined : `${props.testID}-refresh`}
         />
       }
-      ListHeaderComponent={<RefreshHeader state={header} lastUpdated={lastUpdated} />}
+      ListHeaderComponent={
+        <>
+          <RefreshHeader state={header} lastUpdated={lastUpdated} />
+          {props.listHeader}
+        </>
+      }
     />
   );
 }

@@ -22,7 +22,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
   return (
     <View style={[styles.column, props.style]}>
       {height > 0 && <RefreshHeader state={header} lastUpdated={lastUpdated} height={height} />}
-      <LoadMoreList {...props} style={styles.list} listRef={listRef} />
+      <LoadMoreList {...props} style={styles.list} listRef={listRef} ListHeaderComponent={props.listHeader} />
     </View>
   );
 }

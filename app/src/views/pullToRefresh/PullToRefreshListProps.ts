@@ -16,6 +16,8 @@ export interface PullToRefreshListProps<T> {
   numColumns?: number;
   columnWrapperStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Shown above the items, under the refresh header; it scrolls with them. */
+  listHeader?: ReactElement | null;
   /** Shown instead of the items (and of the footer) while the list is empty. */
   ListEmptyComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;

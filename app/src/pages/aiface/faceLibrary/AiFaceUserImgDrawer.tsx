@@ -17,6 +17,7 @@ import { showDialog } from '@/views/dialogs/showDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { ImageButton } from '@/views/ImageButton';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
@@ -145,6 +146,7 @@ export function AiFaceUserImgDrawer({
             onPress={switchDeleteMode}
           />
         </View>
+        {library.showingKept && <OfflineStrip />}
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

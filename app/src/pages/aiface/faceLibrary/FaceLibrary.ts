@@ -9,11 +9,17 @@ import { MagicUserImg } from '@/records/MagicUserImg';
  */
 export class FaceLibrary {
   private readonly list = new Observable<readonly MagicUserImg[]>([]);
+  private kept = false;
 
   constructor(private readonly authenticationBloc: AuthenticationBloc) {}
 
   get faces(): readonly MagicUserImg[] {
     return this.list.value;
+  }
+
+  /** The faces were kept on the device from before: the service could not be reached. */
+  get showingKept(): boolean {
+    return this.kept;
   }
 
   subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
@@ -23,7 +29,10 @@ export class FaceLibrary {
     if (user === undefined) return;
     try {
       const reply = await this.authenticationBloc.videoRepository.Myaiuserimg(user.uid);
-      if (reply.code === 1) this.list.value = MagicUserImg.listFromJson(reply.content);
+      if (reply.code === 1) {
+        this.kept = reply.keptAt !== undefined;
+        this.list.value = MagicUserImg.listFromJson(reply.content);
+      }
     } catch {
       // An unreadable library stays empty: a face swap then starts from the camera.
     }

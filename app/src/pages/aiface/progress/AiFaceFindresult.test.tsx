@@ -86,6 +86,24 @@ describe('AiFaceFindresult', () => {
     expect(bed.service.held().length).toBeGreaterThanOrEqual(10);
   });
 
+  test('tells the wait: the works ahead in the queue, then the seconds left, until the render ended', async () => {
+    bed.service.hold('/sv/taskwait');
+    await showProgress();
+    const answerWait = (content: object) =>
+      act(() => bed.service.answer('/sv/taskwait', { requestid: 'req-31' }, { content }));
+    await answerWait({ state: 'waiting', ahead: 2, seconds: 36 });
+    expect(screen.getByText('前面还有2个作品')).toBeOnTheScreen();
+    await tick(5);
+    await answerWait({ state: 'rendering', ahead: 0, seconds: 7 });
+    expect(screen.getByText('预计还需7秒')).toBeOnTheScreen();
+    expect(screen.queryByText(/前面还有/)).toBeNull();
+    await tick(5);
+    await answerWait({ state: 'ended', ahead: 0, seconds: 0 });
+    expect(screen.queryByText(/预计还需/)).toBeNull();
+    await tick(10);
+    expect(bed.service.held().filter((url) => url.pathname === '/sv/taskwait')).toEqual([]);
+  });
+
   test('a poll that finds the clip opens the result in place of this page, above the pager', async () => {
     const { routes } = await showProgress();
     await tick(10);

@@ -20,6 +20,7 @@ import { type Pending, waiting } from '@/lib/pageState/Pending';
 import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
+import { useTaskWait, waitText } from './useTaskWait';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
@@ -45,6 +46,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   const [taskFailure, setTaskFailure] = useState<string>();
   const [networkTrouble, setNetworkTrouble] = useState(false);
   const leaving = useRef(false);
+  const queueWait = waitText(useTaskWait(bloc, requestId));
 
   const loadDetail = useCallback(() => {
     setDetail(waiting);
@@ -169,7 +171,12 @@ export function AiFaceFindresult({ route, navigation }: Props) {
             </Text>
           </Pressable>
         ) : (
-          <Text style={[styles.note, { fontSize: sp(13) }]}>制作中，请勿退出应用...</Text>
+          <>
+            {queueWait !== undefined && (
+              <Text style={[styles.wait, { fontSize: sp(14), marginBottom: w(4) }]}>{queueWait}</Text>
+            )}
+            <Text style={[styles.note, { fontSize: sp(13) }]}>制作中，请勿退出应用...</Text>
+          </>
         )}
       </View>
     </View>
@@ -185,6 +192,7 @@ const styles = StyleSheet.create({
   figure: { fontWeight: 'bold', color: '#1F1A2E' },
   track: { backgroundColor: '#E5E5E5', overflow: 'hidden' },
   note: { color: '#767676' },
+  wait: { color: '#7C5CE6', fontWeight: '600' },
   trouble: { color: '#D03A40' },
   stopped: { flex: 1, backgroundColor: '#000000' },
   failure: { color: '#D03A40', textAlign: 'center', paddingHorizontal: 16 },

@@ -3,15 +3,41 @@ import { RefreshControl } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { Navigation } from '@/navigation/Navigation';
+import { DialogHost } from '@/views/dialogs/DialogHost';
 import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { templateJson } from '@/records/testing/templateJson';
 
-import { MyWorks } from './MyWorks';
+import { MyWorks as WorksPage } from './MyWorks';
+
+/** The page with the layer its sheets and dialogs open on. */
+function MyWorks() {
+  return (
+    <>
+      <WorksPage />
+      <DialogHost />
+    </>
+  );
+}
+
+jest.mock('@/platform/share/shareClip', () => ({
+  shareChoices: () => ['share', 'copyLink'],
+  shareClip: jest.fn(() => Promise.resolve()),
+  copyLink: jest.fn(() => Promise.resolve()),
+}));
+
+const sharing = require('@/platform/share/shareClip') as { shareClip: jest.Mock; copyLink: jest.Mock };
 
 let bed: ShellTestBed;
-const work = (id: number, requestid = `req-${id}`) => ({ ...templateJson(id), requestid });
+const MADE_AT = new Date(2026, 11, 3, 14, 5).getTime();
+const work = (id: number, requestid = `req-${id}`, state = requestid === '' ? 'running' : 'finished') => ({
+  ...templateJson(id),
+  requestid,
+  createtime: MADE_AT,
+  state,
+});
 const works = (first: number, count: number) => Array.from({ length: count }, (_, n) => work(first + n));
 
 const answerWorks = (page: number, content: unknown) =>
@@ -57,13 +83,79 @@ describe('MyWorks', () => {
     await waitFor(() => expect(bed.service.held().map((url) => url.searchParams.get('page'))).toEqual(['3']));
   });
 
-  test('an unfinished work says "尚未完成"; a finished one opens the result page with source 2', async () => {
+  test('a work shows its date and, until finished, its state', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(5, ''), work(6, '', 'failed'), work(7)]);
+    const cell = (id: number) => within(screen.getByTestId(`work-${id}`));
+    expect(cell(5).getByText('制作中')).toBeOnTheScreen();
+    expect(cell(6).getByText('制作失败')).toBeOnTheScreen();
+    expect(cell(7).queryByText(/制作/)).toBeNull();
+    expect(cell(7).getByText(/12月3日/)).toBeOnTheScreen();
+  });
+
+  test('an unfinished work is asked about on tap: still running says "尚未完成", finished since opens it', async () => {
     bed.show(MyWorks);
     await answerWorks(0, [work(5, ''), work(6)]);
-    fireEvent.press(await screen.findByTestId('work-5'));
+    bed.service.hold('/sv/myaiproductdetail');
+    fireEvent.press(within(await screen.findByTestId('work-5')).getAllByRole('button')[0]);
+    expect(ToastUtils.showToast).not.toHaveBeenCalled();
+    await act(() =>
+      bed.service.answer('/sv/myaiproductdetail', { uid: '7', id: '5' }, { content: work(5, '') }),
+    );
     expect(ToastUtils.showToast).toHaveBeenCalledWith('尚未完成');
     expect(bed.topRoute()?.name).toBe('BottomNavigationDemo');
-    fireEvent.press(screen.getByTestId('work-6'));
+
+    fireEvent.press(within(screen.getByTestId('work-5')).getAllByRole('button')[0]);
+    await act(() =>
+      bed.service.answer('/sv/myaiproductdetail', { uid: '7', id: '5' }, { content: work(5, 'req-5') }),
+    );
+    await waitFor(() => expect(bed.topRoute()).toMatchObject({ params: { requestId: 'req-5' } }));
+    expect(
+      within(screen.getByTestId('work-5', { includeHiddenElements: true })).queryByText('制作中'),
+    ).toBeNull();
+  });
+
+  test('"删除" asks first, then the work leaves the list at once', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(5), work(6)]);
+    fireEvent.press(within(await screen.findByTestId('work-5')).getByRole('button', { name: '更多操作' }));
+    fireEvent.press(await screen.findByText('删除'));
+    expect(await screen.findByText('确定删除该作品吗?')).toBeOnTheScreen();
+    bed.service.hold('/sv/deleteaiproduct');
+    fireEvent.press(screen.getByText('确定'));
+    await act(() =>
+      bed.service.answer(
+        '/sv/deleteaiproduct',
+        { uid: '7', id: '5' },
+        { envelope: { code: 1, tip: '删除成功', content: '' } },
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('work-5')).toBeNull());
+    expect(screen.getByTestId('work-6')).toBeOnTheScreen();
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('删除成功');
+  });
+
+  test('a finished work is shared with its clip; an unfinished one offers only "删除"', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(5, ''), work(6)]);
+    fireEvent.press(within(await screen.findByTestId('work-5')).getByRole('button', { name: '更多操作' }));
+    expect(await screen.findByText('删除')).toBeOnTheScreen();
+    expect(screen.queryByText('分享')).toBeNull();
+    fireEvent.press(screen.getByText('取消'));
+
+    fireEvent.press(within(screen.getByTestId('work-6')).getByRole('button', { name: '更多操作' }));
+    fireEvent.press(await screen.findByText('分享'));
+    expect(sharing.shareClip).toHaveBeenCalledWith({
+      url: templateJson(6).video,
+      title: templateJson(6).title,
+      fileName: 'Reelmint-6.mp4',
+    });
+  });
+
+  test('a finished work opens the result page with source 2', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(6)]);
+    fireEvent.press(within(await screen.findByTestId('work-6')).getAllByRole('button')[0]);
     await waitFor(() =>
       expect(bed.topRoute()).toMatchObject({
         name: 'AiFaceFinish',
@@ -78,5 +170,29 @@ describe('MyWorks', () => {
     fireEvent.press(await screen.findByRole('button', { name: '重试' }));
     await answerWorks(0, works(1, 2));
     await waitFor(() => expect(shownWorks()).toBe(2));
+  });
+
+  test('without the network the works seen last show under the strip', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, works(1, 3));
+    await waitFor(() => expect(shownWorks()).toBe(3));
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+    screen.unmount();
+
+    bed.show(MyWorks);
+    await act(() => bed.service.drop('/sv/myaiproduct', { page: '0' }));
+    expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
+    expect(shownWorks()).toBe(3);
+  });
+
+  test('coming back from a work reads the list again, so a work finished meanwhile shows so', async () => {
+    bed.show(MyWorks);
+    await answerWorks(0, [work(5, ''), work(6)]);
+    fireEvent.press(within(screen.getByTestId('work-6')).getAllByRole('button')[0]);
+    await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFinish'));
+
+    act(() => void Navigation.back());
+    await answerWorks(0, [work(5), work(6)]);
+    await waitFor(() => expect(within(screen.getByTestId('work-5')).queryByText('制作中')).toBeNull());
   });
 });

@@ -1,22 +1,28 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WorkCell } from '@/pages/aiface/works/WorkCell';
+import { showAlert } from '@/pages/me/settings/AlertDialog';
+
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
-import { CoverCell } from '@/views/CoverCell';
+import { type SheetAction, showActionSheet } from '@/views/dialogs/ActionSheet';
 import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OfflineStrip } from '@/views/OfflineStrip';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { asError } from '@/lib/errors/errorMessage';
+import { asError, errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { VideoJson } from '@/records/VideoJson';
+import { copyLink, shareChoices, shareClip } from '@/platform/share/shareClip';
+import { AiWork } from '@/records/AiWork';
 
 const COLUMNS = 2;
 const SPACING = 10;
@@ -24,11 +30,19 @@ const CELL_ASPECT = 8 / 11;
 const FULL_PAGE = 10;
 
 /** One page of the user's works; a refused reply counts as an empty page. */
-async function worksPage(bloc: AuthenticationBloc, page: number): Promise<VideoJson[]> {
-  const uid = bloc.currentUser()?.uid ?? 0;
-  const reply = await bloc.videoRepository.MyMagicvideolistRequest(uid, page);
-  return reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
+async function worksPage(bloc: AuthenticationBloc, page: number): Promise<{ list: AiWork[]; kept: boolean }> {
+  const reply = await bloc.videoRepository.MyMagicvideolistRequest(uidOf(bloc), page);
+  const list = reply.code === 1 ? AiWork.listFromJson(reply.content) : [];
+  return { list, kept: reply.keptAt !== undefined };
 }
+
+const uidOf = (bloc: AuthenticationBloc) => bloc.currentUser()?.uid ?? 0;
+
+const NO_REPLY = '网络不给力，请稍后重试';
+const notFinished = { running: '尚未完成', failed: '制作失败' } as const;
+
+/** The user closing the share sheet is no failure. */
+const isCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 type Load = { status: 'waiting' } | { status: 'done' } | { status: 'failed'; error: Error };
 
@@ -39,7 +53,11 @@ export function MyWorks() {
   const { top } = useSafeAreaInsets();
   const [controller] = useState(() => new RefreshController());
   const [load, setLoad] = useState<Load>({ status: 'waiting' });
-  const [works, setWorks] = useState<readonly VideoJson[]>([]);
+  const [works, setWorks] = useState<readonly AiWork[]>([]);
+  // "今天" and "昨天" are judged when the list came in.
+  const [now, setNow] = useState(() => Date.now());
+  // The list was kept on the device from before: the service could not be reached.
+  const [showingKept, setShowingKept] = useState(false);
   const [width, setWidth] = useState<number>();
   // The next page a load-more asks for; a refresh does not reset it.
   const nextPage = useRef(2);
@@ -47,10 +65,13 @@ export function MyWorks() {
 
   /** The first load and every refresh: page 0, replacing the works only when it brought some. */
   const _AiList = useCallback(async () => {
-    const list = await worksPage(bloc, 0);
+    const { list, kept } = await worksPage(bloc, 0);
     if (!shown.current) return;
+    setShowingKept(kept);
     if (list.length > 0) setWorks(list);
-    controller.finishRefresh();
+    setNow(Date.now());
+    // Old content for want of a reply: the refresh itself failed.
+    controller.finishRefresh(kept ? 'failed' : 'success');
     controller.resetFooter();
   }, [bloc, controller]);
 
@@ -71,13 +92,22 @@ export function MyWorks() {
     };
   }, [controller, firstLoad]);
 
+  // Shown again (back from a work): its state may have moved on.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) _AiList().catch(() => undefined);
+      focusedBefore.current = true;
+    }, [_AiList]),
+  );
+
   const onRefresh = () => {
     _AiList().catch(() => shown.current && controller.finishRefresh('failed'));
   };
 
   const onLoadMore = () => {
     worksPage(bloc, nextPage.current).then(
-      (list) => {
+      ({ list }) => {
         if (!shown.current) return;
         if (list.length > 0) setWorks((current) => [...current, ...list]);
         nextPage.current += 1;
@@ -88,9 +118,76 @@ export function MyWorks() {
     );
   };
 
-  const open = (work: VideoJson) => {
-    if (work.requestid === '') ToastUtils.showToast('尚未完成');
-    else Navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
+  const replaceWork = (fresh: AiWork) =>
+    setWorks((current) => current.map((work) => (work.id === fresh.id ? fresh : work)));
+
+  const openFinished = (work: AiWork) =>
+    Navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
+
+  /** A work not known to be finished is asked about again, so the answer is never stale. */
+  const open = (work: AiWork) => {
+    if (work.state === 'finished' && work.requestid !== '') return openFinished(work);
+    bloc.videoRepository.MyAiProductDetail(uidOf(bloc), work.id).then(
+      (reply) => {
+        if (!shown.current) return;
+        if (reply.code !== 1) return ToastUtils.showToast(reply.tip || '尚未完成');
+        const fresh = AiWork.fromJson(reply.content);
+        replaceWork(fresh);
+        if (fresh.state === 'finished' && fresh.requestid !== '') openFinished(fresh);
+        else ToastUtils.showToast(notFinished[fresh.state === 'finished' ? 'running' : fresh.state]);
+      },
+      () => shown.current && ToastUtils.showToast(NO_REPLY),
+    );
+  };
+
+  const remove = (work: AiWork) => {
+    bloc.videoRepository.DeleteAiProduct(uidOf(bloc), work.id).then(
+      (reply) => {
+        if (reply.code === 1 && shown.current)
+          setWorks((current) => current.filter((other) => other.id !== work.id));
+        ToastUtils.showToast(reply.tip || (reply.code === 1 ? '删除成功' : '删除失败'));
+      },
+      () => ToastUtils.showToast(NO_REPLY),
+    );
+  };
+
+  const share = (work: AiWork) => {
+    const fileName = `Reelmint-${work.id}.mp4`;
+    shareClip({ url: work.video, title: work.title, fileName }).catch((error: unknown) => {
+      if (isCancel(error)) return;
+      console.warn('Share failed:', errorDetail(error));
+      ToastUtils.showToast('分享失败，请稍后重试');
+    });
+  };
+
+  const copy = (work: AiWork) => {
+    copyLink(work.video).then(
+      () => ToastUtils.showToast('链接已复制'),
+      () => ToastUtils.showToast('复制失败'),
+    );
+  };
+
+  const more = (work: AiWork) => {
+    const actions: SheetAction[] = [];
+    if (work.state === 'finished' && work.requestid !== '') {
+      for (const choice of shareChoices()) {
+        actions.push(
+          choice === 'share'
+            ? { label: '分享', onPress: () => share(work) }
+            : { label: '复制链接', onPress: () => copy(work) },
+        );
+      }
+    }
+    actions.push({
+      label: '删除',
+      destructive: true,
+      onPress: () =>
+        showAlert('温馨提示', '确定删除该作品吗?', [
+          { label: '取消' },
+          { label: '确定', onPress: () => remove(work) },
+        ]),
+    });
+    showActionSheet('作品操作', actions);
   };
 
   const gap = w(SPACING);
@@ -105,6 +202,7 @@ export function MyWorks() {
         <Text style={[styles.title, { fontSize: sp(17) }]}>我的换脸作品</Text>
         <View style={{ width: w(56) }} />
       </View>
+      {showingKept && <OfflineStrip />}
       <View
         style={styles.body}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
@@ -136,16 +234,14 @@ export function MyWorks() {
             controller={controller}
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
-            renderItem={({ item, index }) => (
-              <CoverCell
-                gridIndex={index}
-                testID={`work-${item.id}`}
-                label={item.title}
-                uri={item.imagurl}
+            renderItem={({ item }) => (
+              <WorkCell
+                work={item}
+                now={now}
                 width={cellWidth}
                 height={cellWidth / CELL_ASPECT}
-                borderRadius={w(8)}
                 onPress={() => open(item)}
+                onMore={() => more(item)}
               />
             )}
           />

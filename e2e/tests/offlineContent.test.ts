@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { clearFaults, switchFaultOn } from '../support/faults';
+import { ownPhone, signInWithPassword } from '../support/flows';
+
+const STRIP = '网络不可用，显示的是上次的内容';
+
+const covers = (page: Page) => page.getByTestId('category-0').locator('[data-testid^="cover-"]');
+
+async function pullDown(page: Page) {
+  const box = await page.getByTestId('category-grid-0').boundingBox();
+  if (box === null) throw new Error('grid not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.afterEach(({ request }) => clearFaults(request));
+
+test('without the network the catalogue and the works seen last show under the strip; a pull refreshes them once it is back', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signInWithPassword(page, ownPhone('works'));
+  await expect(covers(page)).toHaveCount(10);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的换脸作品').click();
+  await expect(page.locator('[data-testid^="work-"]')).toHaveCount(10);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '魔法' }).click();
+
+  // The service out of reach: every request of the app's service fails unanswered.
+  await switchFaultOn(request, { fault: 'refuse', target: 'sv' });
+  await page.reload();
+  await expect(page.getByText(STRIP)).toBeVisible();
+  await expect(covers(page)).toHaveCount(10);
+  await page.screenshot({ path: testInfo.outputPath('catalogue-offline.png') });
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的换脸作品').click();
+  await expect(page.getByTestId('works-grid')).toBeVisible();
+  await expect(page.locator('[data-testid^="work-"]')).toHaveCount(10);
+  await expect(page.getByText(STRIP).last()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('works-offline.png') });
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '魔法' }).click();
+
+  // Still down: a pull asks again, says it failed, and the kept catalogue stays.
+  await pullDown(page);
+  await expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible();
+  await expect(page.getByText(STRIP).first()).toBeVisible();
+
+  await clearFaults(request);
+  const asked = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/sv/mainmagicvideolist',
+  );
+  await expect(page.getByTestId('category-0').getByText('加载失败')).toBeHidden();
+  await pullDown(page);
+  expect((await asked).ok()).toBe(true);
+  await expect(page.getByTestId('catalogue').getByText(STRIP)).toHaveCount(0);
+  await expect(covers(page)).toHaveCount(10);
+});
