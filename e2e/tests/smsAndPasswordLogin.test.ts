@@ -85,3 +85,32 @@ test('signing in with the password lands in the shell and survives a reload', as
 
   await expectStillSignedInAfterReload(page);
 });
+
+test('the phone fields keep digits only, at most 11; an empty one asks for the number; a refused code shows why', async ({
+  page,
+}) => {
+  await openLoginPageForForms(page);
+  await page.getByTestId('login-sms').click();
+  await tickAgreement(page);
+  const phoneField = page.getByTestId('login-phone-input');
+  await phoneField.pressSequentially('137ab1234c00020999');
+  await expect(phoneField).toHaveValue('13712340002');
+  await phoneField.fill('');
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('请输入手机号')).toBeVisible();
+
+  // A second code within the minute is refused: the service's reason is what the user reads.
+  await phoneField.fill('13712340002');
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('60s后重新获取')).toBeVisible();
+  await page.getByTestId('login-form-back').click();
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible();
+  await expect(page.getByText('验证码获取失败')).toHaveCount(0);
+
+  await page.getByTestId('login-form-back').click();
+  await page.getByTestId('login-password').click();
+  const passwordPhone = page.getByTestId('login-pw-phone-input');
+  await passwordPhone.pressSequentially('1380x01380001');
+  await expect(passwordPhone).toHaveValue('13800138000');
+});
