@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openTemplate, signInWithPassword } from '../support/flows';
 
-const MADE_NAME = /^[a-zA-Z0-9]{10}\.mp4$/;
+// Named by the work (the first template's title) and the moment of saving.
+const MADE_NAME = /^Reelmint-星光舞台-\d{8}-\d{6}\.mp4$/;
 
 /** From the catalogue into the pager at the first template, and on to the face library. */
 async function openFaceLibrary(page: Page) {
@@ -34,13 +35,18 @@ async function waitForResult(page: Page) {
   await expectFullWidthClip(page, ['返回', '回到首页']);
 }
 
-/** "保存到手机" hands the browser the clip under a new 10-character name. */
+/** "保存到手机" hands the browser the clip under the work's name; the clip plays on meanwhile. */
 async function saveResult(page: Page) {
+  const clip = page.getByTestId('finished-clip').locator('video');
+  await expect.poll(() => clip.evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
   const download = page.waitForEvent('download');
   await page.getByText('保存到手机').click();
   expect((await download).suggestedFilename()).toMatch(MADE_NAME);
   await expect(page.getByText('下载成功')).toBeVisible();
   await expect(page.getByText(/正在保存/)).toHaveCount(0);
+  expect(await clip.evaluate((video: HTMLVideoElement) => video.paused)).toBe(false);
+  const before = await clip.evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(() => clip.evaluate((video: HTMLVideoElement) => video.currentTime)).not.toBe(before);
 }
 
 test('a new photo goes from the camera to the gallery and comes back from "我的换脸作品"', async ({
