@@ -103,12 +103,12 @@ test('the phone fields keep digits only, at most 11; an empty one asks for the n
   await phoneField.fill('13712340002');
   await page.getByTestId('login-phone-submit').click();
   await expect(page.getByText('60s后重新获取')).toBeVisible();
-  await page.getByTestId('login-form-back').click();
+  await page.goBack();
   await page.getByTestId('login-phone-submit').click();
   await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible();
   await expect(page.getByText('验证码获取失败')).toHaveCount(0);
 
-  await page.getByTestId('login-form-back').click();
+  await page.goBack();
   await page.getByTestId('login-password').click();
   const passwordPhone = page.getByTestId('login-pw-phone-input');
   await passwordPhone.pressSequentially('1380x01380001');
