@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, dismissCarrierPage, openLoginPage, ownPhone, tickAgreement } from '../support/flows';
+import { expectClearOf } from '../support/layout';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
@@ -113,4 +114,13 @@ test('the phone fields keep digits only, at most 11; an empty one asks for the n
   const passwordPhone = page.getByTestId('login-pw-phone-input');
   await passwordPhone.pressSequentially('1380x01380001');
   await expect(passwordPhone).toHaveValue('13800138000');
+});
+
+test('a toast on the login page leaves the other sign-in icons clear', async ({ page }) => {
+  await openLoginPageForForms(page);
+  // Unticked: the one-tap button only hints.
+  await page.getByText('本机号码一键登录').click();
+  const hint = page.getByText('请先阅读并勾选同意协议');
+  await expect(hint).toBeVisible();
+  await expectClearOf(page, hint, ['验证码登录', '密码登录']);
 });
