@@ -253,8 +253,15 @@ test('in the drama player Back, the "选集" bar and "倍速" come before the ep
   page,
 }) => {
   await openDrama(page);
+  // The drama's episodes are short and move on at their end: any episode may be on screen. Held
+  // still, the one on screen stays while the keyboard walks (during a move neither page is in the
+  // focus order, and the walk missed the episode now and then).
+  const videos = page.locator('[data-testid^="episode-page-"] video');
+  await expect
+    .poll(() => videos.evaluateAll((all: HTMLVideoElement[]) => all.some((video) => video.currentTime > 0)))
+    .toBe(true);
+  await videos.evaluateAll((all: HTMLVideoElement[]) => all.forEach((video) => video.pause()));
   const names = await tabCycle(page);
-  // The drama's episodes are short and move on at their end: any episode may be on screen.
   expect(names).toEqual([
     '返回',
     expect.stringMatching(/^逆袭人生·第\d+集选集/),

@@ -44,7 +44,9 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   // A user who never watched it starts at episode 1, which is logged once it plays.
   await expectPlaying(page, 1);
   await expect.poll(logged).toEqual([1]);
-  await expect(page.getByTestId('drama-top-title')).toHaveText('第1集');
+  // The episode's number once, on the bar; the top names the drama.
+  await expect(page.getByTestId('drama-top-title')).toHaveText(DRAMA_TITLE);
+  await expect(page.getByText(/第1集/)).toHaveCount(1);
 
   // A swipe up settles on episode 2, which plays and is logged; episode 1 stops.
   const pager = page.getByTestId('drama-pager');
@@ -57,7 +59,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expect.poll(() => video(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('drama-player.png') });
 
-  // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet stays.
+  // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet closes.
   await bar(page).click();
   const selector = page.getByTestId('episode-selector');
   await expect(selector.getByText(DRAMA_TITLE)).toBeVisible();
@@ -65,8 +67,10 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await expect(selector.getByRole('button', { name: '第2集' }).getByTestId('wave-animation')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('drama-selector.png') });
   await selector.getByRole('button', { name: '第12集' }).click();
+  await expect(selector).toHaveCount(0);
   await expectPlaying(page, 12);
   await expect.poll(logged).toEqual([1, 2, 12]);
+  await bar(page).click();
   await expect(selector.getByRole('button', { name: '第12集' }).getByTestId('wave-animation')).toBeVisible();
   await selector.getByRole('button', { name: '收起' }).click();
   await expect(selector).toHaveCount(0);
@@ -81,4 +85,88 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await openDramaFromPager(page);
   await expectPlaying(page, 12);
   await expect.poll(logged).toEqual([1, 2, 12, 12]);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger's drag along the screen at height `y`, from `fromX` to `toX`, in small steps as a finger moves. */
+  async function touchDrag(page: Page, y: number, fromX: number, toX: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    const steps = 20;
+    for (let step = 1; step <= steps; step++) {
+      const x = fromX + ((toX - fromX) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const progress = (page: Page, weigh: number) =>
+    page.getByTestId(`episode-page-${weigh}`).getByRole('slider', { name: '播放进度' });
+
+  test('a long drag on the progress bar seeks and never closes the drama; the bar follows a paused video', async ({
+    page,
+  }) => {
+    await signInWithPassword(page);
+    await openDrama(page);
+    // Where the watch log left this account's drama.
+    await expect(bar(page)).toContainText(`${DRAMA_TITLE}·第`);
+    const weigh = Number((await bar(page).textContent())?.match(/第(\d+)集/)?.[1]);
+    await expectPlaying(page, weigh);
+    const strip = await progress(page, weigh).boundingBox();
+    if (strip === null) throw new Error('progress bar not laid out');
+    const y = strip.y + strip.height / 2;
+
+    // 260 px to the right: far past where the page's swipe used to take the finger over.
+    await touchDrag(page, y, 40, 300);
+    await expect(page.getByTestId('drama-player')).toBeVisible();
+    const dragged = await video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    expect(dragged).toBeGreaterThanOrEqual(Math.trunc((300 / 375) * 30) - 1);
+
+    // Paused, then dragged back: the bar shows where the video now stands.
+    await page.getByTestId(`episode-tap-${weigh}`).click();
+    await expect(page.getByTestId(`episode-page-${weigh}`).getByTestId('episode-paused')).toBeVisible();
+    expect(await video(page, weigh).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
+    await touchDrag(page, y, 300, 100);
+    await expect(page.getByTestId('drama-player')).toBeVisible();
+    const seconds = await video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    expect(seconds).toBeLessThan(dragged);
+    await expect(progress(page, weigh)).toHaveAttribute('aria-valuenow', String(Math.trunc(seconds)));
+  });
+
+  test('a reload resumes where the drama was last, not where it was left before', async ({ page }) => {
+    await signInWithPassword(page);
+    await openDrama(page);
+    // The last episode, as the fault was met; the selector closes with the pick.
+    const weigh = 45;
+    await bar(page).click();
+    const selector = page.getByTestId('episode-selector');
+    await selector.getByRole('button', { name: '41-45' }).click();
+    await selector.getByRole('button', { name: `第${weigh}集` }).click();
+    await expect(selector).toHaveCount(0);
+    await expectPlaying(page, weigh);
+    const at = () => video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    const strip = await progress(page, weigh).boundingBox();
+    if (strip === null) throw new Error('progress bar not laid out');
+    const y = strip.y + strip.height / 2;
+
+    // Left at 0:15 once; opened again there, then dragged back to the start and played to 0:07.
+    await touchDrag(page, y, 100, 187);
+    await expect.poll(at, { timeout: 15_000 }).toBeGreaterThanOrEqual(15);
+    await page.getByRole('button', { name: '返回' }).click();
+    await openDramaFromPager(page);
+    await expect.poll(at).toBeGreaterThanOrEqual(14);
+    await touchDrag(page, y, 100, 0);
+    await expect.poll(at).toBeLessThan(3);
+    await expect.poll(at, { timeout: 15_000 }).toBeGreaterThanOrEqual(7);
+
+    await page.reload();
+    await expect(page.getByText('已为您定位到上次观看位置')).toBeVisible();
+    // Written at the drag back and every few seconds since: near 0:07, nowhere near 0:15.
+    const resumedAt = await at();
+    expect(resumedAt).toBeGreaterThanOrEqual(2);
+    expect(resumedAt).toBeLessThan(10);
+  });
 });

@@ -533,13 +533,15 @@ const screens = {
     account: 'works',
     reach: pickLibraryFace,
     act: (page) => page.getByTestId('drawer-face-swap').click(),
-    failed: (page) => expect(page.getByText('制作失败，请重试 · 返回首页')).toBeVisible(),
-    // Its way out; a new task then goes through.
+    failed: async (page) => {
+      await expect(page.getByText('制作失败，请重试')).toBeVisible();
+      await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
+    },
+    // "请重试" makes the same template with the same face again, and that task goes through.
     retry: async (page) => {
-      await page.getByText('制作失败，请重试 · 返回首页').click();
-      await expect(page.getByTestId('shell-page-0')).toBeVisible();
-      await pickLibraryFace(page);
-      await page.getByTestId('drawer-face-swap').click();
+      const commit = page.waitForRequest((request) => request.url().includes('/sv/commitaitask'));
+      await page.getByRole('button', { name: '请重试' }).click();
+      expect(new URL((await commit).url()).searchParams.get('smfuid')).not.toBe('0');
       await expect(page.getByText('保存到手机')).toBeVisible({ timeout: 20_000 });
     },
   },

@@ -69,6 +69,24 @@ test('the promo clip plays on the login prompt', async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
+test('the promo clip is a silent background: no controls after a tap, muted, covering the screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('consent-agree').click();
+  const video = page.locator('[data-testid="help-login-page"] video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  await video.click({ position: { x: 180, y: 300 } });
+  const shown = await video.evaluate((element: HTMLVideoElement) => ({
+    controls: element.controls,
+    muted: element.muted,
+    fit: getComputedStyle(element).objectFit,
+    box: element.getBoundingClientRect().toJSON() as DOMRect,
+  }));
+  expect(shown).toMatchObject({ controls: false, muted: true, fit: 'cover' });
+  expect(shown.box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
+});
+
 test('each agreement link of the one-tap page opens its page; nothing lies over the links', async ({
   page,
 }) => {

@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { dismissCarrierPage, signInWithPassword, signInWithPasswordFromLoginPage } from '../support/flows';
+import {
+  dismissCarrierPage,
+  ownPhone,
+  signInWithPassword,
+  signInWithPasswordFromLoginPage,
+} from '../support/flows';
 
 test('a signed-in user reads the user agreement, signs out for good, and signs in again', async ({
   page,
@@ -58,4 +63,15 @@ test('a signed-in user reads the user agreement, signs out for good, and signs i
   await expect(page.getByTestId('login-page')).toBeVisible();
   await signInWithPasswordFromLoginPage(page);
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+});
+
+test('the account page shows the phone masked, never the whole number', async ({ page }) => {
+  const phone = ownPhone();
+  await signInWithPassword(page, phone);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('账户与安全', { exact: true }).click();
+  const account = page.getByTestId('account-edit-page');
+  await expect(account.getByText(`${phone.slice(0, 3)}****${phone.slice(-4)}`)).toBeVisible();
+  await expect(account.getByText(phone)).toHaveCount(0);
 });

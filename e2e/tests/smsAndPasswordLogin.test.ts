@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, dismissCarrierPage, openLoginPage, ownPhone, tickAgreement } from '../support/flows';
+import { expectClearOf } from '../support/layout';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';
@@ -84,4 +85,42 @@ test('signing in with the password lands in the shell and survives a reload', as
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 
   await expectStillSignedInAfterReload(page);
+});
+
+test('the phone fields keep digits only, at most 11; an empty one asks for the number; a refused code shows why', async ({
+  page,
+}) => {
+  await openLoginPageForForms(page);
+  await page.getByTestId('login-sms').click();
+  await tickAgreement(page);
+  const phoneField = page.getByTestId('login-phone-input');
+  await phoneField.pressSequentially('137ab1234c00020999');
+  await expect(phoneField).toHaveValue('13712340002');
+  await phoneField.fill('');
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('请输入手机号')).toBeVisible();
+
+  // A second code within the minute is refused: the service's reason is what the user reads.
+  await phoneField.fill('13712340002');
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('60s后重新获取')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible();
+  await expect(page.getByText('验证码获取失败')).toHaveCount(0);
+
+  await page.goBack();
+  await page.getByTestId('login-password').click();
+  const passwordPhone = page.getByTestId('login-pw-phone-input');
+  await passwordPhone.pressSequentially('1380x01380001');
+  await expect(passwordPhone).toHaveValue('13800138000');
+});
+
+test('a toast on the login page leaves the other sign-in icons clear', async ({ page }) => {
+  await openLoginPageForForms(page);
+  // Unticked: the one-tap button only hints.
+  await page.getByText('本机号码一键登录').click();
+  const hint = page.getByText('请先阅读并勾选同意协议');
+  await expect(hint).toBeVisible();
+  await expectClearOf(page, hint, ['验证码登录', '密码登录']);
 });

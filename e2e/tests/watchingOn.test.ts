@@ -59,7 +59,7 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
   const selector = page.getByTestId('episode-selector');
   await selector.getByRole('button', { name: '41-45' }).click();
   await selector.getByRole('button', { name: '第44集' }).click();
-  await selector.getByRole('button', { name: '收起' }).click();
+  await expect(selector).toHaveCount(0);
   await expectPlaying(page, SHORT_DRAMA.title, 45);
   const card = page.getByTestId('drama-end-card');
   await expect(card.getByText('已是最后一集')).toBeVisible();
@@ -68,6 +68,8 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
   const moves = logged().slice(0, -2);
   expect(moves).toEqual(moves.map((_, n) => first + n));
   await page.screenshot({ path: testInfo.outputPath('end-card.png') });
+  // The card's buttons stand alone: the ended episode's play image is not drawn under them.
+  await expect(page.getByTestId('episode-page-45').getByTestId('episode-paused')).toHaveCount(0);
 
   // "重新播放" plays the last episode again from 0:00.
   await card.getByRole('button', { name: '重新播放' }).click();

@@ -7,6 +7,15 @@ export type LoginRoutes = {
   LoginPhonePw: undefined;
 };
 
+/** What a face swap is made of: the template and the face, a library face or an uploaded photo. */
+export interface TaskCommit {
+  templateId: number;
+  /** The library face's id; 0 for a new photo. */
+  faceId: number;
+  /** The uploaded photo's address; empty for a library face. */
+  imageUrl: string;
+}
+
 export type OuterStackParamList = LoginRoutes & {
   HelpLoginPage: undefined;
   MyApp: undefined;
@@ -24,7 +33,8 @@ export type InnerStackParamList = LoginRoutes & {
   LinkSingPage: { url: string; title: string };
   CameraExampleHome: { templateId: number };
   /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
-  AiFaceFindresult: { requestId: string };
+  /** `commit`: what the task was made of, for "请重试" after a failed task. */
+  AiFaceFindresult: { requestId: string; commit?: TaskCommit };
   /** `source` 1: opened by the progress page; 2: from the works list. */
   AiFaceFinish: { requestId: string; source: 1 | 2 };
   ImagePreviewPage: { path: string; templateId: number; madeByApp: boolean };

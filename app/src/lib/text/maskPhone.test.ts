@@ -3,10 +3,11 @@ import { maskPhone } from '@/lib/text/maskPhone';
 describe('maskPhone', () => {
   test.each([
     ['13800138000', '138****8000'],
+    ['+8613800138000', '+86****8000'],
+    ['12345678', '123****5678'],
+    ['1234567', '1234567'],
     ['', ''],
-    ['1380013800', '1380013800'],
-    ['wx_openid', 'wx_openid'],
-  ])('%j reads %j', (phone, shown) => {
+  ])('%s reads %s', (phone, shown) => {
     expect(maskPhone(phone)).toBe(shown);
   });
 });

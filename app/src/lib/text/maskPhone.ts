@@ -1,4 +1,6 @@
-/** A phone number with its middle four digits hidden: "138****8000". Other texts come back as they are. */
+/** A phone number as screens show it: the first three and last four digits, "138****8000". */
 export function maskPhone(phone: string): string {
-  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+  // Too short to hide a middle and still show both ends: shown as it is.
+  if (phone.length < 8) return phone;
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }

@@ -9,8 +9,6 @@ import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
 
 export interface LoopingClipProps {
   uri: string;
-  /** Lets the page pause the clip before it does something else (saving, leaving). */
-  onPlayer?: (controls: { pause: () => void } | undefined) => void;
   testID?: string;
 }
 
@@ -18,7 +16,7 @@ export interface LoopingClipProps {
  * A full-screen clip that starts by itself and loops: "加载中..." until it can play, a tap pauses
  * and resumes it, the play icon shows while it is paused or buffering.
  */
-export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
+export function LoopingClip({ uri, testID }: LoopingClipProps) {
   const { w, sp } = useScreenScale();
   const pool = useVideoPlayerPool({ setUp: (player) => (player.loop = true) });
   const player = usePooledPlayer(pool, 0, { uri });
@@ -28,7 +26,6 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
   useEffect(() => {
     setReady(player?.status === 'readyToPlay');
     if (!player) return undefined;
-    onPlayer?.({ pause: () => player.pause() });
     const start = () => {
       setReady(true);
       player.play();
@@ -46,9 +43,8 @@ export function LoopingClip({ uri, onPlayer, testID }: LoopingClipProps) {
     return () => {
       status.remove();
       playing.remove();
-      onPlayer?.(undefined);
     };
-  }, [player, onPlayer]);
+  }, [player]);
 
   const toggle = () => {
     if (!player || !ready) return;

@@ -40,15 +40,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('HelpLoginPage', () => {
-  test('shows "加载中..." until the clip is ready, then plays it in a loop with the default controls', () => {
+  test('shows "加载中..." until the clip is ready, then plays it in a silent loop without controls', () => {
     const { player } = showPage();
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     expect(player.loop).toBe(true);
+    expect(player.muted).toBe(true);
     expect(player.playing).toBe(false);
 
     act(() => player.setStatus('readyToPlay'));
     expect(screen.queryByTestId('help-login-loading')).toBeNull();
-    expect(screen.getByTestId('help-login-video')).toHaveProp('accessibilityHint', 'native controls');
+    expect(screen.getByTestId('help-login-video')).not.toHaveProp('accessibilityHint', 'native controls');
     expect(player.playing).toBe(true);
 
     act(() => player.finish());

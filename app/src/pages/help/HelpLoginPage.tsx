@@ -16,8 +16,10 @@ const promoClip = require('../../../assets/videos/a381166ff351e9b0031ed1b8c142cf
 /** The login prompt after the splash: a looping promo clip and "立即登录". */
 export function HelpLoginPage({ navigation }: NativeStackScreenProps<OuterStackParamList, 'HelpLoginPage'>) {
   const { width, height, w, h, sp } = useScreenScale();
+  // A background: silent, and never the player's own controls.
   const player = useVideoPlayer(promoClip, (made) => {
     made.loop = true;
+    made.muted = true;
   });
   const [ready, setReady] = useState(player.status === 'readyToPlay');
   const started = useRef(false);
@@ -53,7 +55,13 @@ export function HelpLoginPage({ navigation }: NativeStackScreenProps<OuterStackP
   return (
     <View testID="help-login-page" style={styles.page}>
       {/* Mounted from the start (the web player loads only into a view); covered until the first frame. */}
-      <VideoView testID="help-login-video" player={player} nativeControls style={styles.video} />
+      <VideoView
+        testID="help-login-video"
+        player={player}
+        nativeControls={false}
+        contentFit="cover"
+        style={styles.video}
+      />
       {!ready && (
         <View testID="help-login-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
           <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />

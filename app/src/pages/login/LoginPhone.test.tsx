@@ -26,11 +26,24 @@ async function askForCode(phone: string) {
 }
 
 describe('LoginPhone', () => {
-  test('an invalid number is refused on the spot', async () => {
+  test.each([
+    ['ten digits', '1381234567', '手机号格式错误'],
+    ['nothing typed', '', '请输入手机号'],
+  ])('%s: refused on the spot with "%s"', async (_case, phone, message) => {
     showPage();
-    await askForCode('1381234567');
-    expect(bed().toasts()).toEqual(['手机号格式错误']);
+    await askForCode(phone);
+    expect(bed().toasts()).toEqual([message]);
     expect(bed().server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['letters among the digits', '138ab0013c8000', '13800138000'],
+    ['13 digits', '1380013800012', '13800138000'],
+    ['a pasted number with spaces and a dash', '138 0013-8000', '13800138000'],
+  ])('%s: the field keeps the digits, at most 11', (_case, typed, kept) => {
+    showPage();
+    fireEvent.changeText(screen.getByTestId('login-phone-input'), typed);
+    expect(screen.getByTestId('login-phone-input').props.value).toBe(kept);
   });
 
   test('a sent code opens the code page for the number; the service keeps the code to itself', async () => {
@@ -67,7 +80,8 @@ describe('LoginPhone', () => {
   });
 
   test.each([
-    ['a refusal', '验证码获取失败', { body: '{"code":0,"tip":"发送太频繁"}' }],
+    ['a refusal', '请求过于频繁，请稍后再试', { body: '{"code":0,"tip":"请求过于频繁，请稍后再试"}' }],
+    ['a refusal without a tip', '验证码获取失败', { body: '{"code":0,"tip":""}' }],
     ['an unreadable reply', signInFailedMessage, { body: 'upstream down', contentType: 'text/plain' }],
     ['a transport failure', signInFailedMessage, { status: 503, body: '' }],
   ])(

@@ -38,7 +38,7 @@ describe('LoginPhonePw', () => {
   test.each([
     ['second digit 2', '12812345678', 'pw', '手机号格式错误'],
     ['ten digits beginning with 13', '1381234567', 'pw', '手机号格式错误'],
-    ['a trailing space in the number', '13812345678 ', 'pw', '手机号格式错误'],
+    ['no number', '', 'pw', '请输入手机号'],
     ['an empty password', '13812345678', '', '请输入密码'],
   ])('%s (%j, %j): toasts "%s" and sends nothing', async (_name, phone, password, message) => {
     showPage();

@@ -171,7 +171,7 @@ describe('LoginVerifyCode', () => {
       jest.advanceTimersByTime(60_000);
     });
     await tapAndSettle('countdown-button', 'getPhoneCode');
-    expect(bed().toasts()).toEqual(['验证码获取失败']);
+    expect(bed().toasts()).toEqual(['发送太频繁']);
 
     await type('1234');
     expect(sentCodes()).toEqual(['1234']);

@@ -48,7 +48,8 @@ export async function requestPhoneCode({
   dialog?.close();
   if (!isStillShown()) return undefined;
   if (reply.code !== 1) {
-    ToastUtils.showToast('验证码获取失败');
+    // The service's own reason ("请求过于频繁，请稍后再试") tells the user what to do.
+    ToastUtils.showToast(reply.tip || '验证码获取失败');
     return undefined;
   }
   ToastUtils.showToast('获取成功');

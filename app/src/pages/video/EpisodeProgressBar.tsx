@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FullWidthTrackShape } from '@/pages/video/FullWidthTrackShape';
 
@@ -9,6 +9,9 @@ export const PROGRESS_STRIP_HEIGHT = 16;
 const TRACK_HEIGHT = PROGRESS_TRACK_HEIGHT;
 const TOUCH_HEIGHT = PROGRESS_STRIP_HEIGHT;
 const THUMB_RADIUS = 5;
+// In the browser a finger's drag on the strip is the bar's alone: neither the pager's scroll nor
+// the browser's swipe back (which closed the drama past about 200 px) may take it over.
+const draggedHereOnly = { touchAction: 'none' } as ViewStyle;
 const SLIDE_STEP = 5;
 
 export interface EpisodeProgressBarProps {
@@ -61,7 +64,7 @@ export function EpisodeProgressBar({
       onAccessibilityAction={(event) =>
         onSlide(value + (event.nativeEvent.actionName === 'increment' ? SLIDE_STEP : -SLIDE_STEP))
       }
-      style={[styles.strip, { width, height: TOUCH_HEIGHT }]}
+      style={[styles.strip, draggedHereOnly, { width, height: TOUCH_HEIGHT }]}
       {...responder.panHandlers}
     >
       <View

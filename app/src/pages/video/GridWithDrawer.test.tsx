@@ -84,13 +84,12 @@ describe('GridWithDrawer', () => {
     expect(within(highlighted()[0]).getByText('1-20')).toBeOnTheScreen();
   });
 
-  it('moves the mark to a tapped episode and jumps the pager there, staying open', () => {
+  it('moves the mark to a tapped episode and jumps the pager there', () => {
     const pageController = openSheet(45, 6);
     fireEvent.press(cell(12));
     expect(pageController.jumpToPage).toHaveBeenCalledWith(11);
     expect(within(cell(12)).getByTestId('wave-animation')).toBeOnTheScreen();
     expect(within(cell(7)).getByText('7')).toBeOnTheScreen();
-    expect(screen.getByTestId('episode-selector')).toBeOnTheScreen();
   });
 
   it('moves the mark on with the pager, after a tap too, when an episode plays to its end', () => {

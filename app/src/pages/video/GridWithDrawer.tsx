@@ -44,7 +44,7 @@ export interface EpisodeOnScreen {
 /**
  * The episode selector sheet: the drama's header, range buttons that scroll the grid, and every
  * episode by number with the one on screen marked. A tap on an episode jumps the pager to it and
- * leaves the sheet open; an episode that plays to its end moves the mark on with the pager.
+ * closes the sheet; an episode that plays to its end moves the mark on with the pager.
  */
 export function GridWithDrawer({ videoDetail, pageController, episodeOnScreen }: GridWithDrawerProps) {
   const handle = useDialogHandle();
@@ -116,9 +116,11 @@ export function GridWithDrawer({ videoDetail, pageController, episodeOnScreen }:
     _scrollToOffset(rangeOffset(range, rowHeight), range);
   };
 
+  // The pick is made: the sheet gives the screen back to the episode.
   const _onGridItemTap = (index: number) => {
     setTap({ index, whileOnScreen: onScreen });
     pageController.jumpToPage(index);
+    handle?.close();
   };
 
   const config = videoDetail.videoconfig;

@@ -75,8 +75,10 @@ describe('PageVideoPlay', () => {
   test('opens at the episode the watch log names, logs it once it is ready and plays it', async () => {
     await openDrama({ content: dramaJson(45, 5) });
 
+    // The episode's number shows once, on the selector bar; the top bar names the drama.
     expect(screen.getByText('逆袭人生·第5集')).toBeOnTheScreen();
-    expect(screen.getByTestId('drama-top-title')).toHaveTextContent('第5集');
+    expect(screen.getAllByText(/第5集/)).toHaveLength(1);
+    expect(screen.getByTestId('drama-top-title')).toHaveTextContent('逆袭人生');
     const fifth = playerOf(5);
     ready(fifth);
     await waitFor(() => expect(logs()).toEqual([logOf(5)]));
@@ -110,6 +112,18 @@ describe('PageVideoPlay', () => {
     ready(playerOf(2));
     await waitFor(() => expect(logs()).toEqual([logOf(1), logOf(2)]));
     expect(playerOf(2).playing).toBe(true);
+  });
+
+  test('picking an episode in the selector closes the selector', async () => {
+    await openDrama({ content: dramaJson(45, 5) });
+    ready(playerOf(5));
+    fireEvent.press(screen.getByTestId('drama-selector-bar'));
+    const selector = await screen.findByTestId('episode-selector');
+    fireEvent(within(selector).getByTestId('episode-grid-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 400 } },
+    });
+    fireEvent.press(within(selector).getByRole('button', { name: '第12集' }));
+    await waitFor(() => expect(screen.queryByTestId('episode-selector')).toBeNull());
   });
 
   test.each([
@@ -194,6 +208,8 @@ describe('PageVideoPlay, watching on', () => {
 
     const card = screen.getByTestId('drama-end-card');
     expect(within(card).getByText('已是最后一集')).toBeOnTheScreen();
+    // The ended episode's play image would lie under the card's buttons.
+    expect(screen.queryByTestId('episode-paused')).toBeNull();
     fireEvent.press(within(card).getByRole('button', { name: '重新播放' }));
     expect(third.currentTime).toBe(0);
     expect(third.playing).toBe(true);

@@ -197,8 +197,9 @@ function DramaPlayerView({
     <View style={[styles.page, styles.controlsFirst]} testID="drama-player">
       <View style={[styles.topBar, { top: insets.top + 35 }]} pointerEvents="box-none">
         <BackArrowButton color="#FFFFFF" onPress={onBack} />
-        <Text style={[styles.topTitle, { fontSize: sp(18) }]} testID="drama-top-title">
-          {episode.title}
+        {/* The episode's number is on the selector bar; here the drama's name, once. */}
+        <Text style={[styles.topTitle, { fontSize: sp(18) }]} numberOfLines={1} testID="drama-top-title">
+          {title}
         </Text>
       </View>
       <View style={[styles.bottomBar, { height: h(80) + insets.bottom, paddingBottom: insets.bottom }]}>
@@ -241,6 +242,8 @@ function DramaPlayerView({
                 height={area.height}
                 onReady={state.onReady}
                 onScreen={onScreen}
+                // The end card's own buttons take the place of the play image.
+                pauseMarkShown={!(onScreen && state.endCardShown)}
               />
             )}
             initialIndex={initialIndex}
@@ -252,12 +255,6 @@ function DramaPlayerView({
             onPageSettled={(index) => state.pageSettled(index)}
           />
         )}
-        <View style={styles.lowerTitles} pointerEvents="none">
-          <Text style={[styles.dramaTitle, { fontSize: sp(16) }]}>{title}</Text>
-          <Text style={[styles.episodeTitle, { fontSize: sp(14) }]} testID="drama-episode-title">
-            {episode.title}
-          </Text>
-        </View>
         {state.resumed && <ResumeHint onDone={state.hideResumeHint} />}
         {state.endCardShown && <EndCard onReplay={() => state.replay()} onBack={onBack} />}
       </View>
@@ -284,9 +281,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  lowerTitles: { position: 'absolute', left: 15, bottom: 30, right: 15 },
-  dramaTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  episodeTitle: { color: '#FFFFFF', marginTop: 4 },
   topBar: {
     position: 'absolute',
     zIndex: 1,

@@ -88,15 +88,25 @@ describe('VideoPlayerPage', () => {
     expect(screen.queryByTestId('episode-paused')).toBeNull();
   });
 
-  it('seeks by a drag across the screen; while paused the thumb stays until playback moves it', () => {
+  it('seeks by a drag across the screen; the thumb follows the video, paused or playing', () => {
     const { player } = showPage();
     becomeReady(player, 120);
     drag(187.5);
     expect(player.currentTime).toBe(60);
-    expect(progress()).toHaveAccessibilityValue({ now: 0 });
+    expect(progress()).toHaveAccessibilityValue({ now: 60 });
 
     act(() => player.play());
     expect(progress()).toHaveAccessibilityValue({ now: 60 });
+  });
+
+  it('shows where a paused video stands: resumed at 22 s and not playing, the bar reads 22', () => {
+    const { player } = showPage();
+    becomeReady(player, 30);
+    player.currentTime = 22.4;
+    act(() => player.emit('timeUpdate', { currentTime: 22.4 }));
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('episode-paused')).toBeTruthy();
+    expect(progress()).toHaveAccessibilityValue({ now: 22 });
   });
 
   it('seeks a moved slider to the whole second and puts the thumb where it was moved', () => {

@@ -27,6 +27,8 @@ export interface VideoPlayerPageProps {
   onReady: (player: VideoPlayer, index: number) => void;
   /** Only the page on screen is in the focus order and heard by a screen reader. */
   onScreen: boolean;
+  /** Whether the play image marks a paused episode (not under the end card). */
+  pauseMarkShown?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export function VideoPlayerPage({
   height,
   onReady,
   onScreen,
+  pauseMarkShown = true,
 }: VideoPlayerPageProps) {
   const source = useMemo(() => ({ uri: item.video }), [item.video]);
   const player = usePooledPlayer(pool, index, source);
@@ -62,14 +65,11 @@ export function VideoPlayerPage({
     let handedOver = false;
     // The web player tells of a new status before its `status` reads it, so the event's word counts.
     let status = player.status;
+    // The bar shows the video's time whether it plays or not: a paused video resumed at 0:22 reads 0:22.
     const _videoPlayerListener = () => {
       if (!handedOver) return;
-      if (!player.playing || status === 'loading') {
-        setPaused(true);
-      } else {
-        setPaused(false);
-        setPosition(wholeSeconds(player.currentTime));
-      }
+      setPaused(!player.playing || status === 'loading');
+      setPosition(wholeSeconds(player.currentTime));
     };
     const whenReady = () => {
       if (handedOver || status !== 'readyToPlay') return;
@@ -108,7 +108,10 @@ export function VideoPlayerPage({
   // Stable while a drag lasts, so the bar keeps its gesture across re-renders.
   const onDrag = useCallback(
     (x: number) => {
-      if (ready) player.currentTime = dragSeekTarget(x, width, duration);
+      if (!ready) return;
+      const target = dragSeekTarget(x, width, duration);
+      player.currentTime = target;
+      setPosition(target);
     },
     [ready, player, width, duration],
   );
@@ -145,7 +148,7 @@ export function VideoPlayerPage({
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
       />
-      {ready && paused && (
+      {ready && paused && pauseMarkShown && (
         <View style={styles.pauseMark} pointerEvents="none">
           <Image
             source={assetImages['assets/images/main/bf@3x.png']}

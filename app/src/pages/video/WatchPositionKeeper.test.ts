@@ -23,7 +23,8 @@ test('writes the position every few seconds while it moves, not while it stands,
   jest.advanceTimersByTime(1);
   expect(saved).toEqual([{ uid: 10001, dramaId: 504, episodeId: 504001, seconds: 3, duration: 30 }]);
 
-  // Paused: nothing new to write.
+  // Paused: nothing new to write, though the player goes on reporting the same place.
+  keeper.note(504001, 3, 30);
   jest.advanceTimersByTime(SAVE_EVERY_MS * 3);
   expect(seconds()).toEqual([3]);
 
@@ -44,4 +45,38 @@ test('a failed write is only a warning', async () => {
   await Promise.resolve();
   expect(warn).toHaveBeenCalledWith('Watch position not kept:', expect.stringContaining('disk full'));
   warn.mockRestore();
+});
+
+test('a seek back or another episode is written at once; the later periodic write does not undo it', () => {
+  const saved: WatchPosition[] = [];
+  const keeper = new WatchPositionKeeper(
+    async (position) => {
+      saved.push(position);
+    },
+    10001,
+    504,
+  );
+  keeper.start();
+  const places = () => saved.map((position) => [position.episodeId, position.seconds]);
+
+  // Resumed at 0:22 and dragged back to 0:11: written before any timer runs.
+  keeper.note(504045, 22, 30);
+  keeper.note(504045, 22.25, 30);
+  expect(places()).toEqual([]);
+  keeper.note(504045, 11, 30);
+  expect(places()).toEqual([[504045, 11]]);
+
+  // Playback steps are not seeks, even at 2×.
+  keeper.note(504045, 11.5, 30);
+  keeper.note(504045, 12, 30);
+  expect(places()).toEqual([[504045, 11]]);
+
+  keeper.note(504044, 0.5, 30);
+  expect(places()).toEqual([
+    [504045, 11],
+    [504044, 0.5],
+  ]);
+  jest.advanceTimersByTime(SAVE_EVERY_MS);
+  expect(places().at(-1)).toEqual([504044, 0.5]);
+  keeper.dispose();
 });

@@ -1,9 +1,10 @@
 import { CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { mountErrorCode, zoomRange } from '@/platform/camera/cameraCapabilities';
 import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platform/camera/cameraTypes';
+import { asTheViewfinderShowed } from '@/platform/camera/viewfinderPhoto';
 
 /**
  * The camera through expo-camera, on the phone and in the browser. Focusing is left to the
@@ -12,6 +13,9 @@ import { CameraError, type CameraHandle, type CameraPreviewProps } from '@/platf
 export function CameraPreview({ camera, active, onOpened, onClosed, onError }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
   const [zoom, setZoom] = useState(zoomRange.min);
+  // The viewfinder's size: the preview covers it, so the photo is cut to its shape.
+  const viewfinder = useRef({ width: 0, height: 0 });
+  const front = camera.position !== 'back';
 
   useEffect(() => {
     if (!active) return undefined;
@@ -29,17 +33,22 @@ export function CameraPreview({ camera, active, onOpened, onClosed, onError }: C
     takePhoto: async () => {
       const picture = await view.current?.takePictureAsync({ quality: 0.9, imageType: 'jpg' });
       if (!picture) throw new CameraError('CameraUnavailable', 'The camera gave no picture.');
-      return { uri: picture.uri };
+      // The front camera's preview is a mirror image, and so is the photo the user expects.
+      return { uri: await asTheViewfinderShowed(picture, viewfinder.current, front) };
     },
   };
 
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    viewfinder.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+  };
+
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} onLayout={onLayout}>
       <CameraView
         key={camera.id}
         ref={view}
         style={styles.fill}
-        facing={camera.position === 'back' ? 'back' : 'front'}
+        facing={front ? 'front' : 'back'}
         zoom={zoom - zoomRange.min}
         mute
         animateShutter={false}

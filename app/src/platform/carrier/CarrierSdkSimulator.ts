@@ -1,5 +1,6 @@
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { Listeners } from '@/lib/listeners/Listeners';
+import { maskPhone } from '@/lib/text/maskPhone';
 import type {
   CarrierAuthEvent,
   CarrierAuthPageConfig,
@@ -156,7 +157,7 @@ export class CarrierSdkSimulator implements CarrierSdk {
     this.showPage({
       id: this.pagesShown,
       ...this.ui,
-      maskedPhone: `${phone.slice(0, 3)}****${phone.slice(-4)}`,
+      maskedPhone: maskPhone(phone),
     });
     this.emit({ code: PAGE_SHOWN, message: '授权页已显示', operator: '' });
   }

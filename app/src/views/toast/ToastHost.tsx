@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { useScreenScale } from '@/views/scale/useScreenScale';
+
 import { darkToast } from '@/lib/toast/darkToast';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
@@ -23,9 +25,10 @@ const show = (message: string) =>
 
 /** Where toasts appear; mount it once at the root, after the dialogs, so toasts show above them. */
 export function ToastHost() {
+  const { h } = useScreenScale();
   // The toast's own ref is set by now: effects run after the children are attached.
   useEffect(() => ToastUtils.presentWith(show), []);
-  return <Toast config={config} position={darkToast.position} bottomOffset={72} />;
+  return <Toast config={config} position={darkToast.position} bottomOffset={h(darkToast.bottomOffset)} />;
 }
 
 const styles = StyleSheet.create({

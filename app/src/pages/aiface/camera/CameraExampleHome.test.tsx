@@ -23,6 +23,18 @@ jest.mock('@/platform/appSettings/openAppSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/photoLibrary/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+// The album's files: what each holds, by its address.
+const mockAlbumFiles = new Map<string, Uint8Array>([
+  ['file:///album/face.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])],
+  ['file:///album/notes.jpg', new TextEncoder().encode('shopping list')],
+]);
+jest.mock('@/objectStorage/readFileBytes', () => ({
+  readFileBytes: async (uri: string) => {
+    const bytes = mockAlbumFiles.get(uri);
+    if (bytes === undefined) throw new Error(`no file ${uri}`);
+    return bytes;
+  },
+}));
 jest.mock('@/platform/camera/listCameras', () => ({ listCameras: jest.fn() }));
 
 interface MockCamera {
@@ -123,6 +135,17 @@ describe('CameraExampleHome', () => {
       templateId: 77,
       madeByApp: false,
     });
+  });
+
+  test.each([
+    ['a file that is no picture', 'file:///album/notes.jpg', '所选文件不是图片，请选择一张照片'],
+    ['a file that cannot be read', 'file:///album/gone.jpg', '无法读取相册中的照片，请重试'],
+  ])('%s is refused when picked, and no preview opens', async (_case, uri, message) => {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri, madeByApp: false });
+    const { routes } = await showPage([]);
+    fireEvent.press(screen.getByText('相册'));
+    await waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(message));
+    expect(routes().at(-1)?.name).not.toBe('ImagePreviewPage');
   });
 
   test('opens the front camera even when a back camera comes first; one picture per press', async () => {

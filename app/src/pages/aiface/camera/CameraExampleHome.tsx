@@ -9,6 +9,7 @@ import { MyLRutton } from '@/pages/aiface/camera/MyLRutton';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
+import { NotAPictureError, OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -122,11 +123,19 @@ export function CameraExampleHome({ route }: Props) {
       });
   };
 
+  // A picked file that is no picture is refused here, before a preview would show it blank.
   const getImage = () => {
-    pickPhoto().then(
-      (picked) => picked && shown.current && openPreview(picked.uri, picked.madeByApp),
-      () => ToastUtils.showToast('无法读取相册中的照片，请重试'),
-    );
+    pickPhoto()
+      .then(async (picked) => {
+        if (picked === undefined) return;
+        await OSSImageObject.fromFile(picked.uri);
+        if (shown.current) openPreview(picked.uri, picked.madeByApp);
+      })
+      .catch((error: unknown) =>
+        ToastUtils.showToast(
+          error instanceof NotAPictureError ? error.message : '无法读取相册中的照片，请重试',
+        ),
+      );
   };
 
   const cameraOn = camera !== undefined && permission === 'granted' && !failed && focused && appActive;

@@ -9,6 +9,7 @@ import { AiButton } from '@/pages/aiface/AiButton';
 import { DeleteDialog } from '@/pages/aiface/faceLibrary/DeleteDialog';
 import type { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
 import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
+import { sendTaskCommit } from '@/pages/aiface/taskCommit';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -94,11 +95,13 @@ export function AiFaceUserImgDrawer({
     committing.current = true;
     const loading = showLoadingDialog('智能分析中');
     try {
-      const reply = await _CommitTask(authenticationBloc, user.uid, templateId, start.face.id);
+      // A stored face: no new photo, so no image address.
+      const commit = { templateId, faceId: start.face.id, imageUrl: '' };
+      const reply = await sendTaskCommit(authenticationBloc, user.uid, commit);
       loading.close();
       if (!isStillShown()) return;
       if (reply.code === 1 && typeof reply.content === 'string') {
-        Navigation.push('AiFaceFindresult', { requestId: reply.content });
+        Navigation.push('AiFaceFindresult', { requestId: reply.content, commit });
       } else {
         showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
       }
@@ -218,16 +221,6 @@ export function AiFaceUserImgDrawer({
       </View>
     </View>
   );
-}
-
-/** Commits a face swap with a stored face: no new photo, so no image address. */
-function _CommitTask(
-  authenticationBloc: AuthenticationBloc,
-  uid: number,
-  templateId: number,
-  faceId: number,
-) {
-  return authenticationBloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, '', faceId);
 }
 
 const styles = StyleSheet.create({

@@ -358,13 +358,16 @@ describe('the face library drawer', () => {
     expect(screen.queryByText('智能分析中')).toBeNull();
   });
 
-  test('the commit sends the face id and no image address, then opens the progress page', async () => {
+  test('the commit sends the face id and no image address, then opens the progress page with what it sent', async () => {
     await openDrawer();
     fireEvent.press(screen.getByTestId('face-302'));
     bed.server.reply('/sv/commitaitask', envelope('req-42'));
     fireEvent.press(startButton());
     await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFindresult'));
-    expect(bed.topRoute()?.params).toEqual({ requestId: 'req-42' });
+    expect(bed.topRoute()?.params).toEqual({
+      requestId: 'req-42',
+      commit: { templateId: 1, faceId: 302, imageUrl: '' },
+    });
     expect(bed.requests('commitaitask')).toEqual([`/sv/commitaitask?uid=${UID}&mfid=1&imageurl=&smfuid=302`]);
     expect(screen.queryByText('智能分析中')).toBeNull();
   });

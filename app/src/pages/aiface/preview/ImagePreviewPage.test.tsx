@@ -113,8 +113,10 @@ describe('ImagePreviewPage', () => {
     await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Camera', 'AiFaceFindresult']), {
       timeout: 15_000,
     });
-    const requestId = (routes()[1]?.params as { requestId: string }).requestId;
+    const { requestId, commit } = routes()[1]?.params as InnerStackParamList['AiFaceFindresult'];
     expect(requestId).toMatch(/\S/);
+    // What was sent goes along, for "请重试" after a failed task.
+    expect(commit).toEqual({ templateId: 1001, faceId: 0, imageUrl: expect.stringMatching(/^https?:\/\//) });
     expect(screen.queryByText(/智能分析中/)).toBeNull();
     expect(fs.existsSync(photo)).toBe(false);
 

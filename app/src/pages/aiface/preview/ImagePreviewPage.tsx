@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sendTaskCommit } from '@/pages/aiface/taskCommit';
+
 import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { NotAPictureError } from '@/objectStorage/OSSImageObject';
@@ -57,11 +59,12 @@ export function ImagePreviewPage({ route }: Props) {
     _handleUpload(client, path).then(
       (address) => {
         const uid = bloc.currentUser()?.uid ?? 0;
-        bloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, address, 0).then(
+        const commit = { templateId, faceId: 0, imageUrl: address };
+        sendTaskCommit(bloc, uid, commit).then(
           (reply) => {
             done();
             if (reply.code === 1 && typeof reply.content === 'string') {
-              Navigation.replace('AiFaceFindresult', { requestId: reply.content });
+              Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit });
             } else {
               showAiTipDialog('温馨提示', reply.tip);
             }

@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
+import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { templateJson } from '@/records/testing/templateJson';
 
 import { AiFaceFindresult } from './AiFaceFindresult';
@@ -22,7 +23,10 @@ const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route
 const detail = { ...templateJson(31), note: 'https://cdn.test/preview-31.mp4' };
 let bed: ShellTestBed;
 
-async function showProgress(detailReply: { content?: unknown; envelope?: unknown } = { content: detail }) {
+async function showProgress(
+  detailReply: { content?: unknown; envelope?: unknown } = { content: detail },
+  commit?: TaskCommit,
+) {
   // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
   const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
@@ -39,10 +43,21 @@ async function showProgress(detailReply: { content?: unknown; envelope?: unknown
   );
   // The face-library road: the library is a sheet over the pager, which pushed this page.
   act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, couserId: 31, typeid: 101, page: 0 }));
-  act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31' }));
+  act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31', commit }));
   await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
   await act(async () => undefined);
   return { routes: () => navigation.current!.getRootState()!.routes, navigation };
+}
+
+/** The first poll answers that the task failed. */
+async function failTask() {
+  await tick(5);
+  await bed.service.answer(
+    '/sv/findaitask',
+    { requestid: 'req-31' },
+    { envelope: { code: 2, tip: '制作失败，请重试', content: '' } },
+  );
+  await act(async () => undefined);
 }
 
 async function tick(seconds: number) {
@@ -119,33 +134,50 @@ describe('AiFaceFindresult', () => {
     expect(bed.service.held()).toHaveLength(1);
   });
 
-  test('refuses back and the close icon while the figure runs; offers a way out at 100 % without a clip', async () => {
+  test('refuses back and the close icon while the figure runs, saying why; offers a way out at 100 % without a clip', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     const { routes, navigation } = await showProgress();
     act(() => navigation.current!.goBack());
+    expect(toast).toHaveBeenLastCalledWith('制作中，请勿退出应用...');
+    toast.mockClear();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(toast).toHaveBeenCalledWith('制作中，请勿退出应用...');
     expect(routes().at(-1)?.name).toBe('AiFaceFindresult');
+    expect(screen.queryByRole('button', { name: '返回首页' })).toBeNull();
 
     await tick(55);
-    fireEvent.press(screen.getByText(/返回首页/));
+    expect(screen.getByText('制作时间较长，可稍后在「我的换脸作品」中查看')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
     expect(routes().map((route) => route.name)).toEqual(['Home']);
   });
 
-  test('a task that fails stops the course, says so, and lets the user leave', async () => {
+  test('a task that fails says so in place of the figure, keeps its preview, and "返回首页" goes home', async () => {
     const { routes } = await showProgress();
-    await tick(5);
+    await failTask();
+    await tick(10);
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('制作失败，请重试')).toBeOnTheScreen();
+    expect(bed.service.held()).toHaveLength(0);
+    expect(screen.getByTestId('task-preview')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
+    expect(routes().map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('"请重试" commits the same template and face again, and follows the new task in this page\'s place', async () => {
+    const commit = { templateId: 31, faceId: 5, imageUrl: '' };
+    const { routes } = await showProgress({ content: detail }, commit);
+    await failTask();
+    bed.service.hold('/sv/commitaitask');
+    fireEvent.press(screen.getByRole('button', { name: '请重试' }));
     await bed.service.answer(
-      '/sv/findaitask',
-      { requestid: 'req-31' },
-      { envelope: { code: 2, tip: '制作失败，请重试', content: '' } },
+      '/sv/commitaitask',
+      { uid: '7', mfid: '31', imageurl: '', smfuid: '5' },
+      { content: 'req-32' },
     );
     await act(async () => undefined);
-    await tick(10);
-    expect(screen.getByText('50%')).toBeOnTheScreen();
-    expect(bed.service.held()).toHaveLength(0);
-    // Its preview, the picture of a task at work, stops with it.
-    expect(screen.queryByTestId('task-preview')).toBeNull();
-    fireEvent.press(screen.getByText('制作失败，请重试 · 返回首页'));
-    expect(routes().map((route) => route.name)).toEqual(['Home']);
+    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFindresult']);
+    expect(routes().at(-1)?.params).toEqual({ requestId: 'req-32', commit });
   });
 
   test('polls that fail for 15 s in a row say so while polling goes on; an answer clears it', async () => {
@@ -161,7 +193,8 @@ describe('AiFaceFindresult', () => {
     expect(notice()).toBeNull();
     await failPoll();
     expect(notice()).toBeOnTheScreen();
-    expect(screen.getByText('制作中，请勿退出应用...')).toBeOnTheScreen();
+    // Without answers the user may go: the work stays among the works.
+    expect(screen.getByRole('button', { name: '返回首页' })).toBeOnTheScreen();
 
     await tick(5);
     await bed.service.answer('/sv/findaitask', { requestid: 'req-31' }, { content: '' });
@@ -171,6 +204,24 @@ describe('AiFaceFindresult', () => {
     await failPoll();
     await failPoll();
     expect(notice()).toBeNull();
+  });
+
+  test('the figure holds while polls go unanswered, and moves on with the next answer', async () => {
+    await showProgress();
+    await tick(5);
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    await bed.service.drop('/sv/findaitask', { requestid: 'req-31' });
+    await act(async () => undefined);
+    await tick(5);
+    await bed.service.drop('/sv/findaitask', { requestid: 'req-31' });
+    await act(async () => undefined);
+    await tick(3);
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    await tick(2);
+    await bed.service.answer('/sv/findaitask', { requestid: 'req-31' }, { content: '' });
+    await act(async () => undefined);
+    await tick(2);
+    expect(screen.getByText('52%')).toBeOnTheScreen();
   });
 
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {

@@ -1,22 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
+import { sendTaskCommit } from '@/pages/aiface/taskCommit';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
+import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
+import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { asError } from '@/lib/errors/errorMessage';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
+import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { onBackPress } from '@/platform/backPress/onBackPress';
 import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
@@ -30,14 +36,18 @@ export const POLL_INTERVAL_MS = 5000;
 export const TASK_FAILED_CODE = 2;
 /** How long polls may go unanswered before the page says the network is the trouble. */
 export const POLL_TROUBLE_MS = 15_000;
+const STAY_NOTE = '制作中，请勿退出应用...';
 
 /**
- * Follows a face-swap task: its preview loops, the figure counts up, and every 5 s the service is
- * asked for the finished clip. The user cannot leave while the figure runs; once it stands at
- * 100 % without a clip, or the detail cannot be read, a way out shows (the work stays in "我的换脸作品").
+ * Follows a face-swap task: its preview loops, the figure counts up while the service answers, and
+ * every 5 s the service is asked for the finished clip. The user cannot leave while the figure runs
+ * (✕ and Back say why); once it stands at 100 % without a clip, the service stops answering, or the
+ * detail cannot be read, a way out shows (the work stays in "我的换脸作品"). A failed task can be
+ * made again from the same template and face.
  */
 export function AiFaceFindresult({ route, navigation }: Props) {
   const requestId = String(route.params.requestId);
+  const { commit } = route.params;
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
@@ -47,19 +57,28 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   const [networkTrouble, setNetworkTrouble] = useState(false);
   const leaving = useRef(false);
   const queueWait = waitText(useTaskWait(bloc, requestId));
+  // The figure stands still while the service does not answer: it tells of a task being made.
+  const answering = useRef(false);
 
   const loadDetail = useCallback(() => {
     setDetail(waiting);
     fetchTaskDetail(bloc, requestId).then(
-      (value) => !leaving.current && setDetail({ status: 'done', value }),
+      (value) => {
+        if (leaving.current) return;
+        answering.current = true;
+        setDetail({ status: 'done', value });
+      },
       (error: unknown) => !leaving.current && setDetail({ status: 'failed', error: asError(error) }),
     );
   }, [bloc, requestId]);
 
   useEffect(() => {
     leaving.current = false;
+    answering.current = false;
     loadDetail();
-    const progressTimer = setInterval(() => setProgress(nextProgress), PROGRESS_TICK_MS);
+    const progressTimer = setInterval(() => {
+      if (answering.current) setProgress(nextProgress);
+    }, PROGRESS_TICK_MS);
     // Polls that fail in a row since the last answer (or the start) soon say so; polling goes on.
     let lastAnswer = Date.now();
     const pollTimer = setInterval(() => {
@@ -67,6 +86,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
         (reply) => {
           if (leaving.current) return;
           lastAnswer = Date.now();
+          answering.current = true;
           setNetworkTrouble(false);
           if (reply.code === TASK_FAILED_CODE) {
             clearInterval(progressTimer);
@@ -84,6 +104,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
         },
         // A poll that fails ends its tick; the next one asks again.
         () => {
+          answering.current = false;
           if (!leaving.current && Date.now() - lastAnswer >= POLL_TROUBLE_MS) setNetworkTrouble(true);
         },
       );
@@ -95,18 +116,60 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     };
   }, [bloc, loadDetail, requestId]);
 
-  const mayLeave = progress >= 100 || detail.status === 'failed' || taskFailure !== undefined;
+  const mayLeave =
+    progress >= 100 || detail.status === 'failed' || taskFailure !== undefined || networkTrouble;
 
-  // Back (key, gesture or Escape) is refused while the figure runs.
+  // Back (key, gesture, Escape or the browser's) is refused while the figure runs, and says why.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!leaving.current && !mayLeave) event.preventDefault();
+        if (leaving.current || mayLeave) return;
+        event.preventDefault();
+        ToastUtils.showToast(STAY_NOTE);
       }),
     [navigation, mayLeave],
   );
 
+  // The back key (and the browser's Back) is this page's, before any sheet left open beneath it.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (mayLeave) Navigation.back();
+        else ToastUtils.showToast(STAY_NOTE);
+        return true;
+      }),
+    [mayLeave],
+  );
+
   const leaveToShell = Navigation.backToShell;
+  const close = () => (mayLeave ? leaveToShell() : ToastUtils.showToast(STAY_NOTE));
+
+  // "请重试": the same template and face, as a new task in this page's place.
+  const retrying = useRef(false);
+  const retry = (again: TaskCommit) => {
+    const uid = bloc.currentUser()?.uid;
+    if (retrying.current || uid === undefined) return;
+    retrying.current = true;
+    const dialog = showLoadingDialog('智能分析中');
+    sendTaskCommit(bloc, uid, again).then(
+      (reply) => {
+        retrying.current = false;
+        dialog.close();
+        if (leaving.current) return;
+        if (reply.code === 1 && typeof reply.content === 'string') {
+          leaving.current = true;
+          Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit: again });
+        } else {
+          showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
+        }
+      },
+      () => {
+        retrying.current = false;
+        dialog.close();
+        ToastUtils.showToast('网络异常，请稍后重试');
+      },
+    );
+  };
 
   if (detail.status === 'waiting') {
     return (
@@ -117,13 +180,12 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   }
 
   const percent = `${Math.round(progress)}%`;
+  const homeButton = <OutlinedRoundButton label="返回首页" onPress={leaveToShell} tone="light" />;
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        {taskFailure !== undefined ? (
-          // A task that ended without a clip stops its preview: nothing is being made any more.
-          <View style={styles.stopped} />
-        ) : detail.status === 'done' ? (
+        {detail.status === 'done' ? (
+          // A failed task keeps its preview: the user sees what is to be made again.
           <LoopingClip uri={detail.value.note} testID="task-preview" />
         ) : (
           <View style={[styles.errorPanel, { paddingTop: top }]}>
@@ -135,47 +197,59 @@ export function AiFaceFindresult({ route, navigation }: Props) {
           image="assets/images/ai/guanbiX@3x.png"
           size={28}
           accessibilityLabel="关闭"
-          onPress={() => mayLeave && leaveToShell()}
+          onPress={close}
         />
       </View>
       <View style={[styles.lower, { height: w(149) }]}>
-        <Text style={[styles.figure, { fontSize: sp(28) }]}>{percent}</Text>
-        <View
-          accessibilityRole="progressbar"
-          accessibilityLabel="制作进度"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress)}
-          style={[styles.track, { width: w(301), height: w(8), borderRadius: w(4), marginVertical: w(12) }]}
-        >
-          <LinearGradient
-            colors={accentGradient.colors}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={{ width: (Math.min(100, progress) / 100) * w(301), height: w(8), borderRadius: w(4) }}
-          />
-        </View>
-        {networkTrouble && taskFailure === undefined && (
-          <Text accessibilityRole="alert" style={[styles.trouble, { fontSize: sp(13), marginBottom: w(6) }]}>
-            网络异常，正在重试…
-          </Text>
-        )}
         {taskFailure !== undefined ? (
-          <Pressable accessibilityRole="button" onPress={leaveToShell} hitSlop={w(8)}>
-            <Text style={[styles.failure, { fontSize: sp(14) }]}>{`${taskFailure} · 返回首页`}</Text>
-          </Pressable>
-        ) : mayLeave ? (
-          <Pressable accessibilityRole="button" onPress={leaveToShell} hitSlop={w(8)}>
-            <Text style={[styles.later, { fontSize: sp(13) }]}>
-              制作时间较长，可稍后在「我的换脸作品」中查看 · 返回首页
+          // No figure and no bar: nothing is being made any more.
+          <>
+            <Text accessibilityRole="alert" style={[styles.failure, { fontSize: sp(16) }]}>
+              {taskFailure}
             </Text>
-          </Pressable>
+            <View style={styles.actions}>
+              {commit !== undefined && (
+                <OutlinedRoundButton label="请重试" onPress={() => retry(commit)} tone="light" />
+              )}
+              {homeButton}
+            </View>
+          </>
         ) : (
           <>
-            {queueWait !== undefined && (
+            <Text style={[styles.figure, { fontSize: sp(28) }]}>{percent}</Text>
+            <View
+              accessibilityRole="progressbar"
+              accessibilityLabel="制作进度"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress)}
+              style={[
+                styles.track,
+                { width: w(301), height: w(8), borderRadius: w(4), marginVertical: w(8) },
+              ]}
+            >
+              <LinearGradient
+                colors={accentGradient.colors}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={{ width: (Math.min(100, progress) / 100) * w(301), height: w(8), borderRadius: w(4) }}
+              />
+            </View>
+            {queueWait !== undefined && !networkTrouble && (
               <Text style={[styles.wait, { fontSize: sp(14), marginBottom: w(4) }]}>{queueWait}</Text>
             )}
-            <Text style={[styles.note, { fontSize: sp(13) }]}>制作中，请勿退出应用...</Text>
+            {networkTrouble ? (
+              <Text accessibilityRole="alert" style={[styles.trouble, { fontSize: sp(13) }]}>
+                网络异常，正在重试…
+              </Text>
+            ) : progress >= 100 ? (
+              <Text style={[styles.later, { fontSize: sp(13) }]}>
+                制作时间较长，可稍后在「我的换脸作品」中查看
+              </Text>
+            ) : detail.status === 'done' ? (
+              <Text style={[styles.note, { fontSize: sp(13) }]}>{STAY_NOTE}</Text>
+            ) : null}
+            {mayLeave && homeButton}
           </>
         )}
       </View>
@@ -194,7 +268,7 @@ const styles = StyleSheet.create({
   note: { color: '#767676' },
   wait: { color: '#7C5CE6', fontWeight: '600' },
   trouble: { color: '#D03A40' },
-  stopped: { flex: 1, backgroundColor: '#000000' },
   failure: { color: '#D03A40', textAlign: 'center', paddingHorizontal: 16 },
+  actions: { flexDirection: 'row', gap: 16 },
   later: { color: '#7C5CE6', textAlign: 'center', paddingHorizontal: 16 },
 });

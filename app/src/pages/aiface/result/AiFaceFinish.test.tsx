@@ -84,7 +84,7 @@ describe('AiFaceFinish', () => {
     await waitFor(() => expect(routes()).toEqual(stack));
   });
 
-  test('saving pauses the clip, shows "正在保存" until the gallery answers, then tells the outcome', async () => {
+  test('saving keeps the clip playing, shows "正在保存" until the gallery answers, then tells the outcome', async () => {
     await showResult(2);
     const player = createdPlayers.at(-1)!;
     act(() => player.setStatus('readyToPlay'));
@@ -93,12 +93,16 @@ describe('AiFaceFinish', () => {
     saver.downloadToFile.mockImplementation(() => new Promise<void>((resolve) => (finishDownload = resolve)));
 
     fireEvent.press(screen.getByText('保存到手机'));
-    expect(player.playing).toBe(false);
+    expect(player.playing).toBe(true);
     expect(await screen.findByText(/正在保存/)).toBeOnTheScreen();
     expect(saver.downloadToFile.mock.calls[0]?.[0]).toBe('https://cdn.test/done-41.mp4');
+    expect(saver.downloadToFile.mock.calls[0]?.[1]).toMatch(
+      new RegExp(`^file:///cache/Reelmint-${done.title}-\\d{8}-\\d{6}\\.mp4$`),
+    );
     await act(async () => finishDownload());
     await waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith('下载成功'));
     expect(screen.queryByText(/正在保存/)).toBeNull();
+    expect(player.playing).toBe(true);
 
     saver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
     fireEvent.press(screen.getByText('保存到手机'));

@@ -44,7 +44,6 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
   const { top } = useSafeAreaInsets();
   const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
   const galleryPermission = useRef(false);
-  const player = useRef<{ pause: () => void } | undefined>(undefined);
   const shown = useRef(true);
 
   const loadDetail = useCallback(() => {
@@ -69,20 +68,16 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
     };
   }, [loadDetail, saver]);
 
-  const onPlayer = useCallback((controls: { pause: () => void } | undefined) => {
-    player.current = controls;
-  }, []);
-
   const leave = () => {
     if (source === 1) Navigation.backToShell();
     else Navigation.back();
   };
 
+  // The clip plays on while it is saved.
   const SaveMp4 = (clip: VideoJson) => {
-    player.current?.pause();
     const message = new Observable('正在保存');
     const dialog = showDialog(() => <SavingDialog message={message} />, { dismissible: false });
-    void downloadFile(clip.video, galleryPermission.current, saver, (share) => {
+    void downloadFile(clip, galleryPermission.current, saver, (share) => {
       message.value = `正在保存 ${Math.round(share * 100)}%`;
     })
       .catch(() => '下载失败')
@@ -109,7 +104,7 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        <LoopingClip uri={detail.value.video} onPlayer={onPlayer} testID="finished-clip" />
+        <LoopingClip uri={detail.value.video} testID="finished-clip" />
         <CornerImageButton
           corner="left"
           image="assets/images/ai/hdgb@3x.png"

@@ -1,4 +1,4 @@
-import { downloadFile, generateRandomString, getStoragePermission } from './saveClip';
+import { clipFileName, downloadFile, getStoragePermission } from './saveClip';
 import { fakeClipSaver } from './testing/fakeClipSaver';
 
 const yes = { granted: true, canAskAgain: true };
@@ -8,13 +8,15 @@ const never = { granted: false, canAskAgain: false };
 const fakeSaver = (apiLevel: number, answers: { granted: boolean; canAskAgain: boolean }[]) =>
   fakeClipSaver(apiLevel, () => answers.shift() ?? no);
 
-describe('generateRandomString', () => {
-  it('draws 10 letters or digits, a new name each time', () => {
-    const names = Array.from({ length: 50 }, () => generateRandomString());
-    for (const name of names) expect(name).toMatch(/^[a-zA-Z0-9]{10}$/);
-    expect(new Set(names).size).toBe(50);
-    expect(generateRandomString(() => 0.999999)).toBe('9999999999');
-    expect(generateRandomString(() => 0)).toBe('aaaaaaaaaa');
+describe('clipFileName', () => {
+  const at = new Date(2027, 0, 3, 9, 5, 7);
+  it.each([
+    ['the work and the local date and time', '星光舞台', 'Reelmint-星光舞台-20270103-090507.mp4'],
+    ['characters no file name takes', 'a/b:c*d?"e"<f>|g\\h', 'Reelmint-a b c d e f g h-20270103-090507.mp4'],
+    ['a line break', '雨夜\n侦探', 'Reelmint-雨夜 侦探-20270103-090507.mp4'],
+    ['no title', '  ', 'Reelmint-20270103-090507.mp4'],
+  ])('names %s', (_case, title, name) => {
+    expect(clipFileName(title, at)).toBe(name);
   });
 });
 
@@ -34,17 +36,20 @@ describe('getStoragePermission', () => {
 });
 
 describe('downloadFile', () => {
+  const clip = { video: 'https://cdn.test/done.mp4', title: '星光舞台' };
+  const at = new Date(2027, 0, 3, 9, 5, 7);
+
   it('saves through the photos permission on API 33 even when storage is refused', async () => {
     const saver = fakeSaver(33, [no]);
-    expect(await downloadFile('https://cdn.test/done.mp4', true, saver)).toBe('下载成功');
+    expect(await downloadFile(clip, true, saver, undefined, () => at)).toBe('下载成功');
     const path = saver.downloadToFile.mock.calls[0]?.[1];
-    expect(path).toMatch(/^file:\/\/\/cache\/[a-zA-Z0-9]{10}\.mp4$/);
+    expect(path).toBe('file:///cache/Reelmint-星光舞台-20270103-090507.mp4');
     expect(saver.saveFileToGallery).toHaveBeenCalledWith(path);
   });
 
   it('says "未获取存储权限" and downloads nothing without either permission', async () => {
     const saver = fakeSaver(30, [no]);
-    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe('未获取存储权限');
+    expect(await downloadFile(clip, false, saver)).toBe('未获取存储权限');
     expect(saver.downloadToFile).not.toHaveBeenCalled();
   });
 
@@ -55,15 +60,15 @@ describe('downloadFile', () => {
   ])('reports %s as a failure', async (_name, save, message) => {
     const saver = fakeSaver(30, [yes]);
     saver.saveFileToGallery.mockImplementation(save);
-    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe(message);
+    expect(await downloadFile(clip, false, saver)).toBe(message);
   });
 
-  it('reports a download that fails in transport, and gives each save a new file', async () => {
+  it('reports a download that fails in transport, and gives a save a second later a new file', async () => {
     const saver = fakeSaver(30, [yes, yes, yes]);
     saver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
-    expect(await downloadFile('https://cdn.test/done.mp4', false, saver)).toBe('下载失败，请检查网络后重试');
+    expect(await downloadFile(clip, false, saver, undefined, () => at)).toBe('下载失败，请检查网络后重试');
     expect(saver.saveFileToGallery).not.toHaveBeenCalled();
-    await downloadFile('https://cdn.test/done.mp4', false, saver);
+    await downloadFile(clip, false, saver, undefined, () => new Date(at.getTime() + 1000));
     const [first, second] = saver.downloadToFile.mock.calls.map((call) => call[1]);
     expect(first).not.toBe(second);
   });

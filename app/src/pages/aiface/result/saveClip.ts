@@ -1,13 +1,19 @@
 import type { GalleryPermissionKind, PermissionAnswer } from '@/platform/gallery/galleryTypes';
 
-const LETTERS_AND_DIGITS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+// Characters no file system takes in a name, and the control characters.
+// eslint-disable-next-line no-control-regex
+const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\u0000-\u001f]+/g;
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** 10 characters, each drawn on its own from the 62 letters and digits. */
-export function generateRandomString(random: () => number = Math.random): string {
-  let text = '';
-  for (let n = 0; n < 10; n++)
-    text += LETTERS_AND_DIGITS.charAt(Math.floor(random() * LETTERS_AND_DIGITS.length));
-  return text;
+/**
+ * The saved clip's name, after the work and the moment of saving: "Reelmint-星光舞台-20270103-142530.mp4".
+ * The time to the second keeps two saves of one work apart.
+ */
+export function clipFileName(title: string, now: Date): string {
+  const work = title.replace(NOT_IN_FILE_NAMES, ' ').trim();
+  const date = `${now.getFullYear()}${twoDigits(now.getMonth() + 1)}${twoDigits(now.getDate())}`;
+  const time = `${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}${twoDigits(now.getSeconds())}`;
+  return `Reelmint-${work === '' ? '' : `${work}-`}${date}-${time}.mp4`;
 }
 
 /** What the save flow needs of the device; the gallery module is the real one. */
@@ -40,21 +46,22 @@ export async function getStoragePermission(saver: ClipSaver): Promise<boolean | 
 }
 
 /**
- * Downloads the clip into the temporary directory under a new name and copies it into the gallery;
- * yields the message for the user. A failed download, or a saver answer without a yes or no, is a
+ * Downloads the clip into the temporary directory under its work's name and copies it into the
+ * gallery; yields the message for the user. A failed download, or a saver answer without a yes or no, is a
  * failure the user can retry.
  */
 export async function downloadFile(
-  url: string,
+  clip: { video: string; title: string },
   galleryPermission: boolean,
   saver: ClipSaver,
   onProgress: (share: number) => void = () => undefined,
+  now: () => Date = () => new Date(),
 ): Promise<string> {
   const storage = await saver.requestGalleryPermission('storage').catch(() => ({ granted: false }));
   if (!storage.granted && !galleryPermission) return '未获取存储权限';
-  const path = `${saver.temporaryDirectory()}/${generateRandomString()}.mp4`;
+  const path = `${saver.temporaryDirectory()}/${clipFileName(clip.title, now())}`;
   try {
-    await saver.downloadToFile(url, path, onProgress);
+    await saver.downloadToFile(clip.video, path, onProgress);
   } catch {
     return '下载失败，请检查网络后重试';
   }

@@ -14,6 +14,7 @@ export interface LoginTextFieldProps extends Pick<
   | 'autoComplete'
   | 'onSubmitEditing'
   | 'returnKeyType'
+  | 'maxLength'
   | 'testID'
 > {
   /** Drawn at the end of the line, e.g. the password's lock button. */

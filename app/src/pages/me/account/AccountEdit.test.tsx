@@ -27,16 +27,19 @@ const valueOf = (label: string) => {
 
 describe('AccountEdit', () => {
   test.each([
-    ['both bound', { account: '13800138000', openid: 'wx-openid-1' }, ['13800138000'], ['wx-openid-1']],
-    ['no WeChat', { account: '13800138000', openid: '' }, ['13800138000'], ['点击授权绑定']],
+    ['both bound', { account: '13800138000', openid: 'wx-openid-1' }, ['138****8000'], ['wx-openid-1']],
+    ['no WeChat', { account: '13800138000', openid: '' }, ['138****8000'], ['点击授权绑定']],
     ['nothing', { account: '', openid: '' }, ['点击授权绑定'], ['点击授权绑定']],
-  ])('%s: the rows show the current user or invite binding', async (_case, user, phone, wechat) => {
-    await bed.signIn(7, user);
-    bed.show(AccountEdit);
-    expect(screen.getByRole('header', { name: '安全中心' })).toBeOnTheScreen();
-    expect(valueOf('手机号')).toEqual(phone);
-    expect(valueOf('微信绑定')).toEqual(wechat);
-  });
+  ])(
+    '%s: the rows show the current user, the phone masked, or invite binding',
+    async (_case, user, phone, wechat) => {
+      await bed.signIn(7, user);
+      bed.show(AccountEdit);
+      expect(screen.getByRole('header', { name: '安全中心' })).toBeOnTheScreen();
+      expect(valueOf('手机号')).toEqual(phone);
+      expect(valueOf('微信绑定')).toEqual(wechat);
+    },
+  );
 
   test('a tap on either row only says the feature is coming', async () => {
     await bed.signIn(7);

@@ -7,6 +7,7 @@ import { MeTopBar } from '@/pages/me/MeTopBar';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
+import { maskPhone } from '@/lib/text/maskPhone';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
 const labels = ['手机号', '微信绑定'] as const;
@@ -18,7 +19,7 @@ export function AccountEdit() {
   // refresh failed) both rows invite binding rather than failing.
   const [values] = useState(() => {
     const user = authenticationBloc.currentUser();
-    return [user?.account ?? '', user?.openid ?? ''];
+    return [maskPhone(user?.account ?? ''), user?.openid ?? ''];
   });
   const { w, h } = useScreenScale();
 
