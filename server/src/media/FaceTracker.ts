@@ -19,7 +19,10 @@ export async function frameLandmarks(frame: RgbImage): Promise<Point[] | undefin
   const input = tf.tensor3d(frame.data, [frame.height, frame.width, 3], 'int32');
   try {
     const faces = await faceapi
-      .detectAllFaces(input, new faceapi.TinyFaceDetectorOptions({ inputSize: DETECTOR_INPUT, scoreThreshold: MIN_SCORE }))
+      .detectAllFaces(
+        input,
+        new faceapi.TinyFaceDetectorOptions({ inputSize: DETECTOR_INPUT, scoreThreshold: MIN_SCORE }),
+      )
       .withFaceLandmarks();
     const largest = faces.sort((a, b) => b.detection.box.area - a.detection.box.area)[0];
     return largest?.landmarks.positions.map(({ x, y }) => ({ x, y }));

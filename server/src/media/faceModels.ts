@@ -1,14 +1,14 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-type FaceApi = typeof import('@vladmandic/face-api/dist/face-api.node-wasm.js');
-type TfWasm = typeof import('@tensorflow/tfjs-backend-wasm');
-type Tf = typeof import('@tensorflow/tfjs');
+import type * as Tf from '@tensorflow/tfjs';
+import type * as TfWasm from '@tensorflow/tfjs-backend-wasm';
+import type * as FaceApi from '@vladmandic/face-api/dist/face-api.node-wasm.js';
 
 /** The face library with its models loaded, and the TensorFlow.js it runs on. */
 export interface FaceModels {
-  faceapi: FaceApi;
-  tf: FaceApi['tf'];
+  faceapi: typeof FaceApi;
+  tf: (typeof FaceApi)['tf'];
 }
 
 // Loaded through require, so this module and the face library share one wasm backend.
@@ -16,9 +16,9 @@ const require = createRequire(import.meta.url);
 let loading: Promise<FaceModels> | undefined;
 
 async function load(): Promise<FaceModels> {
-  const wasm = require('@tensorflow/tfjs-backend-wasm') as TfWasm;
-  const faceapi = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as FaceApi;
-  const tf = require('@tensorflow/tfjs') as Tf;
+  const wasm = require('@tensorflow/tfjs-backend-wasm') as typeof TfWasm;
+  const faceapi = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as typeof FaceApi;
+  const tf = require('@tensorflow/tfjs') as typeof Tf;
   const packageDir = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
   // The wasm binaries and the models ship inside their packages: nothing is fetched.
   wasm.setWasmPaths(`${path.join(packageDir('@tensorflow/tfjs-backend-wasm'), 'dist')}${path.sep}`);

@@ -35,7 +35,10 @@ export interface AnalysedPhoto {
  * A picture file as RGB bytes, upright, at most `side` pixels on its longer side.
  * Only one still JPEG, PNG, WebP or GIF within the render limits is decoded.
  */
-export async function readRgb(file: string, side = ANALYSIS_SIDE): Promise<{ image: RgbImage; scale: number }> {
+export async function readRgb(
+  file: string,
+  side = ANALYSIS_SIDE,
+): Promise<{ image: RgbImage; scale: number }> {
   const bytes = await fs.promises.readFile(file);
   const header = readImageInfo(bytes);
   if (!header || !withinRenderLimits(header)) throw new Error('the photo is not one picture a render takes');

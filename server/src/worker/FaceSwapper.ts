@@ -86,14 +86,22 @@ function warpTriangles(
         const sy = l0 * s0.y + l1 * s1.y + l2 * s2.y - 0.5;
         const at = (y - box.y) * box.width + (x - box.x);
         mask[at] = 1;
-        for (let channel = 0; channel < 3; channel++) layer[at * 3 + channel] = sample(source, sx, sy, channel);
+        for (let channel = 0; channel < 3; channel++)
+          layer[at * 3 + channel] = sample(source, sx, sy, channel);
       }
     }
   }
 }
 
 /** One pass of a box blur of `radius` along rows (`step` 1) or columns (`step` width). */
-function boxBlurPass(values: Float32Array, count: number, lines: number, step: number, lineStep: number, radius: number) {
+function boxBlurPass(
+  values: Float32Array,
+  count: number,
+  lines: number,
+  step: number,
+  lineStep: number,
+  radius: number,
+) {
   const line = new Float32Array(count);
   const size = 2 * radius + 1;
   for (let l = 0; l < lines; l++) {
@@ -223,7 +231,9 @@ export class FaceSwapper {
     const follow = (from: number, to: number) => from + (to - from) * COLOUR_FOLLOW;
     return {
       gain: previous.gain.map((value, channel) => follow(value, next.gain[channel])) as ColourMatch['gain'],
-      offset: previous.offset.map((value, channel) => follow(value, next.offset[channel])) as ColourMatch['offset'],
+      offset: previous.offset.map((value, channel) =>
+        follow(value, next.offset[channel]),
+      ) as ColourMatch['offset'],
     };
   }
 }

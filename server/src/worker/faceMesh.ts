@@ -30,7 +30,10 @@ export function faceMeshPoints(landmarks: readonly Point[]): Point[] {
   const forehead = BROWS.map((index, order) => {
     // Highest over the middle of the brows, lower towards the temples.
     const across = Math.abs(order - (BROWS.length - 1) / 2) / ((BROWS.length - 1) / 2);
-    return raised(landmarks[index], TEMPLE_HEIGHT + (FOREHEAD_HEIGHT - TEMPLE_HEIGHT) * (1 - across * across));
+    return raised(
+      landmarks[index],
+      TEMPLE_HEIGHT + (FOREHEAD_HEIGHT - TEMPLE_HEIGHT) * (1 - across * across),
+    );
   });
   const temples = JAW_ENDS.map((index) => raised(landmarks[index], TEMPLE_HEIGHT * 0.6));
   return [...landmarks.map(({ x, y }) => ({ x, y })), ...forehead, ...temples];
@@ -38,5 +41,9 @@ export function faceMeshPoints(landmarks: readonly Point[]): Point[] {
 
 /** Triangles over the mesh points, as index triples: the warp moves each one on its own. */
 export function meshTriangles(points: readonly Point[]): Uint32Array {
-  return Delaunator.from([...points], (point) => point.x, (point) => point.y).triangles;
+  return Delaunator.from(
+    [...points],
+    (point) => point.x,
+    (point) => point.y,
+  ).triangles;
 }

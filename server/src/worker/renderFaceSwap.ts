@@ -5,8 +5,8 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { FaceTracker, type TrackedFace } from '../media/FaceTracker';
 import type { RgbImage } from '../media/faceTypes';
 import { analysePhoto } from '../media/photoFace';
-import { type FfmpegLimits, spawnFfmpeg } from './ffmpegProcess';
 import { FaceSwapper } from './FaceSwapper';
+import { type FfmpegLimits, spawnFfmpeg } from './ffmpegProcess';
 
 /** The frames a render works on: the template clips' own size and rate. */
 export const RENDER_FRAME = { width: 360, height: 640, rate: 25 } as const;
@@ -64,7 +64,10 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
 
   // One stop for both children: when either fails, the other is ended too.
   const stop = new AbortController();
-  const limits = { memoryLimitBytes: job.memoryLimitBytes, signal: AbortSignal.any([job.signal, stop.signal]) };
+  const limits = {
+    memoryLimitBytes: job.memoryLimitBytes,
+    signal: AbortSignal.any([job.signal, stop.signal]),
+  };
   const decoder = spawnFfmpeg(
     job.ffmpegPath,
     [
