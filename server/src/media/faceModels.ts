@@ -11,6 +11,9 @@ export interface FaceModels {
   tf: (typeof FaceApi)['tf'];
 }
 
+/** A picture as the face library takes it. */
+export type FaceInput = ReturnType<FaceModels['tf']['tensor3d']>;
+
 // Loaded through require, so this module and the face library share one wasm backend.
 const require = createRequire(import.meta.url);
 let loading: Promise<FaceModels> | undefined;

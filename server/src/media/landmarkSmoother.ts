@@ -1,7 +1,7 @@
 import type { Point } from './faceTypes';
 
 /** Smoothing of still landmarks, in hertz: lower holds a still face steadier. */
-const MIN_CUTOFF = 1.2;
+const MIN_CUTOFF = 2;
 /** How fast the smoothing lets go as the face moves, per pixel a second. */
 const SPEED_COEFFICIENT = 0.04;
 /** Smoothing of the speed estimate, in hertz. */

@@ -35,8 +35,8 @@ function boundingBox(points: readonly Point[], width: number, height: number): B
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-/** A bilinear sample of one channel at a real-valued pixel position, clamped to the picture. */
-function sample(image: RgbImage, x: number, y: number, channel: number): number {
+/** A bilinear sample of the three channels at a real-valued pixel position, clamped to the picture, into `out` at `at`. */
+function sampleInto(image: RgbImage, x: number, y: number, out: Float32Array, at: number): void {
   const fx = Math.min(Math.max(x, 0), image.width - 1);
   const fy = Math.min(Math.max(y, 0), image.height - 1);
   const x0 = Math.floor(fx);
@@ -45,12 +45,19 @@ function sample(image: RgbImage, x: number, y: number, channel: number): number 
   const y1 = Math.min(y0 + 1, image.height - 1);
   const dx = fx - x0;
   const dy = fy - y0;
-  const row0 = y0 * image.width;
-  const row1 = y1 * image.width;
+  const w00 = (1 - dx) * (1 - dy);
+  const w01 = dx * (1 - dy);
+  const w10 = (1 - dx) * dy;
+  const w11 = dx * dy;
+  const a = (y0 * image.width + x0) * 3;
+  const b = (y0 * image.width + x1) * 3;
+  const c = (y1 * image.width + x0) * 3;
+  const d = (y1 * image.width + x1) * 3;
   const { data } = image;
-  const top = data[(row0 + x0) * 3 + channel] * (1 - dx) + data[(row0 + x1) * 3 + channel] * dx;
-  const bottom = data[(row1 + x0) * 3 + channel] * (1 - dx) + data[(row1 + x1) * 3 + channel] * dx;
-  return top * (1 - dy) + bottom * dy;
+  for (let channel = 0; channel < 3; channel++) {
+    out[at + channel] =
+      data[a + channel] * w00 + data[b + channel] * w01 + data[c + channel] * w10 + data[d + channel] * w11;
+  }
 }
 
 /** Warps the source's triangles onto the frame's, into `layer` and `mask` over `box`. */
@@ -86,8 +93,7 @@ function warpTriangles(
         const sy = l0 * s0.y + l1 * s1.y + l2 * s2.y - 0.5;
         const at = (y - box.y) * box.width + (x - box.x);
         mask[at] = 1;
-        for (let channel = 0; channel < 3; channel++)
-          layer[at * 3 + channel] = sample(source, sx, sy, channel);
+        sampleInto(source, sx, sy, layer, at * 3);
       }
     }
   }
