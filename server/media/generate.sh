@@ -98,9 +98,10 @@ template_colours=('#ff6a88' '#ffb86b' '#6be3ff' '#7d6bff' '#5cf0a0' '#ff6bd6')
 for i in "${!letters[@]}"; do
   l=${letters[$i]}
   upper=$(echo "$l" | tr a-z A-Z)
-  clip "swapped-$l.mp4" '#1b1340' "${template_colours[$i]}" "成片 $upper" '换脸完成'
   clip "episode-$l.mp4" '#101820' "${template_colours[$i]}" "剧情片段 $upper" '短剧播放中'
 done
+# The pre-made works: the templates rendered by the stand-in's own face swap.
+(cd "$server" && npx --no-install tsx src/worker/renderPremadeWorks.ts "$(command -v ffmpeg)")
 # Episodes of the long drama: 30 s at 10 frames a second with a running clock, so that a position
 # inside an episode shows.
 long_episode() { # file colour label

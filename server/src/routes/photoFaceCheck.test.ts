@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { OssOptions } from '../auth/OssOptions';
-import { analysePhoto } from '../media/photoFace';
+import { analysePhoto, findFaces, readRgb } from '../media/photoFace';
 import { DEMO_PHONE } from '../seed/seedData';
 import { FACE_PHOTO, GRASS_PHOTO } from '../testing/facePhotos';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
@@ -81,11 +85,15 @@ describe('the face check at commit', () => {
 });
 
 it('takes the largest of several faces', async () => {
-  const file = `${process.env.TMPDIR ?? '/tmp'}/reelmint-two-faces-${process.pid}.jpg`;
-  await sharp(await twoFaces()).toFile(file);
-  const { face } = await analysePhoto(file);
-  const xs = face!.landmarks.map((point) => point.x);
-  // Every landmark lies on the big face at the left, none on the small one at the right.
-  expect(Math.max(...xs)).toBeLessThan(384);
-  expect(face!.eyeSpan).toBeGreaterThan(64);
+  const file = path.join(os.tmpdir(), `reelmint-two-faces-${process.pid}.jpg`);
+  try {
+    await sharp(await twoFaces()).toFile(file);
+    expect(await findFaces((await readRgb(file)).image)).toHaveLength(2);
+    const { face } = await analysePhoto(file);
+    // Every landmark lies on the big face at the left, none on the small one at the right.
+    expect(Math.max(...face!.landmarks.map((point) => point.x))).toBeLessThan(384);
+    expect(face!.eyeSpan).toBeGreaterThan(64);
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
 });
