@@ -55,31 +55,36 @@ describe('the face check at commit', () => {
   });
   afterAll(() => server.close());
 
-  const commitPhoto = async (photo: Buffer) => {
-    const imageurl = await uploadPhoto(server, oss, demo.token, photo, 'image/jpeg');
-    return server.get('commitaitask', { uid: demo.uid, mfid: 1001, imageurl, smfuid: 0 }, demo.token);
-  };
-  const unfinished = async () =>
+  const upload = (photo: Buffer) => uploadPhoto(server, oss, demo.token, photo, 'image/jpeg');
+  const commitPhoto = (imageurl: string) =>
+    server.get('commitaitask', { uid: demo.uid, mfid: 1001, imageurl, smfuid: 0 }, demo.token);
+  const works = async () =>
     ((await server.get('myaiproduct', { uid: demo.uid, page: 0 }, demo.token)).content as unknown[]).length;
+  const library = async () =>
+    JSON.stringify((await server.get('myaiuserimg', { uid: demo.uid }, demo.token)).content);
 
   it.each([
     ['a photo of grass', () => Promise.resolve(GRASS_PHOTO), faceTips.noFace],
     ['a drawn gradient', gradient, faceTips.noFace],
     ['a face with its eyes under 64 pixels apart', smallFace, faceTips.faceTooSmall],
-  ])('refuses %s before any task exists', async (_name, photo, tip) => {
-    const before = await unfinished();
-    expect(await commitPhoto(await photo())).toEqual({ code: 0, tip, content: '' });
-    expect(await unfinished()).toBe(before);
+  ])('refuses %s before any task exists, and keeps it out of the face library', async (_name, photo, tip) => {
+    const before = await works();
+    const imageurl = await upload(await photo());
+    expect(await commitPhoto(imageurl)).toEqual({ code: 0, tip, content: '' });
+    expect(await works()).toBe(before);
+    expect(await library()).not.toContain(imageurl);
   });
 
   it('takes a photo with a face, and a library face', async () => {
-    expect((await commitPhoto(FACE_PHOTO)).code).toBe(1);
-    const library = await server.get(
+    const imageurl = await upload(FACE_PHOTO);
+    expect((await commitPhoto(imageurl)).code).toBe(1);
+    expect(await library()).toContain(imageurl);
+    const seeded = await server.get(
       'commitaitask',
       { uid: demo.uid, mfid: 1001, imageurl: '', smfuid: 302 },
       demo.token,
     );
-    expect(library.code).toBe(1);
+    expect(seeded.code).toBe(1);
     await server.renders();
   });
 });

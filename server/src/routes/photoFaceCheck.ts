@@ -1,8 +1,6 @@
-import type { AppContext } from '../AppContext';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
 import { photoFaceProblem } from '../media/photoFace';
-import { facePhotoFile } from '../worker/facePhotoFile';
 
 /** What the app shows for a photo whose face cannot be swapped in. */
 export const faceTips = {
@@ -11,20 +9,11 @@ export const faceTips = {
 } as const;
 
 /**
- * Refuses a commit whose face photo shows no face, or one too small to swap,
- * before any task exists. The result is kept per photo file, so a library face
- * is looked at once.
+ * Refuses a commit whose photo file shows no face, or one too small to swap,
+ * before the photo joins the face library and before any task exists. The
+ * finding is kept per photo file, so a library face is looked at once.
  */
-export async function requireSwappableFace(context: AppContext, faceId: number, uid: number): Promise<void> {
-  const face = context.stores.faces.findOwned(faceId, uid);
-  const { dataDir, oss } = context.options;
-  const file =
-    face &&
-    facePhotoFile({ photo_media: face.media, photo_url: face.url }, context.stores.objects, {
-      dataDir,
-      bucket: oss.bucket,
-    });
-  if (!file) throw new ServiceError(tips.photoUnusable);
+export async function requireSwappableFace(file: string): Promise<void> {
   const problem = await photoFaceProblem(file).catch(() => {
     throw new ServiceError(tips.photoUnusable);
   });

@@ -8,7 +8,6 @@ import { tips } from '../http/tips';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
-import { requireSwappableFace } from './photoFaceCheck';
 import { libraryFaceId, photoFaceId } from './photoFaceId';
 
 /** Face-swap tasks: commit, poll, detail, and the user's works. */
@@ -53,7 +52,6 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
       faceId = await photoFaceId(context, imageurl, signedIn, context.origin(request));
     }
-    await requireSwappableFace(context, faceId, signedIn);
     // Checked last, after every wait, so two commits at once cannot both slip under the limit.
     if (tasks.pendingRenderCount(signedIn) >= context.options.unfinishedTasksPerUser) {
       throw new ServiceError(tips.taskInProgress);
