@@ -18,6 +18,7 @@ import { paths } from '../src/paths';
 import { packagedFfmpeg } from '../src/worker/ffmpegPath';
 import { runFfmpeg } from '../src/worker/ffmpegProcess';
 import { RENDER_FRAME, renderFaceSwap } from '../src/worker/renderFaceSwap';
+import { SwapThreads } from '../src/worker/SwapThreads';
 
 const CLIP_SECONDS = 30;
 /** Frames compared, one a second, off the template's title card. */
@@ -146,6 +147,7 @@ const cases = [
   { template: 'template-b.mp4', actor: 'Grace Hopper', photo: 'face-2.jpg', user: 'Eileen Collins' },
 ];
 
+const threads = new SwapThreads();
 try {
   console.log(
     `face swap on ${CLIP_SECONDS} s templates at ${width} × ${height}, pinned to CPU ${process.env[PINNED]}`,
@@ -164,6 +166,7 @@ try {
           badgeFile: media('work-badge.png'),
           photoFile: media(photo),
           outputFile,
+          threads,
         }),
       userFace.descriptor,
       actorFrames,
@@ -201,5 +204,6 @@ try {
     );
   }
 } finally {
+  await threads.close();
   fs.rmSync(scratch, { recursive: true, force: true });
 }

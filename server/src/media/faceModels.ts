@@ -39,7 +39,7 @@ async function load(): Promise<FaceModels> {
   return { faceapi, tf: faceapi.tf };
 }
 
-/** The face models, loaded once per process; a failed load is tried again at the next call. */
+/** The face models, loaded once per thread; a failed load is tried again at the next call. */
 export function faceModels(): Promise<FaceModels> {
   loading ??= load().catch((error: unknown) => {
     loading = undefined;

@@ -14,6 +14,7 @@ import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
 import { renderCover } from './renderCover';
 import { renderFaceSwap } from './renderFaceSwap';
+import { SwapThreads } from './SwapThreads';
 
 const PARTIAL = '.part';
 
@@ -50,6 +51,7 @@ export class FaceSwapWorker {
   /** Folder of the rendered clips, served at /media/works/. */
   readonly worksDir: string;
   private readonly queue: JobQueue;
+  private readonly threads = new SwapThreads();
 
   constructor(private readonly options: FaceSwapWorkerOptions) {
     this.worksDir = path.join(options.dataDir, 'works');
@@ -113,8 +115,9 @@ export class FaceSwapWorker {
   }
 
   /** Stops the running renders; their tasks stay pending. */
-  close(): Promise<void> {
-    return this.queue.close();
+  async close(): Promise<void> {
+    await this.queue.close();
+    await this.threads.close();
   }
 
   private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
@@ -137,6 +140,7 @@ export class FaceSwapWorker {
         badgeFile: path.join(paths.media, WORK_BADGE),
         photoFile,
         outputFile: partial,
+        threads: this.threads,
         signal,
       });
       await renderCover({

@@ -1,12 +1,9 @@
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { FaceTracker, type TrackedFace } from '../media/FaceTracker';
-import type { RgbImage } from '../media/faceTypes';
-import { analysePhoto } from '../media/photoFace';
-import { FaceSwapper } from './FaceSwapper';
+import type { TrackedFace } from '../media/FaceTracker';
 import { type FfmpegLimits, spawnFfmpeg } from './ffmpegProcess';
+import type { SwapThreads } from './SwapThreads';
 
 /** The frames a render works on: the template clips' own size and rate. */
 export const RENDER_FRAME = { width: 360, height: 640, rate: 25 } as const;
@@ -21,8 +18,10 @@ export interface RenderJob extends FfmpegLimits {
   photoFile: string;
   /** Written as MP4 whatever its extension. */
   outputFile: string;
-  /** Called with each frame's face before the swap (undefined where none is found); for measuring. */
-  onFrame?: (face: TrackedFace | undefined, frame: RgbImage) => void;
+  /** Where the frames are swapped. */
+  threads: SwapThreads;
+  /** Called with each frame's face as found (undefined where none is); for measuring. */
+  onFrame?: (face: TrackedFace | undefined) => void;
 }
 
 const quiet = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
@@ -50,17 +49,23 @@ async function* framesOf(stream: Readable): AsyncGenerator<Buffer> {
 
 /**
  * Swaps the photo's face onto the template actor's, frame by frame: ffmpeg
- * decodes the template to raw frames, each frame's face is found, followed and
- * replaced here, and a second ffmpeg encodes the frames with the template's
+ * decodes the template to raw frames, a swap thread finds, follows and replaces
+ * each frame's face, and a second ffmpeg encodes the frames with the template's
  * sound and the label: H.264, moov atom first so the clip plays while it
  * downloads. Frames where no face is found keep the template's own.
  */
 export async function renderFaceSwap(job: RenderJob): Promise<void> {
-  const photo = await analysePhoto(job.photoFile);
-  if (!photo.face) throw new Error('no face in the photo');
-  const swapper = await FaceSwapper.create(photo.image, photo.face.landmarks);
-  const tracker = new FaceTracker(RENDER_FRAME.rate);
+  const thread = job.threads.take();
+  try {
+    await swapWith(thread, job);
+  } finally {
+    void job.threads.release(thread);
+  }
+}
+
+async function swapWith(thread: ReturnType<SwapThreads['take']>, job: RenderJob): Promise<void> {
   const { width, height, rate } = RENDER_FRAME;
+  await thread.ask({ kind: 'start', photoFile: job.photoFile, width, height, frameRate: rate });
 
   // One stop for both children: when either fails, the other is ended too.
   const stop = new AbortController();
@@ -97,15 +102,11 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
   );
 
   async function* swapped(frames: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
-    for await (const data of frames) {
-      const frame = { data, width, height };
-      const face = await tracker.next(frame);
-      job.onFrame?.(face, frame);
-      if (face) swapper.swapInto(frame, face.smoothed);
-      else swapper.lose();
-      yield data;
-      // Requests get their turn between frames.
-      await nextTurn();
+    for await (const frame of frames) {
+      const reply = await thread.ask({ kind: 'frame', data: frame.buffer as ArrayBuffer });
+      if (reply.kind !== 'frame') throw new Error('the swap thread answered out of turn');
+      job.onFrame?.(reply.face);
+      yield Buffer.from(reply.data);
     }
   }
 

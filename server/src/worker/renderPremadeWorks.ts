@@ -7,6 +7,7 @@ import { WORK_BADGE } from '../media/mediaNames';
 import { paths } from '../paths';
 import { packagedFfmpeg } from './ffmpegPath';
 import { renderFaceSwap } from './renderFaceSwap';
+import { SwapThreads } from './SwapThreads';
 
 /** Templates A, C and E show Eileen Collins, B, D and F Grace Hopper. */
 const works = [
@@ -19,6 +20,7 @@ const works = [
 ];
 
 const media = (name: string) => path.join(paths.media, name);
+const threads = new SwapThreads();
 for (const { letter, face } of works) {
   await renderFaceSwap({
     ffmpegPath: process.argv[2] ?? packagedFfmpeg(),
@@ -28,5 +30,7 @@ for (const { letter, face } of works) {
     badgeFile: media(WORK_BADGE),
     photoFile: media(face),
     outputFile: media(`swapped-${letter}.mp4`),
+    threads,
   });
 }
+await threads.close();

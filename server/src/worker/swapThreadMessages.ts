@@ -1,0 +1,13 @@
+import type { TrackedFace } from '../media/FaceTracker';
+
+/** What a render asks of its swap thread. */
+export type SwapRequest =
+  | { kind: 'start'; photoFile: string; width: number; height: number; frameRate: number }
+  /** One frame's RGB bytes, handed over (transferred) and handed back swapped. */
+  | { kind: 'frame'; data: ArrayBuffer };
+
+/** What the swap thread answers, one reply per request. */
+export type SwapReply =
+  | { kind: 'started' }
+  | { kind: 'frame'; data: ArrayBuffer; face: TrackedFace | undefined }
+  | { kind: 'failed'; message: string };
