@@ -1,6 +1,6 @@
+import type { AppContext } from '../AppContext';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
-import { photoFaceProblem } from '../media/photoFace';
 
 /** What the app shows for a photo whose face cannot be swapped in. */
 export const faceTips = {
@@ -11,10 +11,11 @@ export const faceTips = {
 /**
  * Refuses a commit whose photo file shows no face, or one too small to swap,
  * before the photo joins the face library and before any task exists. The
- * finding is kept per photo file, so a library face is looked at once.
+ * render worker looks, off the request thread, and keeps what it found per
+ * photo file, so a library face is looked at once.
  */
-export async function requireSwappableFace(file: string): Promise<void> {
-  const problem = await photoFaceProblem(file).catch(() => {
+export async function requireSwappableFace(context: AppContext, file: string): Promise<void> {
+  const problem = await context.worker.photoProblem(file).catch(() => {
     throw new ServiceError(tips.photoUnusable);
   });
   if (problem) throw new ServiceError(faceTips[problem]);

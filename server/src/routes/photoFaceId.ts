@@ -24,7 +24,7 @@ async function requireRenderablePhoto(context: AppContext, face: Pick<FaceRow, '
   const bytes = file === undefined ? undefined : await fs.promises.readFile(file).catch(() => undefined);
   const info = bytes && readImageInfo(bytes);
   if (file === undefined || !info || !withinRenderLimits(info)) throw new ServiceError(tips.photoUnusable);
-  await requireSwappableFace(file);
+  await requireSwappableFace(context, file);
 }
 
 /** The caller's library face for "commitaitask", when its photo can be rendered. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Clock } from '../clock';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
+import type { PhotoFaceProblem } from '../media/photoFace';
 import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
 import type { FaceStore } from '../store/FaceStore';
@@ -107,6 +108,11 @@ export class FaceSwapWorker {
       video: workUrl(origin, task.clip),
       ...(hasCover && { cover: workUrl(origin, cover) }),
     };
+  }
+
+  /** Why a photo's face cannot be swapped in, if it cannot. */
+  photoProblem(photoFile: string): Promise<PhotoFaceProblem | undefined> {
+    return this.threads.checkPhoto(photoFile);
   }
 
   /** Resolves once no render runs or waits. */

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
+import type { PhotoFaceProblem } from '../media/photoFace';
 import type { SwapReply, SwapRequest } from './swapThreadMessages';
 
 /** A swap thread: the face models loaded once, one render at a time. */
@@ -63,6 +64,21 @@ export class SwapThread {
 export class SwapThreads {
   private readonly idle: SwapThread[] = [];
   private readonly all = new Set<SwapThread>();
+  /** The thread that looks for faces in committed photos, one photo at a time; it keeps what it found. */
+  private checker: SwapThread | undefined;
+  private checks: Promise<unknown> = Promise.resolve();
+
+  /** Why a photo's face cannot be swapped in, if it cannot; found off the stand-in's own thread. */
+  checkPhoto(photoFile: string): Promise<PhotoFaceProblem | undefined> {
+    const check = this.checks.then(async () => {
+      if (!this.checker?.usable) this.checker = new SwapThread();
+      const reply = await this.checker.ask({ kind: 'check', photoFile });
+      if (reply.kind !== 'checked') throw new Error('the swap thread answered out of turn');
+      return reply.problem;
+    });
+    this.checks = check.catch(() => undefined);
+    return check;
+  }
 
   /** A thread for one render; give it back with `release`. */
   take(): SwapThread {
@@ -82,9 +98,10 @@ export class SwapThreads {
   }
 
   async close(): Promise<void> {
-    const threads = [...this.all];
+    const threads = [...this.all, ...(this.checker ? [this.checker] : [])];
     this.all.clear();
     this.idle.length = 0;
+    this.checker = undefined;
     await Promise.all(threads.map((thread) => thread.stop()));
   }
 }

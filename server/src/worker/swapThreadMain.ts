@@ -1,7 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 
 import { FaceTracker } from '../media/FaceTracker';
-import { analysePhoto } from '../media/photoFace';
+import { analysePhoto, photoFaceProblem } from '../media/photoFace';
 import { FaceSwapper } from './FaceSwapper';
 import type { SwapReply, SwapRequest } from './swapThreadMessages';
 
@@ -9,6 +9,8 @@ import type { SwapReply, SwapRequest } from './swapThreadMessages';
 let render: { swapper: FaceSwapper; tracker: FaceTracker; width: number; height: number } | undefined;
 
 async function answer(request: SwapRequest): Promise<SwapReply> {
+  if (request.kind === 'check')
+    return { kind: 'checked', problem: await photoFaceProblem(request.photoFile) };
   if (request.kind === 'start') {
     const photo = await analysePhoto(request.photoFile);
     if (!photo.face) throw new Error('no face in the photo');
