@@ -26,12 +26,6 @@ interface Box {
   height: number;
 }
 
-/** The landmarks of one frame's face, as found and as steadied. */
-export interface TrackedFace {
-  raw: Point[];
-  smoothed: Point[];
-}
-
 const largestFirst = <T extends { detection: { box: { area: number } } }>(faces: T[]) =>
   faces.sort((a, b) => b.detection.box.area - a.detection.box.area);
 
@@ -127,8 +121,8 @@ export class FaceTracker {
     this.smoother = new LandmarkSmoother(frameRate);
   }
 
-  /** The face in the next frame; undefined when the frame shows none. */
-  async next(frame: RgbImage): Promise<TrackedFace | undefined> {
+  /** The steadied landmarks of the face in the next frame; undefined when the frame shows none. */
+  async next(frame: RgbImage): Promise<Point[] | undefined> {
     const grid = lumaGrid(frame);
     const cut = this.previousGrid !== undefined && meanChange(grid, this.previousGrid) > CUT_LUMA_CHANGE;
     this.previousGrid = grid;
@@ -147,7 +141,7 @@ export class FaceTracker {
       return undefined;
     }
     this.previous = raw;
-    return { raw, smoothed: this.smoother.next(raw) };
+    return this.smoother.next(raw);
   }
 
   private lose(): void {

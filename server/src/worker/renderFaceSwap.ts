@@ -1,9 +1,8 @@
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { TrackedFace } from '../media/FaceTracker';
 import { type FfmpegLimits, spawnFfmpeg } from './ffmpegProcess';
-import type { SwapThreads } from './SwapThreads';
+import type { SwapThread, SwapThreads } from './SwapThreads';
 
 /** The frames a render works on: the template clips' own size and rate. */
 export const RENDER_FRAME = { width: 360, height: 640, rate: 25 } as const;
@@ -20,8 +19,6 @@ export interface RenderJob extends FfmpegLimits {
   outputFile: string;
   /** Where the frames are swapped. */
   threads: SwapThreads;
-  /** Called with each frame's face as found (undefined where none is); for measuring. */
-  onFrame?: (face: TrackedFace | undefined) => void;
 }
 
 const quiet = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
@@ -63,7 +60,7 @@ export async function renderFaceSwap(job: RenderJob): Promise<void> {
   }
 }
 
-async function swapWith(thread: ReturnType<SwapThreads['take']>, job: RenderJob): Promise<void> {
+async function swapWith(thread: SwapThread, job: RenderJob): Promise<void> {
   const { width, height, rate } = RENDER_FRAME;
   await thread.ask({ kind: 'start', photoFile: job.photoFile, width, height, frameRate: rate });
 
@@ -105,7 +102,6 @@ async function swapWith(thread: ReturnType<SwapThreads['take']>, job: RenderJob)
     for await (const frame of frames) {
       const reply = await thread.ask({ kind: 'frame', data: frame.buffer as ArrayBuffer });
       if (reply.kind !== 'frame') throw new Error('the swap thread answered out of turn');
-      job.onFrame?.(reply.face);
       yield Buffer.from(reply.data);
     }
   }

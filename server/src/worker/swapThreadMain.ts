@@ -25,9 +25,9 @@ async function answer(request: SwapRequest): Promise<SwapReply> {
   if (!render) throw new Error('a frame before the render started');
   const frame = { data: new Uint8Array(request.data), width: render.width, height: render.height };
   const face = await render.tracker.next(frame);
-  if (face) render.swapper.swapInto(frame, face.smoothed);
+  if (face) render.swapper.swapInto(frame, face);
   else render.swapper.lose();
-  return { kind: 'frame', data: request.data, face };
+  return { kind: 'frame', data: request.data };
 }
 
 // Requests come one at a time: a render waits for each reply before its next frame.

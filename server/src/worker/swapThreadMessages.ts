@@ -1,4 +1,3 @@
-import type { TrackedFace } from '../media/FaceTracker';
 import type { PhotoFaceProblem } from '../media/photoFace';
 
 /** What a render asks of its swap thread. */
@@ -12,6 +11,6 @@ export type SwapRequest =
 /** What the swap thread answers, one reply per request. */
 export type SwapReply =
   | { kind: 'started' }
-  | { kind: 'frame'; data: ArrayBuffer; face: TrackedFace | undefined }
+  | { kind: 'frame'; data: ArrayBuffer }
   | { kind: 'checked'; problem: PhotoFaceProblem | undefined }
   | { kind: 'failed'; message: string };
