@@ -5,10 +5,26 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumFlags, chromiumPath } from '../scripts/chromium.mjs';
+import { faceCameraVideo } from './support/faceCamera';
 
 const origin = process.env.REELMINT_E2E_ORIGIN ?? 'http://127.0.0.1:8790';
 const port = new URL(origin).port;
 const repo = path.resolve(__dirname, '..');
+const FACE_CAMERA_TESTS = /faceCamera\.test\.ts$/;
+
+/** Chromium with a fake camera: its own test picture, or `video` in its place. */
+const launchOptions = (video?: string) => ({
+  executablePath: chromiumPath(),
+  args: [
+    ...chromiumFlags,
+    // A phone plays a clip without a tap first; a page opened by its address must too.
+    '--autoplay-policy=no-user-gesture-required',
+    // The camera page gets the fake camera, with the permission granted.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
+  ],
+});
 
 export default defineConfig({
   testDir: './tests',
@@ -21,18 +37,17 @@ export default defineConfig({
     baseURL: origin,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        ...chromiumFlags,
-        // A phone plays a clip without a tap first; a page opened by its address must too.
-        '--autoplay-policy=no-user-gesture-required',
-        // The camera page gets Chromium's own test picture, with the permission granted.
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    },
   },
+  projects: [
+    // Chromium's own test picture has no face in it.
+    { name: 'fake camera', testIgnore: FACE_CAMERA_TESTS, use: { launchOptions: launchOptions() } },
+    // The camera shows a person's face.
+    {
+      name: 'face camera',
+      testMatch: FACE_CAMERA_TESTS,
+      use: { launchOptions: launchOptions(faceCameraVideo()) },
+    },
+  ],
   webServer: {
     command: 'node ../node_modules/.bin/tsx src/main.ts',
     cwd: path.join(repo, 'server'),

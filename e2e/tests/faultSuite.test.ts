@@ -496,9 +496,10 @@ const screens = {
       await expect(toast(page, /失败，请检查网络后重试$/)).toBeVisible();
       await expect(page.getByRole('button', { name: '确认使用' })).toBeVisible();
     },
+    // The fake camera's picture has no face: the retried commit reaches the service and is refused.
     retry: async (page) => {
       await page.getByRole('button', { name: '确认使用' }).click();
-      await expect(page.getByText(MAKING)).toBeVisible();
+      await expect(page.getByText('未检测到人脸，请换一张正脸照片')).toBeVisible();
     },
   },
   'task progress: its detail': {

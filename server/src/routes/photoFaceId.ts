@@ -8,10 +8,11 @@ import { readImageInfo, withinRenderLimits } from '../media/imageInfo';
 import { magicUserImg } from '../records/magicUserImg';
 import type { FaceRow } from '../store/FaceStore';
 import { facePhotoFile } from '../worker/facePhotoFile';
+import { requireSwappableFace } from './photoFaceCheck';
 
 /**
- * A face's photo must be one picture a render can take; uploads are checked as they
- * come, and checked again here for those kept from before. Seeded faces are ours.
+ * A face's photo must be one picture a render can take, with a face in it; uploads are
+ * checked as they come, and checked again here for those kept from before. Seeded faces are ours.
  */
 async function requireRenderablePhoto(context: AppContext, face: Pick<FaceRow, 'media' | 'url'>) {
   if (face.media !== null) return;
@@ -22,7 +23,8 @@ async function requireRenderablePhoto(context: AppContext, face: Pick<FaceRow, '
   });
   const bytes = file === undefined ? undefined : await fs.promises.readFile(file).catch(() => undefined);
   const info = bytes && readImageInfo(bytes);
-  if (!info || !withinRenderLimits(info)) throw new ServiceError(tips.photoUnusable);
+  if (file === undefined || !info || !withinRenderLimits(info)) throw new ServiceError(tips.photoUnusable);
+  await requireSwappableFace(context, file);
 }
 
 /** The caller's library face for "commitaitask", when its photo can be rendered. */

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import { DATABASE_FILE } from '../store/openDatabase';
+import { FACE_PHOTO } from '../testing/facePhotos';
 import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
@@ -117,6 +118,7 @@ describe('a task with a new photo', () => {
     const { address, response } = putObject(server, {
       bucket,
       credentials: await uploadCredentials(server, session.token),
+      body: FACE_PHOTO,
     });
     expect((await response).status).toBe(200);
     return address;
@@ -252,6 +254,6 @@ describe('a photo kept from before uploads were checked', () => {
   });
 
   it('is taken at commit when it is a picture a render can take', async () => {
-    expect(await commit({ mfid: 1003, imageurl: keptUpload(pngOf(300, 400)) })).toMatchObject({ code: 1 });
+    expect(await commit({ mfid: 1003, imageurl: keptUpload(FACE_PHOTO) })).toMatchObject({ code: 1 });
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
+import { FACE_PHOTO } from '../testing/facePhotos';
 import { putObject, TEST_PHOTO, uploadCredentials } from '../testing/ossUploads';
 import { START_TIME, startTestServer, type TestServer } from '../testing/startTestServer';
 import { uploadPhoto } from '../testing/uploadPhoto';
@@ -63,7 +64,7 @@ describe('uploads no face or task refers to', () => {
       const first = await startTestServer({ oss, dataDir });
       const demo = await first.login(DEMO_PHONE);
       const stray = await uploadPhoto(first, oss, demo.token, TEST_PHOTO, 'image/jpg');
-      const used = await uploadPhoto(first, oss, demo.token, TEST_PHOTO, 'image/jpg');
+      const used = await uploadPhoto(first, oss, demo.token, FACE_PHOTO, 'image/jpg');
       const committed = await first.get(
         'commitaitask',
         { uid: demo.uid, mfid: 1001, imageurl: used, smfuid: 0 },

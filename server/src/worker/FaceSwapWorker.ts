@@ -6,6 +6,7 @@ import { setTimeout } from 'node:timers/promises';
 import type { Clock } from '../clock';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
+import type { PhotoFaceProblem } from '../media/photoFace';
 import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
 import type { FaceStore } from '../store/FaceStore';
@@ -15,6 +16,7 @@ import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
 import { renderCover } from './renderCover';
 import { renderFaceSwap } from './renderFaceSwap';
+import { SwapThreads } from './SwapThreads';
 
 const PARTIAL = '.part';
 
@@ -67,6 +69,7 @@ export class FaceSwapWorker {
   /** When each running render started. */
   private readonly started = new Map<number, number>();
   private readonly recentRenderMs: number[] = [];
+  private readonly threads = new SwapThreads();
 
   constructor(private readonly options: FaceSwapWorkerOptions) {
     this.worksDir = path.join(options.dataDir, 'works');
@@ -149,14 +152,20 @@ export class FaceSwapWorker {
     };
   }
 
+  /** Why a photo's face cannot be swapped in, if it cannot. */
+  photoProblem(photoFile: string): Promise<PhotoFaceProblem | undefined> {
+    return this.threads.checkPhoto(photoFile);
+  }
+
   /** Resolves once no render runs or waits. */
   idle(): Promise<void> {
     return this.queue.idle();
   }
 
   /** Stops the running renders; their tasks stay pending. */
-  close(): Promise<void> {
-    return this.queue.close();
+  async close(): Promise<void> {
+    await this.queue.close();
+    await this.threads.close();
   }
 
   private enqueue(task: TaskRow, delayMs?: number): void {
@@ -213,6 +222,7 @@ export class FaceSwapWorker {
         badgeFile: path.join(paths.media, WORK_BADGE),
         photoFile,
         outputFile: partial,
+        threads: this.threads,
         signal,
       });
       await renderCover({

@@ -1,4 +1,4 @@
-import { type FfmpegLimits, runFfmpeg } from './renderFaceSwap';
+import { type FfmpegLimits, runFfmpeg } from './ffmpegProcess';
 
 /** The cover is taken this far into the clip, where the face is in place. */
 const COVER_AT_SECONDS = 1;

@@ -1,45 +1,13 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
-/** Where the face goes on the 360 × 640 template clips: an oval in the upper part, clear of the titles. */
-export const FACE_OVAL = { width: 170, height: 206, top: 40 } as const;
-/** The rendered clip's label goes over the template's own, at this height. */
-const BADGE_TOP = 350;
-/** Share of the oval's radius over which its edge fades out. */
-const FEATHER = 0.18;
-const RENDER_TIMEOUT_MS = 60_000;
-/** Renders yield to request handling. */
-const RENDER_NICENESS = 10;
-const STDERR_TAIL = 2000;
+import { type FfmpegLimits, spawnFfmpeg } from './ffmpegProcess';
+import type { SwapThread, SwapThreads } from './SwapThreads';
 
-const startsWith = (head: Buffer, bytes: number[], offset = 0) =>
-  head.subarray(offset, offset + bytes.length).equals(Buffer.from(bytes));
-const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
-
-/**
- * The image demuxer for a photo's first bytes. ffmpeg is never left to guess
- * the format of an uploaded file: a playlist in disguise could make it read
- * other files or addresses.
- */
-export function photoDemuxer(head: Buffer): string | undefined {
-  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'jpeg_pipe';
-  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png_pipe';
-  if (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8)) return 'webp_pipe';
-  if (startsWith(head, ascii('GIF8'))) return 'gif_pipe';
-  return undefined;
-}
-
-async function readHead(file: string): Promise<Buffer> {
-  const handle = await fs.promises.open(file, 'r');
-  try {
-    const head = Buffer.alloc(12);
-    const { bytesRead } = await handle.read(head, 0, head.length, 0);
-    return head.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
+/** The frames a render works on: the template clips' own size and rate. */
+export const RENDER_FRAME = { width: 360, height: 640, rate: 25 } as const;
+/** The rendered clip's label goes over the template's own, below the face. */
+const BADGE_TOP = 562;
 
 export interface RenderJob extends FfmpegLimits {
   ffmpegPath: string;
@@ -49,81 +17,102 @@ export interface RenderJob extends FfmpegLimits {
   photoFile: string;
   /** Written as MP4 whatever its extension. */
   outputFile: string;
+  /** Where the frames are swapped. */
+  threads: SwapThreads;
+}
+
+const quiet = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
+const rawFrames = ['-f', 'rawvideo', '-pix_fmt', 'rgb24'];
+
+/** The template's frames, one RGB buffer each. */
+async function* framesOf(stream: Readable): AsyncGenerator<Buffer> {
+  const size = RENDER_FRAME.width * RENDER_FRAME.height * 3;
+  let frame = Buffer.alloc(size);
+  let filled = 0;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    let read = 0;
+    while (read < chunk.length) {
+      const taken = chunk.copy(frame, filled, read, read + Math.min(size - filled, chunk.length - read));
+      read += taken;
+      filled += taken;
+      if (filled === size) {
+        yield frame;
+        frame = Buffer.alloc(size);
+        filled = 0;
+      }
+    }
+  }
 }
 
 /**
- * Composites the photo, cropped to a feathered oval, and the label onto the
- * template clip: H.264, no sound, moov atom first so the clip plays while it
- * downloads.
+ * Swaps the photo's face onto the template actor's, frame by frame: ffmpeg
+ * decodes the template to raw frames, a swap thread finds, follows and replaces
+ * each frame's face, and a second ffmpeg encodes the frames with the template's
+ * sound and the label: H.264, moov atom first so the clip plays while it
+ * downloads. Frames where no face is found keep the template's own.
  */
 export async function renderFaceSwap(job: RenderJob): Promise<void> {
-  const demuxer = photoDemuxer(await readHead(job.photoFile));
-  if (!demuxer) throw new Error('the photo is not a JPEG, PNG, WebP or GIF picture');
-  const { width, height, top } = FACE_OVAL;
-  const oval = `255*clip((1-hypot(2*X/W-1,2*Y/H-1))/${FEATHER},0,1)`;
-  const face = [
-    `scale=${width}:${height}:force_original_aspect_ratio=increase`,
-    `crop=${width}:${height}`,
-    'format=rgba',
-    `geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='${oval}'`,
-  ].join(',');
-  await runFfmpeg(
+  const thread = job.threads.take();
+  try {
+    await swapWith(thread, job);
+  } finally {
+    void job.threads.release(thread);
+  }
+}
+
+async function swapWith(thread: SwapThread, job: RenderJob): Promise<void> {
+  const { width, height, rate } = RENDER_FRAME;
+  await thread.ask({ kind: 'start', photoFile: job.photoFile, width, height, frameRate: rate });
+
+  // One stop for both children: when either fails, the other is ended too.
+  const stop = new AbortController();
+  const limits = {
+    memoryLimitBytes: job.memoryLimitBytes,
+    signal: AbortSignal.any([job.signal, stop.signal]),
+  };
+  const decoder = spawnFfmpeg(
     job.ffmpegPath,
     [
-      ...['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'],
-      // One thread for each decoder, the filters and the encoder: a render takes one core.
-      ...['-filter_threads', '1', '-filter_complex_threads', '1'],
+      ...quiet,
+      ...['-threads', '1', '-filter_threads', '1', '-protocol_whitelist', 'file', '-i', job.templateFile],
+      ...['-an', '-vf', `scale=${width}:${height},fps=${rate}`, ...rawFrames, '-threads', '1', 'pipe:1'],
+    ],
+    limits,
+    { stdout: true },
+  );
+  const encoder = spawnFfmpeg(
+    job.ffmpegPath,
+    [
+      ...quiet,
+      ...['-filter_complex_threads', '1'],
+      ...[...rawFrames, '-s', `${width}x${height}`, '-framerate', String(rate)],
+      ...['-protocol_whitelist', 'pipe', '-i', 'pipe:0'],
       ...['-threads', '1', '-protocol_whitelist', 'file', '-i', job.templateFile],
-      ...['-threads', '1', '-protocol_whitelist', 'file', '-f', demuxer, '-i', job.photoFile],
       ...['-threads', '1', '-protocol_whitelist', 'file', '-f', 'png_pipe', '-i', job.badgeFile],
-      '-filter_complex',
-      [
-        `[1:v]${face}[face]`,
-        `[0:v][face]overlay=x=(W-w)/2:y=${top}[faced]`,
-        `[faced][2:v]overlay=x=(W-w)/2:y=${BADGE_TOP},format=yuv420p[out]`,
-      ].join(';'),
-      ...['-map', '[out]', '-an', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '26', '-threads', '1'],
+      ...['-filter_complex', `[0:v][2:v]overlay=x=(W-w)/2:y=${BADGE_TOP},format=yuv420p[out]`],
+      ...['-map', '[out]', '-map', '1:a?', '-c:a', 'copy'],
+      ...['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '24', '-threads', '1'],
       ...['-movflags', '+faststart', '-f', 'mp4', job.outputFile],
     ],
-    job,
+    limits,
+    { stdin: true },
   );
-}
 
-/** What bounds one ffmpeg child: its address space and the stop that ends it. */
-export interface FfmpegLimits {
-  /** The address space the ffmpeg child may take, in bytes. */
-  memoryLimitBytes: number;
-  signal: AbortSignal;
-}
+  async function* swapped(frames: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+    for await (const frame of frames) {
+      const reply = await thread.ask({ kind: 'frame', data: frame.buffer as ArrayBuffer });
+      if (reply.kind !== 'frame') throw new Error('the swap thread answered out of turn');
+      yield Buffer.from(reply.data);
+    }
+  }
 
-/** Runs one ffmpeg child at a lower priority; rejects with the tail of its messages when it fails. */
-export function runFfmpeg(command: string, args: string[], job: FfmpegLimits): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // prlimit execs ffmpeg in its own place, so the limit, the signal and the niceness all reach ffmpeg.
-    const child = spawn('prlimit', [`--as=${job.memoryLimitBytes}`, '--', command, ...args], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      signal: job.signal,
-      timeout: RENDER_TIMEOUT_MS,
-      killSignal: 'SIGKILL',
-    });
-    let stderr = '';
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
-      stderr = (stderr + chunk).slice(-STDERR_TAIL);
-    });
-    child.once('spawn', () => {
-      try {
-        os.setPriority(child.pid!, RENDER_NICENESS);
-      } catch {
-        // Not every system lets a process lower its child's priority; the render still runs.
-      }
-    });
-    child.once('error', reject);
-    child.once('close', (code, killedBy) => {
-      if (code === 0) resolve();
-      else
-        reject(
-          new Error(`ffmpeg ${killedBy ? `killed by ${killedBy}` : `exited with ${code}`}: ${stderr.trim()}`),
-        );
-    });
-  });
+  const failed = (error: unknown) => {
+    stop.abort();
+    throw error;
+  };
+  await Promise.all([
+    pipeline(decoder.child.stdout!, framesOf, swapped, encoder.child.stdin!).catch(failed),
+    decoder.done.catch(failed),
+    encoder.done.catch(failed),
+  ]);
 }
