@@ -14,6 +14,7 @@ import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
+import { answerClientError } from './http/clientErrors';
 import {
   DEFAULT_CONNECTION_LIMITS,
   limitConnectionsPerAddress,
@@ -66,10 +67,19 @@ const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/os
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
+/** A storage secret shorter than this is open to an offline search from one issued credential. */
+const MIN_SECRET_LENGTH = 32;
+
 /** Production never runs on the public development secret, nor on origins taken from the listening address. */
 function refuseDevelopmentSettings(options: ServerOptions): void {
-  if (options.oss.accessKeySecret === DEVELOPMENT_OSS.accessKeySecret) {
+  const secret = options.oss.accessKeySecret;
+  if (secret === DEVELOPMENT_OSS.accessKeySecret) {
     throw new Error('REELMINT_OSS_ACCESS_KEY_SECRET must be set in production mode');
+  }
+  if (secret.length < MIN_SECRET_LENGTH || new Set(secret).size === 1) {
+    throw new Error(
+      `REELMINT_OSS_ACCESS_KEY_SECRET must be at least ${MIN_SECRET_LENGTH} characters, not one repeated, in production mode`,
+    );
   }
   if (options.publicOrigin === undefined) {
     throw new Error('REELMINT_PUBLIC_ORIGIN must be set in production mode');
@@ -117,14 +127,18 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (fresh) seedDatabase(db, stores, { demoAccounts: options.devMode });
   if (options.devMode) {
     await setDemoPasswords(stores.users, passwords, options.demoPassword, options.passwordHashing.workers);
-  } else clearDemoPasswords(stores.users);
+  } else {
+    clearDemoPasswords(stores.users);
+    // A development run on the same data folder signs in with public passwords and codes.
+    stores.sessions.deleteOpenedInDevelopment();
+  }
 
   const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
     clock,
     stores,
-    sessions: new Sessions(stores.sessions, clock),
+    sessions: new Sessions(stores.sessions, clock, options.devMode),
     smsCodes: new SmsCodes(stores.smsCodes, clock),
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
@@ -152,6 +166,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     ...(options.logRequests ? loggerOptions(options.logDestination) : { logger: false }),
     ...timeoutOptions(connectionLimits),
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
   });
   limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
   const objectsDir = path.join(options.dataDir, 'objects');

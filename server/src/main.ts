@@ -20,7 +20,8 @@
  *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
  *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
  *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (development default "dev-access-secret"; production mode
- *                                   refuses to start without one); seals the short-lived upload
+ *                                   refuses to start without one of at least 32 characters, not one
+ *                                   repeated); seals the short-lived upload
  *                                   credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  *   REELMINT_REQUEST_LOG=0          no request log (on by default); for load figures

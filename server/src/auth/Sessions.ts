@@ -20,11 +20,12 @@ export class Sessions {
   constructor(
     private readonly store: SessionStore,
     private readonly clock: Clock,
+    private readonly devMode: boolean,
   ) {}
 
   open(uid: number): string {
     const token = newSecretToken();
-    this.store.insert(hashSecret(token), uid, this.clock() + SESSION_TTL_MS);
+    this.store.insert(hashSecret(token), uid, this.clock() + SESSION_TTL_MS, this.devMode);
     return token;
   }
 

@@ -3,6 +3,7 @@ export const tips = {
   sessionExpired: '登录已失效，请重新登录',
   notYourAccount: '账号信息不一致，请重新登录',
   badRequest: '请求格式错误',
+  requestTooLarge: '请求过大',
   serverBusy: '服务繁忙，请稍后再试',
   missingParam: (name: string) => `缺少参数：${name}`,
   badParam: (name: string) => `参数错误：${name}`,

@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   uid INTEGER NOT NULL REFERENCES users(uid),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  opened_in_dev INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,

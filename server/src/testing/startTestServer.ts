@@ -15,7 +15,7 @@ export const TEST_PASSWORD_HASHING: PasswordHashing = { ...DEFAULT_PASSWORD_HASH
 
 /** What production mode demands be configured. */
 export const TEST_PRODUCTION_SETTINGS: Pick<BuildOptions, 'oss' | 'publicOrigin'> = {
-  oss: { ...DEVELOPMENT_OSS, accessKeySecret: 'test-production-secret' },
+  oss: { ...DEVELOPMENT_OSS, accessKeySecret: 'test-production-secret-of-32-chars+' },
   publicOrigin: 'https://reelmint.test',
 };
 
