@@ -21,11 +21,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL,
   opened_in_dev INTEGER NOT NULL DEFAULT 1
 );
-CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY,
+-- Codes were kept one per phone before they were bound to their request; they last minutes, so are dropped.
+DROP TABLE IF EXISTS sms_codes;
+CREATE TABLE IF NOT EXISTS sms_code_requests (
+  id_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS carrier_tokens (
   token_hash TEXT PRIMARY KEY,
