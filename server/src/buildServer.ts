@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
 import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher';
+import { PhotoAddresses } from './auth/PhotoAddresses';
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
@@ -25,11 +26,13 @@ import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
+import { FACE_PHOTOS_FOLDER } from './media/facePhotoCopy';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_RENDER_MEMORY_MIB } from './readEnvOptions';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { corsHooks } from './routes/corsHooks';
 import { devRoutes } from './routes/devRoutes';
 import { dramaRoutes } from './routes/dramaRoutes';
+import { facePhotoRoutes } from './routes/facePhotoRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
@@ -54,6 +57,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Lets tests wait for the renders they started. */
     faceSwapWorker: FaceSwapWorker;
+    /** Runs the sweep of old uploads now, as the hourly timer does; for tests. */
+    sweepUploads: () => Promise<void>;
   }
 }
 
@@ -63,7 +68,7 @@ const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
 // /works/ is not one of them: /works/<requestId> is the address of a work's page.
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/'];
+const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/photos/'];
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
@@ -142,6 +147,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     smsCodes: new SmsCodes(stores.smsCodes, clock),
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
+    photoAddresses: new PhotoAddresses(options.oss.accessKeySecret, clock),
     signInLimiter: new SignInLimiter(options.limits, clock),
     uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, stores.objects, clock),
     worker: new FaceSwapWorker({
@@ -152,7 +158,6 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       concurrency: options.renderConcurrency,
       renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
-      bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
       failsTask: faults && (() => faults.takeTaskFailure()),
     }),
@@ -170,10 +175,14 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   });
   limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
   const objectsDir = path.join(options.dataDir, 'objects');
-  const sweep = () =>
-    sweepUploads(stores.objects, objectsDir, clock()).catch((error: unknown) =>
-      app.log.warn({ err: error }, 'sweeping old uploads failed'),
-    );
+  fs.mkdirSync(path.join(options.dataDir, FACE_PHOTOS_FOLDER), { recursive: true });
+  const sweep = async () => {
+    try {
+      await sweepUploads(stores, objectsDir, clock());
+    } catch (error) {
+      app.log.warn({ err: error }, 'sweeping old uploads failed');
+    }
+  };
   const sweeps = setInterval(() => void sweep(), SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeps);
@@ -182,6 +191,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     db.close();
   });
   app.decorate('faceSwapWorker', context.worker);
+  app.decorate('sweepUploads', sweep);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) return reply.code(error.status).send(envelope.fail(error.tip));
@@ -220,6 +230,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   catalogueRoutes(app, context);
   dramaRoutes(app, context);
   faceRoutes(app, context);
+  facePhotoRoutes(app, context);
   taskRoutes(app, context);
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);

@@ -43,6 +43,12 @@ export class Sessions {
     return { uid, tokenHash: tokenHash! };
   }
 
+  /** The user of the request's live session, if it has one; never a refusal. */
+  userOf(request: FastifyRequest): number | undefined {
+    const tokenHash = bearerHash(request);
+    return tokenHash ? this.store.uidFor(tokenHash, this.clock()) : undefined;
+  }
+
   /** Whether the session kept under this hash is still this user's and unexpired. */
   isLive(tokenHash: string, uid: number): boolean {
     return this.store.uidFor(tokenHash, this.clock()) === uid;

@@ -8,7 +8,7 @@ import { tips } from '../http/tips';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
-import { libraryFaceId, photoFaceId } from './photoFaceId';
+import { type CommitFace, libraryFace, photoFace } from './photoFaceId';
 
 /** Face-swap tasks: commit, poll, detail, and the user's works. */
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
@@ -45,18 +45,33 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     const smfuid = params.optionalId('smfuid');
     if (!template) throw new ServiceError(tips.templateNotFound);
 
-    let faceId: number;
+    const { unfinishedTasksPerUser } = context.options;
+    const refuseOverCap = () => {
+      if (tasks.pendingRenderCount(signedIn) >= unfinishedTasksPerUser)
+        throw new ServiceError(tips.taskInProgress);
+    };
+    // Before any photo is decoded, and again inside the write, so two commits at once cannot both slip under it.
+    refuseOverCap();
+    let face: CommitFace;
     if (smfuid !== 0) {
-      faceId = await libraryFaceId(context, smfuid, signedIn);
+      face = libraryFace(context, smfuid, signedIn);
     } else {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
-      faceId = await photoFaceId(context, imageurl, signedIn, context.origin(request));
+      face = await photoFace(context, imageurl, signedIn, context.origin(request));
     }
-    // Checked last, after every wait, so two commits at once cannot both slip under the limit.
-    if (tasks.pendingRenderCount(signedIn) >= context.options.unfinishedTasksPerUser) {
-      throw new ServiceError(tips.taskInProgress);
+    let task: TaskRow;
+    try {
+      // One write: a refused commit adds nothing to the library, and the sweep cannot take the upload halfway.
+      task = context.stores.write(() => {
+        refuseOverCap();
+        return worker.commit(signedIn, template, face.add());
+      });
+    } catch (error) {
+      await face.settle(false);
+      throw error;
     }
-    return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
+    await face.settle(true);
+    return envelope.ok(task.requestid, tips.taskCommitted);
   });
 
   app.get('/sv/findaitask', async (request) => {

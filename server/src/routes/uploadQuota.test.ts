@@ -53,11 +53,11 @@ describe('hourly upload limits per user', () => {
   });
 });
 
-describe('uploads no face or task refers to', () => {
+describe('uploads no commit took', () => {
   it.each([
     [23, true],
     [25, false],
-  ])('%i hours on, a stray upload is kept: %s; a face’s photo always is', async (hours, keptStray) => {
+  ])('%i hours on, a stray upload is kept: %s; a face’s photo copy always is', async (hours, keptStray) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-sweep-'));
     try {
       const first = await startTestServer({ oss, dataDir });
@@ -78,8 +78,10 @@ describe('uploads no face or task refers to', () => {
       try {
         const onLater = (address: string) => `${later.base}${new URL(address).pathname}`;
         expect((await fetch(onLater(stray))).status).toBe(keptStray ? 200 : 404);
-        expect((await fetch(onLater(used))).status).toBe(200);
-        expect(fs.readdirSync(path.join(dataDir, 'objects'))).toHaveLength(keptStray ? 2 : 1);
+        // A committed upload left the bucket at once; its face keeps a copy of its own.
+        expect((await fetch(onLater(used))).status).toBe(404);
+        expect(fs.readdirSync(path.join(dataDir, 'objects'))).toHaveLength(keptStray ? 1 : 0);
+        expect(fs.readdirSync(path.join(dataDir, 'photos'))).toHaveLength(1);
       } finally {
         await later.close();
       }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { addColumns } from './addColumns';
+import { dropPhotoAddresses } from './dropPhotoAddresses';
 import { makeIdsGrow } from './growingIds';
 import { schema } from './schema';
 
@@ -18,6 +19,7 @@ export function openDatabase(dataDir: string): { db: Database.Database; fresh: b
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   addColumns(db);
+  dropPhotoAddresses(db);
   db.exec(schema);
   makeIdsGrow(db);
   return { db, fresh };

@@ -81,14 +81,24 @@ CREATE TABLE IF NOT EXISTS read_log (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (uid, drama_id)
 );
+-- A face's own copy of a user's photo, made when it was committed: a file under photos/ in the data folder.
+CREATE TABLE IF NOT EXISTS face_photos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  file TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+-- A face is a seeded picture under media/ or a photo of the user's own.
 CREATE TABLE IF NOT EXISTS faces (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid INTEGER NOT NULL REFERENCES users(uid),
   media TEXT,
-  url TEXT,
+  photo_id INTEGER REFERENCES face_photos(id),
   created_at INTEGER NOT NULL,
-  CHECK ((media IS NULL) <> (url IS NULL))
+  CHECK ((media IS NULL) <> (photo_id IS NULL))
 );
+CREATE INDEX IF NOT EXISTS faces_by_user ON faces (uid, id);
+CREATE INDEX IF NOT EXISTS faces_by_photo ON faces (photo_id);
 CREATE TABLE IF NOT EXISTS tasks (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   requestid TEXT NOT NULL UNIQUE,
@@ -100,15 +110,17 @@ CREATE TABLE IF NOT EXISTS tasks (
 );
 CREATE INDEX IF NOT EXISTS tasks_by_user ON tasks (uid, id);
 -- The face-swap render of a task; a task without one is a pre-made work (the seeded ones).
+-- Its photo is kept only while the render has not ended: a finished task keeps only its clip and cover.
 CREATE TABLE IF NOT EXISTS task_renders (
   task_id INTEGER PRIMARY KEY REFERENCES tasks(id),
   photo_media TEXT,
-  photo_url TEXT,
+  photo_id INTEGER REFERENCES face_photos(id),
   state TEXT NOT NULL CHECK (state IN ('pending', 'done', 'failed')),
   clip TEXT,
-  CHECK ((photo_media IS NULL) <> (photo_url IS NULL)),
+  CHECK ((photo_media IS NOT NULL) + (photo_id IS NOT NULL) = (state = 'pending')),
   CHECK ((state = 'done') = (clip IS NOT NULL))
 );
+CREATE INDEX IF NOT EXISTS task_renders_by_photo ON task_renders (photo_id);
 CREATE TABLE IF NOT EXISTS uploads (
   object_key TEXT PRIMARY KEY,
   uid INTEGER NOT NULL REFERENCES users(uid),
@@ -117,4 +129,6 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_age ON uploads (created_at);
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads (uid, created_at);
 `;

@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Clock } from '../clock';
+import { facePhotoPath } from '../media/facePhotoCopy';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
 import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
 import type { FaceStore } from '../store/FaceStore';
-import type { ObjectStore } from '../store/ObjectStore';
+import type { PhotoStore } from '../store/PhotoStore';
 import type { TaskRow, TaskStore } from '../store/TaskStore';
 import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
@@ -18,7 +19,7 @@ import { renderFaceSwap } from './renderFaceSwap';
 const PARTIAL = '.part';
 
 export interface FaceSwapWorkerOptions {
-  stores: { tasks: TaskStore; faces: FaceStore; objects: ObjectStore; catalogue: CatalogueStore };
+  stores: { tasks: TaskStore; faces: FaceStore; photos: PhotoStore; catalogue: CatalogueStore };
   clock: Clock;
   /** The least time from commit to finished clip. */
   durationMs: number;
@@ -28,7 +29,6 @@ export interface FaceSwapWorkerOptions {
   /** The memory cap of each render's ffmpeg. */
   renderMemoryBytes: number;
   dataDir: string;
-  bucket: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
   /** Development fault switch: whether the task being committed ends at once without a clip. */
   failsTask?: () => boolean;
@@ -76,10 +76,10 @@ export class FaceSwapWorker {
         due_at: now + this.options.durationMs,
       },
       // The photo is taken now, so deleting the face later does not spoil the task.
-      { photo_media: face.media, photo_url: face.url },
+      { photo_media: face.media, photo_id: face.photo_id },
     );
     if (this.options.failsTask?.()) {
-      this.options.stores.tasks.failRender(task.id);
+      void this.removePhoto(this.options.stores.tasks.failRender(task.id));
       return task;
     }
     this.queue.push(uid, (signal) => this.render(task, signal));
@@ -118,7 +118,7 @@ export class FaceSwapWorker {
   }
 
   private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
-    const { stores, dataDir, bucket } = this.options;
+    const { stores, dataDir } = this.options;
     const clip = `${randomBytes(16).toString('hex')}.mp4`;
     // Written under another name first, so a half-written clip is never served.
     const partial = path.join(this.worksDir, `${clip}${PARTIAL}`);
@@ -126,7 +126,7 @@ export class FaceSwapWorker {
     const partialCover = path.join(this.worksDir, `${cover}${PARTIAL}`);
     try {
       const template = stores.catalogue.template(task.template_id);
-      const photoFile = facePhotoFile(task, stores.objects, { dataDir, bucket });
+      const photoFile = facePhotoFile(task, stores.photos, dataDir);
       if (!template) throw new Error(`template ${task.template_id} is gone`);
       if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
       const { ffmpegPath, renderMemoryBytes: memoryLimitBytes } = this.options;
@@ -149,13 +149,18 @@ export class FaceSwapWorker {
       // The cover first: a finished clip always has its cover beside it.
       await fs.promises.rename(partialCover, path.join(this.worksDir, cover));
       await fs.promises.rename(partial, path.join(this.worksDir, clip));
-      stores.tasks.finishRender(task.id, clip);
+      await this.removePhoto(stores.tasks.finishRender(task.id, clip));
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
       await fs.promises.rm(partialCover, { force: true });
       if (signal.aborted) return;
-      stores.tasks.failRender(task.id);
+      await this.removePhoto(stores.tasks.failRender(task.id));
       this.options.onRenderFailed(task.id, error);
     }
+  }
+
+  /** Removes the file of a photo that an ended render was the last to need. */
+  private async removePhoto(file: string | undefined): Promise<void> {
+    if (file !== undefined) await fs.promises.rm(facePhotoPath(this.options.dataDir, file), { force: true });
   }
 }
