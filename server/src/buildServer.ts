@@ -149,7 +149,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     passwords,
     photoAddresses: new PhotoAddresses(options.oss.accessKeySecret, clock),
     signInLimiter: new SignInLimiter(options.limits, clock),
-    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, stores.objects, clock),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, clock),
     worker: new FaceSwapWorker({
       stores,
       clock,

@@ -14,7 +14,6 @@ export interface ObjectRow {
 export class ObjectStore {
   private readonly insertStatement;
   private readonly getStatement;
-  private readonly bytesSinceStatement;
   private readonly oldStatement;
   private readonly deleteStatement;
 
@@ -25,9 +24,6 @@ export class ObjectStore {
        ON CONFLICT (object_key) DO NOTHING`,
     );
     this.getStatement = db.prepare<[string], ObjectRow>('SELECT * FROM uploads WHERE object_key = ?');
-    this.bytesSinceStatement = db.prepare<[number, number], { bytes: number }>(
-      'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE uid = ? AND created_at > ?',
-    );
     this.oldStatement = db.prepare<[number, number], ObjectRow>(
       'SELECT * FROM uploads WHERE created_at <= ? ORDER BY created_at LIMIT ?',
     );
@@ -41,11 +37,6 @@ export class ObjectStore {
 
   get(key: string): ObjectRow | undefined {
     return this.getStatement.get(key);
-  }
-
-  /** Bytes the user has uploaded since that time. */
-  bytesSince(uid: number, since: number): number {
-    return this.bytesSinceStatement.get(uid, since)!.bytes;
   }
 
   /**

@@ -130,5 +130,4 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS uploads_by_age ON uploads (created_at);
-CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads (uid, created_at);
 `;

@@ -35,6 +35,8 @@ export interface Upload {
   /** Extra headers, signed and sent ("x-oss-…") or only sent (others). */
   headers?: Record<string, string>;
   body?: Buffer;
+  /** Sent in chunks, with no length declared. */
+  chunked?: boolean;
 }
 
 /**
@@ -86,7 +88,18 @@ export function putObject(server: TestServer, upload: Upload) {
       }),
       'Content-Type': contentType,
     },
-    body: new Uint8Array(body),
+    ...(upload.chunked
+      ? {
+          body: new ReadableStream({
+            start(controller) {
+              for (let at = 0; at < body.length; at += 64 * 1024)
+                controller.enqueue(body.subarray(at, at + 64 * 1024));
+              controller.close();
+            },
+          }),
+          duplex: 'half',
+        }
+      : { body: new Uint8Array(body) }),
   });
   return { address, response };
 }
