@@ -16,11 +16,7 @@ import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
 import { answerClientError } from './http/clientErrors';
-import {
-  DEFAULT_CONNECTION_LIMITS,
-  limitConnectionsPerAddress,
-  timeoutOptions,
-} from './http/connectionLimits';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, timeoutOptions } from './http/connectionLimits';
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
@@ -173,7 +169,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     forceCloseConnections: true,
     clientErrorHandler: answerClientError,
   });
-  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
+  limitConnections(app.server, connectionLimits);
   const objectsDir = path.join(options.dataDir, 'objects');
   fs.mkdirSync(path.join(options.dataDir, FACE_PHOTOS_FOLDER), { recursive: true });
   const sweep = async () => {
