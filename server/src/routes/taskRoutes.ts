@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { clientAddress } from '../http/clientAddress';
 import { codes, envelope } from '../http/envelope';
 import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
@@ -64,7 +65,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       // One write: a refused commit adds nothing to the library, and the sweep cannot take the upload halfway.
       task = context.stores.write(() => {
         refuseOverCap();
-        return worker.commit(signedIn, template, face.add());
+        return worker.commit(signedIn, template, face.add(), clientAddress(request.ip));
       });
     } catch (error) {
       await face.settle(false);

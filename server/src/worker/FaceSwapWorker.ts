@@ -61,8 +61,8 @@ export class FaceSwapWorker {
     this.queue = new JobQueue(options.concurrency);
   }
 
-  /** A new task for one of the user's faces; its render is queued at once. */
-  commit(uid: number, template: TemplateRow, faceId: number): TaskRow {
+  /** A new task for one of the user's faces, asked from that client address; its render is queued at once. */
+  commit(uid: number, template: TemplateRow, faceId: number, address: string): TaskRow {
     const face = this.options.stores.faces.findOwned(faceId, uid);
     if (!face) throw new Error(`face ${faceId} is not the user's`);
     const now = this.options.clock();
@@ -82,7 +82,7 @@ export class FaceSwapWorker {
       void this.removePhoto(this.options.stores.tasks.failRender(task.id));
       return task;
     }
-    this.queue.push(uid, (signal) => this.render(task, signal));
+    this.queue.push(uid, (signal) => this.render(task, signal), address);
     return task;
   }
 

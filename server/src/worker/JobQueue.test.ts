@@ -40,6 +40,34 @@ describe('JobQueue', () => {
     expect(idle).toBe(true);
   });
 
+  it('serves client addresses in turn, then the owners of each address in turn', async () => {
+    const queue = new JobQueue(1);
+    const started: string[] = [];
+    const first = heldJob(started, 'first');
+    queue.push(1, first.job, 'crowded');
+    // Three accounts on one address pile up two jobs each; one user elsewhere asks twice.
+    const quick = (name: string) => async () => {
+      started.push(name);
+    };
+    for (const owner of [1, 2, 3]) {
+      for (const n of [1, 2]) queue.push(owner, quick(`crowded ${owner}.${n}`), 'crowded');
+    }
+    for (const n of [1, 2]) queue.push(9, quick(`alone 9.${n}`), 'alone');
+    first.finish();
+    await queue.idle();
+    expect(started).toEqual([
+      'first',
+      'crowded 1.1',
+      'alone 9.1',
+      'crowded 2.1',
+      'alone 9.2',
+      'crowded 3.1',
+      'crowded 1.2',
+      'crowded 2.2',
+      'crowded 3.2',
+    ]);
+  });
+
   it('keeps going after a job that throws', async () => {
     const queue = new JobQueue(1);
     const started: string[] = [];
