@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import { DATABASE_FILE } from '../store/openDatabase';
-import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
+import { getObject, newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { pngOf } from '../testing/testImages';
 import { jpegFrame, jpegOfScans, photoOf, webpClaiming100 } from '../testing/testPhotos';
@@ -126,7 +126,8 @@ describe('a committed photo', () => {
     expect(await commit({ imageurl })).toMatchObject({ code: 0, tip: '你有作品正在制作中，请稍后再试' });
     expect(await library()).toEqual(before);
     expect(files('photos')).toEqual([]);
-    expect((await fetch(imageurl)).status).toBe(200);
+    const reader = await uploadCredentials(server, demo.token);
+    expect((await getObject(reader, imageurl, server.now())).status).toBe(200);
   });
 
   it('is served only to its owner: at its signed address while it lasts, or with the session', async () => {

@@ -79,7 +79,8 @@ class QuotaExceeded extends Error {}
 
 /**
  * The object-storage stand-in: PUTs signed with temporary credentials it issued
- * (see ossCredentialsRoutes), each key written once, and public GETs.
+ * (see ossCredentialsRoutes), each key written once, and GETs signed the same way,
+ * each answered only for the object's own uploader.
  * Both address forms work: "<origin>/oss/<bucket>/<key>" (path style, for plain
  * local hosts) and "<bucket>.<host>/images/<name>" (virtual host).
  */
@@ -185,11 +186,20 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       .send();
   }
 
+  // The bucket is private: a GET is signed like a PUT, and only the uploader gets their object.
   async function get(request: ObjectRequest, reply: FastifyReply) {
     const key = target(request, reply)?.key;
     if (key === undefined) return reply;
+    const check = checkOssSignature(
+      { method: 'GET', headers: request.headers, resource: `/${oss.bucket}/${key}` },
+      oss,
+      context.clock(),
+    );
+    if ('refused' in check) return ossError(reply, ...refusals[check.refused]);
+    if (!context.sessions.isLive(check.session, check.uploader)) return ossError(reply, ...refusals.expired);
     const object = context.stores.objects.get(key);
-    if (!object) return ossError(reply, 404, 'NoSuchKey');
+    // Someone else's object answers like a missing one.
+    if (object?.uid !== check.uploader) return ossError(reply, 404, 'NoSuchKey');
     return reply
       .type(IMAGE_TYPES.has(object.content_type) ? object.content_type : 'application/octet-stream')
       .header('Content-Length', object.size)

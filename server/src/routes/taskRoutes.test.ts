@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
+import { getObject, newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
 import { signInRequests } from '../testing/signInRequests';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
@@ -128,7 +128,8 @@ describe('a task with a new photo', () => {
     expect(faces[0].uid).toBe(demo.uid);
     // The face's own copy, at an address signed for its owner; the upload has left the bucket.
     expect(faces[0].imgurl).toMatch(/\/photos\/\d+\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/);
-    expect((await fetch(imageurl)).status).toBe(404);
+    const reader = await uploadCredentials(server, demo.token);
+    expect((await getObject(reader, imageurl, server.now())).status).toBe(404);
     expect(faces.map((face) => face.id)).toEqual(expect.arrayContaining([301, 302]));
 
     // The upload's address is gone; a face already in the library, by its address, adds no face.

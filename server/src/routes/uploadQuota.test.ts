@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
-import { newObjectName, putObject, TEST_PHOTO, uploadCredentials } from '../testing/ossUploads';
+import { getObject, newObjectName, putObject, TEST_PHOTO, uploadCredentials } from '../testing/ossUploads';
 import { START_TIME, startTestServer, type TestServer } from '../testing/startTestServer';
 import { pngOf } from '../testing/testImages';
 import { uploadPhoto } from '../testing/uploadPhoto';
@@ -174,9 +174,13 @@ describe('uploads no commit took', () => {
       const later = await startTestServer({ oss, dataDir, clock: () => START_TIME + hours * HOUR });
       try {
         const onLater = (address: string) => `${later.base}${new URL(address).pathname}`;
-        expect((await fetch(onLater(stray))).status).toBe(keptStray ? 200 : 404);
+        const reader = await uploadCredentials(later, (await later.login(DEMO_PHONE)).token);
+        // This server's clock is its own, past the test server's.
+        const status = async (address: string) =>
+          (await getObject(reader, onLater(address), START_TIME + hours * HOUR)).status;
+        expect(await status(stray)).toBe(keptStray ? 200 : 404);
         // A committed upload left the bucket at once; its face keeps a copy of its own.
-        expect((await fetch(onLater(used))).status).toBe(404);
+        expect(await status(used)).toBe(404);
         expect(fs.readdirSync(path.join(dataDir, 'objects'))).toHaveLength(keptStray ? 1 : 0);
         expect(fs.readdirSync(path.join(dataDir, 'photos'))).toHaveLength(1);
       } finally {
