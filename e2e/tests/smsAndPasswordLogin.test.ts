@@ -34,14 +34,16 @@ test('signing in with an SMS code lands in the shell and survives a reload', asy
   await phoneField.fill(NEW_PHONE);
   const codeReply = page.waitForResponse((response) => response.url().endsWith('/verifycode'));
   await page.getByTestId('login-phone-submit').click();
-  // The code goes by SMS only: the reply does not carry it.
-  expect(await (await codeReply).json()).toMatchObject({ code: 1, content: '' });
+  // The code goes by SMS only: the reply carries the id of its request, which the login sends back.
+  const sent = (await (await codeReply).json()) as { code: number; content: { codeid: string } };
+  expect(sent).toMatchObject({ code: 1, content: { codeid: expect.stringMatching(/^[0-9a-f]{32}$/) } });
   await expect(page.getByText('60s后重新获取')).toBeVisible();
 
   const outbox = await page.request.get(`/dev/outbox?phone=${NEW_PHONE}`);
   expect(outbox.ok()).toBe(true);
   const { code } = (await outbox.json()) as { code: string };
   expect(code).toMatch(/^\d{4}$/);
+  expect(JSON.stringify(sent)).not.toContain(`"${code}"`);
 
   // The fourth digit sends the code. A wrong one is turned down by the service, and the page
   // stays for another try.
@@ -50,7 +52,9 @@ test('signing in with an SMS code lands in the shell and survives a reload', asy
   await expect(page.getByText('验证码错误')).toBeVisible();
   await expect(page.getByTestId('public-tip-dialog-message')).toHaveCount(0);
 
+  const login = page.waitForRequest((request) => request.url().endsWith('/sv/login'));
   await codeField.fill(code);
+  expect(JSON.parse((await login).postData() ?? '{}')).toMatchObject({ code, codeid: sent.content.codeid });
   await expect(page.getByText('登陆成功')).toBeVisible();
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 

@@ -6,7 +6,7 @@
  *
  *   npx tsx bench/loginBurst.ts (in server/; LOGINS=200 by default); npm run bench runs it
  */
-import { DEMO_PHONE } from '../src/seed/seedData';
+import { DEMO_PHONE, SECOND_PHONE, testAccounts } from '../src/seed/seedData';
 import { closeAgents, serviceRequest, startStandIn, summary } from './standIn';
 
 const LOGINS = Number(process.env.LOGINS ?? 200);
@@ -25,10 +25,12 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 const cover = (n: number) => fetch(`${base}/media/cover-${1001 + (n % 28)}.jpg`).then((r) => r.arrayBuffer());
 const cataloguePage = (n: number) =>
   fetch(`${base}/sv/magicvideolist?typeid=101&page=${n % 4}`).then((r) => r.json());
+// The seeded accounts in turn, so no phone meets its day's 32 password tries.
+const phones = [DEMO_PHONE, SECOND_PHONE, ...testAccounts.map((account) => account.phone)];
 // Sent over at most 16 connections, within the stand-in's limit per address.
-const login = () =>
+const login = (n: number) =>
   serviceRequest(`${base}/sv/login`, {
-    body: { phone: DEMO_PHONE, password: PASSWORD, kind: 2, channel: 'ios', token: '' },
+    body: { phone: phones[n % phones.length], password: PASSWORD, kind: 2, channel: 'ios', token: '' },
   });
 
 async function probe(): Promise<{ covers: number[]; catalogue: number[] }> {
@@ -49,9 +51,9 @@ try {
 
   const burstStart = performance.now();
   const outcomes = Promise.all(
-    Array.from({ length: LOGINS }, async () => {
+    Array.from({ length: LOGINS }, async (_, n) => {
       const start = performance.now();
-      const { code } = await login();
+      const { code } = await login(n);
       return { ms: performance.now() - start, signedIn: code === 1 };
     }),
   );

@@ -1,8 +1,10 @@
 /**
  * A flood of wrong passwords for the owner's phone from 40 addresses, 15 each, all at
  * once, against the stand-in (its own process, production hashing cost and limits),
- * while the owner signs in five times from the address they signed in at before:
- * prints how the flood was answered and the owner's success rate (goal: every one).
+ * which uses up the phone's passwords for the day, while the owner signs in five
+ * times by SMS code, each time from an address never seen before (a new phone,
+ * another network): prints how the flood was answered and the owner's success rate
+ * (goal: every one).
  *
  *   npx tsx bench/loginFlood.ts (in server/); npm run bench runs it
  */
@@ -14,7 +16,7 @@ const GUESSES_EACH = 15;
 const OWNER_LOGINS = 5;
 const OWNER_EVERY_MS = 400;
 const PASSWORD = 'bench-password';
-const OWNER_ADDRESS = '127.0.0.1';
+const ownerAddress = (n: number) => `127.0.8.${n + 1}`;
 
 const standIn = await startStandIn({ REELMINT_DEMO_PASSWORD: PASSWORD });
 const login = (password: string, from: string) =>
@@ -23,10 +25,24 @@ const login = (password: string, from: string) =>
     from,
   });
 
-try {
-  const first = await login(PASSWORD, OWNER_ADDRESS);
-  if (first.code !== 1) throw new Error(`the owner's first sign-in failed: ${first.tip}`);
+/** The owner's sign-in by SMS: asks for a code, reads it off the phone (the outbox), sends it back with its id. */
+async function smsSignIn(from: string) {
+  const sent = await serviceRequest(`${standIn.base}/verifycode`, {
+    body: { phone: DEMO_PHONE, pname: 'Reelmint' },
+    from,
+  });
+  if (sent.code !== 1) return sent;
+  const { codeid } = sent.content as { codeid: string };
+  const { code } = (await (await fetch(`${standIn.base}/dev/outbox?phone=${DEMO_PHONE}`)).json()) as {
+    code: string;
+  };
+  return serviceRequest(`${standIn.base}/sv/login`, {
+    body: { phone: DEMO_PHONE, password: '', kind: 1, channel: 'ios', token: '', code, codeid },
+    from,
+  });
+}
 
+try {
   const start = performance.now();
   const flood = Array.from({ length: ADDRESSES * GUESSES_EACH }, (_, n) =>
     login(`guess-${n}`, `127.0.9.${1 + (n % ADDRESSES)}`).then((reply) => reply.tip),
@@ -35,7 +51,7 @@ try {
   for (let n = 0; n < OWNER_LOGINS; n++) {
     await new Promise((resolve) => setTimeout(resolve, OWNER_EVERY_MS));
     const sent = performance.now();
-    const reply = await login(PASSWORD, OWNER_ADDRESS);
+    const reply = await smsSignIn(ownerAddress(n));
     owner.push({ signedIn: reply.code === 1, ms: performance.now() - sent });
     if (reply.code !== 1) console.log(`the owner's login number ${n + 1} was refused: ${reply.tip}`);
   }

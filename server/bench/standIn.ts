@@ -14,10 +14,19 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-/** The stand-in in a process of its own (development mode, a fresh data folder), as `npm start` runs it. */
-export async function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
+/**
+ * The stand-in in a process of its own (development mode, a fresh data folder), as `npm start` runs it;
+ * `fileLimit` lowers its limit on open files.
+ */
+export async function startStandIn(env: Record<string, string> = {}, fileLimit?: number): Promise<StandIn> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-bench-'));
-  const server = spawn(path.join(serverRoot, '..', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  const tsx = path.join(serverRoot, '..', 'node_modules', '.bin', 'tsx');
+  const [command, ...args] = [
+    ...(fileLimit === undefined ? [] : ['prlimit', `--nofile=${fileLimit}`, '--']),
+    tsx,
+    'src/main.ts',
+  ];
+  const server = spawn(command, args, {
     cwd: serverRoot,
     env: { ...process.env, PORT: '0', REELMINT_DATA: dataDir, REELMINT_DEV: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

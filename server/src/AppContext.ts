@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { CarrierTokens } from './auth/CarrierTokens';
 import type { PasswordHasher } from './auth/PasswordHasher';
+import type { PhotoAddresses } from './auth/PhotoAddresses';
 import type { Sessions } from './auth/Sessions';
 import type { SignInLimiter } from './auth/SignInLimiter';
 import type { SmsCodes } from './auth/SmsCodes';
@@ -20,6 +21,7 @@ export interface AppContext {
   smsCodes: SmsCodes;
   carrierTokens: CarrierTokens;
   passwords: PasswordHasher;
+  photoAddresses: PhotoAddresses;
   signInLimiter: SignInLimiter;
   uploadQuota: UploadQuota;
   worker: FaceSwapWorker;

@@ -38,21 +38,14 @@ export class TurnQueue<Owner, Item> {
     return this.byOwner.get(owner)?.length ?? 0;
   }
 
-  /**
-   * How many items are served before the first one that `matches`, or undefined when none does.
-   * Turns go round the owners in the same order each time, so item j of an owner comes after every
-   * owner's first j items and after item j of the owners before it.
-   */
-  placeOf(matches: (item: Item) => boolean): number | undefined {
+  /** Every item in the order `next` would hand them out: round after round, the owners in turn. */
+  servedOrder(): Item[] {
     const piles = [...this.byOwner.values()];
-    for (const [index, items] of piles.entries()) {
-      const j = items.findIndex(matches);
-      if (j < 0) continue;
-      let place = 0;
-      for (const [other, pile] of piles.entries()) place += Math.min(pile.length, other < index ? j + 1 : j);
-      return place;
+    const order: Item[] = [];
+    for (let round = 0; order.length < this.count; round++) {
+      for (const pile of piles) if (round < pile.length) order.push(pile[round]);
     }
-    return undefined;
+    return order;
   }
 
   /** Takes out the owner's latest item. */

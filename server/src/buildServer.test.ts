@@ -60,20 +60,40 @@ it('creates and seeds a new data folder, and keeps it as it is on the next start
   });
 });
 
-it('leaves the demo accounts without a password when a development data folder is started in production', async () => {
+it('leaves the demo accounts without a password, and ends the sessions opened in development, when a development data folder is started in production', async () => {
+  const token = await withServer({ demoPassword: 'dev-password' }, async (base) => {
+    return (await login(base, 'dev-password')).content.sessiontoken;
+  });
+  const getUser = (base: string) =>
+    fetch(`${base}/sv/getuser?uid=10001`, { headers: { Authorization: `Bearer ${token}` } });
   await withServer({ devMode: false }, async (base) => {
-    expect((await login(base, 'second-password')).code).toBe(0);
+    expect((await login(base, 'dev-password')).code).toBe(0);
     expect((await fetch(`${base}/dev/outbox?phone=${DEMO_PHONE}`)).status).toBe(404);
+    expect((await getUser(base)).status).toBe(401);
   });
 });
 
 it.each([
   ['REELMINT_OSS_ACCESS_KEY_SECRET', {}],
   ['REELMINT_OSS_ACCESS_KEY_SECRET', { REELMINT_PUBLIC_ORIGIN: 'https://reelmint.example' }],
-  ['REELMINT_PUBLIC_ORIGIN', { REELMINT_OSS_ACCESS_KEY_SECRET: 'a-real-secret' }],
+  ['REELMINT_PUBLIC_ORIGIN', { REELMINT_OSS_ACCESS_KEY_SECRET: 'a-real-secret-long-enough-for-production' }],
 ])('refuses to start in production mode without %s', async (variable, env) => {
   const options = { ...readEnvOptions({ REELMINT_DATA: dataDir, ...env }), logRequests: false };
   await expect(buildServer(options)).rejects.toThrow(`${variable} must be set in production mode`);
+});
+
+it.each([
+  ['shorter than 32 characters', 'a-real-but-short-secret-31-chars'.slice(0, 31)],
+  ['one repeated character', 'x'.repeat(64)],
+])('refuses to start in production mode with a storage secret %s', async (_case, secret) => {
+  const options = readEnvOptions({
+    REELMINT_DATA: dataDir,
+    REELMINT_PUBLIC_ORIGIN: 'https://reelmint.example',
+    REELMINT_OSS_ACCESS_KEY_SECRET: secret,
+  });
+  await expect(buildServer({ ...options, logRequests: false })).rejects.toThrow(
+    'REELMINT_OSS_ACCESS_KEY_SECRET must be at least 32 characters',
+  );
 });
 
 it('starts in development mode on its development defaults', async () => {

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
 import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher';
+import { PhotoAddresses } from './auth/PhotoAddresses';
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
@@ -14,21 +15,20 @@ import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
-import {
-  DEFAULT_CONNECTION_LIMITS,
-  limitConnectionsPerAddress,
-  timeoutOptions,
-} from './http/connectionLimits';
+import { answerClientError } from './http/clientErrors';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, timeoutOptions } from './http/connectionLimits';
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
+import { FACE_PHOTOS_FOLDER } from './media/facePhotoCopy';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_RENDER_MEMORY_MIB } from './readEnvOptions';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { corsHooks } from './routes/corsHooks';
 import { devRoutes } from './routes/devRoutes';
 import { dramaRoutes } from './routes/dramaRoutes';
+import { facePhotoRoutes } from './routes/facePhotoRoutes';
 import { faceRoutes } from './routes/faceRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
@@ -54,6 +54,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Lets tests wait for the renders they started. */
     faceSwapWorker: FaceSwapWorker;
+    /** Runs the sweep of old uploads now, as the hourly timer does; for tests. */
+    sweepUploads: () => Promise<void>;
   }
 }
 
@@ -63,14 +65,23 @@ const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
 // /works/ is not one of them: /works/<requestId> is the address of a work's page.
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/'];
+const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/photos/'];
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
+/** A storage secret shorter than this is open to an offline search from one issued credential. */
+const MIN_SECRET_LENGTH = 32;
+
 /** Production never runs on the public development secret, nor on origins taken from the listening address. */
 function refuseDevelopmentSettings(options: ServerOptions): void {
-  if (options.oss.accessKeySecret === DEVELOPMENT_OSS.accessKeySecret) {
+  const secret = options.oss.accessKeySecret;
+  if (secret === DEVELOPMENT_OSS.accessKeySecret) {
     throw new Error('REELMINT_OSS_ACCESS_KEY_SECRET must be set in production mode');
+  }
+  if (secret.length < MIN_SECRET_LENGTH || new Set(secret).size === 1) {
+    throw new Error(
+      `REELMINT_OSS_ACCESS_KEY_SECRET must be at least ${MIN_SECRET_LENGTH} characters, not one repeated, in production mode`,
+    );
   }
   if (options.publicOrigin === undefined) {
     throw new Error('REELMINT_PUBLIC_ORIGIN must be set in production mode');
@@ -118,19 +129,24 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   if (fresh) seedDatabase(db, stores, { demoAccounts: options.devMode });
   if (options.devMode) {
     await setDemoPasswords(stores.users, passwords, options.demoPassword, options.passwordHashing.workers);
-  } else clearDemoPasswords(stores.users);
+  } else {
+    clearDemoPasswords(stores.users);
+    // A development run on the same data folder signs in with public passwords and codes.
+    stores.sessions.deleteOpenedInDevelopment();
+  }
 
   const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
     clock,
     stores,
-    sessions: new Sessions(stores.sessions, clock),
+    sessions: new Sessions(stores.sessions, clock, options.devMode),
     smsCodes: new SmsCodes(stores.smsCodes, clock),
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
+    photoAddresses: new PhotoAddresses(options.oss.accessKeySecret, clock),
     signInLimiter: new SignInLimiter(options.limits, clock),
-    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, stores.objects, clock),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, clock),
     worker: new FaceSwapWorker({
       stores,
       clock,
@@ -139,7 +155,6 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       concurrency: options.renderConcurrency,
       renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
-      bucket: options.oss.bucket,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
       failsTask: faults && (() => faults.takeTaskFailure()),
       renderDelayMs: faults && (() => faults.takeRenderDelay()),
@@ -154,13 +169,18 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     ...(options.logRequests ? loggerOptions(options.logDestination) : { logger: false }),
     ...timeoutOptions(connectionLimits),
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
   });
-  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress);
+  limitConnections(app.server, connectionLimits);
   const objectsDir = path.join(options.dataDir, 'objects');
-  const sweep = () =>
-    sweepUploads(stores.objects, objectsDir, clock()).catch((error: unknown) =>
-      app.log.warn({ err: error }, 'sweeping old uploads failed'),
-    );
+  fs.mkdirSync(path.join(options.dataDir, FACE_PHOTOS_FOLDER), { recursive: true });
+  const sweep = async () => {
+    try {
+      await sweepUploads(stores, objectsDir, clock());
+    } catch (error) {
+      app.log.warn({ err: error }, 'sweeping old uploads failed');
+    }
+  };
   const sweeps = setInterval(() => void sweep(), SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeps);
@@ -169,6 +189,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     db.close();
   });
   app.decorate('faceSwapWorker', context.worker);
+  app.decorate('sweepUploads', sweep);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) return reply.code(error.status).send(envelope.fail(error.tip));
@@ -207,6 +228,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   catalogueRoutes(app, context);
   dramaRoutes(app, context);
   faceRoutes(app, context);
+  facePhotoRoutes(app, context);
   taskRoutes(app, context);
   watchingRoutes(app, context);
   ossCredentialsRoutes(app, context);

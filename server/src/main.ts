@@ -20,19 +20,20 @@
  *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
  *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
  *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (development default "dev-access-secret"; production mode
- *                                   refuses to start without one); seals the short-lived upload
+ *                                   refuses to start without one of at least 32 characters, not one
+ *                                   repeated); seals the short-lived upload
  *                                   credentials of /sv/osscredentials and never leaves the service
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  *   REELMINT_REQUEST_LOG=0          no request log (on by default); for load figures
  * Sign-in limits and password hashing (defaults in auth/SignInLimiter.ts, auth/PasswordHasher.ts):
- *   REELMINT_CODE_RESEND_SECONDS        least time between two codes for one phone (60)
+ *   REELMINT_CODE_RESEND_SECONDS        least time between two codes for one phone asked from one address (60)
  *   REELMINT_CODES_PER_PHONE_AND_ADDRESS_PER_DAY  codes one address may have sent to one phone in a day (10)
- *   REELMINT_CODE_CEILING_PER_PHONE     codes a phone is sent in a day before the wait between codes grows (30)
+ *   REELMINT_CODES_PER_PHONE_PER_DAY    codes one phone is sent in a day from all addresses, a try each (24)
  *   REELMINT_CODES_PER_ADDRESS_PER_DAY  codes one client address may ask for in a day (50)
- *   REELMINT_FAILURES_PER_PHONE_AND_ADDRESS  wrong codes, or wrong passwords, from one address that lock
- *                                       that address out of that phone for a lockout (5)
- *   REELMINT_FAILURE_CEILING_PER_PHONE  wrong codes, or passwords, for a phone in a day from addresses it never
- *                                       signed in at, before each further try waits longer, 1 s doubling to an hour (30)
+ *   REELMINT_CODE_RETRIES_PER_PHONE_PER_DAY  tries of a code after its first, for one phone in a day (8)
+ *   REELMINT_PASSWORD_TRIES_PER_PHONE_PER_DAY  passwords tried for one phone in a day from all addresses (32)
+ *   REELMINT_FAILURES_PER_PHONE_AND_ADDRESS  wrong passwords from one address that lock that address out of
+ *                                       that phone's password sign-in for a lockout (5)
  *   REELMINT_FAILURES_PER_ADDRESS       wrong codes and passwords that lock a client address out (20)
  *   REELMINT_LOCKOUT_MINUTES            how long a lockout lasts (15)
  *   REELMINT_PASSWORD_COST              scrypt cost of new hashes as log2 N (17)

@@ -23,13 +23,21 @@ export function readSignInEnv(env: NodeJS.ProcessEnv): Pick<ServerOptions, 'limi
         'REELMINT_CODES_PER_PHONE_AND_ADDRESS_PER_DAY',
         limits.codesPerPhoneAndAddressPerDay,
       ),
-      codeCeilingPerPhone: whole('REELMINT_CODE_CEILING_PER_PHONE', limits.codeCeilingPerPhone),
+      codesPerPhonePerDay: whole('REELMINT_CODES_PER_PHONE_PER_DAY', limits.codesPerPhonePerDay),
       codesPerAddressPerDay: whole('REELMINT_CODES_PER_ADDRESS_PER_DAY', limits.codesPerAddressPerDay),
+      codeRetriesPerPhonePerDay: whole(
+        'REELMINT_CODE_RETRIES_PER_PHONE_PER_DAY',
+        limits.codeRetriesPerPhonePerDay,
+        0,
+      ),
+      passwordTriesPerPhonePerDay: whole(
+        'REELMINT_PASSWORD_TRIES_PER_PHONE_PER_DAY',
+        limits.passwordTriesPerPhonePerDay,
+      ),
       failuresPerPhoneAndAddress: whole(
         'REELMINT_FAILURES_PER_PHONE_AND_ADDRESS',
         limits.failuresPerPhoneAndAddress,
       ),
-      failureCeilingPerPhone: whole('REELMINT_FAILURE_CEILING_PER_PHONE', limits.failureCeilingPerPhone),
       failuresPerAddress: whole('REELMINT_FAILURES_PER_ADDRESS', limits.failuresPerAddress),
       lockoutMs: whole('REELMINT_LOCKOUT_MINUTES', limits.lockoutMs / 60_000) * 60_000,
     },

@@ -36,7 +36,7 @@ export interface ServerOptions {
   /** Where the log goes, standard output by default. */
   logDestination?: LogDestination;
   limits: SignInLimits;
-  /** Upload credentials and bytes per user per hour; the defaults of auth/UploadQuota.ts when absent. */
+  /** Upload credentials, uploads and bytes per user per hour; the defaults of auth/UploadQuota.ts when absent. */
   uploadLimits?: UploadLimits;
   /** Time-outs and connections per address; the defaults of http/connectionLimits.ts when absent. */
   connectionLimits?: ConnectionLimits;

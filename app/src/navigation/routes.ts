@@ -3,7 +3,7 @@
 export type LoginRoutes = {
   LoginPage: undefined;
   LoginPhone: undefined;
-  LoginVerifyCode: { phone: string; code?: string };
+  LoginVerifyCode: { phone: string; code?: string; codeid?: string };
   LoginPhonePw: undefined;
 };
 

@@ -34,8 +34,9 @@ export class UserRepository {
     this.api = new ApiService(options);
   }
 
-  loginUser(phone: string, password: string, kind: number, token: string, code?: string) {
-    return this.api.call('login', { phone, password, kind, token, code });
+  /** `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with. */
+  loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeid?: string) {
+    return this.api.call('login', { phone, password, kind, token, code, codeid });
   }
 
   /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */

@@ -15,7 +15,7 @@ export interface Endpoint {
 export const endpoints = {
   login: {
     method: 'POST',
-    params: ['phone', 'password', 'kind', 'channel', 'token', 'code'],
+    params: ['phone', 'password', 'kind', 'channel', 'token', 'code', 'codeid'],
     fixed: { channel: 'ios' },
     contentType: 'application/json',
   },

@@ -186,8 +186,9 @@ export class AuthenticationBloc {
     kind: number,
     token: string,
     code?: string,
+    codeid?: string,
   ): Promise<ResponseData> {
-    const envelope = await this.userRepository.loginUser(phone, password, kind, token, code);
+    const envelope = await this.userRepository.loginUser(phone, password, kind, token, code, codeid);
     if (envelope.code !== 1) return envelope;
     // The records' schemas are evaluated when first needed, not before the first screen.
     const { userOfReply } = await import('@/service/userOfReply');

@@ -20,11 +20,12 @@ export class Sessions {
   constructor(
     private readonly store: SessionStore,
     private readonly clock: Clock,
+    private readonly devMode: boolean,
   ) {}
 
   open(uid: number): string {
     const token = newSecretToken();
-    this.store.insert(hashSecret(token), uid, this.clock() + SESSION_TTL_MS);
+    this.store.insert(hashSecret(token), uid, this.clock() + SESSION_TTL_MS, this.devMode);
     return token;
   }
 
@@ -40,6 +41,12 @@ export class Sessions {
     // 401, so a client can tell a refused session from every other refusal.
     if (uid === undefined) throw new ServiceError(tips.sessionExpired, 401);
     return { uid, tokenHash: tokenHash! };
+  }
+
+  /** The user of the request's live session, if it has one; never a refusal. */
+  userOf(request: FastifyRequest): number | undefined {
+    const tokenHash = bearerHash(request);
+    return tokenHash ? this.store.uidFor(tokenHash, this.clock()) : undefined;
   }
 
   /** Whether the session kept under this hash is still this user's and unexpired. */

@@ -1,71 +1,70 @@
 import type { Clock } from '../clock';
 import { tips } from '../http/tips';
 import { Lockout } from './Lockout';
-import { Slowdown } from './Slowdown';
 import { WindowCounts } from './WindowCounts';
 
 export interface SignInLimits {
-  /** Least time between two codes sent to one phone. */
+  /** Least time between two codes for one phone asked from one address. */
   codeResendMs: number;
   /** Codes one client address may have sent to one phone within a day. */
   codesPerPhoneAndAddressPerDay: number;
-  /** Codes one phone may be sent within a day at the usual pace; beyond, the wait between codes grows. */
-  codeCeilingPerPhone: number;
+  /** Codes one phone is sent within a day, from all addresses; each carries one try. */
+  codesPerPhonePerDay: number;
   /** Codes one client address may ask for within a day, over all phones. */
   codesPerAddressPerDay: number;
-  /** Wrong codes, and apart from them wrong passwords, from one address that lock it out of that phone's sign-in method. */
+  /** Tries of a code after its first one (a mistyped digit), for one phone within a day. */
+  codeRetriesPerPhonePerDay: number;
+  /** Passwords tried for one phone within a day, from all addresses. */
+  passwordTriesPerPhonePerDay: number;
+  /** Wrong passwords from one address that lock it out of that phone's password sign-in. */
   failuresPerPhoneAndAddress: number;
-  /** Wrong codes, or wrong passwords, for one phone within a day from all addresses; beyond, each try waits longer. */
-  failureCeilingPerPhone: number;
-  /** Wrong codes and passwords together that lock a client address out of signing in. */
+  /** Wrong codes and passwords together that lock a client address out of guessing. */
   failuresPerAddress: number;
   /** How long a lockout lasts, and the window its failures are counted in. */
   lockoutMs: number;
 }
 
+// A phone's day: 24 codes (one try each) + 8 retries + 32 passwords = 64 guesses at most.
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   codeResendMs: 60 * 1000,
   codesPerPhoneAndAddressPerDay: 10,
-  codeCeilingPerPhone: 30,
+  codesPerPhonePerDay: 24,
   codesPerAddressPerDay: 50,
+  codeRetriesPerPhonePerDay: 8,
+  passwordTriesPerPhonePerDay: 32,
   failuresPerPhoneAndAddress: 5,
-  failureCeilingPerPhone: 30,
   failuresPerAddress: 20,
   lockoutMs: 15 * 60 * 1000,
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** How long an address where a phone signed in counts as the owner's. */
-const KNOWN_ADDRESS_MS = 30 * DAY_MS;
-/** The longest wait between tries, and between codes, once a phone is past its ceiling. */
-const MAX_TRY_WAIT_MS = 60 * 60 * 1000;
-const MAX_CODE_WAIT_MS = 60 * 60 * 1000;
 
-export type SignInMethod = 'code' | 'password';
+/** A guess at a code: its first try (already paid for when it was sent) or a later one. */
+export type GuessKind = 'password' | 'first-code-try' | 'code-retry';
 
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
-const pairLockedTip = (method: SignInMethod, ms: number) =>
-  method === 'code' ? tips.codeLocked(minutes(ms)) : tips.passwordLocked(minutes(ms));
 const pair = (phone: string, address: string) => `${phone} ${address}`;
 
 /**
- * The limits on asking for codes and on guessing codes and passwords. Failures
- * count per phone and address together, so a stranger's guesses lock out only
- * that stranger; all addresses together meet a far higher ceiling per phone,
- * past which tries are spaced by growing waits rather than refused for long.
- * An address where the phone signed in before is the owner's and is never
- * slowed by others' guesses. Each answer that refuses is a tip for the user;
- * undefined means go ahead.
+ * The limits on asking for codes and on guessing codes and passwords.
+ *
+ * Every guess at a phone counts in that phone's day, from whichever address,
+ * the owner's too, and a sign-in gives none back: so a phone is guessed at
+ * most 64 times a day. Codes and passwords have budgets of their own, and a
+ * code request is never refused for guesses: a flood of wrong passwords
+ * leaves the owner the code sign-in. A code is bound to the request that
+ * asked for it, so only its requester can try it; its first try comes with
+ * it. Each answer that refuses is a tip for the user; undefined means go ahead.
  */
 export class SignInLimiter {
   private readonly recentCodes: WindowCounts;
   private readonly codesPerPair: WindowCounts;
   private readonly codesPerAddress: WindowCounts;
-  private readonly codesPerPhone: Slowdown;
-  private readonly pairLockouts: Record<SignInMethod, Lockout>;
-  private readonly phoneFailures: Record<SignInMethod, Slowdown>;
+  private readonly codesPerPhone: WindowCounts;
+  private readonly codeRetries: WindowCounts;
+  private readonly passwordTries: WindowCounts;
+  private readonly passwordLockout: Lockout;
   private readonly addressLockout: Lockout;
-  private readonly knownAddresses: WindowCounts;
 
   constructor(
     private readonly limits: SignInLimits,
@@ -74,75 +73,56 @@ export class SignInLimiter {
     this.recentCodes = new WindowCounts(clock, limits.codeResendMs);
     this.codesPerPair = new WindowCounts(clock, DAY_MS);
     this.codesPerAddress = new WindowCounts(clock, DAY_MS);
-    this.codesPerPhone = new Slowdown(clock, {
-      ceiling: limits.codeCeilingPerPhone,
-      baseMs: limits.codeResendMs,
-      maxMs: MAX_CODE_WAIT_MS,
-      windowMs: DAY_MS,
-    });
-    const lockout = () => new Lockout(clock, limits.failuresPerPhoneAndAddress, limits.lockoutMs);
-    this.pairLockouts = { code: lockout(), password: lockout() };
-    const slowdown = () =>
-      new Slowdown(clock, {
-        ceiling: limits.failureCeilingPerPhone,
-        baseMs: 1000,
-        maxMs: MAX_TRY_WAIT_MS,
-        windowMs: DAY_MS,
-      });
-    this.phoneFailures = { code: slowdown(), password: slowdown() };
+    this.codesPerPhone = new WindowCounts(clock, DAY_MS);
+    this.codeRetries = new WindowCounts(clock, DAY_MS);
+    this.passwordTries = new WindowCounts(clock, DAY_MS);
+    this.passwordLockout = new Lockout(clock, limits.failuresPerPhoneAndAddress, limits.lockoutMs);
     this.addressLockout = new Lockout(clock, limits.failuresPerAddress, limits.lockoutMs);
-    this.knownAddresses = new WindowCounts(clock, KNOWN_ADDRESS_MS);
   }
 
   /** Whether a code may be sent now; one that may is counted against the limits. */
   admitCodeRequest(phone: string, address: string): string | undefined {
-    const locked = this.lockedOut('code', phone, address);
-    if (locked) return locked;
-    if (this.recentCodes.count(phone) > 0) return tips.codeRequestTooFrequent;
-    if (this.codesPerPair.count(pair(phone, address)) >= this.limits.codesPerPhoneAndAddressPerDay)
-      return tips.codeDailyLimit;
+    const key = pair(phone, address);
+    if (this.recentCodes.count(key) > 0) return tips.codeRequestTooFrequent;
+    if (this.codesPerPair.count(key) >= this.limits.codesPerPhoneAndAddressPerDay) return tips.codeDailyLimit;
     if (this.codesPerAddress.count(address) >= this.limits.codesPerAddressPerDay)
       return tips.codeRequestTooFrequent;
-    if (!this.isKnown(phone, address) && this.codesPerPhone.waitFor(phone) > 0)
-      return tips.codeRequestTooFrequent;
-    this.recentCodes.increment(phone);
-    this.codesPerPair.increment(pair(phone, address));
+    if (this.codesPerPhone.count(phone) >= this.limits.codesPerPhonePerDay) return tips.codeDailyLimit;
+    this.recentCodes.increment(key);
+    this.codesPerPair.increment(key);
     this.codesPerAddress.increment(address);
-    this.codesPerPhone.record(phone);
+    this.codesPerPhone.increment(phone);
     return undefined;
   }
 
-  /** Asked before a code or password is checked at all. */
-  lockedOut(method: SignInMethod, phone: string, address: string): string | undefined {
-    const pairMs = this.pairLockouts[method].lockedFor(pair(phone, address));
-    if (pairMs > 0) return pairLockedTip(method, pairMs);
+  /** Asked before a code or password is checked at all; a guess let through is counted in the phone's day. */
+  admitGuess(kind: GuessKind, phone: string, address: string): string | undefined {
     const addressMs = this.addressLockout.lockedFor(address);
     if (addressMs > 0) return tips.addressLocked(minutes(addressMs));
-    const waitMs = this.isKnown(phone, address) ? 0 : this.phoneFailures[method].waitFor(phone);
-    if (waitMs > 0) return tips.addressLocked(minutes(waitMs));
+    if (kind === 'password') {
+      const pairMs = this.passwordLockout.lockedFor(pair(phone, address));
+      if (pairMs > 0) return tips.passwordLocked(minutes(pairMs));
+      if (this.passwordTries.count(phone) >= this.limits.passwordTriesPerPhonePerDay)
+        return tips.passwordDailyLimit;
+      this.passwordTries.increment(phone);
+    } else if (kind === 'code-retry') {
+      if (this.codeRetries.count(phone) >= this.limits.codeRetriesPerPhonePerDay) return tips.codeTriesUsed;
+      this.codeRetries.increment(phone);
+    }
     return undefined;
   }
 
-  /** Counts a wrong code or password; answers the lockout's tip when this one started it. */
-  failed(method: SignInMethod, phone: string, address: string): string | undefined {
+  /** Counts a wrong code or password against the address; answers the lockout's tip when this one started it. */
+  failed(kind: GuessKind, phone: string, address: string): string | undefined {
     const addressLocked = this.addressLockout.fail(address);
-    this.phoneFailures[method].record(phone);
-    if (this.pairLockouts[method].fail(pair(phone, address)))
-      return pairLockedTip(method, this.limits.lockoutMs);
+    if (kind === 'password' && this.passwordLockout.fail(pair(phone, address)))
+      return tips.passwordLocked(minutes(this.limits.lockoutMs));
     if (addressLocked) return tips.addressLocked(minutes(this.limits.lockoutMs));
     return undefined;
   }
 
-  /** A sign-in clears the phone's counts, and makes the address one the phone is known at. */
-  succeeded(method: SignInMethod, phone: string, address: string): void {
-    this.pairLockouts[method].clear(pair(phone, address));
-    this.phoneFailures.code.clear(phone);
-    this.phoneFailures.password.clear(phone);
-    this.codesPerPhone.clear(phone);
-    this.knownAddresses.increment(pair(phone, address));
-  }
-
-  private isKnown(phone: string, address: string): boolean {
-    return this.knownAddresses.count(pair(phone, address)) > 0;
+  /** A sign-in clears the address's own wrong passwords for the phone; the phone's day is kept. */
+  succeeded(phone: string, address: string): void {
+    this.passwordLockout.clear(pair(phone, address));
   }
 }

@@ -1,21 +1,24 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import type { Clock } from '../clock';
-import type { SmsCodeStore } from '../store/SmsCodeStore';
-import { sameHash } from './secrets';
+import type { SmsCodeRow, SmsCodeStore } from '../store/SmsCodeStore';
+import { hashSecret, sameHash } from './secrets';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Tries of one code, its first included. */
+export const TRIES_PER_CODE = 3;
 
-export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired';
+export type SmsCheck = 'ok' | 'wrong';
 
 function hashCode(salt: string, code: string): string {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
 }
 
 /**
- * Four-digit login codes. Only a salted hash is stored; a code expires after
- * five minutes and works once. Wrong guesses are limited per phone, across
- * codes, by the SignInLimiter.
+ * Four-digit login codes, each bound to the request that asked for it: the
+ * request is answered with an id, and only a login that sends that id back may
+ * try the code, so nobody else's guesses can use it up. Only hashes are
+ * stored; a code expires after five minutes, works once and takes three tries.
  */
 export class SmsCodes {
   constructor(
@@ -23,31 +26,41 @@ export class SmsCodes {
     private readonly clock: Clock,
   ) {}
 
-  /** Makes a new code for the phone, replacing any earlier one, and returns it for delivery. */
-  issue(phone: string): string {
+  /** Makes a new code for the phone; answers the request's id and the code for delivery. */
+  issue(phone: string): { id: string; code: string } {
+    const now = this.clock();
+    this.store.deleteExpired(now);
+    const id = randomBytes(16).toString('hex');
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
-    this.store.put(phone, salt, hashCode(salt, code), this.clock() + SMS_CODE_TTL_MS);
-    return code;
+    this.store.insert({
+      id_hash: hashSecret(id),
+      phone,
+      salt,
+      code_hash: hashCode(salt, code),
+      expires_at: now + SMS_CODE_TTL_MS,
+      tries: 0,
+    });
+    return { id, code };
   }
 
-  /** Checks a typed code; a correct one is used up. */
-  check(phone: string, code: string): SmsCheck {
-    const row = this.store.get(phone);
-    if (!row) return 'missing';
+  /** The live code of this id for this phone; undefined when there is none (unknown, expired, used up, another phone's). */
+  find(phone: string, id: string): SmsCodeRow | undefined {
+    if (!/^[0-9a-f]{32}$/.test(id)) return undefined;
+    const row = this.store.get(hashSecret(id));
+    if (!row || row.phone !== phone) return undefined;
     if (this.clock() >= row.expires_at) {
-      this.store.delete(phone);
-      return 'expired';
+      this.store.delete(row.id_hash);
+      return undefined;
     }
-    if (/^\d{4}$/.test(code) && sameHash(hashCode(row.salt, code), row.code_hash)) {
-      this.store.delete(phone);
-      return 'ok';
-    }
-    return 'wrong';
+    return row;
   }
 
-  /** Drops the phone's current code, once the phone is locked out. */
-  discard(phone: string): void {
-    this.store.delete(phone);
+  /** Tries a typed code; a correct one, or the last try, uses the code up. */
+  check(row: SmsCodeRow, code: string): SmsCheck {
+    const correct = /^\d{4}$/.test(code) && sameHash(hashCode(row.salt, code), row.code_hash);
+    if (correct || row.tries + 1 >= TRIES_PER_CODE) this.store.delete(row.id_hash);
+    else this.store.countTry(row.id_hash);
+    return correct ? 'ok' : 'wrong';
   }
 }

@@ -38,10 +38,15 @@ export class WindowCounts {
   }
 
   increment(key: string): number {
+    return this.add(key, 1);
+  }
+
+  /** Counts `amount` at once (bytes, say); answers the key's new count. */
+  add(key: string, amount: number): number {
     this.sweep();
     const now = this.clock();
     const entry = this.live(key) ?? { count: 0, endsAt: now + this.windowMs, lastAt: now };
-    entry.count += 1;
+    entry.count += amount;
     entry.lastAt = now;
     this.entries.set(key, entry);
     return entry.count;

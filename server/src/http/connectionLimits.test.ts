@@ -10,6 +10,8 @@ const LIMITS = {
   idleTimeoutMs: 400,
   keepAliveTimeoutMs: 200,
   connectionsPerAddress: 4,
+  totalConnections: 100,
+  fewConnections: 2,
 };
 /** Long enough for every limit above to have struck, with Node's checking interval. */
 const GRACE_MS = 3_000;
@@ -20,8 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function connect(from = '127.0.0.1'): Promise<net.Socket> {
-  const { port } = new URL(server.base);
+function connect(from = '127.0.0.1', to = server): Promise<net.Socket> {
+  const { port } = new URL(to.base);
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host: '127.0.0.1', port: Number(port), localAddress: from }, () =>
       resolve(socket),
@@ -103,6 +105,36 @@ describe('connections per address', () => {
       again.destroy();
     } finally {
       for (const socket of held) socket.destroy();
+    }
+  });
+});
+
+describe('connections in all', () => {
+  it('keeps the last quarter of the total for addresses with few connections, and closes any beyond the total', async () => {
+    // 8 at most, busy from 6 on: then an address holding 2 may open no more.
+    const patient = { requestTimeoutMs: 30_000, headersTimeoutMs: 30_000, idleTimeoutMs: 30_000 };
+    const small = await startTestServer({ connectionLimits: { ...LIMITS, ...patient, totalConnections: 8 } });
+    const held: net.Socket[] = [];
+    const open = async (from: string) => {
+      const socket = await connect(from, small);
+      held.push(socket);
+      return !(await closedWithin(socket, 150));
+    };
+    try {
+      const opened = [];
+      for (const from of ['127.0.1.1', '127.0.1.1', '127.0.1.1', '127.0.1.2', '127.0.1.2', '127.0.1.2'])
+        opened.push(await open(from));
+      // Busy: the crowded addresses are refused, newcomers are not, up to the total.
+      opened.push(
+        await open('127.0.1.1'),
+        await open('127.0.1.3'),
+        await open('127.0.1.3'),
+        await open('127.0.1.4'),
+      );
+      expect(opened).toEqual([true, true, true, true, true, true, false, true, true, false]);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await small.close();
     }
   });
 });

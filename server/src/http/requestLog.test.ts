@@ -15,10 +15,9 @@ it('logs method, route and status of a whole sign-in, and no phone, code, token 
   });
   const secrets: string[] = [NEW_PHONE, DEMO_PHONE, TEST_PASSWORD, OBJECT_NAME];
   try {
-    const { requestCode, sentCode, smsLogin, passwordLogin } = signInRequests(server);
-    await requestCode(NEW_PHONE);
-    const code = await sentCode(NEW_PHONE);
-    const sms = (await smsLogin(NEW_PHONE, code)).content as { uid: number; sessiontoken: string };
+    const { sendCode, smsLogin, passwordLogin } = signInRequests(server);
+    const { code, codeid } = await sendCode(NEW_PHONE);
+    const sms = (await smsLogin(NEW_PHONE, code, codeid)).content as { uid: number; sessiontoken: string };
     const password = (await passwordLogin(DEMO_PHONE, TEST_PASSWORD)).content as { sessiontoken: string };
     await passwordLogin(DEMO_PHONE, 'a wrong password');
     await server.get('getuser', { uid: sms.uid }, sms.sessiontoken);
@@ -26,7 +25,7 @@ it('logs method, route and status of a whole sign-in, and no phone, code, token 
     await server.get('commitaitask', { uid: sms.uid, mfid: 1001, imageurl, smfuid: 0 }, sms.sessiontoken);
     await fetch(imageurl);
     await fetch(`${server.base}/media/cover-1001.jpg`).then((response) => response.arrayBuffer());
-    secrets.push(code, sms.sessiontoken, password.sessiontoken);
+    secrets.push(code, codeid, sms.sessiontoken, password.sessiontoken);
   } finally {
     await server.close();
   }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
@@ -5,6 +7,7 @@ import { envelope } from '../http/envelope';
 import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
+import { facePhotoPath } from '../media/facePhotoCopy';
 import { magicUserImg } from '../records/magicUserImg';
 
 /** The user's face library. */
@@ -15,14 +18,20 @@ export function faceRoutes(app: FastifyInstance, context: AppContext): void {
     const signedIn = context.sessions.requireUser(request);
     context.sessions.requireSameUser(signedIn, queryParams(request.query).id('uid'));
     const origin = context.origin(request);
-    return envelope.ok(faces.list(signedIn).map((face) => magicUserImg(face, origin)));
+    const photoUrl = (face: { id: number; uid: number }) => context.photoAddresses.url(origin, face);
+    return envelope.ok(faces.list(signedIn).map((face) => magicUserImg(face, origin, photoUrl)));
   });
 
   app.get('/sv/deleteaiuserimg', async (request) => {
     const signedIn = context.sessions.requireUser(request);
     const id = queryParams(request.query).id('id');
     // Someone else's face answers like a missing one.
-    if (!faces.deleteOwned(id, signedIn)) throw new ServiceError(tips.faceNotFound);
+    const deleted = faces.deleteOwned(id, signedIn);
+    if (!deleted) throw new ServiceError(tips.faceNotFound);
+    // The photo goes with its face, unless a render still waiting for it keeps it until it ends.
+    if (deleted.photoFile !== undefined) {
+      await fs.promises.rm(facePhotoPath(context.options.dataDir, deleted.photoFile), { force: true });
+    }
     return envelope.ok('', tips.faceDeleted);
   });
 }

@@ -19,21 +19,28 @@ afterEach(() => server.close());
 let nextPhone = 13700000000;
 const freshPhone = () => String(nextPhone++);
 
-const smsLogin = (phone: string, code?: string) =>
+interface SentCode {
+  code: string;
+  codeid: string;
+}
+
+const smsLogin = (phone: string, code: string | undefined, codeid: string) =>
   server.post('/sv/login', {
     phone,
     password: '',
     kind: 1,
     channel: 'ios',
     token: '',
+    codeid,
     ...(code === undefined ? {} : { code }),
   });
+const signInWith = (phone: string, sent: SentCode) => smsLogin(phone, sent.code, sent.codeid);
 const carrierLogin = (token: string) =>
   server.post('/sv/login', { phone: '', password: '', kind: 1, channel: 'ios', token });
 const passwordLogin = (phone: string, password: string) =>
   server.post('/sv/login', { phone, password, kind: 2, channel: 'ios', token: '' });
 
-async function sendCode(phone: string): Promise<string> {
+async function sendCode(phone: string): Promise<SentCode> {
   const response = await fetch(`${server.base}/verifycode`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
@@ -41,9 +48,14 @@ async function sendCode(phone: string): Promise<string> {
   });
   const text = await response.text();
   const outbox = (await (await fetch(`${server.base}/dev/outbox?phone=${phone}`)).json()) as { code: string };
-  expect(JSON.parse(text)).toEqual({ code: 1, tip: '验证码已发送', content: '' });
-  expect(text).not.toContain(outbox.code);
-  return outbox.code;
+  const reply = JSON.parse(text) as { content: { codeid: string } };
+  expect(reply).toEqual({
+    code: 1,
+    tip: '验证码已发送',
+    content: { codeid: expect.stringMatching(/^[0-9a-f]{32}$/) },
+  });
+  expect(text).not.toContain(`"${outbox.code}"`);
+  return { code: outbox.code, codeid: reply.content.codeid };
 }
 
 async function carrierToken(phone: string): Promise<string> {
@@ -108,7 +120,7 @@ describe('password login', () => {
 describe('SMS code login', () => {
   it('signs in with the code sent, and a new phone gets a new account', async () => {
     const phone = freshPhone();
-    const reply = await smsLogin(phone, await sendCode(phone));
+    const reply = await signInWith(phone, await sendCode(phone));
     expect(reply.code).toBe(1);
     expectShape(reply.content, shapes.User, ['sessiontoken']);
     const user = reply.content as { uid: number; phone: string };
@@ -117,25 +129,41 @@ describe('SMS code login', () => {
   });
 
   it('signs an existing phone in to its own account', async () => {
-    const reply = await smsLogin(DEMO_PHONE, await sendCode(DEMO_PHONE));
+    const reply = await signInWith(DEMO_PHONE, await sendCode(DEMO_PHONE));
     expect(reply.content).toMatchObject({ uid: 10001 });
   });
 
   it('refuses a code used once already', async () => {
     const phone = freshPhone();
-    const code = await sendCode(phone);
-    expect((await smsLogin(phone, code)).code).toBe(1);
-    expect(await smsLogin(phone, code)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
+    const sent = await sendCode(phone);
+    expect((await signInWith(phone, sent)).code).toBe(1);
+    expect(await signInWith(phone, sent)).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
   });
 
   it.each([
     ['a missing code', () => [undefined, ''], '请输入验证码'],
-    ['a wrong code', (code: string) => [wrongCodeFor(code), 'abcd'], '验证码错误'],
+    ['a wrong code', (code: string) => [wrongCodeFor(code)], '验证码错误'],
   ])('refuses %s and still accepts the right one afterwards', async (_case, tries, tip) => {
     const phone = freshPhone();
-    const code = await sendCode(phone);
-    for (const attempt of tries(code)) expect(await smsLogin(phone, attempt)).toMatchObject({ code: 0, tip });
-    expect((await smsLogin(phone, code)).code).toBe(1);
+    const sent = await sendCode(phone);
+    for (const attempt of tries(sent.code))
+      expect(await smsLogin(phone, attempt, sent.codeid)).toMatchObject({ code: 0, tip });
+    expect((await signInWith(phone, sent)).code).toBe(1);
+  });
+
+  it('takes three tries of a code, the third wrong one using it up', async () => {
+    const phone = freshPhone();
+    const sent = await sendCode(phone);
+    const wrong = wrongCodeFor(sent.code);
+    const tips = [];
+    for (let n = 0; n < 3; n++) tips.push((await smsLogin(phone, wrong, sent.codeid)).tip);
+    tips.push((await signInWith(phone, sent)).tip);
+    expect(tips).toEqual([
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请重新获取',
+      '验证码已失效，请重新获取',
+    ]);
   });
 
   it.each([
@@ -143,25 +171,33 @@ describe('SMS code login', () => {
     ['expires a code after five minutes', 5 * 60 * 1000, { code: 0, tip: '验证码已失效，请重新获取' }],
   ])('%s', async (_case, elapsed, reply) => {
     const phone = freshPhone();
-    const code = await sendCode(phone);
+    const sent = await sendCode(phone);
     server.advance(elapsed);
-    expect(await smsLogin(phone, code)).toMatchObject(reply);
+    expect(await signInWith(phone, sent)).toMatchObject(reply);
   });
 
-  it('accepts only the newest code after a resend', async () => {
+  it('takes a code only with the id of the request it was sent for', async () => {
     const phone = freshPhone();
     const first = await sendCode(phone);
-    let second = first;
-    while (second === first) {
-      server.advance(60 * 1000);
-      second = await sendCode(phone);
-    }
-    expect((await smsLogin(phone, first)).code).toBe(0);
-    expect((await smsLogin(phone, second)).code).toBe(1);
+    server.advance(60 * 1000);
+    const second = await sendCode(phone);
+    const other = await sendCode(freshPhone());
+    const expired = '验证码已失效，请重新获取';
+    expect(await smsLogin(phone, first.code, second.codeid.replace(/^./, 'x'))).toMatchObject({
+      tip: expired,
+    });
+    expect(await smsLogin(phone, first.code, other.codeid)).toMatchObject({ tip: expired });
+    expect(await smsLogin(phone, first.code, '')).toMatchObject({ tip: expired });
+    // Each request's code stays its own, so a later request voids nobody's earlier one.
+    expect((await signInWith(phone, first)).code).toBe(1);
+    expect((await signInWith(phone, second)).code).toBe(1);
   });
 
   it('refuses a code for a phone that never asked for one', async () => {
-    expect(await smsLogin(freshPhone(), '1234')).toMatchObject({ code: 0, tip: '验证码已失效，请重新获取' });
+    expect(await smsLogin(freshPhone(), '1234', '0'.repeat(32))).toMatchObject({
+      code: 0,
+      tip: '验证码已失效，请重新获取',
+    });
   });
 
   it.each(['1380013800', '23800138000', ' 13800138000', 12345678901])(
@@ -245,7 +281,7 @@ describe('without development mode', () => {
       expect(await production.post('/verifycode', { phone: DEMO_PHONE, pname: 'Reelmint' })).toEqual({
         code: 1,
         tip: '验证码已发送',
-        content: '',
+        content: { codeid: expect.stringMatching(/^[0-9a-f]{32}$/) },
       });
     } finally {
       await production.close();

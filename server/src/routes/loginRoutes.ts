@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { findOrCreateUser } from '../auth/findOrCreateUser';
 import { HasherBusy } from '../auth/PasswordHasher';
-import type { SignInMethod } from '../auth/SignInLimiter';
-import type { SmsCheck } from '../auth/SmsCodes';
+import type { GuessKind } from '../auth/SignInLimiter';
+import { TRIES_PER_CODE } from '../auth/SmsCodes';
 import { bodyFields } from '../http/bodyFields';
 import { clientAddress } from '../http/clientAddress';
 import { envelope } from '../http/envelope';
@@ -17,12 +17,6 @@ import type { UserRow } from '../store/UserStore';
 const KIND_PHONE = 1;
 const KIND_PASSWORD = 2;
 
-const smsRefusals: Record<Exclude<SmsCheck, 'ok'>, string> = {
-  missing: tips.codeExpired,
-  expired: tips.codeExpired,
-  wrong: tips.codeWrong,
-};
-
 function requirePhone(phone: string): string {
   if (!PHONE_NUMBER.test(phone)) throw new ServiceError(tips.badPhone);
   return phone;
@@ -32,8 +26,8 @@ function requirePhone(phone: string): string {
 export function loginRoutes(app: FastifyInstance, context: AppContext): void {
   const { stores, smsCodes, carrierTokens, sessions, passwords, signInLimiter, clock } = context;
 
-  function refuseWhileLockedOut(method: SignInMethod, phone: string, address: string): void {
-    const refusal = signInLimiter.lockedOut(method, phone, address);
+  function admitGuess(kind: GuessKind, phone: string, address: string): void {
+    const refusal = signInLimiter.admitGuess(kind, phone, address);
     if (refusal) throw new ServiceError(refusal);
   }
 
@@ -56,27 +50,28 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
   }
 
   async function checkPassword(phone: string, password: string, address: string): Promise<UserRow> {
-    refuseWhileLockedOut('password', phone, address);
+    admitGuess('password', phone, address);
     const user = stores.users.findByPhone(phone);
     // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
     const { matches, outdated } = await verifyPassword(password, user?.password_hash ?? null, address);
     if (!user || !matches) {
       throw new ServiceError(signInLimiter.failed('password', phone, address) ?? tips.wrongPassword);
     }
-    signInLimiter.succeeded('password', phone, address);
+    signInLimiter.succeeded(phone, address);
     if (outdated) await upgradePasswordHash(phone, password);
     return user;
   }
 
-  function checkCode(phone: string, code: string, address: string): void {
-    refuseWhileLockedOut('code', phone, address);
-    const check = smsCodes.check(phone, code);
-    if (check === 'ok') return signInLimiter.succeeded('code', phone, address);
-    if (check !== 'wrong') throw new ServiceError(smsRefusals[check]);
-    const lockout = signInLimiter.failed('code', phone, address);
-    // A locked-out phone's code is of no more use; a new one is sent when the lockout ends.
-    if (lockout) smsCodes.discard(phone);
-    throw new ServiceError(lockout ?? tips.codeWrong);
+  function checkCode(phone: string, code: string, codeId: string, address: string): void {
+    // Without the id of a live code of this phone nothing is tried, so nothing is counted.
+    const sent = smsCodes.find(phone, codeId);
+    if (!sent) throw new ServiceError(tips.codeExpired);
+    const kind = sent.tries === 0 ? 'first-code-try' : 'code-retry';
+    admitGuess(kind, phone, address);
+    if (smsCodes.check(sent, code) === 'ok') return signInLimiter.succeeded(phone, address);
+    const lockout = signInLimiter.failed(kind, phone, address);
+    const lastTry = sent.tries + 1 >= TRIES_PER_CODE;
+    throw new ServiceError(lockout ?? (lastTry ? tips.codeTriesUsed : tips.codeWrong));
   }
 
   async function authenticate(fields: ReturnType<typeof bodyFields>, kind: number, address: string) {
@@ -92,7 +87,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       requirePhone(phone);
       const code = fields.text('code');
       if (code === '') throw new ServiceError(tips.codeMissing);
-      checkCode(phone, code, address);
+      checkCode(phone, code, fields.text('codeid'), address);
       return findOrCreateUser(stores.users, phone, kind, clock());
     }
     const token = fields.text('token');

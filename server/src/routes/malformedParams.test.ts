@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
+import { rawRequest } from '../testing/rawRequest';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -65,6 +66,16 @@ describe('malformed parameters', () => {
     const response = await fetch(`${server.base}/sv/magicvideolist?typeid=101&typeid=102&page=0`);
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ code: 0, tip: '参数错误：typeid' });
+  });
+
+  it('answers a request past the header size limit with the envelope, not a bare 431', async () => {
+    const query = `typeid=101&page=0&pad=${'a'.repeat(100_000)}`;
+    const service = await rawRequest(`${server.base}/sv/magicvideolist?${query}`);
+    expect(service.status).toBe(200);
+    expect(JSON.parse(service.text)).toEqual({ code: 0, tip: '请求过大', content: '' });
+    const page = await rawRequest(`${server.base}/works/x?${query}`);
+    expect(page.status).toBe(431);
+    expect(JSON.parse(page.text)).toMatchObject({ code: 0, tip: '请求过大' });
   });
 
   it('answers an unknown endpoint with a failure envelope', async () => {

@@ -3,8 +3,9 @@ import http from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_PHONE } from '../seed/seedData';
+import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import {
+  getObject,
   newObjectName,
   putAuthorization,
   putObject,
@@ -21,12 +22,16 @@ const oss = { accessKeyId: 'test-key-id', accessKeySecret: 'test-key-secret', bu
 
 let server: TestServer;
 let token: string;
+/** The uploader's own, for reading objects back. */
+let reader: UploadCredentials;
 beforeAll(async () => {
   server = await startTestServer({ oss });
   token = (await server.login(DEMO_PHONE)).token;
+  reader = await uploadCredentials(server, token);
 });
 afterAll(() => server.close());
 
+const signedGet = (address: string) => getObject(reader, address, server.now());
 const put = async (upload: Partial<Upload> = {}) =>
   putObject(server, { bucket: oss.bucket, credentials: await uploadCredentials(server, token), ...upload });
 
@@ -56,11 +61,24 @@ describe('/sv/osscredentials', () => {
   });
 });
 
+describe('signed GET', () => {
+  it('serves an object only to its uploader: unsigned it is refused, to anyone else it is missing', async () => {
+    const { address, response } = await put();
+    expect((await response).status).toBe(200);
+    const unsigned = await fetch(address);
+    expect(unsigned.status).toBe(403);
+    expect(await unsigned.text()).toContain('<Code>AccessDenied</Code>');
+    const other = await uploadCredentials(server, (await server.login(SECOND_PHONE)).token);
+    expect((await getObject(other, address, server.now())).status).toBe(404);
+    expect((await signedGet(address)).status).toBe(200);
+  });
+});
+
 describe('signed PUT', () => {
   it('stores the object, which a GET then serves at the same address', async () => {
     const { address, response } = await put();
     expect((await response).status).toBe(200);
-    const served = await fetch(address);
+    const served = await signedGet(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpg');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(TEST_PHOTO);
@@ -69,7 +87,7 @@ describe('signed PUT', () => {
   it('keeps the key of a file without an extension, typed image/*, as a plain download', async () => {
     const { address, response } = await put({ name: newObjectName('*'), contentType: 'image/*' });
     expect((await response).status).toBe(200);
-    expect((await fetch(address)).headers.get('content-type')).toBe('application/octet-stream');
+    expect((await signedGet(address)).headers.get('content-type')).toBe('application/octet-stream');
   });
 
   it('takes "x-oss-date" in place of the "Date" a browser cannot set', async () => {
@@ -119,7 +137,7 @@ describe('signed PUT', () => {
       request.end(TEST_PHOTO);
     });
     expect(status).toBe(200);
-    expect((await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`)).status).toBe(200);
+    expect((await signedGet(`${server.base}/oss/${oss.bucket}/images/${name}`)).status).toBe(200);
   });
 
   it('never overwrites an object: a second PUT to the key is refused', async () => {
@@ -129,7 +147,7 @@ describe('signed PUT', () => {
     const again = await (await put({ name, contentType: 'image/png', body: pngOf(3, 3) })).response;
     expect(again.status).toBe(409);
     expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>');
-    const served = await fetch(`${server.base}/oss/${oss.bucket}/images/${name}`);
+    const served = await signedGet(`${server.base}/oss/${oss.bucket}/images/${name}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(first);
   });
 });
@@ -160,7 +178,7 @@ describe('the picture an upload claims to be', () => {
     const reply = await response;
     expect(reply.status).toBe(status);
     if (status !== 200) expect(await reply.text()).toContain('<Code>InvalidArgument</Code>');
-    expect((await fetch(address)).status).toBe(status === 200 ? 200 : 404);
+    expect((await signedGet(address)).status).toBe(status === 200 ? 200 : 404);
   });
 });
 
@@ -217,7 +235,7 @@ describe('refused PUTs', () => {
     const reply = await response;
     expect(reply.status).toBe(status);
     expect(await reply.text()).toContain(`<Code>${code}</Code>`);
-    expect((await fetch(address)).status).toBe(404);
+    expect((await signedGet(address)).status).toBe(404);
   });
 
   it('refuses a key outside "images/"', async () => {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -68,12 +69,18 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set on an object PUT once its signature is checked. */
     uploader?: number;
+    /** The body length the PUT declared, reserved in the uploader's hourly bytes. */
+    reservedBytes?: number;
   }
 }
 
+/** A body that took its uploader past the hour's bytes while it came in. */
+class QuotaExceeded extends Error {}
+
 /**
  * The object-storage stand-in: PUTs signed with temporary credentials it issued
- * (see ossCredentialsRoutes), each key written once, and public GETs.
+ * (see ossCredentialsRoutes), each key written once, and GETs signed the same way,
+ * each answered only for the object's own uploader.
  * Both address forms work: "<origin>/oss/<bucket>/<key>" (path style, for plain
  * local hosts) and "<bucket>.<host>/images/<name>" (virtual host).
  */
@@ -114,11 +121,31 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
     if (!context.sessions.isLive(check.session, check.uploader)) {
       return ossError(reply, ...refusals.expired);
     }
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (!context.uploadQuota.allowsBytes(check.uploader, Number.isFinite(declared) ? declared : 0)) {
+    const length = Number(request.headers['content-length'] ?? 0);
+    const declared = Number.isSafeInteger(length) && length > 0 ? length : 0;
+    if (!context.uploadQuota.reserveUpload(check.uploader, declared)) {
       return ossError(reply, 403, 'QuotaExceeded');
     }
     request.uploader = check.uploader;
+    request.reservedBytes = declared;
+  }
+
+  /** Counts the body's bytes as they come, beyond what was reserved, and stops a body past the quota. */
+  async function countBody(request: ObjectRequest, _reply: FastifyReply, payload: NodeJS.ReadableStream) {
+    const uploader = request.uploader!;
+    const reserved = request.reservedBytes ?? 0;
+    let received = 0;
+    return payload.pipe(
+      new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          const beyond = Math.min(chunk.length, Math.max(0, received + chunk.length - reserved));
+          received += chunk.length;
+          if (beyond > 0 && !context.uploadQuota.receiveBeyondReserved(uploader, beyond)) {
+            done(new QuotaExceeded());
+          } else done(null, chunk);
+        },
+      }),
+    );
   }
 
   async function put(request: ObjectRequest, reply: FastifyReply) {
@@ -137,10 +164,6 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       return ossError(reply, 400, 'InvalidDigest');
     }
     if (context.stores.objects.get(key)) return ossError(reply, 409, 'FileAlreadyExists');
-    // Again with the body's real length, which a chunked upload does not declare.
-    if (!context.uploadQuota.allowsBytes(request.uploader!, body.length)) {
-      return ossError(reply, 403, 'QuotaExceeded');
-    }
 
     const file = `${randomBytes(16).toString('hex')}.bin`;
     await fs.promises.writeFile(path.join(objectsDir, file), body);
@@ -163,11 +186,20 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       .send();
   }
 
+  // The bucket is private: a GET is signed like a PUT, and only the uploader gets their object.
   async function get(request: ObjectRequest, reply: FastifyReply) {
     const key = target(request, reply)?.key;
     if (key === undefined) return reply;
+    const check = checkOssSignature(
+      { method: 'GET', headers: request.headers, resource: `/${oss.bucket}/${key}` },
+      oss,
+      context.clock(),
+    );
+    if ('refused' in check) return ossError(reply, ...refusals[check.refused]);
+    if (!context.sessions.isLive(check.session, check.uploader)) return ossError(reply, ...refusals.expired);
     const object = context.stores.objects.get(key);
-    if (!object) return ossError(reply, 404, 'NoSuchKey');
+    // Someone else's object answers like a missing one.
+    if (object?.uid !== check.uploader) return ossError(reply, 404, 'NoSuchKey');
     return reply
       .type(IMAGE_TYPES.has(object.content_type) ? object.content_type : 'application/octet-stream')
       .header('Content-Length', object.size)
@@ -184,8 +216,12 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
       { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES },
       (_request, body, done) => done(null, body),
     );
+    scope.setErrorHandler((error, _request, reply) => {
+      if (error instanceof QuotaExceeded) return ossError(reply, 403, 'QuotaExceeded');
+      throw error;
+    });
     for (const route of ['/oss/:bucket/*', '/images/:name']) {
-      scope.put<{ Params: ObjectParams }>(route, { onRequest: authorize }, put);
+      scope.put<{ Params: ObjectParams }>(route, { onRequest: authorize, preParsing: countBody }, put);
       scope.get<{ Params: ObjectParams }>(route, get);
     }
   });

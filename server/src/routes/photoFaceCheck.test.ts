@@ -60,25 +60,25 @@ describe('the face check at commit', () => {
     server.get('commitaitask', { uid: demo.uid, mfid: 1001, imageurl, smfuid: 0 }, demo.token);
   const works = async () =>
     ((await server.get('myaiproduct', { uid: demo.uid, page: 0 }, demo.token)).content as unknown[]).length;
-  const library = async () =>
-    JSON.stringify((await server.get('myaiuserimg', { uid: demo.uid }, demo.token)).content);
+  const libraryFaces = async () =>
+    ((await server.get('myaiuserimg', { uid: demo.uid }, demo.token)).content as unknown[]).length;
 
   it.each([
     ['a photo of grass', () => Promise.resolve(GRASS_PHOTO), faceTips.noFace],
     ['a drawn gradient', gradient, faceTips.noFace],
     ['a face with its eyes under 64 pixels apart', smallFace, faceTips.faceTooSmall],
   ])('refuses %s before any task exists, and keeps it out of the face library', async (_name, photo, tip) => {
-    const before = await works();
+    const before = { works: await works(), faces: await libraryFaces() };
     const imageurl = await upload(await photo());
     expect(await commitPhoto(imageurl)).toEqual({ code: 0, tip, content: '' });
-    expect(await works()).toBe(before);
-    expect(await library()).not.toContain(imageurl);
+    expect({ works: await works(), faces: await libraryFaces() }).toEqual(before);
   });
 
   it('takes a photo with a face, and a library face', async () => {
+    const faces = await libraryFaces();
     const imageurl = await upload(FACE_PHOTO);
     expect((await commitPhoto(imageurl)).code).toBe(1);
-    expect(await library()).toContain(imageurl);
+    expect(await libraryFaces()).toBe(faces + 1);
     const seeded = await server.get(
       'commitaitask',
       { uid: demo.uid, mfid: 1001, imageurl: '', smfuid: 302 },

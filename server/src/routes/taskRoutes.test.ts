@@ -1,17 +1,11 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import { DATABASE_FILE } from '../store/openDatabase';
 import { FACE_PHOTO } from '../testing/facePhotos';
-import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
+import { getObject, newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { expectShape, shapes } from '../testing/recordShapes';
+import { signInRequests } from '../testing/signInRequests';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { pngOf } from '../testing/testImages';
 
 // A server, and so a clock, for each test: tasks run on the clock the tests move.
 let server: TestServer;
@@ -133,14 +127,20 @@ describe('a task with a new photo', () => {
       imgurl: string;
     }[];
     faces.forEach((face) => expectShape(face, shapes.MagicUserImg));
-    expect(faces[0]).toMatchObject({ uid: demo.uid, imgurl: imageurl });
+    expect(faces[0].uid).toBe(demo.uid);
+    // The face's own copy, at an address signed for its owner; the upload has left the bucket.
+    expect(faces[0].imgurl).toMatch(/\/photos\/\d+\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/);
+    const reader = await uploadCredentials(server, demo.token);
+    expect((await getObject(reader, imageurl, server.now())).status).toBe(404);
     expect(faces.map((face) => face.id)).toEqual(expect.arrayContaining([301, 302]));
 
-    // The same photo again, or a face already in the library, adds no face.
-    expect(await commit({ mfid: 1002, imageurl })).toMatchObject({ code: 1 });
+    // The upload's address is gone; a face already in the library, by its address, adds no face.
+    expect(await commit({ mfid: 1002, imageurl })).toMatchObject({ tip: '照片不存在，请重新拍摄或选择照片' });
+    expect(await commit({ mfid: 1002, imageurl: faces[0].imgurl })).toMatchObject({ code: 1 });
     expect(await commit({ mfid: 1002, imageurl: `${server.base}/media/face-2.jpg` })).toMatchObject({
       code: 1,
     });
+
     expect(await faceAddresses()).toEqual(faces.map((face) => face.imgurl));
   });
 
@@ -199,18 +199,8 @@ describe('myaiproduct paging', () => {
 
   it('answers an empty list for a user without works', async () => {
     const phone = '13611112222';
-    await server.post('/verifycode', { phone, pname: 'Reelmint' });
-    const { code } = (await (await fetch(`${server.base}/dev/outbox?phone=${phone}`)).json()) as {
-      code: string;
-    };
-    const login = await server.post('/sv/login', {
-      phone,
-      password: '',
-      kind: 1,
-      channel: 'ios',
-      token: '',
-      code,
-    });
+    const { code, codeid } = await signInRequests(server).sendCode(phone);
+    const login = await signInRequests(server).smsLogin(phone, code, codeid);
     const { uid, sessiontoken } = login.content as { uid: number; sessiontoken: string };
     expect(await server.get('myaiproduct', { uid, page: 0 }, sessiontoken)).toEqual({
       code: 1,
@@ -218,42 +208,5 @@ describe('myaiproduct paging', () => {
       content: [],
     });
     expect(await server.get('myaiuserimg', { uid }, sessiontoken)).toEqual({ code: 1, tip: '', content: [] });
-  });
-});
-
-describe('a photo kept from before uploads were checked', () => {
-  // Written to the data folder as an older stand-in stored it, past the checks uploads get now.
-  function keptUpload(body: Buffer): string {
-    const key = `images/${newObjectName('png')}`;
-    const file = `${randomBytes(16).toString('hex')}.bin`;
-    fs.writeFileSync(path.join(server.dataDir, 'objects', file), body);
-    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
-    try {
-      db.prepare(
-        'INSERT INTO uploads (object_key, uid, file, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(key, demo.uid, file, 'image/png', body.length, server.now());
-    } finally {
-      db.close();
-    }
-    return `${server.base}/oss/reelmint-dev/${key}`;
-  }
-
-  it.each([
-    ['16000 × 16000 pixels', pngOf(16000, 16000, Buffer.from('tiny'))],
-    ['many pictures in one file', Buffer.concat(Array(50).fill(pngOf(1, 1)))],
-    ['no picture', Buffer.from('#EXTM3U\n')],
-  ])('is refused at commit when it holds %s, and never becomes a face', async (_case, body) => {
-    const imageurl = keptUpload(body);
-    expect(await commit({ mfid: 1003, imageurl })).toEqual({
-      code: 0,
-      tip: '照片无法使用，请重新拍摄或选择照片',
-      content: '',
-    });
-    const library = await server.get('myaiuserimg', { uid: demo.uid }, demo.token);
-    expect(JSON.stringify(library.content)).not.toContain(imageurl);
-  });
-
-  it('is taken at commit when it is a picture a render can take', async () => {
-    expect(await commit({ mfid: 1003, imageurl: keptUpload(FACE_PHOTO) })).toMatchObject({ code: 1 });
   });
 });

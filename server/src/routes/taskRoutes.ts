@@ -4,15 +4,17 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { clientAddress } from '../http/clientAddress';
 import { codes, envelope } from '../http/envelope';
 import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
+import { facePhotoPath } from '../media/facePhotoCopy';
 import { workCoverName } from '../media/mediaNames';
 import { mediaUrl } from '../media/mediaUrl';
 import { videoJson } from '../records/videoJson';
 import type { TaskRow } from '../store/TaskStore';
-import { libraryFaceId, photoFaceId } from './photoFaceId';
+import { type CommitFace, libraryFace, photoFace } from './photoFaceId';
 
 /** Face-swap tasks: commit, poll, wait, detail, and the user's works with their deletion. */
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
@@ -64,18 +66,33 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     const smfuid = params.optionalId('smfuid');
     if (!template) throw new ServiceError(tips.templateNotFound);
 
-    let faceId: number;
+    const { unfinishedTasksPerUser } = context.options;
+    const refuseOverCap = () => {
+      if (tasks.pendingRenderCount(signedIn) >= unfinishedTasksPerUser)
+        throw new ServiceError(tips.taskInProgress);
+    };
+    // Before any photo is decoded, and again inside the write, so two commits at once cannot both slip under it.
+    refuseOverCap();
+    let face: CommitFace;
     if (smfuid !== 0) {
-      faceId = await libraryFaceId(context, smfuid, signedIn);
+      face = libraryFace(context, smfuid, signedIn);
     } else {
       if (imageurl === '') throw new ServiceError(tips.photoMissing);
-      faceId = await photoFaceId(context, imageurl, signedIn, context.origin(request));
+      face = await photoFace(context, imageurl, signedIn, context.origin(request));
     }
-    // Checked last, after every wait, so two commits at once cannot both slip under the limit.
-    if (tasks.pendingRenderCount(signedIn) >= context.options.unfinishedTasksPerUser) {
-      throw new ServiceError(tips.taskInProgress);
+    let task: TaskRow;
+    try {
+      // One write: a refused commit adds nothing to the library, and the sweep cannot take the upload halfway.
+      task = context.stores.write(() => {
+        refuseOverCap();
+        return worker.commit(signedIn, template, face.add(), clientAddress(request.ip));
+      });
+    } catch (error) {
+      await face.settle(false);
+      throw error;
     }
-    return envelope.ok(worker.commit(signedIn, template, faceId).requestid, tips.taskCommitted);
+    await face.settle(true);
+    return envelope.ok(task.requestid, tips.taskCommitted);
   });
 
   app.get('/sv/findaitask', async (request) => {
@@ -113,7 +130,9 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     const task = ownedWork(request);
     // A render still running is stopped first, so it cannot finish into a deleted work.
     worker.cancel(task.id);
-    works.remove(task.id);
+    const photo = works.remove(task.id);
+    if (photo !== undefined)
+      await fs.promises.rm(facePhotoPath(context.options.dataDir, photo), { force: true });
     if (task.clip !== null) {
       for (const name of [task.clip, workCoverName(task.clip)]) {
         await fs.promises.rm(path.join(worker.worksDir, name), { force: true });

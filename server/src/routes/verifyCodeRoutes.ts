@@ -11,7 +11,8 @@ import { tips } from '../http/tips';
 /**
  * POST /verifycode: makes a login code for the phone, within the per-phone and
  * per-address limits. The code is delivered out of band (the development
- * outbox here), never in the reply.
+ * outbox here), never in the reply; the reply's content is `{ codeid }`, the
+ * id the login sends back with the typed code.
  */
 export function verifyCodeRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/verifycode', async (request) => {
@@ -21,8 +22,8 @@ export function verifyCodeRoutes(app: FastifyInstance, context: AppContext): voi
     if (!PHONE_NUMBER.test(phone)) throw new ServiceError(tips.badPhone);
     const refusal = context.signInLimiter.admitCodeRequest(phone, clientAddress(request.ip));
     if (refusal) throw new ServiceError(refusal);
-    const code = context.smsCodes.issue(phone);
+    const { id, code } = context.smsCodes.issue(phone);
     context.outbox?.set(phone, code);
-    return envelope.ok('', tips.codeSent);
+    return envelope.ok({ codeid: id }, tips.codeSent);
   });
 }

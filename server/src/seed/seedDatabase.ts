@@ -63,7 +63,7 @@ export function seedDatabase(
     if (!demoAccounts) return;
     for (const user of seedUsers) stores.users.insert({ ...user, password_hash: null });
     for (const face of seedFaces)
-      stores.faces.insert({ ...face, url: null, created_at: Date.UTC(2024, 0, 10) });
+      stores.faces.insert({ ...face, photo_id: null, created_at: Date.UTC(2024, 0, 10) });
     seedWorks.forEach((work, n) => {
       stores.tasks.insert({
         requestid: createHash('sha256').update(`seed-work-${n}`).digest('hex').slice(0, 32),

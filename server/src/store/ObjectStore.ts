@@ -14,8 +14,7 @@ export interface ObjectRow {
 export class ObjectStore {
   private readonly insertStatement;
   private readonly getStatement;
-  private readonly bytesSinceStatement;
-  private readonly unreferencedStatement;
+  private readonly oldStatement;
   private readonly deleteStatement;
 
   constructor(db: Database.Database) {
@@ -25,15 +24,8 @@ export class ObjectStore {
        ON CONFLICT (object_key) DO NOTHING`,
     );
     this.getStatement = db.prepare<[string], ObjectRow>('SELECT * FROM uploads WHERE object_key = ?');
-    this.bytesSinceStatement = db.prepare<[number, number], { bytes: number }>(
-      'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE uid = ? AND created_at > ?',
-    );
-    // Faces and tasks keep an upload's address, which ends with its key.
-    const refersTo = (table: string, column: string) =>
-      `EXISTS (SELECT 1 FROM ${table} WHERE substr(${column}, -length(u.object_key)) = u.object_key)`;
-    this.unreferencedStatement = db.prepare<[number], ObjectRow>(
-      `SELECT u.* FROM uploads u WHERE u.created_at <= ?
-       AND NOT ${refersTo('faces', 'url')} AND NOT ${refersTo('task_renders', 'photo_url')}`,
+    this.oldStatement = db.prepare<[number, number], ObjectRow>(
+      'SELECT * FROM uploads WHERE created_at <= ? ORDER BY created_at LIMIT ?',
     );
     this.deleteStatement = db.prepare<[string]>('DELETE FROM uploads WHERE object_key = ?');
   }
@@ -47,14 +39,12 @@ export class ObjectStore {
     return this.getStatement.get(key);
   }
 
-  /** Bytes the user has uploaded since that time. */
-  bytesSince(uid: number, since: number): number {
-    return this.bytesSinceStatement.get(uid, since)!.bytes;
-  }
-
-  /** Objects made at or before that time that no face or task refers to. */
-  unreferencedSince(madeBy: number): ObjectRow[] {
-    return this.unreferencedStatement.all(madeBy);
+  /**
+   * Up to `limit` of the objects made at or before that time, oldest first. Nothing
+   * refers to an object: a commit copies the photo and removes the object.
+   */
+  madeBy(time: number, limit: number): ObjectRow[] {
+    return this.oldStatement.all(time, limit);
   }
 
   delete(key: string): void {

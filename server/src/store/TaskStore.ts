@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { PAGE_SIZE, pageOffset } from './CatalogueStore';
+import type { PhotoStore } from './PhotoStore';
 
 export type RenderState = 'pending' | 'done' | 'failed';
 
@@ -13,10 +14,10 @@ export interface NewTask {
   due_at: number;
 }
 
-/** The face photo a render uses, taken from the face when the task was committed. */
+/** The face photo a render uses, taken from the face when the task was committed; both null once the render ended. */
 export interface TaskPhoto {
   photo_media: string | null;
-  photo_url: string | null;
+  photo_id: number | null;
 }
 
 export interface TaskRow extends NewTask, TaskPhoto {
@@ -27,7 +28,7 @@ export interface TaskRow extends NewTask, TaskPhoto {
   clip: string | null;
 }
 
-export const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_url
+export const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_id
   FROM tasks t LEFT JOIN task_renders r ON r.task_id = t.id`;
 
 export class TaskStore {
@@ -39,15 +40,16 @@ export class TaskStore {
   private readonly pendingCountStatement;
   private readonly settleStatement;
   private readonly insertRendered;
+  private readonly settle;
 
-  constructor(db: Database.Database) {
+  constructor(db: Database.Database, photos: PhotoStore) {
     this.insertStatement = db.prepare<NewTask>(
       `INSERT INTO tasks (requestid, uid, template_id, face_id, created_at, due_at)
        VALUES (@requestid, @uid, @template_id, @face_id, @created_at, @due_at)`,
     );
     this.insertRenderStatement = db.prepare<TaskPhoto & { task_id: number }>(
-      `INSERT INTO task_renders (task_id, photo_media, photo_url, state)
-       VALUES (@task_id, @photo_media, @photo_url, 'pending')`,
+      `INSERT INTO task_renders (task_id, photo_media, photo_id, state)
+       VALUES (@task_id, @photo_media, @photo_id, 'pending')`,
     );
     this.byRequestStatement = db.prepare<[string], TaskRow>(`${SELECT_TASK} WHERE t.requestid = ?`);
     // Failed tasks too: the works list marks them.
@@ -60,9 +62,20 @@ export class TaskStore {
       `SELECT COUNT(*) AS count FROM tasks t JOIN task_renders r ON r.task_id = t.id
        WHERE t.uid = ? AND r.state = 'pending'`,
     );
-    this.settleStatement = db.prepare<[RenderState, string | null, number]>(
-      `UPDATE task_renders SET state = ?, clip = ? WHERE task_id = ? AND state = 'pending'`,
+    // An ended render lets go of its photo: a finished task keeps only its clip and cover.
+    const pendingPhoto = db.prepare<[number], { photo_id: number | null }>(
+      `SELECT photo_id FROM task_renders WHERE task_id = ? AND state = 'pending'`,
     );
+    this.settleStatement = db.prepare<[RenderState, string | null, number]>(
+      `UPDATE task_renders SET state = ?, clip = ?, photo_media = NULL, photo_id = NULL
+       WHERE task_id = ? AND state = 'pending'`,
+    );
+    this.settle = db.transaction((taskId: number, state: RenderState, clip: string | null) => {
+      const pending = pendingPhoto.get(taskId);
+      if (!pending) return undefined;
+      this.settleStatement.run(state, clip, taskId);
+      return photos.releaseIfUnused(pending.photo_id);
+    });
     this.insertRendered = db.transaction((task: NewTask, photo: TaskPhoto) => {
       const id = Number(this.insertStatement.run(task).lastInsertRowid);
       this.insertRenderStatement.run({ task_id: id, ...photo });
@@ -102,11 +115,13 @@ export class TaskStore {
     return this.pendingCountStatement.get(uid)!.count;
   }
 
-  finishRender(taskId: number, clip: string): void {
-    this.settleStatement.run('done', clip, taskId);
+  /** Ends the render with its clip; answers the file of a photo nothing needs any more, for the caller to remove. */
+  finishRender(taskId: number, clip: string): string | undefined {
+    return this.settle.immediate(taskId, 'done', clip);
   }
 
-  failRender(taskId: number): void {
-    this.settleStatement.run('failed', null, taskId);
+  /** Ends the render without a clip; answers the file of a photo nothing needs any more. */
+  failRender(taskId: number): string | undefined {
+    return this.settle.immediate(taskId, 'failed', null);
   }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { PhotoStore } from './PhotoStore';
 import { SELECT_TASK, type TaskRow } from './TaskStore';
 
 /** The user's works by their id (the task's), and their deletion. */
@@ -7,14 +8,18 @@ export class WorkStore {
   private readonly byIdStatement;
   private readonly removeTask;
 
-  constructor(db: Database.Database) {
+  constructor(db: Database.Database, photos: PhotoStore) {
     this.byIdStatement = db.prepare<[number, number], TaskRow>(`${SELECT_TASK} WHERE t.id = ? AND t.uid = ?`);
-    const removeRender = db.prepare<[number]>('DELETE FROM task_renders WHERE task_id = ?');
+    const removeRender = db.prepare<[number], { photo_id: number | null }>(
+      'DELETE FROM task_renders WHERE task_id = ? RETURNING photo_id',
+    );
     const removeTask = db.prepare<[number]>('DELETE FROM tasks WHERE id = ?');
     // The table's AUTOINCREMENT keeps a removed task's id from being handed out again.
     this.removeTask = db.transaction((taskId: number) => {
-      removeRender.run(taskId);
+      const render = removeRender.get(taskId);
       removeTask.run(taskId);
+      // A render that never ended still held its photo.
+      return photos.releaseIfUnused(render?.photo_id ?? null);
     });
   }
 
@@ -22,7 +27,8 @@ export class WorkStore {
     return this.byIdStatement.get(taskId, uid);
   }
 
-  remove(taskId: number): void {
-    this.removeTask(taskId);
+  /** Removes the task; answers the file of a photo nothing needs any more, for the caller to remove. */
+  remove(taskId: number): string | undefined {
+    return this.removeTask.immediate(taskId);
   }
 }

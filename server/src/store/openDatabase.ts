@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { addColumns } from './addColumns';
+import { dropPhotoAddresses } from './dropPhotoAddresses';
 import { makeIdsGrow } from './growingIds';
 import { schema } from './schema';
 
@@ -16,6 +18,8 @@ export function openDatabase(dataDir: string): { db: Database.Database; fresh: b
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  addColumns(db);
+  dropPhotoAddresses(db);
   db.exec(schema);
   makeIdsGrow(db);
   return { db, fresh };

@@ -18,13 +18,18 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   uid INTEGER NOT NULL REFERENCES users(uid),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  opened_in_dev INTEGER NOT NULL DEFAULT 1
 );
-CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY,
+-- Codes were kept one per phone before they were bound to their request; they last minutes, so are dropped.
+DROP TABLE IF EXISTS sms_codes;
+CREATE TABLE IF NOT EXISTS sms_code_requests (
+  id_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS carrier_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -88,14 +93,24 @@ CREATE TABLE IF NOT EXISTS watch_positions (
   PRIMARY KEY (uid, drama_id)
 );
 CREATE INDEX IF NOT EXISTS watch_positions_by_time ON watch_positions (uid, updated_at);
+-- A face's own copy of a user's photo, made when it was committed: a file under photos/ in the data folder.
+CREATE TABLE IF NOT EXISTS face_photos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  file TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+-- A face is a seeded picture under media/ or a photo of the user's own.
 CREATE TABLE IF NOT EXISTS faces (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid INTEGER NOT NULL REFERENCES users(uid),
   media TEXT,
-  url TEXT,
+  photo_id INTEGER REFERENCES face_photos(id),
   created_at INTEGER NOT NULL,
-  CHECK ((media IS NULL) <> (url IS NULL))
+  CHECK ((media IS NULL) <> (photo_id IS NULL))
 );
+CREATE INDEX IF NOT EXISTS faces_by_user ON faces (uid, id);
+CREATE INDEX IF NOT EXISTS faces_by_photo ON faces (photo_id);
 CREATE TABLE IF NOT EXISTS tasks (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   requestid TEXT NOT NULL UNIQUE,
@@ -107,15 +122,17 @@ CREATE TABLE IF NOT EXISTS tasks (
 );
 CREATE INDEX IF NOT EXISTS tasks_by_user ON tasks (uid, id);
 -- The face-swap render of a task; a task without one is a pre-made work (the seeded ones).
+-- Its photo is kept only while the render has not ended: a finished task keeps only its clip and cover.
 CREATE TABLE IF NOT EXISTS task_renders (
   task_id INTEGER PRIMARY KEY REFERENCES tasks(id),
   photo_media TEXT,
-  photo_url TEXT,
+  photo_id INTEGER REFERENCES face_photos(id),
   state TEXT NOT NULL CHECK (state IN ('pending', 'done', 'failed')),
   clip TEXT,
-  CHECK ((photo_media IS NULL) <> (photo_url IS NULL)),
+  CHECK ((photo_media IS NOT NULL) + (photo_id IS NOT NULL) = (state = 'pending')),
   CHECK ((state = 'done') = (clip IS NOT NULL))
 );
+CREATE INDEX IF NOT EXISTS task_renders_by_photo ON task_renders (photo_id);
 CREATE TABLE IF NOT EXISTS uploads (
   object_key TEXT PRIMARY KEY,
   uid INTEGER NOT NULL REFERENCES users(uid),
@@ -124,4 +141,5 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_age ON uploads (created_at);
 `;

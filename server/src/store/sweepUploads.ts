@@ -1,19 +1,43 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import type { ObjectStore } from './ObjectStore';
+import type { ObjectRow } from './ObjectStore';
+import type { Stores } from './stores';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Uploads removed in one write; requests are answered between two. */
+const BATCH = 200;
 
 /**
- * Removes uploads that no face or task refers to once they are a day old (a
- * photo uploaded but never committed), their files with them.
+ * Removes the uploads made over a day ago that no commit took (a photo uploaded
+ * but never committed), their files with them. It works in small batches, each
+ * one write under the lock a commit takes, with requests answered in between:
+ * a commit either took its upload before the batch, or finds it gone and is refused.
  */
-export async function sweepUploads(objects: ObjectStore, objectsDir: string, now: number): Promise<number> {
-  const stale = objects.unreferencedSince(now - DAY_MS);
-  for (const object of stale) {
-    objects.delete(object.object_key);
-    await fs.promises.rm(path.join(objectsDir, path.basename(object.file)), { force: true });
+export async function sweepUploads(
+  stores: Pick<Stores, 'objects' | 'write'>,
+  objectsDir: string,
+  now: number,
+): Promise<number> {
+  let removed = 0;
+  for (;;) {
+    const batch = stores.write(() => {
+      const old = stores.objects.madeBy(now - DAY_MS, BATCH);
+      for (const object of old) stores.objects.delete(object.object_key);
+      return old;
+    });
+    await removeFiles(objectsDir, batch);
+    removed += batch.length;
+    if (batch.length < BATCH) return removed;
+    await nextTurn();
   }
-  return stale.length;
+}
+
+function removeFiles(objectsDir: string, objects: ObjectRow[]): Promise<unknown> {
+  return Promise.all(
+    objects.map((object) =>
+      fs.promises.rm(path.join(objectsDir, path.basename(object.file)), { force: true }),
+    ),
+  );
 }

@@ -35,6 +35,8 @@ export interface Upload {
   /** Extra headers, signed and sent ("x-oss-…") or only sent (others). */
   headers?: Record<string, string>;
   body?: Buffer;
+  /** Sent in chunks, with no length declared. */
+  chunked?: boolean;
 }
 
 /**
@@ -46,13 +48,17 @@ export function putAuthorization(
   resource: string,
   date: string,
   headers: Record<string, string>,
-  { contentType = 'image/jpg', secret }: { contentType?: string; secret?: string } = {},
+  {
+    contentType = 'image/jpg',
+    secret,
+    method = 'PUT',
+  }: { contentType?: string; secret?: string; method?: string } = {},
 ): string {
   const ossLines = Object.keys(headers)
     .filter((key) => key.startsWith('x-oss-'))
     .sort()
     .map((key) => `${key}:${headers[key]}`);
-  const stringToSign = ['PUT', headers['Content-MD5'] ?? '', contentType, date, ...ossLines, resource];
+  const stringToSign = [method, headers['Content-MD5'] ?? '', contentType, date, ...ossLines, resource];
   const signature = createHmac('sha1', secret ?? credentials.accesskeysecret)
     .update(stringToSign.join('\n'))
     .digest('base64');
@@ -86,7 +92,35 @@ export function putObject(server: TestServer, upload: Upload) {
       }),
       'Content-Type': contentType,
     },
-    body: new Uint8Array(body),
+    ...(upload.chunked
+      ? {
+          body: new ReadableStream({
+            start(controller) {
+              for (let at = 0; at < body.length; at += 64 * 1024)
+                controller.enqueue(body.subarray(at, at + 64 * 1024));
+              controller.close();
+            },
+          }),
+          duplex: 'half',
+        }
+      : { body: new Uint8Array(body) }),
   });
   return { address, response };
+}
+
+/** A GET of an object at its path-style address, signed with temporary credentials, as the private bucket takes it. */
+export function getObject(credentials: UploadCredentials, address: string, now: number): Promise<Response> {
+  const resource = new URL(address).pathname.replace(/^\/oss/, '');
+  const date = new Date(now).toUTCString();
+  const headers = { 'x-oss-security-token': credentials.securitytoken };
+  return fetch(address, {
+    headers: {
+      ...headers,
+      Date: date,
+      Authorization: putAuthorization(credentials, resource, date, headers, {
+        contentType: '',
+        method: 'GET',
+      }),
+    },
+  });
 }

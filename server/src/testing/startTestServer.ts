@@ -15,7 +15,7 @@ export const TEST_PASSWORD_HASHING: PasswordHashing = { ...DEFAULT_PASSWORD_HASH
 
 /** What production mode demands be configured. */
 export const TEST_PRODUCTION_SETTINGS: Pick<BuildOptions, 'oss' | 'publicOrigin'> = {
-  oss: { ...DEVELOPMENT_OSS, accessKeySecret: 'test-production-secret' },
+  oss: { ...DEVELOPMENT_OSS, accessKeySecret: 'test-production-secret-of-32-chars+' },
   publicOrigin: 'https://reelmint.test',
 };
 
@@ -27,6 +27,8 @@ export interface TestServer {
   now(): number;
   /** Resolves once the face-swap renders started so far have ended. */
   renders(): Promise<void>;
+  /** Runs the sweep of old uploads now, as its hourly timer would. */
+  sweepUploads(): Promise<void>;
   get(endpoint: string, query?: Record<string, string | number>, token?: string): Promise<Envelope>;
   post(path: string, body: unknown, token?: string): Promise<Envelope>;
   /** Password login of a seeded account; returns its session token and uid. */
@@ -72,6 +74,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
     },
     now: () => now,
     renders: () => app.faceSwapWorker.idle(),
+    sweepUploads: () => app.sweepUploads(),
     async get(endpoint, query = {}, token) {
       const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
       return read(await fetch(`${base}/sv/${endpoint}?${search}`, { headers: authorization(token) }));

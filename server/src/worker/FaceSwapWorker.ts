@@ -4,13 +4,14 @@ import path from 'node:path';
 import { setTimeout } from 'node:timers/promises';
 
 import type { Clock } from '../clock';
+import { facePhotoPath } from '../media/facePhotoCopy';
 import { WORK_BADGE, workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
 import type { PhotoFaceProblem } from '../media/photoFace';
 import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
 import type { FaceStore } from '../store/FaceStore';
-import type { ObjectStore } from '../store/ObjectStore';
+import type { PhotoStore } from '../store/PhotoStore';
 import type { TaskRow, TaskStore } from '../store/TaskStore';
 import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
@@ -21,7 +22,7 @@ import { SwapThreads } from './SwapThreads';
 const PARTIAL = '.part';
 
 export interface FaceSwapWorkerOptions {
-  stores: { tasks: TaskStore; faces: FaceStore; objects: ObjectStore; catalogue: CatalogueStore };
+  stores: { tasks: TaskStore; faces: FaceStore; photos: PhotoStore; catalogue: CatalogueStore };
   clock: Clock;
   /** The least time from commit to finished clip. */
   durationMs: number;
@@ -31,7 +32,6 @@ export interface FaceSwapWorkerOptions {
   /** The memory cap of each render's ffmpeg. */
   renderMemoryBytes: number;
   dataDir: string;
-  bucket: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
   /** Development fault switch: whether the task being committed ends at once without a clip. */
   failsTask?: () => boolean;
@@ -81,8 +81,8 @@ export class FaceSwapWorker {
     this.queue = new JobQueue(options.concurrency);
   }
 
-  /** A new task for one of the user's faces; its render is queued at once. */
-  commit(uid: number, template: TemplateRow, faceId: number): TaskRow {
+  /** A new task for one of the user's faces, asked from that client address; its render is queued at once. */
+  commit(uid: number, template: TemplateRow, faceId: number, address: string): TaskRow {
     const face = this.options.stores.faces.findOwned(faceId, uid);
     if (!face) throw new Error(`face ${faceId} is not the user's`);
     const now = this.options.clock();
@@ -96,13 +96,13 @@ export class FaceSwapWorker {
         due_at: now + this.options.durationMs,
       },
       // The photo is taken now, so deleting the face later does not spoil the task.
-      { photo_media: face.media, photo_url: face.url },
+      { photo_media: face.media, photo_id: face.photo_id },
     );
     if (this.options.failsTask?.()) {
-      this.options.stores.tasks.failRender(task.id);
+      void this.removePhoto(this.options.stores.tasks.failRender(task.id));
       return task;
     }
-    this.enqueue(task, this.options.renderDelayMs?.());
+    this.enqueue(task, { address, delayMs: this.options.renderDelayMs?.() });
     return task;
   }
 
@@ -168,7 +168,7 @@ export class FaceSwapWorker {
     await this.threads.close();
   }
 
-  private enqueue(task: TaskRow, delayMs?: number): void {
+  private enqueue(task: TaskRow, { address, delayMs }: { address?: string; delayMs?: number } = {}): void {
     const stop = new AbortController();
     this.stops.set(task.id, stop);
     this.queue.push(
@@ -186,7 +186,7 @@ export class FaceSwapWorker {
           this.stops.delete(task.id);
         }
       },
-      task.id,
+      { key: task.id, address },
     );
   }
 
@@ -202,7 +202,7 @@ export class FaceSwapWorker {
   }
 
   private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
-    const { stores, dataDir, bucket } = this.options;
+    const { stores, dataDir } = this.options;
     const startedAt = this.options.clock();
     const clip = `${randomBytes(16).toString('hex')}.mp4`;
     // Written under another name first, so a half-written clip is never served.
@@ -211,7 +211,7 @@ export class FaceSwapWorker {
     const partialCover = path.join(this.worksDir, `${cover}${PARTIAL}`);
     try {
       const template = stores.catalogue.template(task.template_id);
-      const photoFile = facePhotoFile(task, stores.objects, { dataDir, bucket });
+      const photoFile = facePhotoFile(task, stores.photos, dataDir);
       if (!template) throw new Error(`template ${task.template_id} is gone`);
       if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
       const { ffmpegPath, renderMemoryBytes: memoryLimitBytes } = this.options;
@@ -237,7 +237,7 @@ export class FaceSwapWorker {
       await fs.promises.rename(partial, path.join(this.worksDir, clip));
       // Deleted while its files were moved: nothing may stay behind.
       if (signal.aborted) throw signal.reason;
-      stores.tasks.finishRender(task.id, clip);
+      await this.removePhoto(stores.tasks.finishRender(task.id, clip));
       this.noteRenderTime(this.options.clock() - startedAt);
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
@@ -247,8 +247,13 @@ export class FaceSwapWorker {
         await fs.promises.rm(path.join(this.worksDir, cover), { force: true });
         return;
       }
-      stores.tasks.failRender(task.id);
+      await this.removePhoto(stores.tasks.failRender(task.id));
       this.options.onRenderFailed(task.id, error);
     }
+  }
+
+  /** Removes the file of a photo that an ended render was the last to need. */
+  private async removePhoto(file: string | undefined): Promise<void> {
+    if (file !== undefined) await fs.promises.rm(facePhotoPath(this.options.dataDir, file), { force: true });
   }
 }

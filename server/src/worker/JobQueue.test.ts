@@ -40,6 +40,53 @@ describe('JobQueue', () => {
     expect(idle).toBe(true);
   });
 
+  it('serves client addresses in turn, then the owners of each address in turn', async () => {
+    const queue = new JobQueue(1);
+    const started: string[] = [];
+    const first = heldJob(started, 'first');
+    queue.push(1, first.job, { address: 'crowded' });
+    // Three accounts on one address pile up two jobs each; one user elsewhere asks twice.
+    const quick = (name: string) => async () => {
+      started.push(name);
+    };
+    for (const owner of [1, 2, 3]) {
+      for (const n of [1, 2]) queue.push(owner, quick(`crowded ${owner}.${n}`), { address: 'crowded' });
+    }
+    for (const n of [1, 2]) queue.push(9, quick(`alone 9.${n}`), { address: 'alone' });
+    first.finish();
+    await queue.idle();
+    expect(started).toEqual([
+      'first',
+      'crowded 1.1',
+      'alone 9.1',
+      'crowded 2.1',
+      'alone 9.2',
+      'crowded 3.1',
+      'crowded 1.2',
+      'crowded 2.2',
+      'crowded 3.2',
+    ]);
+  });
+
+  it('tells each waiting job how many start before it, in the order they will start', async () => {
+    const queue = new JobQueue(1);
+    const first = heldJob([], 'first');
+    queue.push(1, first.job, { key: 0, address: 'crowded' });
+    const none = async () => undefined;
+    // Keys 11, 12 (owner 1), 21 (owner 2) on one address; 91, 92 (owner 9) on another.
+    queue.push(1, none, { key: 11, address: 'crowded' });
+    queue.push(1, none, { key: 12, address: 'crowded' });
+    queue.push(2, none, { key: 21, address: 'crowded' });
+    queue.push(9, none, { key: 91, address: 'alone' });
+    queue.push(9, none, { key: 92, address: 'alone' });
+    expect([11, 91, 21, 92, 12].map((key) => queue.waitingAhead(key))).toEqual([0, 1, 2, 3, 4]);
+    // Running, or never queued: it waits for nothing.
+    expect(queue.waitingAhead(0)).toBeUndefined();
+    expect(queue.waitingAhead(99)).toBeUndefined();
+    first.finish();
+    await queue.idle();
+  });
+
   it('keeps going after a job that throws', async () => {
     const queue = new JobQueue(1);
     const started: string[] = [];

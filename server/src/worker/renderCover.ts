@@ -19,6 +19,8 @@ export function renderCover(job: CoverJob): Promise<void> {
     job.ffmpegPath,
     [
       ...['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'],
+      // One thread for the decoder, the filter and the encoder, as in the render.
+      ...['-filter_threads', '1', '-threads', '1'],
       ...['-ss', String(COVER_AT_SECONDS), '-protocol_whitelist', 'file', '-f', 'mp4', '-i', job.clipFile],
       ...['-frames:v', '1', '-vf', `crop=${width}:${height}:0:0`, '-q:v', '4', '-threads', '1'],
       ...['-f', 'image2', '-c:v', 'mjpeg', job.outputFile],

@@ -69,6 +69,16 @@ describe('LoginPhone', () => {
     expect(screen.getByTestId('login-phone-input').props.value).toBe('13812345678');
   });
 
+  test('the id the stand-in answers a code request with travels to the code page', async () => {
+    bed().server.reply('/verifycode', { body: '{"code":1,"content":{"codeid":"4f2a"}}' });
+    showPage();
+    await askForCode('13812345678');
+    expect(topRoute()).toMatchObject({
+      name: 'LoginVerifyCode',
+      params: { phone: '13812345678', code: undefined, codeid: '4f2a' },
+    });
+  });
+
   test('a code the service hands back travels to the code page', async () => {
     bed().server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
     showPage();

@@ -163,6 +163,23 @@ describe('LoginVerifyCode', () => {
     expect(sentCodes()).toEqual(['5678']);
   });
 
+  test('the login sends back the id of the code request, the resend’s once it came', async () => {
+    bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
+    bed().server.reply('/verifycode', { body: '{"code":1,"content":{"codeid":"second"}}' });
+    bed().show(
+      { name: 'HelpLoginPage' },
+      { name: 'LoginPhone' },
+      { name: 'LoginVerifyCode', params: { phone: PHONE, codeid: 'first' } },
+    );
+    await type('1234');
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await tapAndSettle('countdown-button', 'getPhoneCode');
+    await type('5678');
+    expect(loginRequests().map((request) => JSON.parse(request.body).codeid)).toEqual(['first', 'second']);
+  });
+
   test('a refused resend keeps the earlier code', async () => {
     acceptLogin();
     bed().server.reply('/verifycode', { body: '{"code":0,"tip":"发送太频繁"}' });

@@ -30,6 +30,8 @@ export function LoginVerifyCode({ route }: Props) {
   // Set only when the code service handed the code back; the app's own
   // service keeps it and checks the typed code at login.
   const expectedCode = useRef(route.params.code);
+  // The request the code on the phone answers; a resend replaces it.
+  const codeid = useRef(route.params.codeid);
   // The digits on screen, exactly: what "提交" sends.
   const editcode = useRef('');
   // One login at a time: the fourth digit, Enter and "提交" may all ask.
@@ -57,6 +59,7 @@ export function LoginVerifyCode({ route }: Props) {
         kind: 1,
         token: '',
         code: typed,
+        codeid: codeid.current,
         isStillShown,
         successToast: () => '登陆成功',
       });
@@ -68,7 +71,10 @@ export function LoginVerifyCode({ route }: Props) {
 
   const resend = async () => {
     const sent = await requestPhoneCode({ bloc, phone, isStillShown });
-    if (sent) expectedCode.current = sent.code;
+    if (sent) {
+      expectedCode.current = sent.code;
+      codeid.current = sent.codeid;
+    }
     return sent !== undefined;
   };
 

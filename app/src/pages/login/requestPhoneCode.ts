@@ -6,6 +6,7 @@ import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { isJsonObject } from '@/records/jsonReader';
 
 export interface PhoneCodeRequest {
   bloc: Pick<AuthenticationBloc, 'userRepository'>;
@@ -22,6 +23,8 @@ export interface SentCode {
    * app's own service keeps it and checks the typed code at login instead.
    */
   code?: string;
+  /** The id the app's own service answers with; the login sends it back, as the code is bound to this request. */
+  codeid?: string;
 }
 
 /**
@@ -55,5 +58,7 @@ export async function requestPhoneCode({
   ToastUtils.showToast('获取成功');
   // Only text counts: a number would have lost a leading zero.
   const { content } = reply;
-  return { code: typeof content === 'string' && content !== '' ? content : undefined };
+  if (typeof content === 'string') return { code: content !== '' ? content : undefined };
+  const codeid = isJsonObject(content) ? content.codeid : undefined;
+  return { codeid: typeof codeid === 'string' && codeid !== '' ? codeid : undefined };
 }

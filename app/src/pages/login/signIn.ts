@@ -14,6 +14,8 @@ export interface SignInRequest {
   kind: number;
   token: string;
   code?: string;
+  /** The id the code request was answered with, sent back with the code. */
+  codeid?: string;
   /** False once the calling page is gone: then nothing is shown and the caller must not navigate. */
   isStillShown?: () => boolean;
   /** A pause after the reply, before the dialog closes. */
@@ -30,12 +32,12 @@ export const signInFailedMessage = '网络异常，请稍后重试';
  * undefined when the request failed or the page has gone away meanwhile.
  */
 export async function signIn(request: SignInRequest): Promise<ResponseData | undefined> {
-  const { bloc, loadingMessage, phone, password, kind, token, code, settleDelayMs = 0 } = request;
+  const { bloc, loadingMessage, phone, password, kind, token, code, codeid, settleDelayMs = 0 } = request;
   const isStillShown = request.isStillShown ?? (() => true);
   const dialog = showLoadingDialog(loadingMessage);
   let reply: ResponseData;
   try {
-    reply = await bloc.login(phone, password, kind, token, code);
+    reply = await bloc.login(phone, password, kind, token, code, codeid);
     if (settleDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settleDelayMs));
   } catch (error) {
     console.warn('login failed', errorDetail(error));

@@ -120,14 +120,12 @@ describe('ImagePreviewPage', () => {
     expect(screen.queryByText(/智能分析中/)).toBeNull();
     expect(fs.existsSync(photo)).toBe(false);
 
-    // The service keeps the upload as a face of the user's library.
+    // The service keeps a copy of the upload as a face of the user's library, at an address for the user.
     const token = await standIn.login(DEMO_PHONE);
     const faces = (await standIn.get('myaiuserimg', { uid: bloc.currentUser()!.uid }, token)).content as {
       imgurl: string;
     }[];
-    expect(faces.some((face) => face.imgurl.startsWith(`${standIn.origin}/oss/reelmint-test/images/`))).toBe(
-      true,
-    );
+    expect(faces.some((face) => face.imgurl.startsWith(`${standIn.origin}/photos/`))).toBe(true);
   }, 30_000);
 
   test('a refused commit shows "温馨提示" with the tip and keeps the photo; a new press uploads it again', async () => {
