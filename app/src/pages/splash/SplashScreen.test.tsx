@@ -3,7 +3,7 @@ import type timers from 'node:timers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -38,8 +38,9 @@ function newDevice() {
 }
 
 // Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler(backPress) === true);
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
