@@ -1,7 +1,7 @@
 import type timers from 'node:timers';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Storage from 'expo-sqlite/kv-store';
 import { useState } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
@@ -85,7 +85,7 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
+  Storage.clearSync();
   simulator = newDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backHandlers = [];
@@ -118,7 +118,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);
     expect(screen.getByText('login prompt')).toBeTruthy();
-    expect(await AsyncStorage.getItem('isFirstOpen')).toBe('false');
+    expect(await Storage.getItemAsync('isFirstOpen')).toBe('false');
     view.unmount();
 
     showSplash(await newBloc(false));
@@ -146,7 +146,7 @@ describe('SplashScreen', () => {
       expect(screen.getByText('login prompt')).toBeTruthy();
       expect(mockDevice.calls).toEqual([]);
       expect(analytics).not.toHaveBeenCalled();
-      expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
+      expect(await Storage.getItemAsync('isFirstOpen')).toBeNull();
       view.unmount();
 
       showSplash(await newBloc(false));
@@ -159,7 +159,7 @@ describe('SplashScreen', () => {
     [true, 'shell'],
     [false, 'login prompt'],
   ])('with consent given and a stored user %s, it routes to the %s', async (withUser, target) => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     const bloc = await newBloc(withUser);
     // As start-up leaves it once the stored user is refreshed.
     if (withUser) bloc.setUser(storedUser);
@@ -179,7 +179,7 @@ describe('SplashScreen', () => {
   });
 
   it('skips the number pre-fetch where one-tap is unavailable, and still routes', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     simulator.setAvailable(false);
     const preLogin = jest.spyOn(simulator, 'preLogin');
     showSplash(await newBloc(true));
@@ -189,7 +189,7 @@ describe('SplashScreen', () => {
   });
 
   it('routes on time when the SDK throws or never answers', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     jest.spyOn(simulator, 'setup').mockImplementation(() => {
       throw new Error('native module missing');
     });
@@ -204,7 +204,7 @@ describe('SplashScreen', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+      jest.spyOn(Storage, 'setItemAsync').mockRejectedValue(new Error('disk full'));
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       showSplash(await newBloc(false));
       await advance(0);
