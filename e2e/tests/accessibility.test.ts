@@ -251,8 +251,12 @@ test('in the drama player Back, the "选集" bar and "倍速" come before the ep
   page,
 }) => {
   await openDrama(page);
+  // The drama's episodes are short and move on at their end: any episode may be on screen. Once
+  // one is (its control is in the tab order only then), they are held still, so none moves on
+  // while the keyboard walks the page.
+  await expect(page.getByRole('button', { name: /^(暂停|播放) 第\d+集$/ })).toBeVisible();
+  await page.evaluate(() => document.querySelectorAll('video').forEach((video) => video.pause()));
   const names = await tabCycle(page);
-  // The drama's episodes are short and move on at their end: any episode may be on screen.
   expect(names).toEqual([
     '返回',
     expect.stringMatching(/^逆袭人生·第\d+集选集/),
