@@ -80,22 +80,51 @@ const blockedAndroidPermissions = [
   'android.permission.WAKE_LOCK',
 ];
 
+/**
+ * Android's version code, from the app's version: major × 10⁷ + minor × 10⁴ + patch
+ * (1.2.3 → 10020003), so every later version has a larger code, within Google Play's limit.
+ */
+export function versionCodeOf(version: string): number {
+  const parts = /^(\d{1,2})\.(\d{1,3})\.(\d{1,4})$/.exec(version);
+  if (!parts) throw new Error(`REELMINT_APP_VERSION must be major.minor.patch, not "${version}"`);
+  const [, major, minor, patch] = parts.map(Number) as [number, number, number, number];
+  const code = major * 10_000_000 + minor * 10_000 + patch;
+  if (code < 1) throw new Error('REELMINT_APP_VERSION must be above 0.0.0');
+  return code;
+}
+
+const version = env('REELMINT_APP_VERSION', '1.0.0');
+
+// The launch picture's colour where its tile sits (assets/images/main/sps.jpg).
+export const launchBackground = '#C66EC5';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Reelmint',
   slug: 'reelmint',
   // What the about page shows on the web; a phone reports its installed package's version.
-  version: env('REELMINT_APP_VERSION', '1.0.0'),
+  version,
   orientation: 'portrait',
-  icon: './assets/images/icon-192.png',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: env('REELMINT_ANDROID_PACKAGE', 'app.reelmint'),
+    versionCode: versionCodeOf(version),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      backgroundImage: './assets/images/adaptive-icon-background.png',
+    },
     permissions: androidPermissions,
     blockedPermissions: blockedAndroidPermissions,
   },
   web: { favicon: './assets/images/icon-192.png', name: 'Reelmint', lang: 'zh-CN' },
   plugins: [
+    // The launch screen: the launch picture's white tile at its size on the splash page, on the
+    // picture's colour behind it; held until the splash page has drawn (platform/launchScreen).
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 110, backgroundColor: launchBackground },
+    ],
     'expo-video',
     'expo-image',
     'expo-sqlite',
@@ -135,6 +164,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         channel: env('REELMINT_JVERIFY_CHANNEL', 'devloper-default'),
       },
     ],
+    './plugins/withReleaseSigning',
   ],
   extra: { reelmint: reelmintConfig },
 });

@@ -61,13 +61,14 @@ function buildReelmint() {
 // The official blank TypeScript template, installed with this repository's versions of what it
 // shares with the app (plus the web packages `expo install` would add); kept between runs.
 function buildBlank() {
-  const folder = process.env.REELMINT_BENCH_BLANK ?? path.join(tmpdir(), 'reelmint-bench-blank-56');
+  const sdk = installed('expo').split('.')[0];
+  const folder = process.env.REELMINT_BENCH_BLANK ?? path.join(tmpdir(), `reelmint-bench-blank-${sdk}`);
   const app = path.join(folder, 'package');
   const web = path.join(app, 'dist-web');
   const android = path.join(app, 'dist-android');
   if (existsSync(path.join(web, 'index.html')) && existsSync(android)) return { web, android };
   mkdirSync(folder, { recursive: true });
-  const tarball = execFileSync('npm', ['pack', 'expo-template-blank-typescript@56', '--silent'], {
+  const tarball = execFileSync('npm', ['pack', `expo-template-blank-typescript@${sdk}`, '--silent'], {
     cwd: folder,
     encoding: 'utf8',
   }).trim();

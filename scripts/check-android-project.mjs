@@ -1,7 +1,8 @@
 // Generates the Android project a phone build starts from (expo prebuild, in a
 // temporary copy of the app) and checks its files: the carrier SDK's manifest
-// placeholders, the permissions of the merged release manifest, the package,
-// version and app name. A file check only: no Gradle, no Android SDK.
+// placeholders, the permissions and components of the merged release manifest,
+// the package, version and app name, the launch screen, the icons, the deep-link
+// schemes and the release signing. A file check only: no Gradle, no Android SDK.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -89,11 +90,36 @@ const gradleBlock = (source, name) => {
 
 const gradleValue = (block, key) => block.match(new RegExp(`\\b${key}\\s*[:=]?\\s*(['"])(.*?)\\1`))?.[2];
 
+// The components a manifest declares, with the attributes the check reads.
+const componentsOf = (xml) =>
+  [...withoutComments(xml).matchAll(/<(activity|service|receiver|provider)\b([^>]*?)\/?>/g)].map(
+    ([, kind, attrs]) => {
+      const a = attributesOf(attrs);
+      return { kind, name: a['android:name'], exported: a['android:exported'], node: a['tools:node'] };
+    },
+  );
+
+// Components of the libraries the app does not use and removes at merge: the carrier SDK's
+// JPush push parts, and any component another app could reach (exported) but the app's own.
+const unwantedComponent = ({ name, exported }) =>
+  name.startsWith('cn.jpush.') || (exported === 'true' && !name.startsWith('.'));
+
+const pngSize = async (file) => {
+  const header = (await readFile(file)).subarray(16, 24);
+  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4) };
+};
+
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 const manifestsUnder = async (dir) => {
   const found = [];
   for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory() && !['build', 'node_modules', 'test', 'androidTest'].includes(entry.name)) {
+    // A debug source set's manifest reaches debug builds only (the development build's tools).
+    if (
+      entry.isDirectory() &&
+      !['build', 'node_modules', 'test', 'androidTest', 'debug'].includes(entry.name)
+    ) {
       found.push(...(await manifestsUnder(full)));
     } else if (entry.name === 'AndroidManifest.xml') found.push(full);
   }
@@ -203,7 +229,105 @@ const check = async (projectDir, env) => {
   }
   for (const name of Object.keys(expectedPermissions))
     expect(merged.has(name), `permission ${name} is missing`);
-  return { problems, permissions: [...merged.keys()].sort(), libraries: libraries.length };
+
+  const removedComponents = new Set(
+    componentsOf(appManifest)
+      .filter((c) => c.node === 'remove')
+      .map((c) => `${c.kind} ${c.name}`),
+  );
+  for (const { file, xml } of libraries) {
+    for (const component of componentsOf(xml).filter(unwantedComponent)) {
+      expect(
+        removedComponents.has(`${component.kind} ${component.name}`),
+        `${component.kind} ${component.name} (from ${path.relative(root, file)}) is not removed`,
+      );
+    }
+  }
+
+  // The launch screen: the splash plugin's picture on its colour, the main activity's theme.
+  const splash = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+  expect(splash?.image && splash?.backgroundColor, 'expo-splash-screen has no image and colour');
+  const colors = await read('app/src/main/res/values/colors.xml');
+  const splashColor = colors.match(/<color name="splashscreen_background">([^<]*)</)?.[1];
+  expect(
+    splashColor?.toLowerCase() === splash?.backgroundColor?.toLowerCase(),
+    `splash background is ${splashColor}, configured ${splash?.backgroundColor}`,
+  );
+  const styles = await read('app/src/main/res/values/styles.xml');
+  const splashTheme = styles.match(/<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/)?.[0] ?? '';
+  expect(
+    splashTheme.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>') &&
+      splashTheme.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>'),
+    'Theme.App.SplashScreen does not show the splash colour and picture',
+  );
+  for (const density of densities) {
+    expect(
+      existsSync(path.join(android, `app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
+      `no splash picture for ${density}`,
+    );
+  }
+  const mainActivity = withoutComments(appManifest).match(
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/,
+  )?.[0];
+  expect(
+    mainActivity?.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    'MainActivity does not start with the splash theme',
+  );
+
+  // The icons: drawn at 1024 px, and an adaptive icon with its own foreground and background.
+  const icons = [
+    config.icon,
+    config.android?.adaptiveIcon?.foregroundImage,
+    config.android?.adaptiveIcon?.backgroundImage,
+  ];
+  for (const icon of icons) {
+    expect(icon, 'an icon, adaptive foreground or background is not configured');
+    if (!icon) continue;
+    const { width, height } = await pngSize(path.join(projectDir, icon));
+    expect(width >= 1024 && height >= 1024, `${icon} is ${width} × ${height}, not 1024 px`);
+  }
+  const adaptive = await read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').catch(() => '');
+  for (const layer of ['background', 'foreground']) {
+    const drawable = adaptive.match(new RegExp(`<${layer} android:drawable="@mipmap/([\\w]+)"`))?.[1];
+    expect(drawable, `the adaptive icon has no ${layer} picture`);
+    for (const density of drawable ? densities : []) {
+      expect(
+        existsSync(path.join(android, `app/src/main/res/mipmap-${density}/${drawable}.webp`)),
+        `no adaptive icon ${layer} for ${density}`,
+      );
+    }
+  }
+
+  // Each configured deep-link scheme opens the main activity.
+  const schemes = [config.scheme ?? []].flat();
+  for (const scheme of schemes) {
+    expect(
+      new RegExp(`<data android:scheme="${scheme.replace(/[.+]/g, '\\$&')}"`).test(appManifest),
+      `deep-link scheme ${scheme} has no intent filter`,
+    );
+  }
+
+  // Release builds sign with the upload key from the environment, never the debug key.
+  const releaseType = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+  expect(
+    /\bsigningConfig signingConfigs\.release\b/.test(releaseType),
+    'release builds are not signed with signingConfigs.release',
+  );
+  const releaseSigning = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+  for (const variable of [
+    'REELMINT_UPLOAD_STORE_FILE',
+    'REELMINT_UPLOAD_STORE_PASSWORD',
+    'REELMINT_UPLOAD_KEY_ALIAS',
+    'REELMINT_UPLOAD_KEY_PASSWORD',
+  ]) {
+    expect(
+      releaseSigning.includes(`System.getenv('${variable}')`),
+      `release signing does not read ${variable}`,
+    );
+  }
+  expect(!/debug\.keystore|'android'/.test(releaseSigning), 'release signing names the debug key');
+
+  return { problems, permissions: [...merged.keys()].sort(), libraries: libraries.length, schemes };
 };
 
 const started = Date.now();
@@ -225,7 +349,7 @@ try {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...buildEnv };
   await run(bin('expo'), ['prebuild', '--platform', 'android', '--no-install'], { cwd: projectDir, env });
 
-  const { problems, permissions, libraries } = await check(projectDir, env);
+  const { problems, permissions, libraries, schemes } = await check(projectDir, env);
   const after = await Promise.all(repoFiles.map(hashOf));
   repoFiles.forEach((file, i) => before[i] !== after[i] && problems.push(`prebuild changed ${file}`));
   if (problems.length) {
@@ -234,7 +358,7 @@ try {
   } else {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      `Android project ok (${libraries} library manifests, ${seconds} s): ${permissions.join(', ')}`,
+      `Android project ok (${libraries} library manifests, schemes ${schemes.join(', ') || 'none'}, ${seconds} s): ${permissions.join(', ')}`,
     );
   }
 } finally {

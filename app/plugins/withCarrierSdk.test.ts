@@ -1,4 +1,6 @@
-import { withPlaceholders } from './withCarrierSdk';
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import { unusedCarrierComponents, withPlaceholders, withUnusedComponentsRemoved } from './withCarrierSdk';
 
 const gradle = `android {
     defaultConfig {
@@ -29,5 +31,36 @@ describe('withCarrierSdk', () => {
     ['a key of two lines', { appKey: 'a\nb', channel: 'c' }],
   ])('refuses %s', (_, props) => {
     expect(() => withPlaceholders(gradle, props)).toThrow(/one non-empty line/);
+  });
+});
+
+describe('withUnusedComponentsRemoved', () => {
+  const manifest = (): AndroidConfig.Manifest.AndroidManifest => ({
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
+      application: [
+        {
+          $: { 'android:name': '.MainApplication' },
+          activity: [{ $: { 'android:name': '.MainActivity' } }],
+          service: [{ $: { 'android:name': 'com.example.KeptService' } }],
+        },
+      ],
+    },
+  });
+
+  it('removes each unused component once, however often prebuild runs, and keeps the others', () => {
+    const twice = withUnusedComponentsRemoved(withUnusedComponentsRemoved(manifest()));
+    const application = twice.manifest.application![0]!;
+
+    expect(twice.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    const removed = [...(application.service ?? []), ...(application.receiver ?? [])].filter(
+      (entry) => (entry.$ as Record<string, string>)['tools:node'] === 'remove',
+    );
+    expect(removed.map((entry) => entry.$['android:name']).sort()).toEqual(
+      unusedCarrierComponents.map((c) => c.name).sort(),
+    );
+    expect(application.service?.map((entry) => entry.$['android:name'])).toContain('com.example.KeptService');
+    expect(application.activity).toHaveLength(1);
   });
 });

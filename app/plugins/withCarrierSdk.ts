@@ -1,4 +1,9 @@
-import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppBuildGradle,
+} from 'expo/config-plugins';
 
 export type CarrierSdkProps = { appKey: string; channel: string };
 
@@ -31,13 +36,47 @@ export const withPlaceholders = (gradle: string, props: CarrierSdkProps): string
   return withoutOld.replace(anchor, (found) => `${found}\n${placeholdersBlock(props)}`);
 };
 
+// The SDK's core module declares JPush's push components and a service other apps may bind
+// to; one-tap login uses none of them, so the manifest merge drops them.
+export const unusedCarrierComponents = [
+  { kind: 'receiver', name: 'cn.jpush.android.service.AlarmReceiver' },
+  { kind: 'receiver', name: 'cn.jpush.android.service.PushReceiver' },
+  { kind: 'service', name: 'cn.jpush.android.service.PushService' },
+  { kind: 'service', name: 'cn.jiguang.plugins.service.JCoreModuleService' }, // exported
+] as const;
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type ComponentKind = (typeof unusedCarrierComponents)[number]['kind'];
+type Component = { $: Record<string, string | undefined> };
+
+/** Adds a tools:node="remove" entry for each unused component, once, however often prebuild runs. */
+export const withUnusedComponentsRemoved = (manifest: Manifest): Manifest => {
+  manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Record<
+    ComponentKind,
+    Component[] | undefined
+  >;
+  for (const { kind, name } of unusedCarrierComponents) {
+    const entries = (application[kind] ??= []);
+    const kept = entries.filter((entry) => entry.$['android:name'] !== name);
+    application[kind] = [...kept, { $: { 'android:name': name, 'tools:node': 'remove' } }];
+  }
+  return manifest;
+};
+
 const withCarrierSdk: ConfigPlugin<CarrierSdkProps> = (config, props) =>
-  withAppBuildGradle(config, (gradleConfig) => {
-    if (gradleConfig.modResults.language !== 'groovy') {
-      throw new Error('withCarrierSdk: app/build.gradle must be Groovy');
-    }
-    gradleConfig.modResults.contents = withPlaceholders(gradleConfig.modResults.contents, props);
-    return gradleConfig;
-  });
+  withAndroidManifest(
+    withAppBuildGradle(config, (gradleConfig) => {
+      if (gradleConfig.modResults.language !== 'groovy') {
+        throw new Error('withCarrierSdk: app/build.gradle must be Groovy');
+      }
+      gradleConfig.modResults.contents = withPlaceholders(gradleConfig.modResults.contents, props);
+      return gradleConfig;
+    }),
+    (manifestConfig) => {
+      manifestConfig.modResults = withUnusedComponentsRemoved(manifestConfig.modResults);
+      return manifestConfig;
+    },
+  );
 
 export default withCarrierSdk;

@@ -270,9 +270,23 @@ function brandMark(size, { tile = true, ink = solid('#FFFFFF') } = {}) {
 
 const markPiece = (size, options) => piece(size, size, brandMark(size, options));
 
-// ---------- app icon ----------
+// ---------- app icon and launch screen ----------
 
+// The web build's icon, and the phone's at the size the stores and Expo's icon sizes start from.
 picture('images/icon-192.png', 192, 192, brandMark(192));
+picture('images/icon.png', 1024, 1024, brandMark(1024));
+// Android's adaptive icon: the launcher masks it to its own shape and may move it, so the
+// white mark keeps to the middle (the safe zone is the central two thirds) over the accent.
+picture('images/adaptive-icon-foreground.png', 1024, 1024, [at(markPiece(640, { tile: false }), 192, 192)]);
+picture('images/adaptive-icon-background.png', 1024, 1024, [
+  layer(fillOnly('rectangle 0,0 1024,1024'), accent()),
+]);
+// The phone's launch screen: the white tile of the launch picture (sps.jpg), which the
+// splash page then draws over it.
+picture('images/splash-icon.png', 1024, 1024, [
+  layer(fillOnly(roundRect(0, 0, 1023, 1023, 248)), solid('#FFFFFF')),
+  at(markPiece(1024, { tile: false, ink: accent() }), 0, 0),
+]);
 
 // ---------- tab bar (25 pt at 3x) ----------
 

@@ -42,6 +42,11 @@ export async function dismissCarrierPage(page: Page) {
   await expect(carrierPage).toBeVisible();
   await page.getByText('更换其他号码').click();
   await expect(carrierPage).toHaveCount(0);
+  // Over the oldest page it held a history entry of its own, dropped a moment after it closed:
+  // a reload before then would be cut short by that Back.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { overlay?: true } | null)?.overlay === true))
+    .toBe(false);
 }
 
 /** Signs the file's own account in by password from a fresh start and waits for the shell. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './AppContext';
@@ -20,6 +21,7 @@ import { DEFAULT_CONNECTION_LIMITS, limitConnections, timeoutOptions } from './h
 import { envelope } from './http/envelope';
 import { parseOrigin, publicOrigin } from './http/publicOrigin';
 import { loggerOptions } from './http/requestLog';
+import { securityHeaderOptions } from './http/securityHeaders';
 import { ServiceError } from './http/ServiceError';
 import { tips } from './http/tips';
 import { FACE_PHOTOS_FOLDER } from './media/facePhotoCopy';
@@ -46,7 +48,7 @@ import { openDatabase } from './store/openDatabase';
 import { createStores } from './store/stores';
 import { sweepUploads } from './store/sweepUploads';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
-import { packagedFfmpeg } from './worker/ffmpegPath';
+import { chooseFfmpeg } from './worker/ffmpegPath';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dataDir'>;
 
@@ -151,7 +153,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       stores,
       clock,
       durationMs: options.taskSeconds * 1000,
-      ffmpegPath: options.ffmpegPath ?? packagedFfmpeg(),
+      ffmpegPath: options.ffmpegPath ?? chooseFfmpeg(undefined).path,
       concurrency: options.renderConcurrency,
       renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
@@ -219,6 +221,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     return reply.code(404).send({ error: 'not found' });
   });
 
+  await app.register(helmet, securityHeaderOptions);
   corsHooks(app);
   if (faults) faultRoutes(app, faults);
   loginRoutes(app, context);

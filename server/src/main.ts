@@ -17,7 +17,8 @@
  *   REELMINT_RENDER_CONCURRENCY     face-swap renders running at once (default 2)
  *   REELMINT_RENDER_MEMORY_MB       memory each render may take (default 512); renders at once times this
  *                                   must fit in half the machine's memory
- *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the one npm installs)
+ *   REELMINT_FFMPEG                 ffmpeg that renders the clips (default the system's on PATH, else the
+ *                                   static one npm installs, with a warning)
  *   REELMINT_OSS_ACCESS_KEY_ID      object-storage account key id (default "dev-access-key")
  *   REELMINT_OSS_ACCESS_KEY_SECRET  its secret (development default "dev-access-secret"; production mode
  *                                   refuses to start without one of at least 32 characters, not one
@@ -43,9 +44,12 @@
 import { buildServer } from './buildServer';
 import { readEnvOptions } from './readEnvOptions';
 import { DEMO_PHONE } from './seed/seedData';
+import { chooseFfmpeg } from './worker/ffmpegPath';
 
 const { port, ...options } = readEnvOptions(process.env);
-const app = await buildServer(options);
+const ffmpeg = chooseFfmpeg(options.ffmpegPath);
+if (ffmpeg.warning) console.warn(ffmpeg.warning);
+const app = await buildServer({ ...options, ffmpegPath: ffmpeg.path });
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.log(

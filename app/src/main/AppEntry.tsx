@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { bloc, hasStartedUp, startedUp } from '@/main/earlyStart';
 import { OuterRoot } from '@/main/OuterRoot';
+import { RootErrorBoundary } from '@/main/RootErrorBoundary';
 
 // Nothing of the app's own shows until the stored user has been read and refreshed.
 export function AppEntry() {
@@ -9,5 +10,9 @@ export function AppEntry() {
   useEffect(() => {
     if (!ready) void startedUp.finally(() => setReady(true));
   }, [ready]);
-  return ready ? <OuterRoot bloc={bloc} /> : null;
+  return ready ? (
+    <RootErrorBoundary>
+      <OuterRoot bloc={bloc} />
+    </RootErrorBoundary>
+  ) : null;
 }

@@ -4,6 +4,7 @@ import { LoadErrorView } from '@/views/loading/LoadErrorView';
 
 import { whenIdle } from '@/lib/async/whenIdle';
 import { errorDetail, NetworkError } from '@/lib/errors/errorMessage';
+import { reportError } from '@/platform/crashReports/crashReports';
 
 const loads: (() => Promise<unknown>)[] = [];
 // Loads that failed and that nothing will ask for again by itself (a layer is
@@ -76,6 +77,11 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  // Code that could not be fetched is the network's failure; anything else is a fault to report.
+  componentDidCatch(error: unknown) {
+    if (!(error instanceof NetworkError)) reportError(error, 'render');
   }
 
   render() {

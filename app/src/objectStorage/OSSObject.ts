@@ -1,5 +1,4 @@
-import 'react-native-get-random-values';
-
+import { getRandomBytes } from 'expo-crypto';
 import { v1 as uuidV1 } from 'uuid';
 
 import type { MediaType } from '@/objectStorage/MediaType';
@@ -18,9 +17,12 @@ export class OSSObject {
     return this.bytes.length;
   }
 
-  /** A fresh time-based UUID on every reading, so no two uploads share a key. */
+  /**
+   * A fresh time-based UUID on every reading, so no two uploads share a key; its clock
+   * sequence and node are random bytes from the platform's secure generator.
+   */
   get name(): string {
-    return `${uuidV1()}.${this.mediaType.subtype}`;
+    return `${uuidV1({ random: getRandomBytes(16) })}.${this.mediaType.subtype}`;
   }
 
   /** The object key. */

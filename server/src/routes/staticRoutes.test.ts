@@ -276,6 +276,48 @@ describe('web build', () => {
   });
 });
 
+describe('security headers', () => {
+  it.each([
+    ['a service reply', '/sv/mainmagicvideolist'],
+    ['an unknown service path', '/sv/nothing'],
+    ['media', '/media/cover-1001.jpg'],
+    ['the web page', '/'],
+    ['a page address of the app', '/me/works'],
+    ['a bundle', `/${BUNDLE}`],
+    ['an agreement page', '/pages/user-agreement.html'],
+  ])("gives %s helmet's default headers", async (_, urlPath) => {
+    const { headers } = await rawGet(urlPath);
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': expect.stringMatching(/^max-age=\d+/),
+      'x-dns-prefetch-control': 'off',
+      'x-permitted-cross-domain-policies': 'none',
+      'origin-agent-cluster': '?1',
+    });
+    expect(headers['content-security-policy']).toMatch(/default-src 'self'/);
+  });
+
+  it("keeps the web page's own policy and isolation over helmet's", async () => {
+    for (const urlPath of ['/', '/index.html', '/me/works']) {
+      const { headers } = await rawGet(urlPath);
+      expect(headers['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
+      expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(headers['cross-origin-embedder-policy']).toBe('credentialless');
+    }
+  });
+
+  it('lets the app frame the agreement pages, over plain HTTP too, and denies framing elsewhere', async () => {
+    const page = await rawGet('/pages/user-agreement.html');
+    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.headers['content-security-policy']).not.toMatch(/frame-ancestors|upgrade-insecure-requests/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'none'/);
+    const reply = await rawGet('/sv/mainmagicvideolist');
+    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+});
+
 describe('CORS', () => {
   it.each(['/sv/getuser', '/sv/login', '/verifycode', '/dev/outbox', '/oss/reelmint-dev/images/x.jpg'])(
     'answers the preflight of %s, allowing the Authorization header',

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
 import { pageSecurityPolicy } from '../http/pageSecurityPolicy';
+import { agreementPagePolicy } from '../http/securityHeaders';
 import { MEDIA_NAME, WORK_NAME } from '../media/mediaNames';
 import { OLD_WORKS_PREFIX, WORKS_PREFIX } from '../media/mediaUrl';
 import { paths } from '../paths';
@@ -62,6 +63,8 @@ export async function staticRoutes(
       // Shown in an iframe of the cross-origin-isolated web build, which demands both.
       reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      reply.header('Content-Security-Policy', agreementPagePolicy);
+      reply.removeHeader('X-Frame-Options');
     },
   });
 

@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
+import Storage from 'expo-sqlite/kv-store';
 
 import {
   isCoverAhead,
@@ -65,7 +65,7 @@ describe('preloadFirstCovers', () => {
   ])('takes kept covers that are %s for the addresses they hold', async (_, kept, expected) => {
     prefetched.mockReset();
     prefetched.mockImplementation((uris) => Promise.resolve(uris));
-    await AsyncStorage.setItem('catalogue.firstCovers', kept);
+    await Storage.setItemAsync('catalogue.firstCovers', kept);
     await preloadRememberedCovers();
     expect(prefetched).toHaveBeenLastCalledWith(expected);
   });

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Storage from 'expo-sqlite/kv-store';
 import { Text } from 'react-native';
 
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -334,13 +334,13 @@ describe('LoginPage without consent at start', () => {
 
   test('consent kept from an earlier start: the page sets the SDK up itself and offers one-tap', async () => {
     // A start whose session was refused goes to this page before the splash could set the SDK up.
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     try {
       await showLoginPage('HelpLoginPage');
       expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'loginAuth']));
       expect(authPage()).not.toBeNull();
     } finally {
-      await AsyncStorage.clear();
+      Storage.clearSync();
     }
   });
 

@@ -1,9 +1,9 @@
 import type timers from 'node:timers';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Storage from 'expo-sqlite/kv-store';
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -38,8 +38,9 @@ function newDevice() {
 }
 
 // Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler(backPress) === true);
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
@@ -84,7 +85,7 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
+  Storage.clearSync();
   simulator = newDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backHandlers = [];
@@ -117,7 +118,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);
     expect(screen.getByText('login prompt')).toBeTruthy();
-    expect(await AsyncStorage.getItem('isFirstOpen')).toBe('false');
+    expect(await Storage.getItemAsync('isFirstOpen')).toBe('false');
     view.unmount();
 
     showSplash(await newBloc(false));
@@ -145,7 +146,7 @@ describe('SplashScreen', () => {
       expect(screen.getByText('login prompt')).toBeTruthy();
       expect(mockDevice.calls).toEqual([]);
       expect(analytics).not.toHaveBeenCalled();
-      expect(await AsyncStorage.getItem('isFirstOpen')).toBeNull();
+      expect(await Storage.getItemAsync('isFirstOpen')).toBeNull();
       view.unmount();
 
       showSplash(await newBloc(false));
@@ -158,7 +159,7 @@ describe('SplashScreen', () => {
     [true, 'shell'],
     [false, 'login prompt'],
   ])('with consent given and a stored user %s, it routes to the %s', async (withUser, target) => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     const bloc = await newBloc(withUser);
     // As start-up leaves it once the stored user is refreshed.
     if (withUser) bloc.setUser(storedUser);
@@ -178,7 +179,7 @@ describe('SplashScreen', () => {
   });
 
   it('skips the number pre-fetch where one-tap is unavailable, and still routes', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     simulator.setAvailable(false);
     const preLogin = jest.spyOn(simulator, 'preLogin');
     showSplash(await newBloc(true));
@@ -188,7 +189,7 @@ describe('SplashScreen', () => {
   });
 
   it('routes on time when the SDK throws or never answers', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await Storage.setItemAsync('isFirstOpen', 'false');
     jest.spyOn(simulator, 'setup').mockImplementation(() => {
       throw new Error('native module missing');
     });
@@ -203,7 +204,7 @@ describe('SplashScreen', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+      jest.spyOn(Storage, 'setItemAsync').mockRejectedValue(new Error('disk full'));
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       showSplash(await newBloc(false));
       await advance(0);

@@ -16,6 +16,7 @@ import { errorDetail } from '@/lib/errors/errorMessage';
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { holdBrowserBack } from '@/platform/backPress/holdBrowserBack';
 import { carrierSdk } from '@/platform/carrier/deviceCarrierSdk';
+import { releaseLaunchScreen } from '@/platform/launchScreen/launchScreen';
 import {
   hasPrivacyConsent,
   privacyConsentNow,
@@ -66,6 +67,8 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
 
     const consent = _checkFirstTime(startUp);
     return () => {
+      // Gone before its picture was in: the launch screen must not outlive the page.
+      releaseLaunchScreen();
       shown = false;
       stopStartUp?.();
       void consent.then((dialog) => dialog?.close());
@@ -81,6 +84,8 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
         defaultSource={launchArtwork.pictureWhileLoading}
         style={[styles.picture, { width, height }]}
         resizeMode="cover"
+        // The phone's launch screen gives way once the picture is drawn (or failed to load).
+        onLoadEnd={releaseLaunchScreen}
       />
       <Image
         source={launchArtwork.strip}

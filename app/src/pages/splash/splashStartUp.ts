@@ -1,6 +1,7 @@
 import type { Analytics } from '@/platform/analytics/Analytics';
 import type { CarrierSdk, Unsubscribe } from '@/platform/carrier/CarrierSdk';
 import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
+import { allowCrashReports } from '@/platform/crashReports/crashReports';
 
 export type SplashStartUpDeps = {
   carrierSdk: CarrierSdk;
@@ -55,11 +56,12 @@ function initUmeng({ analytics, keys }: SplashStartUpDeps): void {
 
 // Starts the SDKs, when the user agreed to the privacy policy, and one second
 // later routes by the stored user. Without consent nothing that collects data
-// starts: no carrier set-up or number pre-fetch, no analytics. The returned
-// function stops the timer and lets the SDK listeners go.
+// starts: no carrier set-up or number pre-fetch, no analytics, no crash reports.
+// The returned function stops the timer and lets the SDK listeners go.
 export function runnewxpage1(deps: SplashStartUpDeps, consented: boolean): () => void {
   const listeners: Unsubscribe[] = [];
   if (consented) {
+    allowCrashReports();
     initPlatformState(deps, listeners);
     preLogin(deps);
     initUmeng(deps);

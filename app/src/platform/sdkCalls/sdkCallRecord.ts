@@ -5,6 +5,6 @@
 const calls: string[] = [];
 (globalThis as { reelmintSdkCalls?: readonly string[] }).reelmintSdkCalls = calls;
 
-export function recordSdkCall(sdk: 'carrier' | 'analytics', call: string): void {
+export function recordSdkCall(sdk: 'carrier' | 'analytics' | 'crashReports', call: string): void {
   calls.push(`${sdk}.${call}`);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
@@ -7,9 +7,10 @@ import { showDialog } from '@/views/dialogs/showDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
 // Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 function pressBack(): boolean {
-  return [...backHandlers].reverse().some((handler) => handler() === true);
+  return [...backHandlers].reverse().some((handler) => handler(backPress) === true);
 }
 
 const opened: DialogHandle[] = [];
