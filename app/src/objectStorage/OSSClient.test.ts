@@ -9,8 +9,9 @@ import { Credentials } from '@/objectStorage/Credentials';
 import { OSSClient, type OSSClientOptions } from '@/objectStorage/OSSClient';
 import { OSSError } from '@/objectStorage/OSSError';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
+import { readStoredObject } from '@/objectStorage/testing/readStoredObject';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
-import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
+import { FACE_PHOTO_BYTES, TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
 
@@ -27,6 +28,7 @@ beforeAll(async () => {
   token = await standIn.login(DEMO_PHONE);
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'reelmint-photos-'));
   for (const name of ['photo.JPG', 'photo']) fs.writeFileSync(path.join(folder, name), photoBytes);
+  fs.writeFileSync(path.join(folder, 'face.jpg'), FACE_PHOTO_BYTES);
   // A PNG picture under a JPEG's name, as screenshots are sometimes saved.
   fs.copyFileSync(
     path.join(__dirname, '../../../server/media/avatar-1.png'),
@@ -105,7 +107,7 @@ describe('putObject against the stand-in', () => {
     // The secret signs, but never travels.
     expect(JSON.stringify(headers)).not.toContain(credentials.accessKeySecret);
 
-    const served = await nodeFetch(object.address);
+    const served = await readStoredObject(object.address, credentials);
     expect(served.headers.get('content-type')).toBe('image/jpg');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(photoBytes);
   });
@@ -114,11 +116,11 @@ describe('putObject against the stand-in', () => {
     ['without an extension', 'photo', 'jpeg'],
     ['whose name says another format', 'screenshot.jpg', 'png'],
   ])('uploads a picture %s typed as its bytes say', async (_, name, format) => {
-    const { client, sent } = testClient();
+    const { client, sent, given } = testClient();
     const object = await client.putObject(await photo(name));
     expect(object.address).toMatch(new RegExp(`/images/${UUID_V1}\\.${format}$`));
     expect(sent[0]!.headers['content-type']).toBe(`image/${format}`);
-    expect((await nodeFetch(object.address)).status).toBe(200);
+    expect((await readStoredObject(object.address, given[0]!)).status).toBe(200);
   });
 
   it('gives two uploads of one file two keys, on one request for credentials', async () => {
@@ -134,7 +136,8 @@ describe('putObject against the stand-in', () => {
 
   it('yields the address that commitaitask takes from the uploader, and only from them', async () => {
     const { client } = testClient();
-    const { address } = await client.putObject(await photo('photo.JPG'));
+    // A photo with a face in it: the service refuses one without.
+    const { address } = await client.putObject(await photo('face.jpg'));
     const commit = (session: string, uid: number) =>
       standIn.get('commitaitask', { uid, mfid: 1001, imageurl: address, smfuid: 0 }, session);
     expect(await commit(token, 10001)).toMatchObject({ code: 1 });

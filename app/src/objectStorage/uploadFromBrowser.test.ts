@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { Credentials } from '@/objectStorage/Credentials';
 import { OSSClient } from '@/objectStorage/OSSClient';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
+import { readStoredObject } from '@/objectStorage/testing/readStoredObject';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 
@@ -66,7 +67,8 @@ it('uploads a browser camera photo, its date signed as x-oss-date since a browse
   ].join('\n');
   const signature = createHmac('sha1', credentials.accessKeySecret).update(stringToSign).digest('base64');
   expect(headers.Authorization).toBe(`OSS ${credentials.accessKeyId}:${signature}`);
-  expect(Buffer.from(await (await nodeFetch(object.address)).arrayBuffer())).toEqual(photoBytes);
+  const stored = await readStoredObject(object.address, credentials);
+  expect(Buffer.from(await stored.arrayBuffer())).toEqual(photoBytes);
 });
 
 it('fails to read a photo the browser no longer holds, before any upload', async () => {

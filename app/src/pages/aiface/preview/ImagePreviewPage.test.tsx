@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
-import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
+import { FACE_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
@@ -28,7 +28,7 @@ import { ImagePreviewPage } from './ImagePreviewPage';
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
 
 const DEMO_PHONE = '13800138000';
-const PHOTO = TEST_PHOTO_BYTES;
+const PHOTO = FACE_PHOTO_BYTES;
 
 type Routes = Pick<InnerStackParamList, 'ImagePreviewPage' | 'AiFaceFindresult'> & { Camera: undefined };
 const Stack = createNativeStackNavigator<Routes>();
