@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ForwardArrow } from '@/pages/me/ForwardArrow';
 import { signInMethod } from '@/pages/me/signInMethod';
 
 import { assetImages } from '@/views/images/assetImages';
@@ -72,7 +73,7 @@ export function MeHeader({ user, onOpenAccount, onLogin }: MeHeaderProps) {
           {signInMethod(user.logintype)}
         </Text>
       </View>
-      <View style={[styles.arrow, { width: w(8), height: w(8) }]} />
+      <ForwardArrow />
     </Pressable>
   );
 }
@@ -82,11 +83,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   name: { color: '#1F1A2E', fontWeight: 'bold' },
   detail: { color: '#787483' },
-  arrow: {
-    borderTopWidth: 1.6,
-    borderRightWidth: 1.6,
-    borderColor: '#B9B5C4',
-    transform: [{ rotate: '45deg' }],
-    marginRight: 3,
-  },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ForwardArrow } from '@/pages/me/ForwardArrow';
+
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 export interface MenuRowProps {
@@ -27,7 +29,7 @@ export function MenuRow({ onPress, children, end }: MenuRowProps) {
       {children}
       <View style={[styles.end, { gap: w(8) }]}>
         {end}
-        <View style={[styles.arrow, { width: w(8), height: w(8) }]} />
+        <ForwardArrow />
       </View>
     </Pressable>
   );
@@ -43,12 +45,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#F6F4FA' },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  // A chevron drawn from two borders of a turned square.
-  arrow: {
-    borderTopWidth: 1.6,
-    borderRightWidth: 1.6,
-    borderColor: '#B9B5C4',
-    transform: [{ rotate: '45deg' }],
-    marginRight: 3,
-  },
 });
