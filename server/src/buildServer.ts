@@ -9,10 +9,12 @@ import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
 import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher';
 import { PhotoAddresses } from './auth/PhotoAddresses';
+import { RedisWindows } from './auth/RedisWindows';
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
+import { MemoryWindows } from './auth/Windows';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
@@ -153,6 +155,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     stores.sessions.deleteOpenedInDevelopment();
   }
 
+  // Several processes on one Redis share the limits' counts there.
+  const windows = redis ? new RedisWindows(redis, clock) : new MemoryWindows(clock);
   const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
@@ -163,8 +167,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
     photoAddresses: new PhotoAddresses(options.oss.accessKeySecret, clock),
-    signInLimiter: new SignInLimiter(options.limits, clock),
-    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, clock),
+    signInLimiter: new SignInLimiter(options.limits, clock, windows),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, windows),
     worker: new FaceSwapWorker({
       stores,
       clock,
