@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import type { CarrierTokens } from './auth/CarrierTokens';
 import type { PasswordHasher } from './auth/PasswordHasher';
@@ -25,6 +26,8 @@ export interface AppContext {
   signInLimiter: SignInLimiter;
   uploadQuota: UploadQuota;
   worker: FaceSwapWorker;
+  /** The Redis that several service processes share; undefined when the service runs alone. */
+  redis: Redis | undefined;
   /** Latest SMS code per phone, only in development mode. */
   outbox: Map<string, string> | undefined;
   /** Origin for absolute addresses in this request's reply. */

@@ -9,10 +9,12 @@ import type { AppContext } from './AppContext';
 import { CarrierTokens } from './auth/CarrierTokens';
 import { DEFAULT_PASSWORD_HASHING, PasswordHasher } from './auth/PasswordHasher';
 import { PhotoAddresses } from './auth/PhotoAddresses';
+import { RedisWindows } from './auth/RedisWindows';
 import { Sessions } from './auth/Sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './auth/SignInLimiter';
 import { SmsCodes } from './auth/SmsCodes';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './auth/UploadQuota';
+import { MemoryWindows } from './auth/Windows';
 import { systemClock } from './clock';
 import { faultRoutes } from './dev/faultRoutes';
 import { FaultSwitches } from './dev/FaultSwitches';
@@ -32,6 +34,7 @@ import { devRoutes } from './routes/devRoutes';
 import { dramaRoutes } from './routes/dramaRoutes';
 import { facePhotoRoutes } from './routes/facePhotoRoutes';
 import { faceRoutes } from './routes/faceRoutes';
+import { healthRoutes } from './routes/healthRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { logoutRoutes } from './routes/logoutRoutes';
 import { ossCredentialsRoutes } from './routes/ossCredentialsRoutes';
@@ -45,6 +48,8 @@ import { clearDemoPasswords, setDemoPasswords } from './seed/demoPasswords';
 import { seedDatabase } from './seed/seedDatabase';
 import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 import { openDatabase } from './store/openDatabase';
+import { openRedis } from './store/openRedis';
+import { runAlone } from './store/runAlone';
 import { createStores } from './store/stores';
 import { sweepUploads } from './store/sweepUploads';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
@@ -56,18 +61,30 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Lets tests wait for the renders they started. */
     faceSwapWorker: FaceSwapWorker;
-    /** Runs the sweep of old uploads now, as the hourly timer does; for tests. */
-    sweepUploads: () => Promise<void>;
+    /** Runs the sweep of old uploads now, as the hourly timer does; answers the uploads it removed. For tests. */
+    sweepUploads: () => Promise<number>;
   }
 }
 
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+/** How long one process may hold the sweep to itself; past it the lock lapses, as when its holder died. */
+const SWEEP_LOCK_MS = 10 * 60 * 1000;
 
 /** Paths whose replies are the service's envelope, even for failures. */
 const isServicePath = (url: string) => url.startsWith('/sv/') || url.startsWith('/verifycode');
 /** Paths never answered with the web build's index.html. */
 // /works/ is not one of them: /works/<requestId> is the address of a work's page.
-const API_PREFIXES = ['/sv/', '/verifycode', '/dev/', '/media/', '/pages/', '/oss/', '/images/', '/photos/'];
+const API_PREFIXES = [
+  '/healthz',
+  '/sv/',
+  '/verifycode',
+  '/dev/',
+  '/media/',
+  '/pages/',
+  '/oss/',
+  '/images/',
+  '/photos/',
+];
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
@@ -125,6 +142,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     ? webPageHeaders(options.webDist, [configuredOrigin, ...(options.mediaOrigins ?? [])].filter(isDefined))
     : {};
 
+  const redis = options.redisUrl === undefined ? undefined : await openRedis(options.redisUrl);
   const { db, fresh } = openDatabase(options.dataDir);
   const stores = createStores(db);
   const passwords = new PasswordHasher(options.passwordHashing);
@@ -137,6 +155,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     stores.sessions.deleteOpenedInDevelopment();
   }
 
+  // Several processes on one Redis share the limits' counts there.
+  const windows = redis ? new RedisWindows(redis, clock) : new MemoryWindows(clock);
   const faults = options.devMode ? new FaultSwitches() : undefined;
   const context: AppContext = {
     options,
@@ -147,8 +167,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     carrierTokens: new CarrierTokens(stores.carrierTokens, clock),
     passwords,
     photoAddresses: new PhotoAddresses(options.oss.accessKeySecret, clock),
-    signInLimiter: new SignInLimiter(options.limits, clock),
-    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, clock),
+    signInLimiter: new SignInLimiter(options.limits, clock, windows),
+    uploadQuota: new UploadQuota(options.uploadLimits ?? DEFAULT_UPLOAD_LIMITS, windows),
     worker: new FaceSwapWorker({
       stores,
       clock,
@@ -161,6 +181,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       failsTask: faults && (() => faults.takeTaskFailure()),
       renderDelayMs: faults && (() => faults.takeRenderDelay()),
     }),
+    redis,
     outbox: options.devMode ? new Map() : undefined,
     origin: (request) => publicOrigin(request, configuredOrigin),
   };
@@ -172,15 +193,21 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     ...timeoutOptions(connectionLimits),
     forceCloseConnections: true,
     clientErrorHandler: answerClientError,
+    // Only the named proxies' forwarded address is believed; anyone else could claim any address.
+    trustProxy: options.trustProxy ?? false,
   });
   limitConnections(app.server, connectionLimits);
   const objectsDir = path.join(options.dataDir, 'objects');
   fs.mkdirSync(path.join(options.dataDir, FACE_PHOTOS_FOLDER), { recursive: true });
+  // The write lock keeps each batch sound; the shared lock spares other processes the same work.
+  const sweepOnce = () => sweepUploads(stores, objectsDir, clock());
   const sweep = async () => {
     try {
-      await sweepUploads(stores, objectsDir, clock());
+      // Another process sweeping now leaves nothing for this one.
+      return (await (redis ? runAlone(redis, 'sweep-uploads', SWEEP_LOCK_MS, sweepOnce) : sweepOnce())) ?? 0;
     } catch (error) {
       app.log.warn({ err: error }, 'sweeping old uploads failed');
+      return 0;
     }
   };
   const sweeps = setInterval(() => void sweep(), SWEEP_INTERVAL_MS).unref();
@@ -189,6 +216,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
     await context.worker.close();
     await passwords.close();
     db.close();
+    redis?.disconnect();
   });
   app.decorate('faceSwapWorker', context.worker);
   app.decorate('sweepUploads', sweep);
@@ -234,6 +262,7 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
   facePhotoRoutes(app, context);
   taskRoutes(app, context);
   watchingRoutes(app, context);
+  healthRoutes(app, context);
   ossCredentialsRoutes(app, context);
   if (options.devMode) devRoutes(app, context);
   await ossRoutes(app, context);

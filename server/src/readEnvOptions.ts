@@ -8,6 +8,15 @@ import { DEVELOPMENT_OSS, type ServerOptions } from './serverOptions';
 export const DEFAULT_DEMO_PASSWORD = 'reelmint123';
 export const DEFAULT_RENDER_MEMORY_MIB = 512;
 
+/** A comma-separated setting's entries; undefined when it names none. */
+function listOf(text: string | undefined): string[] | undefined {
+  const entries = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return entries.length === 0 ? undefined : entries;
+}
+
 /** Reads the server's settings from the environment (documented in main.ts). */
 export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: number } {
   const port = Number(env.PORT ?? 8787);
@@ -63,6 +72,8 @@ export function readEnvOptions(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       bucket: env.REELMINT_OSS_BUCKET || DEVELOPMENT_OSS.bucket,
     },
     logRequests: requestLog === '1',
+    redisUrl: env.REELMINT_REDIS_URL || undefined,
+    trustProxy: listOf(env.REELMINT_TRUST_PROXY),
     ...readSignInEnv(env),
   };
 }

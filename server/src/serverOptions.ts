@@ -41,6 +41,10 @@ export interface ServerOptions {
   /** Time-outs and connections per address; the defaults of http/connectionLimits.ts when absent. */
   connectionLimits?: ConnectionLimits;
   passwordHashing: PasswordHashing;
+  /** The Redis that several service processes share; none when the service runs alone. */
+  redisUrl?: string;
+  /** Proxies (addresses or networks) whose X-Forwarded-For is believed; none by default. */
+  trustProxy?: string[];
 }
 
 /** The storage account of development mode; its secret is public, so production refuses it. */

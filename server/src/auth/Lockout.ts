@@ -1,38 +1,43 @@
 import type { Clock } from '../clock';
-import { WindowCounts } from './WindowCounts';
+import type { Windows } from './Windows';
 
 /**
  * Failures per key: `limit` of them within lockoutMs of the first lock the key
  * for lockoutMs from the last one. Only a success clears the count early.
  */
 export class Lockout {
-  private readonly failures: WindowCounts;
-  private readonly locks: WindowCounts;
-
   constructor(
+    private readonly windows: Windows,
+    /** Names this lockout's keys among the others in the windows. */
+    private readonly name: string,
     private readonly clock: Clock,
     private readonly limit: number,
-    lockoutMs: number,
-  ) {
-    this.failures = new WindowCounts(clock, lockoutMs);
-    this.locks = new WindowCounts(clock, lockoutMs);
-  }
+    private readonly lockoutMs: number,
+  ) {}
 
   /** Milliseconds until the key may try again; 0 when it is not locked. */
-  lockedFor(key: string): number {
-    const endsAt = this.locks.endsAt(key);
+  async lockedFor(key: string): Promise<number> {
+    const endsAt = await this.windows.endsAt(this.locks(key));
     return endsAt === undefined ? 0 : endsAt - this.clock();
   }
 
   /** Counts one failure; true when it has locked the key. */
-  fail(key: string): boolean {
-    if (this.failures.increment(key) < this.limit) return false;
-    this.failures.delete(key);
-    this.locks.increment(key);
+  async fail(key: string): Promise<boolean> {
+    if ((await this.windows.add(this.failures(key), this.lockoutMs, 1)) < this.limit) return false;
+    await this.windows.delete(this.failures(key));
+    await this.windows.add(this.locks(key), this.lockoutMs, 1);
     return true;
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  clear(key: string): Promise<void> {
+    return this.windows.delete(this.failures(key));
+  }
+
+  private failures(key: string): string {
+    return `${this.name}:failures:${key}`;
+  }
+
+  private locks(key: string): string {
+    return `${this.name}:locks:${key}`;
   }
 }

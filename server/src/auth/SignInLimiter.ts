@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import { tips } from '../http/tips';
 import { Lockout } from './Lockout';
-import { WindowCounts } from './WindowCounts';
+import type { Windows } from './Windows';
 
 export interface SignInLimits {
   /** Least time between two codes for one phone asked from one address. */
@@ -57,72 +57,96 @@ const pair = (phone: string, address: string) => `${phone} ${address}`;
  * it. Each answer that refuses is a tip for the user; undefined means go ahead.
  */
 export class SignInLimiter {
-  private readonly recentCodes: WindowCounts;
-  private readonly codesPerPair: WindowCounts;
-  private readonly codesPerAddress: WindowCounts;
-  private readonly codesPerPhone: WindowCounts;
-  private readonly codeRetries: WindowCounts;
-  private readonly passwordTries: WindowCounts;
   private readonly passwordLockout: Lockout;
   private readonly addressLockout: Lockout;
 
   constructor(
     private readonly limits: SignInLimits,
     clock: Clock,
+    private readonly windows: Windows,
   ) {
-    this.recentCodes = new WindowCounts(clock, limits.codeResendMs);
-    this.codesPerPair = new WindowCounts(clock, DAY_MS);
-    this.codesPerAddress = new WindowCounts(clock, DAY_MS);
-    this.codesPerPhone = new WindowCounts(clock, DAY_MS);
-    this.codeRetries = new WindowCounts(clock, DAY_MS);
-    this.passwordTries = new WindowCounts(clock, DAY_MS);
-    this.passwordLockout = new Lockout(clock, limits.failuresPerPhoneAndAddress, limits.lockoutMs);
-    this.addressLockout = new Lockout(clock, limits.failuresPerAddress, limits.lockoutMs);
+    this.passwordLockout = new Lockout(
+      windows,
+      'password-lockout',
+      clock,
+      limits.failuresPerPhoneAndAddress,
+      limits.lockoutMs,
+    );
+    this.addressLockout = new Lockout(
+      windows,
+      'address-lockout',
+      clock,
+      limits.failuresPerAddress,
+      limits.lockoutMs,
+    );
   }
 
   /** Whether a code may be sent now; one that may is counted against the limits. */
-  admitCodeRequest(phone: string, address: string): string | undefined {
+  async admitCodeRequest(phone: string, address: string): Promise<string | undefined> {
     const key = pair(phone, address);
-    if (this.recentCodes.count(key) > 0) return tips.codeRequestTooFrequent;
-    if (this.codesPerPair.count(key) >= this.limits.codesPerPhoneAndAddressPerDay) return tips.codeDailyLimit;
-    if (this.codesPerAddress.count(address) >= this.limits.codesPerAddressPerDay)
-      return tips.codeRequestTooFrequent;
-    if (this.codesPerPhone.count(phone) >= this.limits.codesPerPhonePerDay) return tips.codeDailyLimit;
-    this.recentCodes.increment(key);
-    this.codesPerPair.increment(key);
-    this.codesPerAddress.increment(address);
-    this.codesPerPhone.increment(phone);
-    return undefined;
+    const { limits } = this;
+    const steps = [
+      {
+        key: `codes:recent:${key}`,
+        windowMs: limits.codeResendMs,
+        limit: 1,
+        tip: tips.codeRequestTooFrequent,
+      },
+      {
+        key: `codes:pair:${key}`,
+        windowMs: DAY_MS,
+        limit: limits.codesPerPhoneAndAddressPerDay,
+        tip: tips.codeDailyLimit,
+      },
+      {
+        key: `codes:address:${address}`,
+        windowMs: DAY_MS,
+        limit: limits.codesPerAddressPerDay,
+        tip: tips.codeRequestTooFrequent,
+      },
+      {
+        key: `codes:phone:${phone}`,
+        windowMs: DAY_MS,
+        limit: limits.codesPerPhonePerDay,
+        tip: tips.codeDailyLimit,
+      },
+    ];
+    const refused = await this.windows.admit(steps.map((step) => ({ ...step, amount: 1 })));
+    return refused === undefined ? undefined : steps[refused].tip;
   }
 
   /** Asked before a code or password is checked at all; a guess let through is counted in the phone's day. */
-  admitGuess(kind: GuessKind, phone: string, address: string): string | undefined {
-    const addressMs = this.addressLockout.lockedFor(address);
+  async admitGuess(kind: GuessKind, phone: string, address: string): Promise<string | undefined> {
+    const addressMs = await this.addressLockout.lockedFor(address);
     if (addressMs > 0) return tips.addressLocked(minutes(addressMs));
     if (kind === 'password') {
-      const pairMs = this.passwordLockout.lockedFor(pair(phone, address));
+      const pairMs = await this.passwordLockout.lockedFor(pair(phone, address));
       if (pairMs > 0) return tips.passwordLocked(minutes(pairMs));
-      if (this.passwordTries.count(phone) >= this.limits.passwordTriesPerPhonePerDay)
+      if (await this.countGuess(`password-tries:${phone}`, this.limits.passwordTriesPerPhonePerDay))
         return tips.passwordDailyLimit;
-      this.passwordTries.increment(phone);
     } else if (kind === 'code-retry') {
-      if (this.codeRetries.count(phone) >= this.limits.codeRetriesPerPhonePerDay) return tips.codeTriesUsed;
-      this.codeRetries.increment(phone);
+      if (await this.countGuess(`code-retries:${phone}`, this.limits.codeRetriesPerPhonePerDay))
+        return tips.codeTriesUsed;
     }
     return undefined;
   }
 
   /** Counts a wrong code or password against the address; answers the lockout's tip when this one started it. */
-  failed(kind: GuessKind, phone: string, address: string): string | undefined {
-    const addressLocked = this.addressLockout.fail(address);
-    if (kind === 'password' && this.passwordLockout.fail(pair(phone, address)))
+  async failed(kind: GuessKind, phone: string, address: string): Promise<string | undefined> {
+    const addressLocked = await this.addressLockout.fail(address);
+    if (kind === 'password' && (await this.passwordLockout.fail(pair(phone, address))))
       return tips.passwordLocked(minutes(this.limits.lockoutMs));
     if (addressLocked) return tips.addressLocked(minutes(this.limits.lockoutMs));
     return undefined;
   }
 
   /** A sign-in clears the address's own wrong passwords for the phone; the phone's day is kept. */
-  succeeded(phone: string, address: string): void {
-    this.passwordLockout.clear(pair(phone, address));
+  succeeded(phone: string, address: string): Promise<void> {
+    return this.passwordLockout.clear(pair(phone, address));
+  }
+
+  /** Counts one guess in the phone's day; true when the day's guesses are used up (and it is not counted). */
+  private async countGuess(key: string, limit: number): Promise<boolean> {
+    return (await this.windows.admit([{ key, windowMs: DAY_MS, amount: 1, limit }])) !== undefined;
   }
 }

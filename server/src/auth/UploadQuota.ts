@@ -1,5 +1,4 @@
-import type { Clock } from '../clock';
-import { WindowCounts } from './WindowCounts';
+import type { Windows } from './Windows';
 
 export interface UploadLimits {
   /** Upload credentials one user may be issued within an hour. */
@@ -18,6 +17,8 @@ export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
 
 const HOUR_MS = 60 * 60 * 1000;
 
+const bytesKey = (uid: number) => `upload-bytes:${uid}`;
+
 /**
  * Per-user hourly limits on upload credentials, uploads and their bytes. An
  * upload's declared length is reserved, in one step with the check, before
@@ -26,38 +27,33 @@ const HOUR_MS = 60 * 60 * 1000;
  * declares none), whether or not the upload is stored in the end.
  */
 export class UploadQuota {
-  private readonly credentials: WindowCounts;
-  private readonly bytes: WindowCounts;
-  private readonly objects: WindowCounts;
-
   constructor(
     private readonly limits: UploadLimits,
-    clock: Clock,
-  ) {
-    this.credentials = new WindowCounts(clock, HOUR_MS);
-    this.bytes = new WindowCounts(clock, HOUR_MS);
-    this.objects = new WindowCounts(clock, HOUR_MS);
-  }
+    private readonly windows: Windows,
+  ) {}
 
   /** Whether the user may be issued credentials now; one that may is counted. */
-  admitCredentials(uid: number): boolean {
-    if (this.credentials.count(String(uid)) >= this.limits.credentialsPerHour) return false;
-    this.credentials.increment(String(uid));
-    return true;
+  async admitCredentials(uid: number): Promise<boolean> {
+    const step = {
+      key: `upload-credentials:${uid}`,
+      windowMs: HOUR_MS,
+      amount: 1,
+      limit: this.limits.credentialsPerHour,
+    };
+    return (await this.windows.admit([step])) === undefined;
   }
 
   /** Whether the user may start an upload of that declared length now; one that may is counted, its bytes reserved. */
-  reserveUpload(uid: number, declaredBytes: number): boolean {
-    const key = String(uid);
-    if (this.objects.count(key) >= this.limits.objectsPerHour) return false;
-    if (this.bytes.count(key) + declaredBytes > this.limits.bytesPerHour) return false;
-    this.objects.increment(key);
-    this.bytes.add(key, declaredBytes);
-    return true;
+  async reserveUpload(uid: number, declaredBytes: number): Promise<boolean> {
+    const refused = await this.windows.admit([
+      { key: `uploads:${uid}`, windowMs: HOUR_MS, amount: 1, limit: this.limits.objectsPerHour },
+      { key: bytesKey(uid), windowMs: HOUR_MS, amount: declaredBytes, limit: this.limits.bytesPerHour },
+    ]);
+    return refused === undefined;
   }
 
   /** Counts bytes received past the reservation; false once they take the user past the hour's bytes. */
-  receiveBeyondReserved(uid: number, bytes: number): boolean {
-    return this.bytes.add(String(uid), bytes) <= this.limits.bytesPerHour;
+  async receiveBeyondReserved(uid: number, bytes: number): Promise<boolean> {
+    return (await this.windows.add(bytesKey(uid), HOUR_MS, bytes)) <= this.limits.bytesPerHour;
   }
 }

@@ -26,8 +26,8 @@ function requirePhone(phone: string): string {
 export function loginRoutes(app: FastifyInstance, context: AppContext): void {
   const { stores, smsCodes, carrierTokens, sessions, passwords, signInLimiter, clock } = context;
 
-  function admitGuess(kind: GuessKind, phone: string, address: string): void {
-    const refusal = signInLimiter.admitGuess(kind, phone, address);
+  async function admitGuess(kind: GuessKind, phone: string, address: string): Promise<void> {
+    const refusal = await signInLimiter.admitGuess(kind, phone, address);
     if (refusal) throw new ServiceError(refusal);
   }
 
@@ -50,26 +50,37 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
   }
 
   async function checkPassword(phone: string, password: string, address: string): Promise<UserRow> {
-    admitGuess('password', phone, address);
+    await admitGuess('password', phone, address);
     const user = stores.users.findByPhone(phone);
     // Hashes even for an unknown phone, so timing does not tell which numbers have accounts.
     const { matches, outdated } = await verifyPassword(password, user?.password_hash ?? null, address);
     if (!user || !matches) {
-      throw new ServiceError(signInLimiter.failed('password', phone, address) ?? tips.wrongPassword);
+      throw new ServiceError((await signInLimiter.failed('password', phone, address)) ?? tips.wrongPassword);
     }
-    signInLimiter.succeeded(phone, address);
+    await signInLimiter.succeeded(phone, address);
     if (outdated) await upgradePasswordHash(phone, password);
     return user;
   }
 
-  function checkCode(phone: string, code: string, codeId: string, address: string): void {
+  async function checkCode(phone: string, code: string, codeId: string, address: string): Promise<void> {
     // Without the id of a live code of this phone nothing is tried, so nothing is counted.
-    const sent = smsCodes.find(phone, codeId);
-    if (!sent) throw new ServiceError(tips.codeExpired);
-    const kind = sent.tries === 0 ? 'first-code-try' : 'code-retry';
-    admitGuess(kind, phone, address);
+    const live = () => {
+      const row = smsCodes.find(phone, codeId);
+      if (!row) throw new ServiceError(tips.codeExpired);
+      return row;
+    };
+    let sent = live();
+    let kind: GuessKind;
+    for (;;) {
+      kind = sent.tries === 0 ? 'first-code-try' : 'code-retry';
+      await admitGuess(kind, phone, address);
+      // Another try of this code may have come while the limits were asked: this one is judged as it is now.
+      const now = live();
+      if (now.tries === sent.tries) break;
+      sent = now;
+    }
     if (smsCodes.check(sent, code) === 'ok') return signInLimiter.succeeded(phone, address);
-    const lockout = signInLimiter.failed(kind, phone, address);
+    const lockout = await signInLimiter.failed(kind, phone, address);
     const lastTry = sent.tries + 1 >= TRIES_PER_CODE;
     throw new ServiceError(lockout ?? (lastTry ? tips.codeTriesUsed : tips.codeWrong));
   }
@@ -87,7 +98,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       requirePhone(phone);
       const code = fields.text('code');
       if (code === '') throw new ServiceError(tips.codeMissing);
-      checkCode(phone, code, fields.text('codeid'), address);
+      await checkCode(phone, code, fields.text('codeid'), address);
       return findOrCreateUser(stores.users, phone, kind, clock());
     }
     const token = fields.text('token');

@@ -13,7 +13,7 @@ import { tips } from '../http/tips';
 export function ossCredentialsRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/sv/osscredentials', async (request, reply) => {
     const { uid, tokenHash } = context.sessions.requireSession(request);
-    if (!context.uploadQuota.admitCredentials(uid)) throw new ServiceError(tips.uploadTooFrequent);
+    if (!(await context.uploadQuota.admitCredentials(uid))) throw new ServiceError(tips.uploadTooFrequent);
     const credentials = issueOssCredentials(
       context.options.oss,
       { uid, session: tokenHash },

@@ -123,7 +123,7 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
     }
     const length = Number(request.headers['content-length'] ?? 0);
     const declared = Number.isSafeInteger(length) && length > 0 ? length : 0;
-    if (!context.uploadQuota.reserveUpload(check.uploader, declared)) {
+    if (!(await context.uploadQuota.reserveUpload(check.uploader, declared))) {
       return ossError(reply, 403, 'QuotaExceeded');
     }
     request.uploader = check.uploader;
@@ -140,9 +140,12 @@ export async function ossRoutes(app: FastifyInstance, context: AppContext): Prom
         transform(chunk: Buffer, _encoding, done) {
           const beyond = Math.min(chunk.length, Math.max(0, received + chunk.length - reserved));
           received += chunk.length;
-          if (beyond > 0 && !context.uploadQuota.receiveBeyondReserved(uploader, beyond)) {
-            done(new QuotaExceeded());
-          } else done(null, chunk);
+          if (beyond === 0) return done(null, chunk);
+          // The next chunk waits for this one's count, so the body never runs ahead of the quota.
+          context.uploadQuota.receiveBeyondReserved(uploader, beyond).then(
+            (within) => (within ? done(null, chunk) : done(new QuotaExceeded())),
+            (error: Error) => done(error),
+          );
         },
       }),
     );

@@ -20,7 +20,7 @@ export function verifyCodeRoutes(app: FastifyInstance, context: AppContext): voi
     const phone = fields.text('phone');
     fields.text('pname');
     if (!PHONE_NUMBER.test(phone)) throw new ServiceError(tips.badPhone);
-    const refusal = context.signInLimiter.admitCodeRequest(phone, clientAddress(request.ip));
+    const refusal = await context.signInLimiter.admitCodeRequest(phone, clientAddress(request.ip));
     if (refusal) throw new ServiceError(refusal);
     const { id, code } = context.smsCodes.issue(phone);
     context.outbox?.set(phone, code);

@@ -18,6 +18,8 @@ export function createStores(db: Database.Database) {
   return {
     /** Runs the steps as one write, under the database's write lock: the lock commits and the sweep take. */
     write: <T>(steps: () => T): T => db.transaction(steps).immediate(),
+    /** Whether the database answers a query. */
+    answers: (): boolean => db.prepare('SELECT 1').pluck().get() === 1,
     users: new UserStore(db),
     sessions: new SessionStore(db),
     smsCodes: new SmsCodeStore(db),

@@ -27,8 +27,8 @@ export interface TestServer {
   now(): number;
   /** Resolves once the face-swap renders started so far have ended. */
   renders(): Promise<void>;
-  /** Runs the sweep of old uploads now, as its hourly timer would. */
-  sweepUploads(): Promise<void>;
+  /** Runs the sweep of old uploads now, as its hourly timer would; answers the uploads it removed. */
+  sweepUploads(): Promise<number>;
   get(endpoint: string, query?: Record<string, string | number>, token?: string): Promise<Envelope>;
   post(path: string, body: unknown, token?: string): Promise<Envelope>;
   /** Password login of a seeded account; returns its session token and uid. */
