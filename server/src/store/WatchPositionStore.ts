@@ -17,14 +17,9 @@ export interface WatchPositionRow {
   cover: string | null;
 }
 
-export interface NewWatchPosition {
+/** A position as it is saved: the user's, without what the list reads from the drama. */
+export interface NewWatchPosition extends Omit<WatchPositionRow, 'title' | 'cover'> {
   uid: number;
-  drama_id: number;
-  episode_id: number;
-  weigh: number;
-  seconds: number;
-  duration: number;
-  updated_at: number;
 }
 
 export class WatchPositionStore {

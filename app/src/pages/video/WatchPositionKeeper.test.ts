@@ -3,9 +3,9 @@ import { SAVE_EVERY_MS, WatchPositionKeeper } from '@/pages/video/WatchPositionK
 import type { WatchPosition } from '@/service/WatchPositionStore';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
-test('writes the position every few seconds while it moves, not while it stands, and once more at the end', () => {
+/** A keeper of drama 504 for user 10001 that notes every position it writes. */
+function startedKeeper() {
   const saved: WatchPosition[] = [];
   const keeper = new WatchPositionKeeper(
     async (position) => {
@@ -15,6 +15,12 @@ test('writes the position every few seconds while it moves, not while it stands,
     504,
   );
   keeper.start();
+  return { keeper, saved };
+}
+afterEach(() => jest.useRealTimers());
+
+test('writes the position every few seconds while it moves, not while it stands, and once more at the end', () => {
+  const { keeper, saved } = startedKeeper();
   const seconds = () => saved.map((position) => position.seconds);
 
   keeper.note(504001, 3, 30);
@@ -48,15 +54,7 @@ test('a failed write is only a warning', async () => {
 });
 
 test('a seek back or another episode is written at once; the later periodic write does not undo it', () => {
-  const saved: WatchPosition[] = [];
-  const keeper = new WatchPositionKeeper(
-    async (position) => {
-      saved.push(position);
-    },
-    10001,
-    504,
-  );
-  keeper.start();
+  const { keeper, saved } = startedKeeper();
   const places = () => saved.map((position) => [position.episodeId, position.seconds]);
 
   // Resumed at 0:22 and dragged back to 0:11: written before any timer runs.

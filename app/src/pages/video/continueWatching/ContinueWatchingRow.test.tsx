@@ -36,18 +36,23 @@ function Home() {
   );
 }
 
+/** The row with two dramas to continue, as the service lists them. */
+async function showTwoDramas() {
+  bed.show(Home);
+  await act(() =>
+    bed.service.answer(
+      '/sv/watchinglist',
+      { uid: '7', page: '0' },
+      { content: [watching(504, '长夜将明', 3, 11.5), watching(503, '剑影江湖', 1, 0)] },
+    ),
+  );
+}
+
 describe('ContinueWatchingRow', () => {
   test('lists the dramas the service names, and a tap opens the drama player for that drama', async () => {
     await bed.signIn(7);
     bed.service.hold('/sv/watchinglist');
-    bed.show(Home);
-    await act(() =>
-      bed.service.answer(
-        '/sv/watchinglist',
-        { uid: '7', page: '0' },
-        { content: [watching(504, '长夜将明', 3, 11.5), watching(503, '剑影江湖', 1, 0)] },
-      ),
-    );
+    await showTwoDramas();
     expect(screen.getByText('继续观看')).toBeOnTheScreen();
     expect(screen.getByText('看到第3集')).toBeOnTheScreen();
     expect(screen.getByText('剩余19秒')).toBeOnTheScreen();
@@ -64,14 +69,7 @@ describe('ContinueWatchingRow', () => {
     await bed.signIn(7);
     bed.service.hold('/sv/watchinglist');
     bed.service.hold('/sv/deletewatchposition');
-    bed.show(Home);
-    await act(() =>
-      bed.service.answer(
-        '/sv/watchinglist',
-        { uid: '7', page: '0' },
-        { content: [watching(504, '长夜将明', 3, 11.5), watching(503, '剑影江湖', 1, 0)] },
-      ),
-    );
+    await showTwoDramas();
     fireEvent(screen.getByTestId('watching-504'), 'longPress');
     fireEvent.press(await screen.findByText('删除'));
     await act(() =>
