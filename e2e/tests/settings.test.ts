@@ -1,10 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
+  DEMO_PASSWORD,
   dismissCarrierPage,
   ownPhone,
   signInWithPassword,
   signInWithPasswordFromLoginPage,
+  tickAgreement,
 } from '../support/flows';
 
 test('a signed-in user reads the user agreement, signs out for good, and signs in again', async ({
@@ -75,3 +77,89 @@ test('the account page shows the phone masked, never the whole number', async ({
   await expect(account.getByText(`${phone.slice(0, 3)}****${phone.slice(-4)}`)).toBeVisible();
   await expect(account.getByText(phone)).toHaveCount(0);
 });
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** From the login page with the carrier's card up, by the password. */
+async function passwordRoad(page: Page) {
+  await dismissCarrierPage(page);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
+  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await tickAgreement(page);
+  await page.getByTestId('login-pw-submit').click();
+}
+
+/** From the login page with the carrier's card up, by a code sent by SMS: two pages over the login page. */
+async function smsCodeRoad(page: Page) {
+  await dismissCarrierPage(page);
+  await page.getByTestId('login-sms').click();
+  await tickAgreement(page);
+  await page.getByTestId('login-phone-input').fill(ownPhone());
+  await page.getByTestId('login-phone-submit').click();
+  await expect(page.getByText('60s后重新获取')).toBeVisible();
+  const outbox = await page.request.get(`/dev/outbox?phone=${ownPhone()}`);
+  const { code } = (await outbox.json()) as { code: string };
+  await page.getByTestId('verification-box-input').fill(code);
+}
+
+/** Confirmed on the carrier's card, which holds a history entry of its own. */
+async function oneTapRoad(page: Page) {
+  await page.getByTestId('carrier-auth-privacy-checkbox').click();
+  await page.getByTestId('carrier-auth-login').click();
+}
+
+// A page of the user's own before the app's address was typed: Back from the app's oldest page returns there.
+const ELSEWHERE = 'data:text/html,<title>elsewhere</title><h1>elsewhere</h1>';
+
+const redirects: {
+  address: string;
+  road: string;
+  signIn: (page: Page) => Promise<void>;
+  shows: (page: Page) => Locator;
+}[] = [
+  {
+    address: '/settings',
+    road: 'the password',
+    signIn: passwordRoad,
+    shows: (page) => page.getByTestId('setting-home-page'),
+  },
+  {
+    address: '/works',
+    road: 'an SMS code',
+    signIn: smsCodeRoad,
+    shows: (page) => page.getByText('还没有作品~'),
+  },
+  {
+    address: '/about',
+    road: 'one-tap',
+    signIn: oneTapRoad,
+    shows: (page) => page.getByTestId('me-with-us-page'),
+  },
+];
+
+for (const { address, road, signIn, shows } of redirects) {
+  test(`opened signed out at ${address} and signed in by ${road}: Back goes to 我的, then back out of the app`, async ({
+    page,
+  }) => {
+    await page.goto(ELSEWHERE);
+    await page.goto(address);
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('help-login-button').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page);
+    await expect(shows(page)).toBeVisible();
+    await expect.poll(() => path(page)).toBe(address);
+
+    // The page's own Back goes to the 我的 tab; the browser's goes there too, not to the login pages.
+    await page.goBack();
+    await expect(shows(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+    await expect(page.getByTestId('settings-list')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/me');
+
+    // 我的 is the first page: the next Back leaves the app for the page the user was on.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'elsewhere' })).toBeVisible();
+  });
+}

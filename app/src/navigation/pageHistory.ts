@@ -64,6 +64,13 @@ function moveBy(delta: number, then?: () => void): void {
   window.history.go(delta);
 }
 
+/** Gives each page of `stack` from `from` up an entry: a new one above `lastReplaced`, the current one up to it. */
+function markPages(stack: ShownStack, from: number, lastReplaced: number): void {
+  for (let at = from; at < stack.routes.length; at += 1) {
+    mark(addressOf({ ...stack, routes: stack.routes.slice(0, at + 1) }), at, at > lastReplaced);
+  }
+}
+
 /** Follows a change of either stack with the browser's history: a push adds an entry, a pop goes back. */
 function sync(): void {
   if (ownMoves > 0) {
@@ -78,20 +85,28 @@ function sync(): void {
   const held = overlayHeld ? 1 : 0;
   overlayHeld = false;
   followOverlays();
-  if (stack.which !== followedStack) {
-    // The login pages make way for the shell, or a sign-out for the login pages:
-    // the old stack's entries go, so Back does not lead into them.
-    const back = followedStack === undefined ? 0 : depth + held - base;
+  if (followedStack === undefined) {
+    // The first stack this document shows: only a reload has pages beneath its top,
+    // and those have the earlier run's entries.
     followedStack = stack.which;
     base = next;
-    if (back > 0) moveBy(-back, () => mark(address, next));
-    else mark(address, next);
+    mark(address, next);
+    return;
+  }
+  if (stack.which !== followedStack) {
+    // The login pages make way for the shell, or a sign-out for the login pages:
+    // the old stack's entries go, so Back does not lead into them, and the new
+    // stack's pages take their place from the oldest up (the shell opened at the
+    // address asked for before the sign-in has the 我的 tab beneath it).
+    const back = depth + held - base;
+    followedStack = stack.which;
+    base = 0;
+    if (back > 0) moveBy(-back, () => markPages(stack, 0, 0));
+    else markPages(stack, 0, 0);
     return;
   }
   if (next > depth) {
-    for (let at = depth + 1; at <= next; at += 1) {
-      mark(addressOf({ ...stack, routes: stack.routes.slice(0, at + 1) }), at, at > depth + held);
-    }
+    markPages(stack, depth + 1, depth + held);
   } else if (next < depth || held > 0) {
     const back = depth + held - Math.max(next, base);
     base = Math.min(base, next);
