@@ -86,8 +86,8 @@ function sync(): void {
   overlayHeld = false;
   followOverlays();
   if (followedStack === undefined) {
-    // The first stack this document shows: only a reload has pages beneath its top,
-    // and those have the earlier run's entries.
+    // The first stack this document shows: the pages its address rebuilt beneath
+    // the top have entries only after a reload, the earlier run's.
     followedStack = stack.which;
     base = next;
     mark(address, next);
