@@ -89,7 +89,9 @@ export function VideoPager<T, P extends PagerPageProps<T>>(props: VideoPagerProp
     };
   }, [onPageController, pageController]);
 
-  useEffect(() => onLaidOut?.(laidOut), [onLaidOut, laidOut]);
+  useEffect(() => {
+    onLaidOut?.(laidOut);
+  }, [onLaidOut, laidOut]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
