@@ -4,16 +4,21 @@
 // of it, and its live objects alone), and the median time from a swipe settling to the new
 // template's first playing frame (the video element's own frame callback), as a ratio to a bare
 // <video> on a fresh page loading and playing the same clips, as uncached as the pager's were.
+//   node bench/templatePager.mjs     (REELMINT_BENCH_ORIGIN, REELMINT_BENCH_DIST, CHROMIUM_PATH to override)
+// REELMINT_BENCH_BEFORE=<web build> measures that build too, first, in the same browser, served at
+// REELMINT_BENCH_BEFORE_ORIGIN (it must have been built for that origin): a before/after in one run.
 /* global document, window, requestAnimationFrame */
 import path from 'node:path';
 
 import { exportWeb, median, root, signIn, withStandInsAndBrowser } from './lib/support.mjs';
 
 const origin = process.env.REELMINT_BENCH_ORIGIN ?? 'http://127.0.0.1:8796';
+const beforeWeb = process.env.REELMINT_BENCH_BEFORE;
+const beforeOrigin = process.env.REELMINT_BENCH_BEFORE_ORIGIN ?? 'http://127.0.0.1:8799';
 const TEMPLATES = 200;
 const SWIPES = TEMPLATES - 1;
 const BASELINE_CLIPS = 30;
-const dist = path.join(root, 'app', 'dist-bench');
+const dist = process.env.REELMINT_BENCH_DIST ?? path.join(root, 'app', 'dist-bench');
 
 /**
  * The category's first page, stretched to 200 templates; each clip address is its own, so no cache
@@ -100,7 +105,7 @@ function swipeTo(page, index) {
   }, index);
 }
 
-async function baselineFirstFrames(page, clips) {
+async function baselineFirstFrames(page, origin, clips) {
   // A plain document of the same origin, so the clips load as they do in the app.
   await page.goto(`${origin}/sv/mainmagicvideolist`);
   return page.evaluate(async (sources) => {
@@ -121,11 +126,21 @@ async function baselineFirstFrames(page, clips) {
 }
 
 async function main() {
-  if (!process.env.REELMINT_BENCH_SKIP_BUILD) exportWeb(origin, dist);
-  await withStandInsAndBrowser([[origin, dist]], ['--autoplay-policy=no-user-gesture-required'], measure);
+  if (!process.env.REELMINT_BENCH_SKIP_BUILD && !process.env.REELMINT_BENCH_DIST) exportWeb(origin, dist);
+  const standIns = [[origin, dist]];
+  if (beforeWeb) standIns.unshift([beforeOrigin, beforeWeb]);
+  await withStandInsAndBrowser(standIns, ['--autoplay-policy=no-user-gesture-required'], async (browser) => {
+    for (const [buildOrigin] of standIns) {
+      const figures = await measure(browser, buildOrigin);
+      report(
+        beforeWeb && buildOrigin === beforeOrigin ? 'template pager, before' : 'template pager',
+        figures,
+      );
+    }
+  });
 }
 
-async function measure(browser) {
+async function measure(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -163,10 +178,15 @@ async function measure(browser) {
 
   // The pager's own clips, each under an address of its own, so none is cached, as the pager's were.
   const baselineSources = pagerClips.slice(0, BASELINE_CLIPS).map((clip, n) => `${clip}&baseline=${n}`);
-  const baseline = await baselineFirstFrames(await context.newPage(), baselineSources);
+  const baseline = await baselineFirstFrames(await context.newPage(), origin, baselineSources);
+  await context.close();
+  return { firstFrames, baseline, mostVideos, videosAfterLeaving, heapAfter10, heapAfterAll };
+}
 
+function report(name, { firstFrames, baseline, mostVideos, videosAfterLeaving, heapAfter10, heapAfterAll }) {
   const pagerMedian = median(firstFrames);
   const bareMedian = median(baseline);
+  console.log(name);
   console.log(`templates paged: ${TEMPLATES} (${SWIPES} swipes)`);
   console.log(
     `video elements alive: at most ${mostVideos} at any moment; ${videosAfterLeaving} 1 s after leaving the pager`,

@@ -4,6 +4,7 @@ import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestB
 import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
+import * as pagePlayer from '@/views/video/usePagePlayer';
 
 import { dramaJson as dramaOf } from '@/records/testing/dramaJson';
 
@@ -112,6 +113,26 @@ describe('PageVideoPlay', () => {
     ready(playerOf(2));
     await waitFor(() => expect(logs()).toEqual([logOf(1), logOf(2)]));
     expect(playerOf(2).playing).toBe(true);
+  });
+
+  test('a change of the drama player draws no episode off screen again; a swipe, only the two it moves between', async () => {
+    await openDrama({ content: dramaJson(45, 5) });
+    ready(playerOf(5));
+    ready(playerOf(6));
+    const drawn = jest.spyOn(pagePlayer, 'usePagePlayer');
+    const drawnPages = () => new Set(drawn.mock.calls.map(([, index]) => index));
+    // Page 5 (the sixth episode) is drawn beside the one on screen.
+    expect(screen.getByTestId('episode-page-6', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '倍速 1.0×' }));
+    fireEvent.press(within(screen.getByTestId('speed-sheet')).getByRole('button', { name: '1.5×' }));
+    await waitFor(() => expect(logs()).toEqual([logOf(5)]));
+    expect(screen.getByRole('button', { name: '倍速 1.5×' })).toBeOnTheScreen();
+    expect(drawnPages()).toEqual(new Set());
+
+    swipeTo(5);
+    expect(screen.getByText('逆袭人生·第6集')).toBeOnTheScreen();
+    expect([...drawnPages()].sort()).toEqual([4, 5]);
   });
 
   test('picking an episode in the selector closes the selector', async () => {

@@ -1,15 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Image,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepWatchPosition } from '@/pages/video/continueWatching/keepWatchPosition';
@@ -30,10 +21,11 @@ import { assetImages } from '@/views/images/assetImages';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { PageController } from '@/views/video/PageController';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
-import { VerticalPagingList } from '@/views/video/VerticalPagingList';
+import { VideoPager } from '@/views/video/VideoPager';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
+
+import type { VideoDetailItem } from '@/records/VideoDetailItem';
 
 export interface PageVideoPlayProps {
   uid: number;
@@ -52,7 +44,6 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
   const authenticationBloc = useAuthenticationBloc();
   const pool = useVideoPlayerPool({ setUp: setUpEpisodePlayer });
   const [state] = useState(() => new PageVideoPlayState(authenticationBloc, uid, couserId, pool));
-  const [_pageController] = useState(() => new PageController());
   const [keeper] = useState(
     () =>
       new WatchPositionKeeper((position) => keepWatchPosition(authenticationBloc, position), uid, couserId),
@@ -79,7 +70,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     // Moving on goes the way of a swipe, so the next episode starts and is logged as one would.
     onEnd: (index) => {
       const next = state.episodeEnded(index);
-      if (next !== undefined) _pageController.jumpToPage(next);
+      if (next !== undefined) state.jumpToPage(next);
     },
   });
 
@@ -87,10 +78,9 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     void state._fetchVideoDetailData();
     return () => {
       state.dispose();
-      _pageController.dispose();
       sheet.current?.close();
     };
-  }, [state, _pageController]);
+  }, [state]);
 
   const { detailLoad, videoDetail } = state;
   if (detailLoad.status !== 'done' || videoDetail === undefined) {
@@ -127,9 +117,7 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
   const openSelector = () => {
     sheet.current?.close();
     sheet.current = showBottomSheet(
-      () => (
-        <GridWithDrawer videoDetail={videoDetail} pageController={_pageController} episodeOnScreen={state} />
-      ),
+      () => <GridWithDrawer videoDetail={videoDetail} pageController={state} episodeOnScreen={state} />,
       { dismissible: true },
     );
   };
@@ -154,7 +142,6 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
     <DramaPlayerView
       state={state}
       pool={pool}
-      pageController={_pageController}
       onBack={onBack}
       onOpenSelector={openSelector}
       onOpenSpeeds={openSpeeds}
@@ -165,32 +152,23 @@ export function PageVideoPlay({ uid, couserId, onBack }: PageVideoPlayProps) {
 function DramaPlayerView({
   state,
   pool,
-  pageController,
   onBack,
   onOpenSelector,
   onOpenSpeeds,
 }: {
   state: PageVideoPlayState;
   pool: VideoPlayerPool;
-  pageController: PageController;
   onBack: () => void;
   onOpenSelector: () => void;
   onOpenSpeeds: () => void;
 }) {
   const { h, sp } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
-  // The page opens where it opened; later moves come from the pager itself.
-  const [initialIndex] = useState(state.currentIndex);
+  const pageProps = useMemo(() => ({ pool, onReady: state.onReady }), [pool, state]);
   const detail = state.videoDetail;
   const episode = detail?.videolist[state.currentIndex] ?? detail?.videolist[0];
   if (detail === undefined || episode === undefined) return null;
   const title = detail.videoconfig?.title ?? '';
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
-  };
 
   return (
     // Drawn from the bottom up, so Back and the selector bar come before the episodes in the focus order.
@@ -227,40 +205,29 @@ function DramaPlayerView({
           </Text>
         </Pressable>
       </View>
-      <View style={styles.stage} onLayout={onLayout} testID="drama-stage">
-        {area !== undefined && (
-          <VerticalPagingList
-            testID="drama-pager"
-            pages={detail.videolist}
-            keyOf={(item) => String(item.id)}
-            renderPage={(item, index, onScreen) => (
-              <VideoPlayerPage
-                item={item}
-                index={index}
-                pool={pool}
-                width={area.width}
-                height={area.height}
-                onReady={state.onReady}
-                onScreen={onScreen}
-                // The end card's own buttons take the place of the play image.
-                pauseMarkShown={!(onScreen && state.endCardShown)}
-              />
-            )}
-            initialIndex={initialIndex}
-            currentIndex={state.currentIndex}
-            width={area.width}
-            height={area.height}
-            pageController={pageController}
-            onPosition={(position) => state.followPosition(position)}
-            onPageSettled={(index) => state.pageSettled(index)}
-          />
-        )}
+      <VideoPager
+        testID="drama-stage"
+        listTestID="drama-pager"
+        pages={detail.videolist}
+        keyOf={episodeKey}
+        Page={VideoPlayerPage}
+        pageProps={pageProps}
+        // The end card's own buttons take the place of the play image.
+        screenProps={state.endCardShown ? endCardOver : undefined}
+        currentIndex={state.currentIndex}
+        onPageController={state.setPageController}
+        onPosition={state.followPosition}
+        onPageSettled={state.pageSettled}
+      >
         {state.resumed && <ResumeHint onDone={state.hideResumeHint} />}
         {state.endCardShown && <EndCard onReplay={() => state.replay()} onBack={onBack} />}
-      </View>
+      </VideoPager>
     </View>
   );
 }
+
+const episodeKey = (episode: VideoDetailItem) => String(episode.id);
+const endCardOver = { pauseMarkShown: false };
 
 /** Black page with the back arrow, for the states before the drama is shown. */
 function DramaFrame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
@@ -280,7 +247,6 @@ const styles = StyleSheet.create({
   controlsFirst: { flexDirection: 'column-reverse' },
   frame: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   topBar: {
     position: 'absolute',
     zIndex: 1,

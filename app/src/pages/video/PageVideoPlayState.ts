@@ -91,15 +91,15 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
   }
 
   /** The pager moved: the episode on screen is the page nearest to its position. */
-  followPosition(pagePosition: number): void {
+  followPosition = (pagePosition: number): void => {
     this.moveTo(Math.round(pagePosition));
-  }
+  };
 
   /**
    * The pager came to rest on page `index`: the others stop, and an episode whose player was
    * ready before it came on screen starts now.
    */
-  pageSettled(index: number): void {
+  pageSettled = (index: number): void => {
     this.moveTo(index);
     if (this.endCardShown && this.startedIndex !== index) this.setState(() => (this.endCardShown = false));
     if (this.startedIndex === index) {
@@ -108,7 +108,7 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     }
     this.startedIndex = -1;
     this.playOnly(index);
-  }
+  };
 
   /**
    * The episode on screen played to its end: the page to move on to, as a swipe would, or none at

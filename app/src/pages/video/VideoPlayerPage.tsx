@@ -1,5 +1,5 @@
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EpisodeLoadError } from '@/pages/video/EpisodeLoadError';
@@ -11,22 +11,16 @@ import {
 import { dragSeekTarget, sliderMaximum, slideTo, wholeSeconds } from '@/pages/video/sliderFigures';
 
 import { assetImages } from '@/views/images/assetImages';
-import { usePooledPlayer } from '@/views/video/usePooledPlayer';
+import { usePagePlayer } from '@/views/video/usePagePlayer';
+import type { PagerPageProps } from '@/views/video/VideoPager';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
 import type { VideoDetailItem } from '@/records/VideoDetailItem';
 
-export interface VideoPlayerPageProps {
-  item: VideoDetailItem;
-  /** The page's position in the pager, which is its slot in the pool. */
-  index: number;
+export interface VideoPlayerPageProps extends PagerPageProps<VideoDetailItem> {
   pool: VideoPlayerPool;
-  width: number;
-  height: number;
   /** Once per player, when it is ready, with the page's position: the drama player decides whether it plays. */
   onReady: (player: VideoPlayer, index: number) => void;
-  /** Only the page on screen is in the focus order and heard by a screen reader. */
-  onScreen: boolean;
   /** Whether the play image marks a paused episode (not under the end card). */
   pauseMarkShown?: boolean;
 }
@@ -34,9 +28,10 @@ export interface VideoPlayerPageProps {
 /**
  * One episode of the drama pager. It never plays by itself: the drama player starts it through
  * `onReady`, or the user with a tap. Its player comes from the pager's pool, which releases it when
- * the page is dropped; a page dropped before its player is ready hands nothing over.
+ * the page is dropped; a page dropped before its player is ready hands nothing over. Drawn again
+ * only when its own props change, not for every change of the drama player.
  */
-export function VideoPlayerPage({
+export const VideoPlayerPage = memo(function VideoPlayerPage({
   item,
   index,
   pool,
@@ -47,68 +42,31 @@ export function VideoPlayerPage({
   pauseMarkShown = true,
 }: VideoPlayerPageProps) {
   const source = useMemo(() => ({ uri: item.video }), [item.video]);
-  const player = usePooledPlayer(pool, index, source);
-  const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
-  const [failedPlayer, setFailedPlayer] = useState<VideoPlayer | undefined>(undefined);
-  const [paused, setPaused] = useState(false);
+  const { player, ready, failed, paused, toggle } = usePagePlayer(pool, index, source, onReady);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  const handOver = useRef(onReady);
-  useEffect(() => {
-    handOver.current = onReady;
-  });
-  const ready = player !== undefined && readyPlayer === player;
-  const failed = player !== undefined && failedPlayer === player;
 
   useEffect(() => {
-    if (player === undefined) return undefined;
-    let handedOver = false;
-    // The web player tells of a new status before its `status` reads it, so the event's word counts.
-    let status = player.status;
+    if (!ready || player === undefined) return undefined;
+    setDuration(player.duration);
     // The bar shows the video's time whether it plays or not: a paused video resumed at 0:22 reads 0:22.
-    const _videoPlayerListener = () => {
-      if (!handedOver) return;
-      setPaused(!player.playing || status === 'loading');
-      setPosition(wholeSeconds(player.currentTime));
-    };
-    const whenReady = () => {
-      if (handedOver || status !== 'readyToPlay') return;
-      handedOver = true;
-      setReadyPlayer(player);
-      setDuration(player.duration);
-      _videoPlayerListener();
-      handOver.current(player, index);
-    };
+    const follow = () => setPosition(wholeSeconds(player.currentTime));
+    follow();
     const subscriptions = [
-      player.addListener('statusChange', (change) => {
-        status = change.status;
-        if (status === 'error') setFailedPlayer(player);
-        whenReady();
-        _videoPlayerListener();
-      }),
-      player.addListener('playingChange', _videoPlayerListener),
-      player.addListener('timeUpdate', _videoPlayerListener),
-      player.addListener('playToEnd', _videoPlayerListener),
+      player.addListener('playingChange', follow),
+      player.addListener('timeUpdate', follow),
+      player.addListener('playToEnd', follow),
     ];
-    whenReady();
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, index]);
-
-  const toggle = () => {
-    const nowPaused = !paused;
-    setPaused(nowPaused);
-    if (!ready) return;
-    if (nowPaused) player.pause();
-    else player.play();
-  };
+  }, [ready, player]);
 
   const seek = (seconds: number) => {
-    if (ready) player.currentTime = seconds;
+    if (ready && player !== undefined) player.currentTime = seconds;
   };
   // Stable while a drag lasts, so the bar keeps its gesture across re-renders.
   const onDrag = useCallback(
     (x: number) => {
-      if (!ready) return;
+      if (!ready || player === undefined) return;
       const target = dragSeekTarget(x, width, duration);
       player.currentTime = target;
       setPosition(target);
@@ -143,12 +101,12 @@ export function VideoPlayerPage({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`${ready && paused ? '播放' : '暂停'} ${item.title}`}
+        accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
         tabIndex={onScreen ? 0 : -1}
         testID={`episode-tap-${item.weigh}`}
         onPress={toggle}
       />
-      {ready && paused && pauseMarkShown && (
+      {paused && pauseMarkShown && (
         <View style={styles.pauseMark} pointerEvents="none">
           <Image
             source={assetImages['assets/images/main/bf@3x.png']}
@@ -173,7 +131,7 @@ export function VideoPlayerPage({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center' },

@@ -1,5 +1,7 @@
 import { PageState } from '@/lib/pageState/PageState';
 
+import type { PageController } from './PageController';
+
 /** What a pager's state needs of a page's player. */
 export interface PagePlayer {
   play(): void;
@@ -22,9 +24,26 @@ export interface PagerPlayers<P extends PagePlayer> {
 export abstract class VideoPagerState<P extends PagePlayer> extends PageState {
   /** The page on screen. */
   currentIndex = 0;
+  // The pager's, while it is drawn; before that no jump is needed, as it opens at the page on screen.
+  private pageController: PageController | undefined;
 
   constructor(protected readonly players: PagerPlayers<P>) {
     super();
+  }
+
+  /** The pager lends its page controller while it is mounted. */
+  setPageController = (controller: PageController | undefined): void => {
+    this.pageController = controller;
+  };
+
+  /** Moves the pager to page `index` at once (the episode selector, an episode's end). */
+  jumpToPage = (index: number): void => {
+    this.pageController?.jumpToPage(index);
+  };
+
+  /** Moves the pager to page `index` once it has drawn the pages it holds now. */
+  protected jumpOnceDrawn(index: number): void {
+    this.pageController?.jumpOnceDrawn(index);
   }
 
   /** A page's player has loaded its clip: it starts if its page is on screen, else waits paused. */

@@ -6,6 +6,7 @@ import { AiFacePageview, type AiFacePageviewProps } from '@/pages/aiface/pager/A
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
+import * as pagePlayer from '@/views/video/usePagePlayer';
 import * as pooledPlayer from '@/views/video/usePooledPlayer';
 import { PLAYER_BUDGET } from '@/views/video/VideoPlayerPool';
 
@@ -213,6 +214,27 @@ describe('the pager', () => {
     for (const index of [1, 2, 3]) scrollTo(index);
     expect(screen.getByText('一键变主角')).toBeOnTheScreen();
     expect(drawn.mock.calls.length).toBe(before);
+  });
+
+  test('a change of the pager draws no page off screen again; a swipe, only the pages it concerns', async () => {
+    await openPager({ faces: [faceJson(301)] });
+    makeReady(1);
+    makeReady(2);
+    const drawn = jest.spyOn(pagePlayer, 'usePagePlayer');
+    const drawnPages = () => [...new Set(drawn.mock.calls.map(([, index]) => index))].sort();
+    // The next template is drawn beside the one on screen.
+    expect(screen.getByTestId('template-page-1', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('一键变主角'));
+    expect(screen.getByText('人脸库')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    pullDown();
+    expect(list().findByType(RefreshControl).props.refreshing).toBe(true);
+    expect(drawnPages().filter((index) => index !== 0)).toEqual([]);
+
+    drawn.mockClear();
+    scrollTo(1);
+    expect(drawnPages()).toEqual([0, 1]);
   });
 
   test('appended pages leave the pages already drawn as they are', async () => {

@@ -1,14 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { VideoPlayer } from 'expo-video';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  type FlatList,
-  type LayoutChangeEvent,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AiButton } from '@/pages/aiface/AiButton';
@@ -27,7 +20,7 @@ import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { useRefreshSnapshot } from '@/views/pullToRefresh/useRefreshSnapshot';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 import { useVideoPlayerPool } from '@/views/video/useVideoPlayerPool';
-import { VerticalPagingList } from '@/views/video/VerticalPagingList';
+import { VideoPager } from '@/views/video/VideoPager';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
 import { Observable } from '@/lib/observable/Observable';
@@ -105,32 +98,10 @@ function TemplatePagerView({
 }) {
   const authenticationBloc = useAuthenticationBloc();
   const listView = useRef<FlatList<VideoJson>>(null);
-  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
-  // The pager opens where it opened; later moves come from the list and the state's jumps.
-  const [initialIndex] = useState(state.currentIndex);
+  const [laidOut, setLaidOut] = useState(false);
   const { header } = useRefreshSnapshot(state.refresh);
-  const laidOut = area !== undefined && area.height > 0;
   const pullDistance = usePullDownGesture(listView, state.refresh, state.refreshTemplates, laidOut);
-
-  const pageHeight = area?.height ?? 0;
-  const renderPage = useCallback(
-    (template: VideoJson, index: number, onScreen: boolean) => (
-      <AiVideoPlayerPage
-        item={template}
-        index={index}
-        pool={pool}
-        onReady={state.onReady}
-        height={pageHeight}
-        onScreen={onScreen}
-      />
-    ),
-    [pool, state, pageHeight],
-  );
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
-  };
+  const pageProps = useMemo(() => ({ pool, onReady: state.onReady }), [pool, state]);
 
   const startFaceSwap = useCallback(() => {
     const template = state.templateOnScreen;
@@ -154,34 +125,31 @@ function TemplatePagerView({
       <BackArrow />
       {hasDrama(state.templateOnScreen) && <DramaButton onPress={openDrama} />}
       <FaceSwapPanel onPress={startFaceSwap} />
-      <View testID="template-pager-area" style={styles.blackArea} onLayout={onLayout}>
-        {laidOut && (
-          <VerticalPagingList
-            testID="template-pager-list"
-            listRef={listView}
-            pages={templates}
-            keyOf={templateKey}
-            renderPage={renderPage}
-            initialIndex={initialIndex}
-            currentIndex={state.currentIndex}
-            width={area.width}
-            height={area.height}
-            pageController={state.pageController}
-            onPosition={state.followPosition}
-            onEndReached={state.pullUp}
-            onEndReachedThreshold={0.05}
-            refreshControl={
-              <RefreshControl
-                refreshing={header === 'refreshing'}
-                onRefresh={state.startRefresh}
-                tintColor="#FFFFFF"
-                colors={['#9F7DFF']}
-              />
-            }
+      <VideoPager
+        testID="template-pager-area"
+        listTestID="template-pager-list"
+        listRef={listView}
+        onLaidOut={setLaidOut}
+        pages={templates}
+        keyOf={templateKey}
+        Page={AiVideoPlayerPage}
+        pageProps={pageProps}
+        currentIndex={state.currentIndex}
+        onPageController={state.setPageController}
+        onPosition={state.followPosition}
+        onEndReached={state.pullUp}
+        onEndReachedThreshold={0.05}
+        refreshControl={
+          <RefreshControl
+            refreshing={header === 'refreshing'}
+            onRefresh={state.startRefresh}
+            tintColor="#FFFFFF"
+            colors={['#9F7DFF']}
           />
-        )}
+        }
+      >
         <PagerIndicators controller={state.refresh} pullDistance={pullDistance} onRetry={state.pullUp} />
-      </View>
+      </VideoPager>
       {state.drawerOpen && (
         <AiFaceUserImgDrawer
           authenticationBloc={authenticationBloc}
@@ -255,7 +223,6 @@ const FaceSwapPanel = memo(function FaceSwapPanel({ onPress }: { onPress: () => 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   controlsFirst: { flexDirection: 'column-reverse' },
-  blackArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   panel: { backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', zIndex: 1 },
   drama: { position: 'absolute', zIndex: 1 },

@@ -10,7 +10,6 @@ import {
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
-import { PageController } from '@/views/video/PageController';
 import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
 import { asError, NotFoundError } from '@/lib/errors/errorMessage';
@@ -35,7 +34,6 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   templates: readonly VideoJson[] | undefined;
   drawerOpen = false;
   readonly refresh = new RefreshController();
-  readonly pageController = new PageController();
   readonly faces: FaceLibrary;
 
   // The page whose templates begin the list, and how many each page held brought, in order: a
@@ -63,7 +61,6 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   override dispose(): void {
     super.dispose();
     this.refresh.dispose();
-    this.pageController.dispose();
   }
 
   loadFirstPage = (): void => {
@@ -201,7 +198,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   private jumpTo(index: number): void {
     this.moveTo(index);
     // The list shows the merged templates only once it has drawn them.
-    this.pageController.jumpOnceDrawn(index);
+    this.jumpOnceDrawn(index);
   }
 
   private loadNextPage(): void {

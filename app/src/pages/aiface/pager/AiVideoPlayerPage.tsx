@@ -1,25 +1,23 @@
 import { Image } from 'expo-image';
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
-import { usePooledPlayer } from '@/views/video/usePooledPlayer';
+import { usePagePlayer } from '@/views/video/usePagePlayer';
+import type { PagerPageProps } from '@/views/video/VideoPager';
 import type { VideoPlayerPool } from '@/views/video/VideoPlayerPool';
 
 import type { VideoJson } from '@/records/VideoJson';
 
-export interface AiVideoPlayerPageProps {
-  item: VideoJson;
-  index: number;
+export interface AiVideoPlayerPageProps extends PagerPageProps<VideoJson> {
   pool: VideoPlayerPool;
   /** Once the clip is ready, with its player; never for a page dropped before that. */
   onReady: (player: VideoPlayer, index: number) => void;
-  height: number;
-  /** Only the page on screen is in the focus order and heard by a screen reader. */
-  onScreen: boolean;
 }
+
+const firstFrameAtOnce = { primeFirstFrame: true };
 
 /**
  * One page of the template pager: the template's clip, paused until the pager starts it. Drawn
@@ -30,54 +28,18 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
   index,
   pool,
   onReady,
+  width,
   height,
   onScreen,
 }: AiVideoPlayerPageProps) {
-  const player = usePooledPlayer(pool, index, { uri: item.video });
-  const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | undefined>(undefined);
-  const [framePlayer, setFramePlayer] = useState<VideoPlayer | undefined>(undefined);
-  const [paused, setPaused] = useState(false);
+  const { player, paused, firstFrameShown, toggle, onFirstFrameRender } = usePagePlayer(
+    pool,
+    index,
+    { uri: item.video },
+    onReady,
+    firstFrameAtOnce,
+  );
   const { w, sp } = useScreenScale();
-
-  useEffect(() => {
-    if (!player) return;
-    let handedOver = false;
-    const becomeReady = () => {
-      if (handedOver) return;
-      handedOver = true;
-      setReadyPlayer(player);
-      // Ready and not started yet: the play mark shows until the pager starts it.
-      setPaused(!player.playing);
-      onReady(player, index);
-    };
-    const statusSubscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') becomeReady();
-      if (handedOver) setPaused(status === 'loading' || !player.playing);
-    });
-    const playingSubscription = player.addListener('playingChange', ({ isPlaying }) => {
-      if (handedOver) setPaused(!isPlaying || player.status === 'loading');
-    });
-    if (player.status === 'readyToPlay') becomeReady();
-    // A seek asks for the first frame now, so a neighbour is ready before it is swiped to (a browser
-    // otherwise loads only the clip's metadata for a paused video).
-    player.currentTime = 0;
-    // Leaving removes the listeners, so a page dropped before its clip was ready hands nothing over.
-    return () => {
-      statusSubscription.remove();
-      playingSubscription.remove();
-    };
-  }, [player, index, onReady]);
-
-  const ready = player !== undefined && readyPlayer === player;
-  const frameShown = ready && framePlayer === player;
-
-  const togglePlaying = () => {
-    if (!ready) return;
-    const pausing = !paused;
-    setPaused(pausing);
-    if (pausing) player.pause();
-    else player.play();
-  };
 
   return (
     <Pressable
@@ -86,8 +48,8 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
       accessibilityLabel={`${paused ? '播放' : '暂停'} ${item.title}`}
       tabIndex={onScreen ? 0 : -1}
       aria-hidden={!onScreen}
-      onPress={togglePlaying}
-      style={[styles.page, { height }]}
+      onPress={toggle}
+      style={[styles.page, { width, height }]}
     >
       {player && (
         // The browser's video element keeps its own size unless its box is fixed around it.
@@ -98,11 +60,11 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
             // Fills the screen as the cover before it does: no bands above and below.
             contentFit="cover"
             style={styles.video}
-            onFirstFrameRender={() => setFramePlayer(player)}
+            onFirstFrameRender={onFirstFrameRender}
           />
         </View>
       )}
-      {!frameShown && (
+      {!firstFrameShown && (
         // Covers the player until its first frame, so no black frame shows.
         <View style={styles.cover} testID={`template-loading-${index}`}>
           <Image
@@ -118,7 +80,7 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
           </View>
         </View>
       )}
-      {ready && paused && (
+      {paused && (
         <Image
           testID={`template-paused-${index}`}
           source={assetImages['assets/images/main/bf@3x.png']}
@@ -132,7 +94,7 @@ export const AiVideoPlayerPage = memo(function AiVideoPlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { width: '100%', backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  page: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   cover: {
     position: 'absolute',
     top: 0,
