@@ -105,7 +105,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/sv/taskwait', async (request) => {
     const task = ownedTask(request);
-    const { state, ahead, seconds } = worker.wait(task);
+    const { state, ahead, seconds } = await worker.wait(task);
     return envelope.ok({ state, ahead, seconds });
   });
 
