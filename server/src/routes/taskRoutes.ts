@@ -92,6 +92,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       throw error;
     }
     await face.settle(true);
+    await worker.queued(task.id);
     return envelope.ok(task.requestid, tips.taskCommitted);
   });
 

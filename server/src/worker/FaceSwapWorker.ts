@@ -78,6 +78,8 @@ export class FaceSwapWorker {
   private readonly recentRenderMs: number[] = [];
   private readonly threads = new SwapThreads();
   private readonly setup: RenderSetup;
+  /** Tasks on their way into the shared queue. */
+  private readonly queueing = new Map<number, Promise<void>>();
 
   constructor(private readonly options: FaceSwapWorkerOptions) {
     this.worksDir = worksFolder(options.dataDir);
@@ -122,13 +124,20 @@ export class FaceSwapWorker {
     const { shared } = this.options;
     if (shared) {
       // Called inside the commit's write: the task goes to Redis once the row is in.
-      void Promise.resolve()
+      const queued = Promise.resolve()
         .then(() => shared.add(task, address, delayMs))
-        .catch((error: unknown) => this.failUnqueued(task.id, error));
+        .catch((error: unknown) => this.failUnqueued(task.id, error))
+        .finally(() => this.queueing.delete(task.id));
+      this.queueing.set(task.id, queued);
     } else {
       this.enqueue(task, { address, delayMs });
     }
     return task;
+  }
+
+  /** Resolves once the committed task is in the shared queue (at once without one), so any process finds it there. */
+  async queued(taskId: number): Promise<void> {
+    await this.queueing.get(taskId);
   }
 
   /** Queues the renders that an earlier run left unfinished; with worker processes they hold them already. */

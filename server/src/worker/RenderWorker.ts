@@ -73,7 +73,7 @@ export class RenderWorker {
     };
     this.backlog = new RenderBacklog(options.redis);
     this.queue = openRenderQueue(options.redisUrl);
-    this.subscriber = options.redis.duplicate();
+    this.subscriber = bullConnection(options.redisUrl);
     this.worker = new Worker<RenderJobData>(RENDER_QUEUE, (job) => this.run(job), {
       connection: bullConnection(options.redisUrl),
       concurrency: options.concurrency,
@@ -124,7 +124,9 @@ export class RenderWorker {
       this.options.onRender({ event: 'render started', taskId });
       if (delayMs !== undefined)
         await setTimeout(delayMs, undefined, { signal: stop.signal }).catch(() => undefined);
-      const outcome = await renderTask(this.setup, task, stop.signal);
+      const outcome: RenderOutcome = stop.signal.aborted
+        ? { ended: 'stopped' }
+        : await renderTask(this.setup, task, stop.signal);
       if (outcome.ended === 'done') {
         await this.options.redis
           .multi()
