@@ -15,6 +15,7 @@
  *                                 that dies leaves its render to another after about twice this
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { readEnvOptions } from './readEnvOptions';
@@ -22,6 +23,7 @@ import { DATABASE_FILE, openDatabase } from './store/openDatabase';
 import { openRedis } from './store/openRedis';
 import { createStores } from './store/stores';
 import { chooseFfmpeg } from './worker/ffmpegPath';
+import { RENDER_NICENESS } from './worker/ffmpegProcess';
 import { RenderWorker } from './worker/RenderWorker';
 
 const DEFAULT_LOCK_SECONDS = 30;
@@ -38,6 +40,13 @@ if (!fs.existsSync(path.join(options.dataDir, DATABASE_FILE))) {
   throw new Error(
     `REELMINT_DATA has no database yet (${options.dataDir}): start a service process on it first`,
   );
+}
+// Renders are batch work: on a machine shared with service processes, requests come first. Set before
+// any thread starts, so the swap threads (and the ffmpeg children, niced on their own) inherit it.
+try {
+  os.setPriority(RENDER_NICENESS);
+} catch {
+  // Not every system lets a process lower its own priority; the renders still run.
 }
 const ffmpeg = chooseFfmpeg(options.ffmpegPath);
 if (ffmpeg.warning) console.warn(ffmpeg.warning);
