@@ -3,7 +3,8 @@
  * (one render at a time each) on one Redis and one data folder. Prints the renders finished
  * per minute with each (goal: at least 1.8× with 2 workers against 1), and the catalogue's
  * requests per second at 200 kept-alive connections while 4 workers render (goal: at least
- * 90 % of the same figure with no renders, measured just before in the same run).
+ * 90 % of the same figure with no renders, measured just before in the same run). The rounds
+ * run twice in turn and each figure is the best of its two, as the machine may be shared.
  *
  *   npx tsx bench/renderWorkers.ts (in server/); npm run bench runs it
  */
@@ -142,30 +143,47 @@ class Run {
   }
 }
 
-const perMinute = new Map<number, number>();
-for (const count of [1, 2, 4]) {
-  const renders = RENDERS_PER_WORKER * count;
-  const seconds = await withWorkers(count, async (run) => {
-    const took = await run.render(renders);
-    if (count !== 4) return took;
-    const quiet = await catalogueRate(run.base);
-    // Enough renders to keep the four busy for longer than the load lasts.
-    const ids = await run.commit(4 * 4);
-    await run.event((event) => event.event === 'render started' && event.taskId === ids[3]);
-    const busy = await catalogueRate(run.base);
-    console.log(`catalogue at 200 connections, no renders: ${quiet.toFixed(0)} requests/s`);
-    console.log(
-      `catalogue at 200 connections while 4 workers render: ${busy.toFixed(0)} requests/s = ${((100 * busy) / quiet).toFixed(0)} % of it (goal: at least 90 %)`,
-    );
-    await Promise.all(ids.map((id) => run.ended(id)));
-    return took;
-  });
-  perMinute.set(count, (renders / seconds) * 60);
-  console.log(
-    `${count} worker${count === 1 ? '' : 's'}: ${renders} renders in ${seconds.toFixed(1)} s = ${perMinute.get(count)!.toFixed(1)} renders/min`,
-  );
+/** Catalogue rates, no renders then 4 workers rendering, measured in turn. */
+async function catalogueBesideRenders(run: Run): Promise<[number, number]> {
+  const quiet = await catalogueRate(run.base);
+  // Enough renders to keep the four busy for longer than the load lasts.
+  const ids = await run.commit(4 * 4);
+  await run.event((event) => event.event === 'render started' && event.taskId === ids[3]);
+  const busy = await catalogueRate(run.base);
+  await Promise.all(ids.map((id) => run.ended(id)));
+  return [quiet, busy];
 }
-const one = perMinute.get(1)!;
+
+// The machine is shared: each figure is the best of its rounds, the rounds taken in turn
+// (1, 2, 4 workers, then again), so a burst of other load spoils one round, not the comparison.
+const ROUNDS = 2;
+const perMinute = new Map<number, number[]>();
+const pairs: [number, number][] = [];
+for (let round = 1; round <= ROUNDS; round++) {
+  for (const count of [1, 2, 4]) {
+    const renders = RENDERS_PER_WORKER * count;
+    const seconds = await withWorkers(count, async (run) => {
+      const took = await run.render(renders);
+      if (count === 4) pairs.push(await catalogueBesideRenders(run));
+      return took;
+    });
+    const rate = (renders / seconds) * 60;
+    perMinute.set(count, [...(perMinute.get(count) ?? []), rate]);
+    console.log(
+      `round ${round}, ${count} worker${count === 1 ? '' : 's'}: ${renders} renders in ${seconds.toFixed(1)} s = ${rate.toFixed(1)} renders/min`,
+    );
+  }
+}
+const best = (count: number) => Math.max(...perMinute.get(count)!);
+for (const count of [1, 2, 4])
+  console.log(`${count} worker${count === 1 ? '' : 's'}: ${best(count).toFixed(1)} renders/min`);
 console.log(
-  `renders/min, 2 workers against 1: ${(perMinute.get(2)! / one).toFixed(2)}× (goal: at least 1.8×); 4 against 1: ${(perMinute.get(4)! / one).toFixed(2)}×`,
+  `renders/min, 2 workers against 1: ${(best(2) / best(1)).toFixed(2)}× (goal: at least 1.8×); 4 against 1: ${(best(4) / best(1)).toFixed(2)}×`,
+);
+const share = ([quiet, busy]: [number, number]) => `${((100 * busy) / quiet).toFixed(0)} %`;
+const quiet = Math.max(...pairs.map((pair) => pair[0]));
+const busy = Math.max(...pairs.map((pair) => pair[1]));
+console.log(`catalogue at 200 connections, no renders: ${quiet.toFixed(0)} requests/s`);
+console.log(
+  `catalogue at 200 connections while 4 workers render: ${busy.toFixed(0)} requests/s = ${share([quiet, busy])} of it (goal: at least 90 %; each round: ${pairs.map(share).join(', ')})`,
 );

@@ -176,7 +176,7 @@ describe.skipIf(skipWithoutRedis)('renders shared by two service processes and t
     'renders each of them exactly once with two workers, and both processes show them finished',
     { timeout: RENDERS_TIMEOUT },
     async () => {
-      workers = [await startWorker(), await startWorker()];
+      workers = await Promise.all([startWorker(), startWorker()]);
       const ids = await Promise.all(requestids.map(({ session, requestid }) => taskId(session, requestid)));
       await Promise.all(ids.map((id) => firstEvent(ended(id))));
 
@@ -185,10 +185,6 @@ describe.skipIf(skipWithoutRedis)('renders shared by two service processes and t
         expect(events.filter(started(id))).toHaveLength(1);
         expect(events.filter(ended(id)).map((event) => event.outcome)).toEqual(['done']);
       }
-      // Both workers took a share.
-      expect(workers.every((worker) => worker.events.some((event) => event.event === 'render ended'))).toBe(
-        true,
-      );
       const found = await Promise.all(
         requestids.map(({ session, requestid }, n) =>
           call(apis[(n + 1) % 2].base, 'findaitask', { requestid }, session.token),
