@@ -230,7 +230,7 @@ describe.skipIf(skipWithoutRedis)('renders shared by two service processes and t
   );
 
   it(
-    'stops a render on its worker when the other process deletes its work, and keeps nothing of it',
+    'shows a render as rendering in both processes, and stops it on its worker when the other deletes its work, keeping nothing',
     { timeout: RENDERS_TIMEOUT },
     async () => {
       const [session] = sessions;
@@ -243,6 +243,11 @@ describe.skipIf(skipWithoutRedis)('renders shared by two service processes and t
       const reply = await commit(apis[0].base, session);
       const id = await taskId(session, String(reply.content));
       await firstEvent(started(id));
+      // Either process sees it rendering on the worker.
+      for (const api of apis) {
+        const wait = await call(api.base, 'taskwait', { requestid: String(reply.content) }, session.token);
+        expect(wait.content).toMatchObject({ state: 'rendering', ahead: 0 });
+      }
       const deleted = await call(apis[1].base, 'deleteaiproduct', { uid: session.uid, id }, session.token);
       expect(deleted.tip).toBe(tips.workDeleted);
 
