@@ -131,11 +131,11 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     const task = ownedWork(request);
     // A render still running is stopped first, so it cannot finish into a deleted work.
     worker.cancel(task.id);
-    const photo = works.remove(task.id);
+    const { photo, clip } = works.remove(task.id);
     if (photo !== undefined)
       await fs.promises.rm(facePhotoPath(context.options.dataDir, photo), { force: true });
-    if (task.clip !== null) {
-      for (const name of [task.clip, workCoverName(task.clip)]) {
+    if (clip !== null) {
+      for (const name of [clip, workCoverName(clip)]) {
         await fs.promises.rm(path.join(worker.worksDir, name), { force: true });
       }
     }
