@@ -54,6 +54,7 @@ import { createStores } from './store/stores';
 import { sweepUploads } from './store/sweepUploads';
 import { FaceSwapWorker } from './worker/FaceSwapWorker';
 import { chooseFfmpeg } from './worker/ffmpegPath';
+import { SharedRenders } from './worker/SharedRenders';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dataDir'>;
 
@@ -180,6 +181,12 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
       failsTask: faults && (() => faults.takeTaskFailure()),
       renderDelayMs: faults && (() => faults.takeRenderDelay()),
+      // With Redis, worker processes render (npm run worker); this process only queues.
+      shared:
+        redis &&
+        new SharedRenders(redis, options.redisUrl!, (error) =>
+          app.log.warn({ err: error }, 'the shared render queue failed'),
+        ),
     }),
     redis,
     outbox: options.devMode ? new Map() : undefined,

@@ -27,7 +27,9 @@
  *   REELMINT_OSS_BUCKET             object-storage bucket (default "reelmint-dev")
  *   REELMINT_REQUEST_LOG=0          no request log (on by default); for load figures
  *   REELMINT_REDIS_URL              the Redis that several service processes share (e.g. redis://127.0.0.1:6379);
- *                                   unset, the service runs alone and needs none
+ *                                   set, renders are queued there for render workers (src/renderWorker.ts,
+ *                                   npm run worker) and never run here; unset, the service runs alone,
+ *                                   renders itself and needs none
  *   REELMINT_TRUST_PROXY            proxies whose X-Forwarded-For is believed, comma-separated addresses or
  *                                   networks (e.g. 127.0.0.1,10.0.0.0/8); none by default
  * Sign-in limits and password hashing (defaults in auth/SignInLimiter.ts, auth/PasswordHasher.ts):

@@ -92,6 +92,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
       throw error;
     }
     await face.settle(true);
+    await worker.queued(task.id);
     return envelope.ok(task.requestid, tips.taskCommitted);
   });
 
@@ -105,7 +106,7 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/sv/taskwait', async (request) => {
     const task = ownedTask(request);
-    const { state, ahead, seconds } = worker.wait(task);
+    const { state, ahead, seconds } = await worker.wait(task);
     return envelope.ok({ state, ahead, seconds });
   });
 
@@ -130,11 +131,11 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     const task = ownedWork(request);
     // A render still running is stopped first, so it cannot finish into a deleted work.
     worker.cancel(task.id);
-    const photo = works.remove(task.id);
+    const { photo, clip } = works.remove(task.id);
     if (photo !== undefined)
       await fs.promises.rm(facePhotoPath(context.options.dataDir, photo), { force: true });
-    if (task.clip !== null) {
-      for (const name of [task.clip, workCoverName(task.clip)]) {
+    if (clip !== null) {
+      for (const name of [clip, workCoverName(clip)]) {
         await fs.promises.rm(path.join(worker.worksDir, name), { force: true });
       }
     }

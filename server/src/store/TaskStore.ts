@@ -28,6 +28,11 @@ export interface TaskRow extends NewTask, TaskPhoto {
   clip: string | null;
 }
 
+/** An ended render: the file of a photo nothing needs any more, for the caller to remove. */
+export interface Settled {
+  photo: string | undefined;
+}
+
 export const SELECT_TASK = `SELECT t.*, r.state AS render, r.clip, r.photo_media, r.photo_id
   FROM tasks t LEFT JOIN task_renders r ON r.task_id = t.id`;
 
@@ -38,6 +43,7 @@ export class TaskStore {
   private readonly pageStatement;
   private readonly pendingStatement;
   private readonly pendingCountStatement;
+  private readonly pendingTaskStatement;
   private readonly settleStatement;
   private readonly insertRendered;
   private readonly settle;
@@ -62,6 +68,9 @@ export class TaskStore {
       `SELECT COUNT(*) AS count FROM tasks t JOIN task_renders r ON r.task_id = t.id
        WHERE t.uid = ? AND r.state = 'pending'`,
     );
+    this.pendingTaskStatement = db.prepare<[number], TaskRow>(
+      `${SELECT_TASK} WHERE t.id = ? AND r.state = 'pending'`,
+    );
     // An ended render lets go of its photo: a finished task keeps only its clip and cover.
     const pendingPhoto = db.prepare<[number], { photo_id: number | null }>(
       `SELECT photo_id FROM task_renders WHERE task_id = ? AND state = 'pending'`,
@@ -74,7 +83,7 @@ export class TaskStore {
       const pending = pendingPhoto.get(taskId);
       if (!pending) return undefined;
       this.settleStatement.run(state, clip, taskId);
-      return photos.releaseIfUnused(pending.photo_id);
+      return { photo: photos.releaseIfUnused(pending.photo_id) };
     });
     this.insertRendered = db.transaction((task: NewTask, photo: TaskPhoto) => {
       const id = Number(this.insertStatement.run(task).lastInsertRowid);
@@ -110,18 +119,26 @@ export class TaskStore {
     return this.pendingStatement.all();
   }
 
+  /** The task while its render has not ended; undefined once it ended or the work was deleted. */
+  pendingTask(taskId: number): TaskRow | undefined {
+    return this.pendingTaskStatement.get(taskId);
+  }
+
   /** How many of the user's tasks wait for their render or are being rendered. */
   pendingRenderCount(uid: number): number {
     return this.pendingCountStatement.get(uid)!.count;
   }
 
-  /** Ends the render with its clip; answers the file of a photo nothing needs any more, for the caller to remove. */
-  finishRender(taskId: number, clip: string): string | undefined {
+  /**
+   * Ends the render with its clip; answers the file of a photo nothing needs any more, for the caller to
+   * remove, or undefined when the render had already ended or the work was deleted meanwhile.
+   */
+  finishRender(taskId: number, clip: string): Settled | undefined {
     return this.settle.immediate(taskId, 'done', clip);
   }
 
-  /** Ends the render without a clip; answers the file of a photo nothing needs any more. */
-  failRender(taskId: number): string | undefined {
+  /** Ends the render without a clip; answers as `finishRender`. */
+  failRender(taskId: number): Settled | undefined {
     return this.settle.immediate(taskId, 'failed', null);
   }
 }

@@ -4,22 +4,23 @@ import path from 'node:path';
 import { setTimeout } from 'node:timers/promises';
 
 import type { Clock } from '../clock';
-import { facePhotoPath } from '../media/facePhotoCopy';
-import { WORK_BADGE, workCoverName } from '../media/mediaNames';
+import { workCoverName } from '../media/mediaNames';
 import { mediaUrl, workUrl } from '../media/mediaUrl';
 import type { PhotoFaceProblem } from '../media/photoFace';
-import { paths } from '../paths';
 import type { CatalogueStore, TemplateRow } from '../store/CatalogueStore';
 import type { FaceStore } from '../store/FaceStore';
 import type { PhotoStore } from '../store/PhotoStore';
 import type { TaskRow, TaskStore } from '../store/TaskStore';
-import { facePhotoFile } from './facePhotoFile';
 import { JobQueue } from './JobQueue';
-import { renderCover } from './renderCover';
-import { renderFaceSwap } from './renderFaceSwap';
+import {
+  removeAllPartials,
+  removeReleasedPhoto,
+  type RenderSetup,
+  renderTask,
+  worksFolder,
+} from './renderTask';
+import type { SharedRenders } from './SharedRenders';
 import { SwapThreads } from './SwapThreads';
-
-const PARTIAL = '.part';
 
 export interface FaceSwapWorkerOptions {
   stores: { tasks: TaskStore; faces: FaceStore; photos: PhotoStore; catalogue: CatalogueStore };
@@ -37,6 +38,8 @@ export interface FaceSwapWorkerOptions {
   failsTask?: () => boolean;
   /** Development fault switch: how much longer the render of the task being committed takes. */
   renderDelayMs?: () => number | undefined;
+  /** Renders go to worker processes through Redis; without it they run in this process. */
+  shared?: SharedRenders;
 }
 
 /** Where a task stands before its clip exists: renders ahead of it, or the seconds still to go. */
@@ -47,6 +50,8 @@ export type TaskWait =
 
 /** Renders whose times make the estimate. */
 const RECENT_RENDERS = 5;
+
+const average = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 export type TaskStatus =
   | { state: 'running' }
@@ -59,6 +64,8 @@ export type TaskStatus =
  * template clip in an ffmpeg child process, outside the request path; the
  * task is finished once its clip is rendered and its configured time has
  * passed. Renders cut short by a shutdown run again at the next start.
+ * With `shared`, the renders are queued for worker processes instead (see
+ * RenderWorker), which also pick up what a stopped one left.
  */
 export class FaceSwapWorker {
   /** Folder of the rendered clips, served at /media/works/. */
@@ -70,15 +77,26 @@ export class FaceSwapWorker {
   private readonly started = new Map<number, number>();
   private readonly recentRenderMs: number[] = [];
   private readonly threads = new SwapThreads();
+  private readonly setup: RenderSetup;
+  /** Tasks on their way into the shared queue. */
+  private readonly queueing = new Map<number, Promise<void>>();
 
   constructor(private readonly options: FaceSwapWorkerOptions) {
-    this.worksDir = path.join(options.dataDir, 'works');
-    fs.mkdirSync(this.worksDir, { recursive: true });
-    // Half-written clips of renders that a crash cut short; those renders run again.
-    for (const name of fs.readdirSync(this.worksDir)) {
-      if (name.endsWith(PARTIAL)) fs.rmSync(path.join(this.worksDir, name), { force: true });
-    }
+    this.worksDir = worksFolder(options.dataDir);
+    // Half-written clips of renders that a crash cut short; those renders run again. Worker processes
+    // may be writing theirs now, so with them each render clears only what its own task left.
+    if (!options.shared) removeAllPartials(this.worksDir);
     this.queue = new JobQueue(options.concurrency);
+    const { stores, dataDir, ffmpegPath, renderMemoryBytes, clock } = options;
+    this.setup = {
+      stores,
+      dataDir,
+      worksDir: this.worksDir,
+      ffmpegPath,
+      renderMemoryBytes,
+      threads: this.threads,
+      clock,
+    };
   }
 
   /** A new task for one of the user's faces, asked from that client address; its render is queued at once. */
@@ -99,15 +117,32 @@ export class FaceSwapWorker {
       { photo_media: face.media, photo_id: face.photo_id },
     );
     if (this.options.failsTask?.()) {
-      void this.removePhoto(this.options.stores.tasks.failRender(task.id));
+      void removeReleasedPhoto(this.options.dataDir, this.options.stores.tasks.failRender(task.id));
       return task;
     }
-    this.enqueue(task, { address, delayMs: this.options.renderDelayMs?.() });
+    const delayMs = this.options.renderDelayMs?.();
+    const { shared } = this.options;
+    if (shared) {
+      // Called inside the commit's write: the task goes to Redis once the row is in.
+      const queued = Promise.resolve()
+        .then(() => shared.add(task, address, delayMs))
+        .catch((error: unknown) => this.failUnqueued(task.id, error))
+        .finally(() => this.queueing.delete(task.id));
+      this.queueing.set(task.id, queued);
+    } else {
+      this.enqueue(task, { address, delayMs });
+    }
     return task;
   }
 
-  /** Queues the renders that an earlier run left unfinished. */
+  /** Resolves once the committed task is in the shared queue (at once without one), so any process finds it there. */
+  async queued(taskId: number): Promise<void> {
+    await this.queueing.get(taskId);
+  }
+
+  /** Queues the renders that an earlier run left unfinished; with worker processes they hold them already. */
   resume(): void {
+    if (this.options.shared) return this.options.shared.feed();
     for (const task of this.options.stores.tasks.pendingRenders()) {
       this.enqueue(task);
     }
@@ -115,12 +150,14 @@ export class FaceSwapWorker {
 
   /** Stops the task's render, waiting or running; what it had written is removed. */
   cancel(taskId: number): void {
+    this.options.shared?.cancel(taskId);
     this.stops.get(taskId)?.abort();
     this.stops.delete(taskId);
   }
 
   /** How long the task still waits, judged from the renders that ran last. */
-  wait(task: TaskRow): TaskWait {
+  async wait(task: TaskRow): Promise<TaskWait> {
+    if (this.options.shared && task.render === 'pending') return this.sharedWait(task, this.options.shared);
     const now = this.options.clock();
     const untilDue = Math.max(0, task.due_at - now);
     const renderMs = this.typicalRenderMs();
@@ -166,6 +203,29 @@ export class FaceSwapWorker {
   async close(): Promise<void> {
     await this.queue.close();
     await this.threads.close();
+    await this.options.shared?.close();
+  }
+
+  /** A task Redis did not take ends failed, rather than waiting for ever. */
+  private failUnqueued(taskId: number, error: unknown): void {
+    void removeReleasedPhoto(this.options.dataDir, this.options.stores.tasks.failRender(taskId));
+    this.options.onRenderFailed(taskId, error);
+  }
+
+  private async sharedWait(task: TaskRow, shared: SharedRenders): Promise<TaskWait> {
+    const untilDue = Math.max(0, task.due_at - this.options.clock());
+    const recent = await shared.recentRenderMs();
+    const renderMs = recent.length === 0 ? this.options.durationMs : average(recent);
+    const place = await shared.place(task.id);
+    if (place.state === 'rendering') {
+      const left = Math.max(renderMs - (Date.now() - place.sinceMs), untilDue, 1000);
+      return { state: 'rendering', ahead: 0, seconds: Math.ceil(left / 1000) };
+    }
+    // Every worker busy while renders wait: those running now are as many as run at once.
+    const before = place.ahead + place.running;
+    const rounds = Math.floor(before / Math.max(place.running, 1)) + 1;
+    const left = Math.max(rounds * renderMs, untilDue);
+    return { state: 'waiting', ahead: before, seconds: Math.ceil(left / 1000) };
   }
 
   private enqueue(task: TaskRow, { address, delayMs }: { address?: string; delayMs?: number } = {}): void {
@@ -180,7 +240,9 @@ export class FaceSwapWorker {
         try {
           if (delayMs !== undefined) await setTimeout(delayMs, undefined, { signal }).catch(() => undefined);
           if (signal.aborted) return;
-          await this.render(task, signal);
+          const outcome = await renderTask(this.setup, task, signal);
+          if (outcome.ended === 'done') this.noteRenderTime(outcome.ms);
+          if (outcome.ended === 'failed') this.options.onRenderFailed(task.id, outcome.error);
         } finally {
           this.started.delete(task.id);
           this.stops.delete(task.id);
@@ -192,68 +254,11 @@ export class FaceSwapWorker {
 
   private typicalRenderMs(): number {
     const recent = this.recentRenderMs;
-    if (recent.length === 0) return this.options.durationMs;
-    return recent.reduce((sum, ms) => sum + ms, 0) / recent.length;
+    return recent.length === 0 ? this.options.durationMs : average(recent);
   }
 
   private noteRenderTime(ms: number): void {
     this.recentRenderMs.push(ms);
     if (this.recentRenderMs.length > RECENT_RENDERS) this.recentRenderMs.shift();
-  }
-
-  private async render(task: TaskRow, signal: AbortSignal): Promise<void> {
-    const { stores, dataDir } = this.options;
-    const startedAt = this.options.clock();
-    const clip = `${randomBytes(16).toString('hex')}.mp4`;
-    // Written under another name first, so a half-written clip is never served.
-    const partial = path.join(this.worksDir, `${clip}${PARTIAL}`);
-    const cover = workCoverName(clip);
-    const partialCover = path.join(this.worksDir, `${cover}${PARTIAL}`);
-    try {
-      const template = stores.catalogue.template(task.template_id);
-      const photoFile = facePhotoFile(task, stores.photos, dataDir);
-      if (!template) throw new Error(`template ${task.template_id} is gone`);
-      if (!photoFile) throw new Error('the face photo is not in the library or the object storage');
-      const { ffmpegPath, renderMemoryBytes: memoryLimitBytes } = this.options;
-      await renderFaceSwap({
-        ffmpegPath,
-        memoryLimitBytes,
-        templateFile: path.join(paths.media, template.video),
-        badgeFile: path.join(paths.media, WORK_BADGE),
-        photoFile,
-        outputFile: partial,
-        threads: this.threads,
-        signal,
-      });
-      await renderCover({
-        ffmpegPath,
-        memoryLimitBytes,
-        clipFile: partial,
-        outputFile: partialCover,
-        signal,
-      });
-      // The cover first: a finished clip always has its cover beside it.
-      await fs.promises.rename(partialCover, path.join(this.worksDir, cover));
-      await fs.promises.rename(partial, path.join(this.worksDir, clip));
-      // Deleted while its files were moved: nothing may stay behind.
-      if (signal.aborted) throw signal.reason;
-      await this.removePhoto(stores.tasks.finishRender(task.id, clip));
-      this.noteRenderTime(this.options.clock() - startedAt);
-    } catch (error) {
-      await fs.promises.rm(partial, { force: true });
-      await fs.promises.rm(partialCover, { force: true });
-      if (signal.aborted) {
-        await fs.promises.rm(path.join(this.worksDir, clip), { force: true });
-        await fs.promises.rm(path.join(this.worksDir, cover), { force: true });
-        return;
-      }
-      await this.removePhoto(stores.tasks.failRender(task.id));
-      this.options.onRenderFailed(task.id, error);
-    }
-  }
-
-  /** Removes the file of a photo that an ended render was the last to need. */
-  private async removePhoto(file: string | undefined): Promise<void> {
-    if (file !== undefined) await fs.promises.rm(facePhotoPath(this.options.dataDir, file), { force: true });
   }
 }

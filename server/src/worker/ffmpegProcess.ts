@@ -4,7 +4,7 @@ import os from 'node:os';
 /** Long enough for a 30 s template's swap on a busy core, short enough to end a stuck child. */
 const FFMPEG_TIMEOUT_MS = 240_000;
 /** Renders yield to request handling. */
-const RENDER_NICENESS = 10;
+export const RENDER_NICENESS = 10;
 const STDERR_TAIL = 2000;
 
 /** What bounds one ffmpeg child: its address space and the stop that ends it. */
