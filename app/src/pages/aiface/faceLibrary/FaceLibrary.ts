@@ -1,7 +1,9 @@
+import { fetchFaceLibrary } from '@/queries/faceLibrary';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { Observable } from '@/lib/observable/Observable';
-import { MagicUserImg } from '@/records/MagicUserImg';
+import type { MagicUserImg } from '@/records/MagicUserImg';
 
 /**
  * The signed-in user's stored faces, shared by the template pager and its face library sheet:
@@ -28,13 +30,11 @@ export class FaceLibrary {
     const user = this.authenticationBloc.currentUser();
     if (user === undefined) return;
     try {
-      const reply = await this.authenticationBloc.videoRepository.Myaiuserimg(user.uid);
-      if (reply.code === 1) {
-        this.kept = reply.keptAt !== undefined;
-        this.list.value = MagicUserImg.listFromJson(reply.content);
-      }
+      const { value, keptAt } = await fetchFaceLibrary(this.authenticationBloc, user.uid);
+      this.kept = keptAt !== undefined;
+      this.list.value = value;
     } catch {
-      // An unreadable library stays empty: a face swap then starts from the camera.
+      // A refused or unreadable library stays empty: a face swap then starts from the camera.
     }
   }
 

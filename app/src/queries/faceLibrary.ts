@@ -1,0 +1,15 @@
+import type { Kept } from '@/service/KeptReplies';
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+
+import { MagicUserImg } from '@/records/MagicUserImg';
+
+/** The user's stored faces, kept for when the service cannot be reached. */
+export async function fetchFaceLibrary(bloc: AuthenticationBloc, uid: number): Promise<Kept<MagicUserImg[]>> {
+  const reply = await bloc.videoRepository.Myaiuserimg(uid);
+  return { ...reply, value: MagicUserImg.listFromJson(reply.value) };
+}
+
+/** Deletes a face from the library. */
+export async function deleteFace(bloc: AuthenticationBloc, faceId: number): Promise<void> {
+  await bloc.videoRepository.Delteaiuserimg(faceId);
+}
