@@ -3,6 +3,9 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { MagicUserImg } from '@/records/MagicUserImg';
 
+/** Where the query cache holds the user's faces. */
+export const faceLibraryKey = (uid: number) => ['faces', uid] as const;
+
 /** The user's stored faces, kept for when the service cannot be reached. */
 export async function fetchFaceLibrary(bloc: AuthenticationBloc, uid: number): Promise<Kept<MagicUserImg[]>> {
   const reply = await bloc.videoRepository.Myaiuserimg(uid);

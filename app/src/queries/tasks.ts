@@ -18,18 +18,18 @@ export type TaskProgress =
 
 export const taskKeys = {
   // The progress page reads the task's preview; the result page its finished clip, asked afresh.
-  detail: (requestId: string, shows: 'preview' | 'clip') => ['task', requestId, 'detail', shows] as const,
-  progress: (requestId: string) => ['task', requestId, 'progress'] as const,
-  wait: (requestId: string) => ['task', requestId, 'wait'] as const,
+  detail: (taskId: string, shows: 'preview' | 'clip') => ['task', taskId, 'detail', shows] as const,
+  progress: (taskId: string) => ['task', taskId, 'progress'] as const,
+  wait: (taskId: string) => ['task', taskId, 'wait'] as const,
 };
 
 /** The task's detail record; a request id the service refuses names no task of the user's. */
-export async function fetchTaskDetail(bloc: AuthenticationBloc, requestId: string): Promise<VideoJson> {
+export async function fetchTaskDetail(bloc: AuthenticationBloc, taskId: string): Promise<VideoJson> {
   let content: unknown;
   try {
-    content = await bloc.videoRepository.Gettaskdetail(requestId);
+    content = await bloc.videoRepository.Gettaskdetail(taskId);
   } catch (error) {
-    if (error instanceof ServiceRefusal) throw new NotFoundError(`task ${requestId}: ${error.tip}`);
+    if (error instanceof ServiceRefusal) throw new NotFoundError(`task ${taskId}: ${error.tip}`);
     throw error;
   }
   return VideoJson.fromJson(asJsonObject(content, 'content'));
@@ -39,9 +39,9 @@ export async function fetchTaskDetail(bloc: AuthenticationBloc, requestId: strin
  * One poll of the task: its clip once made, its failure, or still running (which any other
  * refusal counts as too: the service answered). No reply throws.
  */
-export async function pollTask(bloc: AuthenticationBloc, requestId: string): Promise<TaskProgress> {
+export async function pollTask(bloc: AuthenticationBloc, taskId: string): Promise<TaskProgress> {
   try {
-    const clip = await bloc.videoRepository.Findaitask(requestId);
+    const clip = await bloc.videoRepository.Findaitask(taskId);
     return typeof clip === 'string' && clip !== '' ? { state: 'finished', clip } : { state: 'running' };
   } catch (error) {
     if (!(error instanceof ServiceRefusal)) throw error;
@@ -51,8 +51,8 @@ export async function pollTask(bloc: AuthenticationBloc, requestId: string): Pro
 }
 
 /** Where the task stands in the render queue. */
-export async function fetchTaskWait(bloc: AuthenticationBloc, requestId: string): Promise<TaskWait> {
-  return TaskWait.fromJson(await bloc.videoRepository.TaskWait(requestId));
+export async function fetchTaskWait(bloc: AuthenticationBloc, taskId: string): Promise<TaskWait> {
+  return TaskWait.fromJson(await bloc.videoRepository.TaskWait(taskId));
 }
 
 /**
@@ -64,7 +64,7 @@ export async function sendFaceSwap(
   uid: number,
   { templateId, faceId, imageUrl }: { templateId: number; faceId: number; imageUrl: string },
 ): Promise<string> {
-  const requestId = await bloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, imageUrl, faceId);
-  if (typeof requestId !== 'string' || requestId === '') throw new Error('"commitaitask" named no task');
-  return requestId;
+  const taskId = await bloc.videoRepository.MagicCommitAITaskRequest(uid, templateId, imageUrl, faceId);
+  if (typeof taskId !== 'string' || taskId === '') throw new Error('"commitaitask" named no task');
+  return taskId;
 }

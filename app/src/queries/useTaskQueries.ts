@@ -17,10 +17,10 @@ const unasked: TaskProgress = { state: 'unasked' };
  * The task's detail record, asked once per page: for its preview (the progress page) or its finished
  * clip (the result page); `refetch` asks again after a failure.
  */
-export function useTaskDetail(bloc: AuthenticationBloc, requestId: string, shows: 'preview' | 'clip') {
+export function useTaskDetail(bloc: AuthenticationBloc, taskId: string, shows: 'preview' | 'clip') {
   return useQuery({
-    queryKey: taskKeys.detail(requestId, shows),
-    queryFn: () => fetchTaskDetail(bloc, requestId),
+    queryKey: taskKeys.detail(taskId, shows),
+    queryFn: () => fetchTaskDetail(bloc, taskId),
     gcTime: 0,
   });
 }
@@ -31,10 +31,10 @@ export function useTaskDetail(bloc: AuthenticationBloc, requestId: string, shows
  * no reply leaves the last answer in place; `troubled` once polls have gone unanswered for 15 s
  * since the last answer (or the start).
  */
-export function useTaskProgress(bloc: AuthenticationBloc, requestId: string) {
+export function useTaskProgress(bloc: AuthenticationBloc, taskId: string) {
   const query = useQuery({
-    queryKey: taskKeys.progress(requestId),
-    queryFn: () => pollTask(bloc, requestId),
+    queryKey: taskKeys.progress(taskId),
+    queryFn: () => pollTask(bloc, taskId),
     initialData: unasked,
     initialDataUpdatedAt: Date.now,
     refetchInterval: ({ state }) =>
@@ -49,10 +49,10 @@ export function useTaskProgress(bloc: AuthenticationBloc, requestId: string) {
  * The task's place in the render queue, then its seconds left: asked at once and every few seconds
  * until the render has ended. A request that fails keeps the last answer.
  */
-export function useTaskWait(bloc: AuthenticationBloc, requestId: string) {
+export function useTaskWait(bloc: AuthenticationBloc, taskId: string) {
   return useQuery({
-    queryKey: taskKeys.wait(requestId),
-    queryFn: () => fetchTaskWait(bloc, requestId),
+    queryKey: taskKeys.wait(taskId),
+    queryFn: () => fetchTaskWait(bloc, taskId),
     refetchInterval: ({ state }) => (state.data?.state === 'ended' ? false : WAIT_POLL_MS),
     gcTime: 0,
   }).data;

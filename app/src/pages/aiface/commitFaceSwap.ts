@@ -23,13 +23,13 @@ export async function commitFaceSwap(
   bloc: AuthenticationBloc,
   commit: TaskCommit | (() => Promise<TaskCommit>),
   isStillShown: () => boolean = () => true,
-): Promise<{ requestId: string; commit: TaskCommit } | undefined> {
+): Promise<{ taskId: string; commit: TaskCommit } | undefined> {
   const dialog = showLoadingDialog('智能分析中');
   try {
     const made = typeof commit === 'function' ? await commit() : commit;
-    const requestId = await sendFaceSwap(bloc, bloc._user.uid, made);
+    const taskId = await sendFaceSwap(bloc, bloc._user.uid, made);
     dialog.close();
-    return isStillShown() ? { requestId, commit: made } : undefined;
+    return isStillShown() ? { taskId, commit: made } : undefined;
   } catch (error) {
     dialog.close();
     if (!isStillShown()) return undefined;

@@ -94,7 +94,8 @@ export function AiFaceUserImgDrawer({
     const commit = { templateId, faceId: start.face.id, imageUrl: '' };
     const task = await commitFaceSwap(authenticationBloc, commit, isStillShown);
     committing.current = false;
-    if (task !== undefined) Navigation.push('AiFaceFindresult', task);
+    if (task !== undefined)
+      Navigation.push('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
   };
 
   const tile = w(TILE);

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { VideoPlayer } from 'expo-video';
 
 import { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
@@ -51,10 +52,11 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly opening: TemplatePagerOpening,
     players: PagerPlayers<VideoPlayer>,
+    serverState: QueryClient,
   ) {
     super(players);
     this.firstPage = pageNumber(opening.page);
-    this.faces = new FaceLibrary(authenticationBloc);
+    this.faces = new FaceLibrary(authenticationBloc, serverState);
   }
 
   start(): void {

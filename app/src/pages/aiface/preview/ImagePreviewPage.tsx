@@ -58,7 +58,8 @@ export function ImagePreviewPage({ route }: Props) {
     busy.current = true;
     void commitFaceSwap(bloc, upload).then((task) => {
       busy.current = false;
-      if (task !== undefined) Navigation.replace('AiFaceFindresult', task);
+      if (task !== undefined)
+        Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
     });
   };
 

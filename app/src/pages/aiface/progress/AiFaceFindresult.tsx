@@ -114,7 +114,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
       retrying.current = false;
       if (task === undefined) return;
       leaving.current = true;
-      Navigation.replace('AiFaceFindresult', { requestId: task.requestId, commit: task.commit });
+      Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
     });
   };
 
