@@ -8,7 +8,7 @@ import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 /**
  * The server state's cache for the pages below. Each signed-in user's entries are keyed by the user,
- * and a change of user drops them all: nothing one account saw reaches another.
+ * and a sign-in of another account drops them all: nothing one account saw reaches another.
  */
 export function QueryProvider({ bloc, children }: { bloc: AuthenticationBloc; children: ReactNode }) {
   const [client] = useState(createQueryClient);
@@ -17,9 +17,9 @@ export function QueryProvider({ bloc, children }: { bloc: AuthenticationBloc; ch
     let uid = bloc.currentUser()?.uid;
     const onUser = () => {
       const now = bloc.currentUser()?.uid;
-      if (now === uid) return;
-      uid = now;
-      client.clear();
+      // The start's refresh setting the stored user late changes no account.
+      if (now !== uid && uid !== undefined) client.clear();
+      uid = now ?? uid;
     };
     bloc.addListener(onUser);
     return () => {

@@ -12,7 +12,7 @@ export async function fetchFaceLibrary(bloc: AuthenticationBloc, uid: number): P
   return { ...reply, value: MagicUserImg.listFromJson(reply.value) };
 }
 
-/** Deletes a face from the library. */
-export async function deleteFace(bloc: AuthenticationBloc, faceId: number): Promise<void> {
-  await bloc.videoRepository.Delteaiuserimg(faceId);
+/** Deletes a face from the library; resolves the service's word on it. */
+export async function deleteFace(bloc: AuthenticationBloc, faceId: number): Promise<string> {
+  return (await bloc.videoRepository.Delteaiuserimg(faceId)).tip;
 }

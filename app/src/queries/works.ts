@@ -30,7 +30,7 @@ export async function fetchWork(bloc: AuthenticationBloc, workId: number): Promi
   return AiWork.fromJson(await bloc.videoRepository.MyAiProductDetail(uidOf(bloc), workId));
 }
 
-/** Deletes the work with its clip; one still being made is stopped first. */
-export async function deleteWork(bloc: AuthenticationBloc, workId: number): Promise<void> {
-  await bloc.videoRepository.DeleteAiProduct(uidOf(bloc), workId);
+/** Deletes the work with its clip (one still being made is stopped first); resolves the service's word on it. */
+export async function deleteWork(bloc: AuthenticationBloc, workId: number): Promise<string> {
+  return (await bloc.videoRepository.DeleteAiProduct(uidOf(bloc), workId)).tip;
 }

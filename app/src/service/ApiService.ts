@@ -29,9 +29,18 @@ export class ApiService {
    * `ServiceRefusal` with the service's tip. A reply that is no JSON object fails.
    */
   async call<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<unknown> {
+    return (await this.callWithTip(name, params, token)).content;
+  }
+
+  /** As `call`, with the tip of the success too: for the requests whose success the user is told in the service's words. */
+  async callWithTip<N extends EndpointName>(
+    name: N,
+    params: ParamsOf<N>,
+    token?: string,
+  ): Promise<{ content: unknown; tip: string }> {
     const envelope = await this.envelope(name, params, token);
     if (envelope.code !== 1) throw new ServiceRefusal(name, envelope.code, envelope.tip);
-    return envelope.content;
+    return { content: envelope.content, tip: envelope.tip };
   }
 
   /** The reply's envelope, whatever its code; a reply that is no JSON object fails. */

@@ -40,10 +40,10 @@ export class UserRepository {
 
   /**
    * `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with.
-   * The one request answered with its envelope: a sign-in's tip is the user's even when it succeeds.
+   * With the success's tip, which the login page shows.
    */
   loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeid?: string) {
-    return this.api.envelope('login', { phone, password, kind, token, code, codeid });
+    return this.api.callWithTip('login', { phone, password, kind, token, code, codeid });
   }
 
   /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */

@@ -66,8 +66,9 @@ export class VideoRepository {
     return this.api.call('osscredentials', {});
   }
 
+  /** With the success's tip, which the face library shows. */
   Delteaiuserimg(faceId: number) {
-    return this.api.call('deleteaiuserimg', { id: faceId });
+    return this.api.callWithTip('deleteaiuserimg', { id: faceId });
   }
 
   /** `imageUrl` is empty for a library face, `faceId` 0 for a new photo. */
@@ -94,9 +95,9 @@ export class VideoRepository {
     return this.api.call('myaiproductdetail', { uid, id: workId });
   }
 
-  /** Deletes the work with its clip; one still being made is stopped first. */
+  /** Deletes the work with its clip; one still being made is stopped first. With the success's tip. */
   DeleteAiProduct(uid: number, workId: number) {
-    return this.api.call('deleteaiproduct', { uid, id: workId });
+    return this.api.callWithTip('deleteaiproduct', { uid, id: workId });
   }
 
   /** Where in the episode the user is; the service's continue-watching list is made of these. */

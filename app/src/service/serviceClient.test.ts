@@ -163,9 +163,9 @@ describe('requests', () => {
       '{"phone":"13800138000","password":"pa ss","kind":2,"channel":"ios","token":"","code":"123456"}',
     ],
   ])('"login" posts its JSON body %s', async (_name, code, body) => {
-    server.reply('/sv/login', { body: '{"code":0,"tip":"x"}' });
+    server.reply('/sv/login', { body: '{"code":1,"tip":"x","content":"u"}' });
     const reply = await repositories().users.loginUser('13800138000', 'pa ss', 2, '', code);
-    expect(reply).toMatchObject({ code: 0, tip: 'x' });
+    expect(reply).toEqual({ content: 'u', tip: 'x' });
     expect(server.requests).toEqual([expect.objectContaining({ method: 'POST', url: '/sv/login', body })]);
     expect(server.requests[0]!.headers['content-type']).toBe('application/json');
   });
@@ -253,9 +253,13 @@ describe('the repositories', () => {
     ['MyMagicvideolistRequest', ({ videos }) => videos.MyMagicvideolistRequest(1, 0), '/sv/myaiproduct'],
   ];
 
-  // The repositories that keep a content for the offline screens hand it on as `{ value }`.
-  const contentOf = (reply: unknown) =>
-    typeof reply === 'object' && reply !== null && 'value' in reply ? reply.value : reply;
+  // The repositories that keep a content for the offline screens hand it on as `{ value }`, those
+  // whose success is told in the service's words as `{ content, tip }`.
+  const contentOf = (reply: unknown) => {
+    if (typeof reply !== 'object' || reply === null) return reply;
+    if ('value' in reply) return reply.value;
+    return 'content' in reply ? reply.content : reply;
+  };
 
   test.each(calls)(
     '%s resolves the content of code 1, throws any other code as a refusal with its tip, and fails when the reply is no JSON object',

@@ -1,7 +1,6 @@
 import { KeptReplies } from '@/service/KeptReplies';
 import type { RawReply } from '@/service/RawReply';
 import { readEnvelope } from '@/service/readEnvelope';
-import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
@@ -183,12 +182,11 @@ export class AuthenticationBloc {
     code?: string,
     codeid?: string,
   ): Promise<{ user: User; tip: string }> {
-    const envelope = await this.userRepository.loginUser(phone, password, kind, token, code, codeid);
-    if (envelope.code !== 1) throw new ServiceRefusal('login', envelope.code, envelope.tip);
+    const { content, tip } = await this.userRepository.loginUser(phone, password, kind, token, code, codeid);
     // The records' schemas are evaluated when first needed, not before the first screen.
     const { userOfReply } = await import('@/service/userOfReply');
-    const user = userOfReply(envelope.content);
-    const issued = isJsonObject(envelope.content) ? envelope.content.sessiontoken : undefined;
+    const user = userOfReply(content);
+    const issued = isJsonObject(content) ? content.sessiontoken : undefined;
     if (typeof issued === 'string' && issued !== '') await this.sessionToken.save(issued);
     try {
       await this.userRepository.saveUserToDatabase(user);
@@ -200,7 +198,7 @@ export class AuthenticationBloc {
     this.refusalReported = false;
     this.unheardRefusal = undefined;
     this.setUser(user);
-    return { user, tip: envelope.tip };
+    return { user, tip };
   }
 }
 

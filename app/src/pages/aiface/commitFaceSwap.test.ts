@@ -1,10 +1,10 @@
-import { commitFaceSwap, commitNoReplyMessage, commitRefusedMessage } from '@/pages/aiface/commitFaceSwap';
+import { commitFaceSwap, commitRefusedMessage } from '@/pages/aiface/commitFaceSwap';
 
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 import * as tipDialog from '@/views/dialogs/showAiTipDialog';
 
-import { UserFacingError } from '@/lib/errors/errorMessage';
+import { networkFailureMessage, unreadableReplyMessage, UserFacingError } from '@/lib/errors/errorMessage';
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { userJson } from '@/records/testing/userJson';
@@ -58,12 +58,17 @@ describe('commitFaceSwap: one action and one set of texts for every road', () =>
       'dialog',
       commitRefusedMessage,
     ],
-    ['no reply is a network failure', () => server.close(), 'toast', commitNoReplyMessage],
     [
-      'a reply naming no task reads as no reply',
+      'no usable reply is a network failure',
+      () => server.reply('/sv/commitaitask', { status: 503, body: '' }),
+      'toast',
+      networkFailureMessage,
+    ],
+    [
+      'a reply naming no task is an unreadable reply',
       () => answer({ code: 1, tip: '', content: '' }),
       'toast',
-      commitNoReplyMessage,
+      unreadableReplyMessage,
     ],
   ])('%s, and the dialog closes', async (_name, arrange, shownIn, text) => {
     await arrange();

@@ -42,9 +42,9 @@ export function DeleteDialog({
     if (deleting) return;
     setDeleting(true);
     try {
-      await deleteFace(authenticationBloc, faceId);
+      const tip = await deleteFace(authenticationBloc, faceId);
       onDeleted(position);
-      ToastUtils.showToast('删除成功');
+      if (tip !== '') ToastUtils.showToast(tip);
       onClose();
     } catch (error) {
       const tip = refusalTip(error, '');

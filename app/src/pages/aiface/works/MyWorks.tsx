@@ -125,9 +125,9 @@ export function MyWorks() {
 
   const remove = (work: AiWork) => {
     deleteWork(bloc, work.id).then(
-      () => {
+      (tip) => {
         if (shown.current) drop(work.id);
-        ToastUtils.showToast('删除成功');
+        ToastUtils.showToast(tip || '删除成功');
       },
       (failure: unknown) => ToastUtils.showToast(refusalTip(failure, '删除失败') ?? NO_REPLY),
     );
