@@ -1,4 +1,4 @@
-import { fetchUser } from '@/queries/account';
+import { refreshStoredUser } from '@/queries/startUpRequests';
 
 import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -20,7 +20,7 @@ export async function startUp(
   const stored = await bloc.getUserFromStorage();
   if (!stored) return;
 
-  const refresh = fetchUser(bloc, stored.uid).then(
+  const refresh = refreshStoredUser(bloc, stored.uid).then(
     (user) => bloc.setUser(user),
     (error: unknown) => {
       if (!(error instanceof ServiceRefusal)) bloc.setUser(stored);

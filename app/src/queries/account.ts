@@ -1,3 +1,4 @@
+import { userOfReply } from '@/service/userOfReply';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import type { User } from '@/records/User';
@@ -9,8 +10,5 @@ export function askPhoneCode(bloc: AuthenticationBloc, phone: string): Promise<u
 
 /** The user as the service has it now. */
 export async function fetchUser(bloc: AuthenticationBloc, uid: number): Promise<User> {
-  const content = await bloc.userRepository.GetUser(uid);
-  // The user record's schema is evaluated when first needed, not before the first screen.
-  const { userOfReply } = await import('@/service/userOfReply');
-  return userOfReply(content);
+  return userOfReply(await bloc.userRepository.GetUser(uid));
 }

@@ -5,7 +5,7 @@ import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { launchArtwork } from '@/pages/splash/launchArtwork';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 
-import { prefetchCatalogue } from '@/queries/catalogueAhead';
+import { prefetchCatalogue } from '@/queries/startUpRequests';
 
 import type { Kept } from '@/service/KeptReplies';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
