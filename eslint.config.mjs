@@ -35,6 +35,7 @@ const noSecretsInServerLogs = serverLogCalls.flatMap((call) =>
 const appFolders = [
   'main',
   'pages',
+  'queries',
   'navigation',
   'views',
   'session',
@@ -49,6 +50,7 @@ const bottom = ['records', 'platform', 'config', 'lib'];
 const mayImport = {
   main: appFolders,
   pages: appFolders.filter((folder) => folder !== 'main'),
+  queries: ['session', 'service', 'objectStorage', ...bottom],
   navigation: ['records', 'config', 'lib'],
   views: bottom,
   session: ['service', ...bottom],
@@ -209,6 +211,7 @@ const importGroups = [
   ['^@?\\w'],
   ['^@/main(/|$)'],
   ['^@/pages(/|$)'],
+  ['^@/queries(/|$)'],
   ['^@/(navigation|views|session|service|objectStorage)(/|$)'],
   ['^@/(records|platform|config|lib)(/|$)'],
   ['^'],
@@ -236,7 +239,12 @@ const navigationPropMove = {
     "CallExpression > MemberExpression.callee[object.name='navigation'][property.name=/^(push|pop|popTo|popToTop|replace|goBack|navigate|dispatch|reset)$/]",
   message: 'Move between pages with Navigation (@/navigation/Navigation).',
 };
-const screenSyntax = [...noSecretsInLogs, pressableNeedsRole, pressableNeedsName];
+// Screens get server state through the query layer (@/queries), never from a repository.
+const repositoryAccess = {
+  selector: 'MemberExpression[property.name=/^(videoRepository|userRepository)$/]',
+  message: 'Ask the service through the query layer (@/queries), not through a repository.',
+};
+const screenSyntax = [...noSecretsInLogs, repositoryAccess, pressableNeedsRole, pressableNeedsName];
 
 export default tseslint.config(
   {
@@ -321,6 +329,11 @@ export default tseslint.config(
   },
   ...appDynamicImportRules,
   ...serverLayerRules,
+  {
+    files: ['app/src/views/**/*.ts', 'app/src/pages/**/*.ts', 'app/src/main/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs, repositoryAccess] },
+  },
   {
     files: ['app/src/views/**/*.tsx', 'app/src/pages/**/*.tsx', 'app/src/main/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],

@@ -26,3 +26,7 @@ afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
 
 // Screens talk to a real local server and real SQLite: give them time on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The query cache tells its screens of a reply on a zero-delay timer, which the tests' fake timers
+// would hold back: in tests it tells them once the reply's own work is done.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

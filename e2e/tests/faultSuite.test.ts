@@ -493,7 +493,10 @@ const screens = {
     reach: openPreview,
     act: (page) => page.getByRole('button', { name: '确认使用' }).click(),
     failed: async (page) => {
-      await expect(toast(page, /失败，请检查网络后重试$/)).toBeVisible();
+      // The upload's failure in its own words, the commit's as every road says it.
+      await expect(
+        toast(page, /^(照片上传失败，请检查网络后重试|(网络异常|数据异常)，请稍后重试)$/),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: '确认使用' })).toBeVisible();
     },
     // The fake camera's picture has no face: the retried commit reaches the service and is refused.

@@ -10,7 +10,7 @@ import { PhoneFrame } from '@/main/PhoneFrame';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
-import type { ResponseData } from '@/service/ResponseData';
+import type { Kept } from '@/service/KeptReplies';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
@@ -38,7 +38,7 @@ const preloadPictures = () => withLaterPages((pages) => pages.preloadImages());
 // A signed-in start fetches the shell's first covers with the catalogue during the
 // splash's hold, and only then the other pictures, which would share the link. The
 // code that reads the catalogue (the records' schemas) comes then, not before the first screen.
-function preloadShell(catalogue: Promise<ResponseData>): void {
+function preloadShell(catalogue: Promise<Kept<unknown>>): void {
   void import('@/pages/catalogue/preloadFirstCovers')
     .then(({ preloadFirstCovers }) => preloadFirstCovers(catalogue))
     // Covers it could not fetch ahead are the page's own to load.

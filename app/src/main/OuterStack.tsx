@@ -9,12 +9,15 @@ import { usePageHistory } from '@/main/usePageHistory';
 
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 
+import { withServerState } from '@/queries/QueryProvider';
+
 import { outerNavigator } from '@/navigation/outerNavigator';
 import { createPageStack } from '@/navigation/pageStack/createPageStack';
 import type { OuterStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 const Stack = createPageStack<OuterStackParamList>();
+const Shell = withServerState(MyApp);
 
 const theme = {
   ...DefaultTheme,
@@ -54,7 +57,7 @@ export function OuterStack({ firstPage }: { firstPage: FirstPage }) {
         screenOptions={{ headerShown: false, animationDuration: 200 }}
       >
         <Stack.Screen name="HelpLoginPage" component={HelpLoginPage} />
-        <Stack.Screen name="MyApp" component={MyApp} />
+        <Stack.Screen name="MyApp" component={Shell} />
         {Object.entries(loginPages).map(([name, component]) => (
           <Stack.Screen key={name} name={name as keyof OuterStackParamList} component={component} />
         ))}

@@ -1,3 +1,6 @@
+import { refreshStoredUser } from '@/queries/startUpRequests';
+
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 // The stored user is refreshed before the root mounts. A refresh that cannot
@@ -17,16 +20,12 @@ export async function startUp(
   const stored = await bloc.getUserFromStorage();
   if (!stored) return;
 
-  const refresh = bloc.userRepository
-    .GetUser(stored.uid)
-    .then(async (reply) => {
-      if (reply.code !== 1) return;
-      const { userOfReply } = await import('@/service/userOfReply');
-      bloc.setUser(userOfReply(reply));
-    })
-    .catch(() => {
-      bloc.setUser(stored);
-    });
+  const refresh = refreshStoredUser(bloc, stored.uid).then(
+    (user) => bloc.setUser(user),
+    (error: unknown) => {
+      if (!(error instanceof ServiceRefusal)) bloc.setUser(stored);
+    },
+  );
 
   whileRefreshing();
 

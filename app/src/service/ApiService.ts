@@ -2,6 +2,7 @@ import { type Endpoint, type EndpointName, endpoints, type ParamsOf } from '@/se
 import type { RawReply } from '@/service/RawReply';
 import { readEnvelope } from '@/service/readEnvelope';
 import type { ResponseData } from '@/service/ResponseData';
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 
 import { NetworkError } from '@/lib/errors/errorMessage';
@@ -23,8 +24,31 @@ const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export class ApiService {
   constructor(private readonly options: ApiServiceOptions) {}
 
-  /** The reply's envelope; a reply that is no JSON object fails. */
-  async call<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<ResponseData> {
+  /**
+   * The reply's content, once its envelope says code 1; any other code throws a
+   * `ServiceRefusal` with the service's tip. A reply that is no JSON object fails.
+   */
+  async call<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<unknown> {
+    return (await this.callWithTip(name, params, token)).content;
+  }
+
+  /** As `call`, with the tip of the success too: for the requests whose success the user is told in the service's words. */
+  async callWithTip<N extends EndpointName>(
+    name: N,
+    params: ParamsOf<N>,
+    token?: string,
+  ): Promise<{ content: unknown; tip: string }> {
+    const envelope = await this.envelope(name, params, token);
+    if (envelope.code !== 1) throw new ServiceRefusal(name, envelope.code, envelope.tip);
+    return { content: envelope.content, tip: envelope.tip };
+  }
+
+  /** The reply's envelope, whatever its code; a reply that is no JSON object fails. */
+  async envelope<N extends EndpointName>(
+    name: N,
+    params: ParamsOf<N>,
+    token?: string,
+  ): Promise<ResponseData> {
     const envelope = readEnvelope(await this.send(name, params, token));
     if (envelope === undefined) throw new Error(`The reply of "${name}" is not a JSON object`);
     return envelope;

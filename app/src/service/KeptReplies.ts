@@ -1,4 +1,3 @@
-import { ResponseData } from '@/service/ResponseData';
 import { DATABASE_NAME } from '@/service/UserRepository';
 
 import { errorDetail, isNoReply } from '@/lib/errors/errorMessage';
@@ -7,6 +6,12 @@ import type { SqlDatabaseOpener } from '@/platform/database/SqlDatabaseOpener';
 // Beside the users table; made on first use.
 const CREATE_KEPT =
   'CREATE TABLE IF NOT EXISTS kept_replies(uid INTEGER NOT NULL, request TEXT NOT NULL, content TEXT NOT NULL, kept_at INTEGER NOT NULL, PRIMARY KEY (uid, request))';
+
+/** A content as it came, or as it was kept from before (then with when it was kept). */
+export interface Kept<T> {
+  readonly value: T;
+  readonly keptAt?: number;
+}
 
 /**
  * The last successful content of a few requests (the catalogue's pages, the face library, the works),
@@ -27,10 +32,10 @@ export class KeptReplies {
    * Asks, and keeps a successful content under `request`; when no reply comes, hands on the content
    * kept from before, marked with `keptAt`, or the failure when there is none.
    */
-  async through(request: string, ask: () => Promise<ResponseData>): Promise<ResponseData> {
-    let reply: ResponseData;
+  async through(request: string, ask: () => Promise<unknown>): Promise<Kept<unknown>> {
+    let content: unknown;
     try {
-      reply = await ask();
+      content = await ask();
     } catch (error) {
       if (!isNoReply(error)) throw error;
       const kept = await this.owner()
@@ -39,12 +44,10 @@ export class KeptReplies {
       if (kept === undefined) throw error;
       return kept;
     }
-    if (reply.code === 1) {
-      await this.write(request, reply.content).catch((error: unknown) =>
-        console.warn('Reply not kept:', errorDetail(error)),
-      );
-    }
-    return reply;
+    await this.write(request, content).catch((error: unknown) =>
+      console.warn('Reply not kept:', errorDetail(error)),
+    );
+    return { value: content };
   }
 
   /** Forgets everything kept for the user (at sign-out). */
@@ -53,14 +56,14 @@ export class KeptReplies {
     await connection.run('DELETE FROM kept_replies WHERE uid = $uid', { uid });
   }
 
-  private async read(uid: number, request: string): Promise<ResponseData | undefined> {
+  private async read(uid: number, request: string): Promise<Kept<unknown> | undefined> {
     const connection = await this.open();
     const [row] = await connection.getAll(
       'SELECT content, kept_at FROM kept_replies WHERE uid = $uid AND request = $request',
       { uid, request },
     );
     if (row === undefined) return undefined;
-    return new ResponseData(1, '', JSON.parse(String(row.content)) as unknown, Number(row.kept_at));
+    return { value: JSON.parse(String(row.content)) as unknown, keptAt: Number(row.kept_at) };
   }
 
   private async owner(): Promise<number> {

@@ -20,7 +20,11 @@ function insertUser(columns: string[]): string {
   return `INSERT OR REPLACE INTO users (${columns.join(', ')}) VALUES (${columns.map((c) => `$${c}`).join(', ')})`;
 }
 
-/** Account side: sign-in and sign-out, the user, the SMS code, the watch log and the local users table. */
+/**
+ * Account side: sign-in and sign-out, the user, the SMS code, the watch log and the local users
+ * table. Each request resolves the reply's content or throws (a `ServiceRefusal` for a reply whose
+ * code is not 1).
+ */
 export class UserRepository {
   private readonly api: ApiService;
   // Settles once the users table is there, for the writes, which rely on it.
@@ -34,9 +38,12 @@ export class UserRepository {
     this.api = new ApiService(options);
   }
 
-  /** `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with. */
+  /**
+   * `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with.
+   * With the success's tip, which the login page shows.
+   */
   loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeid?: string) {
-    return this.api.call('login', { phone, password, kind, token, code, codeid });
+    return this.api.callWithTip('login', { phone, password, kind, token, code, codeid });
   }
 
   /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */

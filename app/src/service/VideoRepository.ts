@@ -1,12 +1,14 @@
 import { ApiService, type ApiServiceOptions } from '@/service/ApiService';
-import type { KeptReplies } from '@/service/KeptReplies';
-import type { ResponseData } from '@/service/ResponseData';
+import type { Kept, KeptReplies } from '@/service/KeptReplies';
 
-/** Content and face-swap side of the service. */
+/**
+ * Content and face-swap side of the service. Each method resolves the reply's content or
+ * throws (a `ServiceRefusal` for a reply whose code is not 1).
+ */
 export class VideoRepository {
   private readonly api: ApiService;
   // The catalogue asked for ahead of its page, kept for that page's first ask.
-  private catalogueAhead: Promise<ResponseData> | undefined;
+  private catalogueAhead: Promise<Kept<unknown>> | undefined;
 
   /** `kept`: where the catalogue, the face library and the works are kept for when the service cannot be reached. */
   constructor(
@@ -16,8 +18,8 @@ export class VideoRepository {
     this.api = new ApiService(options);
   }
 
-  private keeping(request: string, ask: () => Promise<ResponseData>): Promise<ResponseData> {
-    return this.kept === undefined ? ask() : this.kept.through(request, ask);
+  private keeping(request: string, ask: () => Promise<unknown>): Promise<Kept<unknown>> {
+    return this.kept === undefined ? ask().then((value) => ({ value })) : this.kept.through(request, ask);
   }
 
   /**
@@ -25,7 +27,7 @@ export class VideoRepository {
    * signed-in start): the next `MainMagicvideolistRequest` gets this reply, or its failure.
    * Returned too, for what the page shows first to be fetched with it.
    */
-  prefetchCatalogue(): Promise<ResponseData> {
+  prefetchCatalogue(): Promise<Kept<unknown>> {
     if (this.catalogueAhead !== undefined) return this.catalogueAhead;
     const ahead = this.keeping('mainmagicvideolist', () => this.api.call('mainmagicvideolist', {}));
     // Failed or not, it is the page's to handle once it asks.
@@ -34,7 +36,7 @@ export class VideoRepository {
     return ahead;
   }
 
-  MainMagicvideolistRequest(): Promise<ResponseData> {
+  MainMagicvideolistRequest(): Promise<Kept<unknown>> {
     const ahead = this.catalogueAhead;
     this.catalogueAhead = undefined;
     return ahead ?? this.keeping('mainmagicvideolist', () => this.api.call('mainmagicvideolist', {}));
@@ -64,8 +66,9 @@ export class VideoRepository {
     return this.api.call('osscredentials', {});
   }
 
+  /** With the success's tip, which the face library shows. */
   Delteaiuserimg(faceId: number) {
-    return this.api.call('deleteaiuserimg', { id: faceId });
+    return this.api.callWithTip('deleteaiuserimg', { id: faceId });
   }
 
   /** `imageUrl` is empty for a library face, `faceId` 0 for a new photo. */
@@ -81,10 +84,10 @@ export class VideoRepository {
     return this.api.call('gettaskdetail', { requestid: requestId });
   }
 
-  MyMagicvideolistRequest(uid: number, page: number) {
+  MyMagicvideolistRequest(uid: number, page: number): Promise<Kept<unknown>> {
     const ask = () => this.api.call('myaiproduct', { uid, page });
     // The first page is what the list shows when the service cannot be reached.
-    return page === 0 ? this.keeping('myaiproduct?page=0', ask) : ask();
+    return page === 0 ? this.keeping('myaiproduct?page=0', ask) : ask().then((value) => ({ value }));
   }
 
   /** One of the user's works, asked afresh. */
@@ -92,9 +95,9 @@ export class VideoRepository {
     return this.api.call('myaiproductdetail', { uid, id: workId });
   }
 
-  /** Deletes the work with its clip; one still being made is stopped first. */
+  /** Deletes the work with its clip; one still being made is stopped first. With the success's tip. */
   DeleteAiProduct(uid: number, workId: number) {
-    return this.api.call('deleteaiproduct', { uid, id: workId });
+    return this.api.callWithTip('deleteaiproduct', { uid, id: workId });
   }
 
   /** Where in the episode the user is; the service's continue-watching list is made of these. */

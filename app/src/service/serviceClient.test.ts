@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiService } from '@/service/ApiService';
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
 
@@ -58,7 +59,8 @@ describe('turning a reply into an envelope', () => {
     ],
   ])('%s', async (_name, reply, expected) => {
     server.reply('/sv/findaitask', reply);
-    const envelope = repositories().videos.Findaitask('r1');
+    const api = new ApiService({ ...server.settings, sessionToken: noToken });
+    const envelope = api.envelope('findaitask', { requestid: 'r1' });
     if (expected === undefined) await expect(envelope).rejects.toThrow(/"findaitask" is not a JSON object/);
     else expect({ ...(await envelope) }).toEqual(expected);
   });
@@ -161,9 +163,9 @@ describe('requests', () => {
       '{"phone":"13800138000","password":"pa ss","kind":2,"channel":"ios","token":"","code":"123456"}',
     ],
   ])('"login" posts its JSON body %s', async (_name, code, body) => {
-    server.reply('/sv/login', { body: '{"code":0,"tip":"x"}' });
+    server.reply('/sv/login', { body: '{"code":1,"tip":"x","content":"u"}' });
     const reply = await repositories().users.loginUser('13800138000', 'pa ss', 2, '', code);
-    expect(reply).toMatchObject({ code: 0, tip: 'x' });
+    expect(reply).toEqual({ content: 'u', tip: 'x' });
     expect(server.requests).toEqual([expect.objectContaining({ method: 'POST', url: '/sv/login', body })]);
     expect(server.requests[0]!.headers['content-type']).toBe('application/json');
   });
@@ -185,7 +187,7 @@ describe('requests', () => {
   test('"logout" posts no body, with the token it is given in place of the stored one', async () => {
     server.reply('/sv/logout', { body: '{"code":1,"tip":"已退出登录","content":""}' });
     const reply = await repositories({ read: async () => 'stored' }).users.logout('leaving');
-    expect(reply).toMatchObject({ code: 1 });
+    expect(reply).toBe('');
     expect(server.requests).toEqual([
       expect.objectContaining({ method: 'POST', url: '/sv/logout', body: '' }),
     ]);
@@ -251,11 +253,23 @@ describe('the repositories', () => {
     ['MyMagicvideolistRequest', ({ videos }) => videos.MyMagicvideolistRequest(1, 0), '/sv/myaiproduct'],
   ];
 
+  // The repositories that keep a content for the offline screens hand it on as `{ value }`, those
+  // whose success is told in the service's words as `{ content, tip }`.
+  const contentOf = (reply: unknown) => {
+    if (typeof reply !== 'object' || reply === null) return reply;
+    if ('value' in reply) return reply.value;
+    return 'content' in reply ? reply.content : reply;
+  };
+
   test.each(calls)(
-    '%s returns the envelope, and fails when the reply is no JSON object',
+    '%s resolves the content of code 1, throws any other code as a refusal with its tip, and fails when the reply is no JSON object',
     async (_name, call, url) => {
       server.reply(url, { body: '{"code":1,"content":"x"}' });
-      await expect(call(repositories())).resolves.toMatchObject({ code: 1, content: 'x' });
+      expect(contentOf(await call(repositories()))).toBe('x');
+      server.reply(url, { body: '{"code":0,"tip":"不存在","content":""}' });
+      const refused = call(repositories());
+      await expect(refused).rejects.toBeInstanceOf(ServiceRefusal);
+      await expect(refused).rejects.toMatchObject({ code: 0, tip: '不存在', message: '不存在' });
       server.reply(url, { body: '[{"code":1}]' });
       await expect(call(repositories())).rejects.toThrow(/is not a JSON object/);
     },
@@ -271,10 +285,10 @@ describe('the catalogue asked for ahead', () => {
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"ahead"}' });
     void videos.prefetchCatalogue();
     void videos.prefetchCatalogue();
-    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'ahead' });
+    await expect(videos.MainMagicvideolistRequest()).resolves.toEqual({ value: 'ahead' });
     expect(catalogueRequests()).toBe(1);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"later"}' });
-    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'later' });
+    await expect(videos.MainMagicvideolistRequest()).resolves.toEqual({ value: 'later' });
     expect(catalogueRequests()).toBe(2);
   });
 
@@ -284,6 +298,6 @@ describe('the catalogue asked for ahead', () => {
     void videos.prefetchCatalogue();
     await expect(videos.MainMagicvideolistRequest()).rejects.toThrow(/is not a JSON object/);
     server.reply('/sv/mainmagicvideolist', { body: '{"code":1,"content":"x"}' });
-    await expect(videos.MainMagicvideolistRequest()).resolves.toMatchObject({ content: 'x' });
+    await expect(videos.MainMagicvideolistRequest()).resolves.toEqual({ value: 'x' });
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
+import type { ServiceRefusal } from '@/service/ServiceRefusal';
 import { holdService } from '@/service/testing/heldService';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { SessionTokenStore } from '@/session/SessionTokenStore';
@@ -87,7 +88,7 @@ describe('the local users table', () => {
     expect(writes).toEqual([]);
     expect(fs.existsSync(opener.pathOf('sv_user.db'))).toBe(false);
     release();
-    await expect(login).resolves.toMatchObject({ code: 1 });
+    await expect(login).resolves.toMatchObject({ user: { uid: 7 } });
     expect(tableRows().map((row) => row.uid)).toEqual([7]);
     expect(writes).toEqual(['sv_user.db']);
   });
@@ -239,7 +240,7 @@ describe('the stored-user hint', () => {
     const { bloc } = blocWithHint(false);
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
     answerLogin(userJson(8, 'eight'));
-    await expect(bloc.login('13800138000', 'pw', 2, '')).resolves.toMatchObject({ code: 1 });
+    await expect(bloc.login('13800138000', 'pw', 2, '')).resolves.toMatchObject({ user: { uid: 8 } });
     expect(tableRows().map((row) => row.uid)).toEqual([8]);
   });
 });
@@ -252,19 +253,20 @@ describe('login', () => {
     bloc.addListener(() => seen.push(tableRows().map((row) => row.uid)));
     answerLogin(userJson(9, 'nine'));
 
-    const envelope = await bloc.login('13800138000', 'pw', 2, '');
+    const signedIn = await bloc.login('13800138000', 'pw', 2, '');
 
-    expect(envelope.code).toBe(1);
+    expect(signedIn.user.uid).toBe(9);
     expect(seen).toEqual([[9]]);
     expect(bloc._user.uid).toBe(9);
   });
 
-  test('another code returns the envelope and changes nothing', async () => {
+  test('another code throws the refusal with its tip and changes nothing', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
     answerLogin(null, 0);
 
-    await expect(bloc.login('13800138000', 'bad', 2, '')).resolves.toMatchObject({
+    await expect(bloc.login('13800138000', 'bad', 2, '')).rejects.toMatchObject({
+      name: 'ServiceRefusal',
       code: 0,
       tip: '密码错误',
     });
@@ -345,7 +347,7 @@ describe('the session token', () => {
     await bloc.getUserFromStorage();
     answerLogin(userJson(1, 'one'));
     await bloc.login('13800138000', 'pw', 2, '');
-    await bloc.userRepository.GetUser(1);
+    await bloc.userRepository.GetUser(1).catch(() => undefined);
     expect(authorizationOf('/sv/getuser')).toEqual([undefined]);
   });
 });
@@ -369,15 +371,16 @@ describe('a refused session', () => {
     const heard: string[] = [];
     bloc.onSessionRefused((tip) => heard.push(tip));
 
+    const refusedWith = (error: ServiceRefusal) => [heard.length, error.tip];
     const replies = await Promise.all([
-      bloc.userRepository.GetUser(1).then((reply) => [heard.length, reply.tip]),
-      bloc.videoRepository.MyMagicvideolistRequest(1, 0).then((reply) => [heard.length, reply.tip]),
-      bloc.videoRepository.Findaitask('r1').then((reply) => [heard.length, reply.tip]),
+      bloc.userRepository.GetUser(1).catch(refusedWith),
+      bloc.videoRepository.MyMagicvideolistRequest(1, 0).catch(refusedWith),
+      bloc.videoRepository.Findaitask('r1').catch(refusedWith),
       bloc.userRepository.commitVideoLog(1, 3, 101, 1).then(() => [heard.length]),
     ]);
 
     expect(heard).toEqual(['登录已失效，请重新登录']);
-    // Every screen gets its envelope only after the app has heard of the refusal.
+    // Every screen gets its refusal only after the app has heard of it.
     expect(replies).toEqual([
       [1, '登录已失效，请重新登录'],
       [1, '登录已失效，请重新登录'],
@@ -385,7 +388,7 @@ describe('a refused session', () => {
       [1],
     ]);
     // Still refused later in the same session: nothing new to report.
-    await bloc.userRepository.GetUser(1);
+    await expect(bloc.userRepository.GetUser(1)).rejects.toThrow('登录已失效');
     expect(heard).toHaveLength(1);
   });
 
@@ -398,10 +401,10 @@ describe('a refused session', () => {
 
     await bloc.clearUserTable();
     refuseEverything();
-    await bloc.userRepository.GetUser(1);
+    await bloc.userRepository.GetUser(1).catch(() => undefined);
     expect(heard).toEqual([]);
 
-    await bloc.userRepository.GetUser(1);
+    await bloc.userRepository.GetUser(1).catch(() => undefined);
     expect(heard).toEqual([]);
   });
 
@@ -425,17 +428,17 @@ describe('a refused session', () => {
       { uid: '1' },
       { status: refusal.status, envelope: JSON.parse(refusal.body) },
     );
-    await late;
+    await late.catch(() => undefined);
     expect(heard).toEqual([]);
 
-    await bloc.videoRepository.Findaitask('r1');
+    await bloc.videoRepository.Findaitask('r1').catch(() => undefined);
     expect(heard).toHaveLength(1);
   });
 
   test('a refusal before anybody listens (the start-up refresh) goes to the first listener, once', async () => {
     const bloc = newBloc();
     refuseEverything();
-    await bloc.userRepository.GetUser(1);
+    await bloc.userRepository.GetUser(1).catch(() => undefined);
 
     const first = jest.fn();
     const second = jest.fn();

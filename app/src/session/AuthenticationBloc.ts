@@ -1,7 +1,6 @@
 import { KeptReplies } from '@/service/KeptReplies';
 import type { RawReply } from '@/service/RawReply';
 import { readEnvelope } from '@/service/readEnvelope';
-import type { ResponseData } from '@/service/ResponseData';
 import type { ServiceSettings } from '@/service/ServiceSettings';
 import { UserRepository } from '@/service/UserRepository';
 import { VideoRepository } from '@/service/VideoRepository';
@@ -144,13 +143,7 @@ export class AuthenticationBloc {
     const cleared = this.clearUserTable();
     token
       .then((value) => (value === undefined ? undefined : this.userRepository.logout(value)))
-      .then(
-        (envelope) => {
-          if (envelope !== undefined && envelope.code !== 1)
-            console.warn('The service did not end the session:', envelope.tip);
-        },
-        (error: unknown) => console.warn('The service did not end the session:', errorDetail(error)),
-      );
+      .catch((error: unknown) => console.warn('The service did not end the session:', errorDetail(error)));
     await cleared;
   }
 
@@ -178,7 +171,8 @@ export class AuthenticationBloc {
 
   /**
    * Signs in. On code 1 the token and the row are stored before the current
-   * user changes; the envelope is returned whatever its code.
+   * user changes, and the user comes back with the service's tip; any other
+   * code throws a `ServiceRefusal` with its tip.
    */
   async login(
     phone: string,
@@ -187,13 +181,12 @@ export class AuthenticationBloc {
     token: string,
     code?: string,
     codeid?: string,
-  ): Promise<ResponseData> {
-    const envelope = await this.userRepository.loginUser(phone, password, kind, token, code, codeid);
-    if (envelope.code !== 1) return envelope;
+  ): Promise<{ user: User; tip: string }> {
+    const { content, tip } = await this.userRepository.loginUser(phone, password, kind, token, code, codeid);
     // The records' schemas are evaluated when first needed, not before the first screen.
     const { userOfReply } = await import('@/service/userOfReply');
-    const user = userOfReply(envelope);
-    const issued = isJsonObject(envelope.content) ? envelope.content.sessiontoken : undefined;
+    const user = userOfReply(content);
+    const issued = isJsonObject(content) ? content.sessiontoken : undefined;
     if (typeof issued === 'string' && issued !== '') await this.sessionToken.save(issued);
     try {
       await this.userRepository.saveUserToDatabase(user);
@@ -205,7 +198,7 @@ export class AuthenticationBloc {
     this.refusalReported = false;
     this.unheardRefusal = undefined;
     this.setUser(user);
-    return envelope;
+    return { user, tip };
   }
 }
 

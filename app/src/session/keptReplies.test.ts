@@ -27,7 +27,7 @@ async function signIn(uid: number) {
   server.reply('/sv/login', {
     body: JSON.stringify({ code: 1, tip: '', content: { ...userJson({ uid }), sessiontoken: `t${uid}` } }),
   });
-  expect((await bed.bloc.login('13800138000', 'pw', 2, '')).code).toBe(1);
+  expect((await bed.bloc.login('13800138000', 'pw', 2, '')).user.uid).toBe(uid);
 }
 
 describe('replies kept for when the service cannot be reached', () => {
@@ -39,12 +39,12 @@ describe('replies kept for when the service cannot be reached', () => {
 
     down('/sv/myaiuserimg');
     const kept = await bed.newBloc().videoRepository.Myaiuserimg(7);
-    expect(kept).toMatchObject({ code: 1, content: faces([1, 2]) });
+    expect(kept.value).toEqual(faces([1, 2]));
     expect(kept.keptAt).toEqual(expect.any(Number));
 
     answer('/sv/myaiuserimg', faces([3]));
     const back = await bed.bloc.videoRepository.Myaiuserimg(7);
-    expect(back.content).toEqual(faces([3]));
+    expect(back.value).toEqual(faces([3]));
     expect(back.keptAt).toBeUndefined();
   });
 
@@ -58,16 +58,16 @@ describe('replies kept for when the service cannot be reached', () => {
     await videoRepository.MyMagicvideolistRequest(7, 0);
     await videoRepository.MyMagicvideolistRequest(7, 2);
     server.reply('/sv/myaiproduct', { body: JSON.stringify({ code: 0, tip: '稍后再试', content: [] }) });
-    await videoRepository.MyMagicvideolistRequest(7, 0);
+    await expect(videoRepository.MyMagicvideolistRequest(7, 0)).rejects.toThrow('稍后再试');
 
     down('/sv/magicvideolist');
     down('/sv/myaiproduct');
-    expect((await videoRepository.CatalogueFirstPageRequest(101)).content).toEqual([{ first: 'page' }]);
+    expect((await videoRepository.CatalogueFirstPageRequest(101)).value).toEqual([{ first: 'page' }]);
     await expect(videoRepository.CatalogueFirstPageRequest(102)).rejects.toThrow('HTTP 503');
     await expect(videoRepository.MagicvideolistRequest(2, 101)).rejects.toThrow('HTTP 503');
     // The template pager asks without falling back.
     await expect(videoRepository.MagicvideolistRequest(0, 101)).rejects.toThrow('HTTP 503');
-    expect((await videoRepository.MyMagicvideolistRequest(7, 0)).content).toEqual([{ my: 'works' }]);
+    expect((await videoRepository.MyMagicvideolistRequest(7, 0)).value).toEqual([{ my: 'works' }]);
     await expect(videoRepository.MyMagicvideolistRequest(7, 2)).rejects.toThrow('HTTP 503');
   });
 

@@ -1,23 +1,31 @@
 import { rememberFirstCovers } from '@/pages/catalogue/rememberedCovers';
 
-import type { ResponseData } from '@/service/ResponseData';
+import {
+  fetchCatalogue,
+  fetchCategoryFirstPage,
+  fetchCategoryPage,
+  noTemplatesOnRefusal,
+} from '@/queries/catalogue';
+
+import type { Kept } from '@/service/KeptReplies';
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 
 import { asError, errorDetail, UserFacingError } from '@/lib/errors/errorMessage';
 import { PageState } from '@/lib/pageState/PageState';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
-import { asJsonObject } from '@/records/jsonReader';
-import { MagicJson } from '@/records/MagicJson';
-import { VideoJson } from '@/records/VideoJson';
+import type { MagicJson } from '@/records/MagicJson';
+import type { VideoJson } from '@/records/VideoJson';
 
 // A load-more page that brings fewer templates than this was the last one.
 const FULL_PAGE = 10;
 
-function refused(endpoint: string, reply: ResponseData): Error {
-  return reply.tip !== ''
-    ? new UserFacingError(reply.tip)
-    : new Error(`"${endpoint}" answered code ${reply.code}`);
+/** A refused catalogue, in the service's words when it gave some. */
+function refused(refusal: ServiceRefusal): Error {
+  return refusal.tip !== ''
+    ? new UserFacingError(refusal.tip)
+    : new Error(`"${refusal.endpoint}" answered code ${refusal.code}`);
 }
 
 /**
@@ -66,7 +74,7 @@ export class Page2State extends PageState {
     return this.catalogueKept || this.keptCategories.size > 0;
   }
 
-  private noteKept(index: number, reply: ResponseData): void {
+  private noteKept(index: number, reply: Kept<unknown>): void {
     if (reply.keptAt === undefined) this.keptCategories.delete(index);
     else this.keptCategories.add(index);
   }
@@ -82,13 +90,21 @@ export class Page2State extends PageState {
   }
 
   async _fetchAiFaceData(): Promise<MagicJson> {
-    const reply = await this.authenticationBloc.videoRepository.MainMagicvideolistRequest();
-    if (reply.code === 1) {
-      const magicJson = MagicJson.fromJson(asJsonObject(reply.content, 'content'));
+    let reply: Kept<MagicJson> | undefined;
+    try {
+      reply = await fetchCatalogue(this.authenticationBloc);
+    } catch (error) {
+      // A refusal keeps the catalogue shown, if any.
+      if (!(error instanceof ServiceRefusal)) throw error;
+      if (this.magicJson === undefined) throw refused(error);
+    }
+    if (reply !== undefined) {
+      const magicJson = reply.value;
+      const kept = reply.keptAt !== undefined;
       this.magicJson = magicJson;
       rememberFirstCovers(magicJson.list.map((template) => template.imagurl));
       this.setState(() => {
-        this.catalogueKept = reply.keptAt !== undefined;
+        this.catalogueKept = kept;
         if (this.tabCount === 0) this.currentTab = 0;
         this.lists.set(this.currentTab, magicJson.list);
         this.pages.set(this.currentTab, 1);
@@ -97,8 +113,7 @@ export class Page2State extends PageState {
       });
       magicJson.titlelist.forEach((_, index) => this.loadFirstPage(index));
     }
-    if (this.magicJson === undefined) throw refused('mainmagicvideolist', reply);
-    return this.magicJson;
+    return this.magicJson!;
   }
 
   /** (Re)starts category `index`'s first page and follows it in `_aiFaceDatalist`. */
@@ -117,8 +132,8 @@ export class Page2State extends PageState {
     let result: VideoJson[] = [];
     let kept: boolean;
     try {
-      const reply = await this.authenticationBloc.videoRepository.CatalogueFirstPageRequest(typeid);
-      if (reply.code === 1) result = VideoJson.listFromJson(reply.content);
+      const reply = await fetchCategoryFirstPage(this.authenticationBloc, typeid);
+      result = reply.value;
       if (result.length > 0) this.noteKept(index, reply);
       kept = reply.keptAt !== undefined;
     } catch (error) {
@@ -163,11 +178,9 @@ export class Page2State extends PageState {
     const page = this.pages.get(category) ?? 0;
     let next: VideoJson[];
     try {
-      const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(
-        page + 1,
-        this.typeidOf(category),
+      next = await fetchCategoryPage(this.authenticationBloc, page + 1, this.typeidOf(category)).catch(
+        noTemplatesOnRefusal,
       );
-      next = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     } catch (error) {
       console.warn('Catalogue load-more failed:', errorDetail(error));
       if (this.mounted) this.controllerOf(category).finishLoad('failed');

@@ -8,7 +8,7 @@ import {
 } from '@/pages/catalogue/preloadFirstCovers';
 import { rememberFirstCovers } from '@/pages/catalogue/rememberedCovers';
 
-import { ResponseData } from '@/service/ResponseData';
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import { prefetchImages } from '@/views/images/prefetchImages';
 
 import { categoriesJson } from '@/records/testing/categoryJson';
@@ -19,8 +19,9 @@ jest.mock('@/views/images/prefetchImages', () => ({ prefetchImages: jest.fn() })
 const prefetched = jest.mocked(prefetchImages);
 
 const cover = (id: number) => templateJson(id).imagurl;
-const catalogue = (first: number, count: number, code = 1) =>
-  new ResponseData(code, '', { titlelist: categoriesJson, list: templates(first, count) });
+const catalogue = (first: number, count: number) => ({
+  value: { titlelist: categoriesJson, list: templates(first, count) },
+});
 
 describe('preloadFirstCovers', () => {
   it('marks the first screen of covers ahead as their fetch starts, and drops those that failed', async () => {
@@ -36,7 +37,7 @@ describe('preloadFirstCovers', () => {
   });
 
   it.each([
-    ['a refused reply', () => Promise.resolve(catalogue(11, 1, 0))],
+    ['a refused reply', () => Promise.reject(new ServiceRefusal('mainmagicvideolist', 0, ''))],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('leaves the covers to the page after %s', async (_, reply) => {
     prefetched.mockClear();

@@ -1,12 +1,12 @@
 import { rememberedFirstCovers } from '@/pages/catalogue/rememberedCovers';
 
-import type { ResponseData } from '@/service/ResponseData';
+import { catalogueOf } from '@/queries/catalogue';
+
+import type { Kept } from '@/service/KeptReplies';
 import { FIRST_SCREEN_CELLS } from '@/views/firstScreenCells';
 import { prefetchImages } from '@/views/images/prefetchImages';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
-import { asJsonObject } from '@/records/jsonReader';
-import { MagicJson } from '@/records/MagicJson';
 
 // Covers fetched ahead of the page, from when their fetch starts: a cell drawn before one is in
 // shares that fetch, and shows the cover the moment it arrives. One that failed is dropped.
@@ -29,11 +29,9 @@ async function fetchAhead(uris: string[]): Promise<void> {
  * the page; the page then draws them from the browser's or the device's cache.
  * A reply the page will refuse, or a cover that fails, is left to the page.
  */
-export async function preloadFirstCovers(reply: Promise<ResponseData>): Promise<void> {
+export async function preloadFirstCovers(reply: Promise<Kept<unknown>>): Promise<void> {
   try {
-    const answer = await reply;
-    if (answer.code !== 1) return;
-    const { list } = MagicJson.fromJson(asJsonObject(answer.content, 'content'));
+    const { list } = catalogueOf(await reply).value;
     await fetchAhead(list.slice(0, FIRST_SCREEN_CELLS).map((template) => template.imagurl));
   } catch (error) {
     console.warn('[catalogue] covers not fetched ahead', errorDetail(error));

@@ -75,8 +75,8 @@ export function LoginPage({ navigation }: NativeStackScreenProps<LoginRoutes, 'L
         kind: ONE_TAP_KIND,
         token: String(event.message),
         isStillShown,
-      }).then((reply) => {
-        if (reply?.code === 1) Navigation.enterShell();
+      }).then((user) => {
+        if (user !== undefined) Navigation.enterShell();
       });
     },
     customViewClick: (viewId: string) => {

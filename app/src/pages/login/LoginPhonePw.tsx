@@ -42,7 +42,7 @@ export function LoginPhonePw() {
     if (loading.current) return;
     loading.current = true;
     try {
-      const reply = await signIn({
+      const user = await signIn({
         bloc,
         loadingMessage: '正在登录',
         phone,
@@ -51,9 +51,9 @@ export function LoginPhonePw() {
         token: '',
         isStillShown,
         settleDelayMs: SETTLE_DELAY_MS,
-        successToast: () => '登录成功',
+        successToast: '登录成功',
       });
-      if (reply?.code === 1) Navigation.enterShell();
+      if (user !== undefined) Navigation.enterShell();
     } finally {
       loading.current = false;
     }

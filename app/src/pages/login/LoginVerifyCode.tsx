@@ -51,7 +51,7 @@ export function LoginVerifyCode({ route }: Props) {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      const reply = await signIn({
+      const user = await signIn({
         bloc,
         loadingMessage: '正在登陆',
         phone,
@@ -61,9 +61,9 @@ export function LoginVerifyCode({ route }: Props) {
         code: typed,
         codeid: codeid.current,
         isStillShown,
-        successToast: () => '登陆成功',
+        successToast: '登陆成功',
       });
-      if (reply?.code === 1) Navigation.enterShell();
+      if (user !== undefined) Navigation.enterShell();
     } finally {
       submitting.current = false;
     }

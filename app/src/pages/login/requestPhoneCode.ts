@@ -1,6 +1,8 @@
 import { signInFailedMessage } from '@/pages/login/signIn';
 
-import type { ResponseData } from '@/service/ResponseData';
+import { askPhoneCode } from '@/queries/account';
+
+import { refusalTip } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
@@ -9,7 +11,7 @@ import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { isJsonObject } from '@/records/jsonReader';
 
 export interface PhoneCodeRequest {
-  bloc: Pick<AuthenticationBloc, 'userRepository'>;
+  bloc: AuthenticationBloc;
   phone: string;
   /** Shown in the modal loading dialog while the request runs; no dialog without it. */
   loadingMessage?: string;
@@ -39,25 +41,22 @@ export async function requestPhoneCode({
   isStillShown,
 }: PhoneCodeRequest): Promise<SentCode | undefined> {
   const dialog = loadingMessage === undefined ? undefined : showLoadingDialog(loadingMessage);
-  let reply: ResponseData;
+  let content: unknown;
   try {
-    reply = await bloc.userRepository.getPhoneCode(phone);
+    content = await askPhoneCode(bloc, phone);
   } catch (error) {
-    console.warn('phone code request failed', errorDetail(error));
     dialog?.close();
-    if (isStillShown()) ToastUtils.showToast(signInFailedMessage);
+    if (!isStillShown()) return undefined;
+    // The service's own reason ("请求过于频繁，请稍后再试") tells the user what to do.
+    const tip = refusalTip(error, '验证码获取失败');
+    if (tip === undefined) console.warn('phone code request failed', errorDetail(error));
+    ToastUtils.showToast(tip ?? signInFailedMessage);
     return undefined;
   }
   dialog?.close();
   if (!isStillShown()) return undefined;
-  if (reply.code !== 1) {
-    // The service's own reason ("请求过于频繁，请稍后再试") tells the user what to do.
-    ToastUtils.showToast(reply.tip || '验证码获取失败');
-    return undefined;
-  }
   ToastUtils.showToast('获取成功');
   // Only text counts: a number would have lost a leading zero.
-  const { content } = reply;
   if (typeof content === 'string') return { code: content !== '' ? content : undefined };
   const codeid = isJsonObject(content) ? content.codeid : undefined;
   return { codeid: typeof codeid === 'string' && codeid !== '' ? codeid : undefined };

@@ -49,7 +49,7 @@ describe('signIn', () => {
     server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson }) });
     const running = signIn(request());
     expect(dialogStore.snapshot()).toEqual([expect.objectContaining({ dismissible: false })]);
-    await expect(running).resolves.toMatchObject({ code: 1 });
+    await expect(running).resolves.toMatchObject({ uid: expect.any(Number) });
     expect(openDialogs()).toBe(0);
     expect(toast.mock.calls).toEqual([['登录成功']]);
   });
@@ -72,7 +72,7 @@ describe('signIn', () => {
     ['another code, whose tip is shown', 0, '验证码错误'],
   ])('%s', async (_name, code, shown) => {
     server.reply('/sv/login', { body: JSON.stringify({ code, tip: '验证码错误', content: userJson }) });
-    await signIn(request({ successToast: () => '登录成功' }));
+    await signIn(request({ successToast: '登录成功' }));
     expect(toast.mock.calls).toEqual([[shown]]);
   });
 
@@ -87,14 +87,14 @@ describe('signIn', () => {
     server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson }) });
     const replied = jest.spyOn(bloc, 'login');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const running = signIn(request({ settleDelayMs: 100, successToast: () => '登录成功' }));
+    const running = signIn(request({ settleDelayMs: 100, successToast: '登录成功' }));
     await replied.mock.results[0]!.value;
 
     await jest.advanceTimersByTimeAsync(99);
     expect(openDialogs()).toBe(1);
     expect(toast).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(running).resolves.toMatchObject({ code: 1 });
+    await expect(running).resolves.toMatchObject({ uid: expect.any(Number) });
     expect(openDialogs()).toBe(0);
     expect(toast.mock.calls).toEqual([['登录成功']]);
   });

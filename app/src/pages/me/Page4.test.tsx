@@ -21,9 +21,10 @@ const answerUser = (uid: number, username: string) =>
   act(() => bed.service.answer('/sv/getuser', { uid: String(uid) }, { content: userJson(uid, username) }));
 
 /** The app-state listener the page registered, as the platform would call it. */
-const appStateListener = () => {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  return calls[calls.length - 1][1] as (state: string) => void;
+// The app's state goes to every listener: the page's and the query cache's.
+const appStateListener = () => (state: string) => {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (state: string) => void][];
+  for (const [, listener] of calls) listener(state);
 };
 
 describe('Page4', () => {

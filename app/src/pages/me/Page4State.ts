@@ -1,5 +1,6 @@
-import type { ResponseData } from '@/service/ResponseData';
-import { userOfReply } from '@/service/userOfReply';
+import { fetchUser } from '@/queries/account';
+
+import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { asError, isNoReply, UserFacingError } from '@/lib/errors/errorMessage';
@@ -36,34 +37,37 @@ export class Page4State extends PageState {
   fetchUserInfo = async (): Promise<User> => {
     const reply = await this.requestOrKeep();
     if (reply === undefined) return this.userdata ?? this.authenticationBloc.currentUser()!;
-    if (reply.code === 1) {
-      await this.keep(userOfReply(reply));
-      this.setState();
-    }
-    return this.latest(reply);
+    if (reply instanceof ServiceRefusal) return this.latest(reply);
+    await this.keep(reply);
+    this.setState();
+    return reply;
   };
 
   /** The shell's refresh on a later choice of the tab: reads the user, then rebuilds from a new read. */
   MainfetchUserInfo = async (): Promise<User> => {
     const reply = await this.requestOrKeep();
     if (reply === undefined) return this.userdata ?? this.authenticationBloc.currentUser()!;
-    if (reply.code === 1) {
-      await this.keep(userOfReply(reply));
-      this.show(this.fetchUserInfo());
-    }
-    return this.latest(reply);
+    if (reply instanceof ServiceRefusal) return this.latest(reply);
+    await this.keep(reply);
+    this.show(this.fetchUserInfo());
+    return reply;
   };
 
   /**
-   * The reply, or undefined when none came and the session has its user: the page then goes on
-   * with that account rather than an error, so what was kept on the device stays reachable.
+   * The user, the service's refusal, or undefined when no reply came and the session has its user:
+   * the page then goes on with that account rather than an error, so what was kept on the device
+   * stays reachable.
    */
-  private async requestOrKeep(): Promise<ResponseData | undefined> {
+  private async requestOrKeep(): Promise<User | ServiceRefusal | undefined> {
     try {
       const reply = await this.requestCurrentUser();
       this.setOffline(false);
       return reply;
     } catch (error) {
+      if (error instanceof ServiceRefusal) {
+        this.setOffline(false);
+        return error;
+      }
       if (!isNoReply(error) || this.authenticationBloc.currentUser() === undefined) throw error;
       this.setOffline(true);
       return undefined;
@@ -76,11 +80,11 @@ export class Page4State extends PageState {
     this.setState();
   }
 
-  private async requestCurrentUser(): Promise<ResponseData> {
+  private async requestCurrentUser(): Promise<User> {
     const current = this.authenticationBloc.currentUser();
     // Nobody to ask about: no request at all.
     if (current === undefined) throw new Error('No current user');
-    return this.authenticationBloc.userRepository.GetUser(current.uid);
+    return fetchUser(this.authenticationBloc, current.uid);
   }
 
   private async keep(user: User): Promise<void> {
@@ -88,10 +92,10 @@ export class Page4State extends PageState {
     await this.authenticationBloc.updateUser(user);
   }
 
-  private latest(reply: ResponseData): User {
+  private latest(refusal: ServiceRefusal): User {
     if (this.userdata !== undefined) return this.userdata;
-    if (reply.tip !== '') throw new UserFacingError(reply.tip);
-    throw new Error(`"getuser" answered code ${reply.code}`);
+    if (refusal.tip !== '') throw new UserFacingError(refusal.tip);
+    throw new Error(`"getuser" answered code ${refusal.code}`);
   }
 
   private settle(generation: number, outcome: Pending<User>): void {

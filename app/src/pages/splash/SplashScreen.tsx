@@ -5,7 +5,9 @@ import { FirstOpenDialog } from '@/pages/splash/FirstOpenDialog';
 import { launchArtwork } from '@/pages/splash/launchArtwork';
 import { runnewxpage1, type SplashStartUpDeps } from '@/pages/splash/splashStartUp';
 
-import type { ResponseData } from '@/service/ResponseData';
+import { prefetchCatalogue } from '@/queries/startUpRequests';
+
+import type { Kept } from '@/service/KeptReplies';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showDialog } from '@/views/dialogs/showDialog';
@@ -30,7 +32,7 @@ export type SplashScreenProps = {
   /** Puts the shell or the login prompt in the splash's place. */
   onRoute: (next: 'MyApp' | 'HelpLoginPage') => void;
   /** Handed the catalogue asked for during the hold, when the shell comes next. */
-  onCatalogueAhead?: (reply: Promise<ResponseData>) => void;
+  onCatalogueAhead?: (reply: Promise<Kept<unknown>>) => void;
 };
 
 // The launch artwork; asks for consent on the first open, starts the SDKs
@@ -56,7 +58,7 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
       // A signed-in start goes to the shell, whose first page is the catalogue.
       prepareNextPage: () => {
         if (authenticationBloc.currentUser() === undefined) return;
-        const catalogue = authenticationBloc.videoRepository.prefetchCatalogue();
+        const catalogue = prefetchCatalogue(authenticationBloc);
         onCatalogueAhead?.(catalogue);
       },
       route: (signedIn) => onRoute(signedIn ? 'MyApp' : 'HelpLoginPage'),

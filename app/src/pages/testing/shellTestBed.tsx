@@ -8,6 +8,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { QueryProvider } from '@/queries/QueryProvider';
+
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { type HeldService, holdService } from '@/service/testing/heldService';
@@ -95,14 +97,16 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
     show: (home, session = bloc) =>
       render(
         <AuthenticationProvider bloc={session}>
-          <NavigationContainer ref={innerNavigator}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="BottomNavigationDemo" component={home} />
-              {pushedPages.map((name) => (
-                <Stack.Screen key={name} name={name} component={PushedProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <QueryProvider bloc={session}>
+            <NavigationContainer ref={innerNavigator}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="BottomNavigationDemo" component={home} />
+                {pushedPages.map((name) => (
+                  <Stack.Screen key={name} name={name} component={PushedProbe} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QueryProvider>
         </AuthenticationProvider>,
       ),
     topRoute: () => (innerNavigator.isReady() ? innerNavigator.getCurrentRoute() : undefined),

@@ -1,10 +1,11 @@
+import { fetchDrama, logEpisodeStart } from '@/queries/drama';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
-import { asError, NotFoundError, UserFacingError } from '@/lib/errors/errorMessage';
+import { asError, UserFacingError } from '@/lib/errors/errorMessage';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
-import { isJsonObject } from '@/records/jsonReader';
-import { VideoDetail } from '@/records/VideoDetail';
+import type { VideoDetail } from '@/records/VideoDetail';
 
 /** What the drama player needs of an episode's player. */
 export interface EpisodePlayer {
@@ -59,11 +60,8 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     const load = ++this.loads;
     this.setState(() => (this.detailLoad = waiting));
     try {
-      const reply = await this.authenticationBloc.videoRepository.VideoDetailRequest(this.uid, this.courseId);
       // The service refuses a drama id it does not know.
-      if (reply.code !== 1) throw new NotFoundError(`drama: ${reply.tip}`);
-      if (!isJsonObject(reply.content)) throw new UserFacingError('剧集信息无法读取');
-      const detail = VideoDetail.fromJson(reply.content);
+      const detail = await fetchDrama(this.authenticationBloc, this.uid, this.courseId);
       if (detail.videoconfig === undefined) throw new UserFacingError('剧集信息不完整');
       const index = openingIndex(detail);
       const seconds = await this.keptSeconds(detail, index);
@@ -153,9 +151,7 @@ export class PageVideoPlayState extends VideoPagerState<EpisodePlayer> {
     const episode = this.videoDetail?.videolist[index];
     if (episode) {
       // The watch log is best effort: its reply and its failures are not the user's concern.
-      this.authenticationBloc.userRepository
-        .commitVideoLog(this.uid, episode.couserId, episode.id, episode.weigh)
-        .catch(() => undefined);
+      logEpisodeStart(this.authenticationBloc, this.uid, episode);
     }
     player.play();
   }

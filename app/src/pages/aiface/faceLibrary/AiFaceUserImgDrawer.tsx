@@ -6,16 +6,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AiButton } from '@/pages/aiface/AiButton';
+import { commitFaceSwap } from '@/pages/aiface/commitFaceSwap';
 import { DeleteDialog } from '@/pages/aiface/faceLibrary/DeleteDialog';
 import type { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
 import { faceSwapStart, FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
-import { sendTaskCommit } from '@/pages/aiface/taskCommit';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
 import { showDialog } from '@/views/dialogs/showDialog';
-import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { ImageButton } from '@/views/ImageButton';
 import { OfflineStrip } from '@/views/OfflineStrip';
@@ -90,27 +88,14 @@ export function AiFaceUserImgDrawer({
     const start = faceSwapStart(faces, selected);
     if (start.kind === 'camera') return openCamera();
     if (start.kind === 'pickAgain') return ToastUtils.showToast('请先选择一张人脸');
-    const user = authenticationBloc.currentUser();
-    if (user === undefined) return;
+    if (authenticationBloc.currentUser() === undefined) return;
     committing.current = true;
-    const loading = showLoadingDialog('智能分析中');
-    try {
-      // A stored face: no new photo, so no image address.
-      const commit = { templateId, faceId: start.face.id, imageUrl: '' };
-      const reply = await sendTaskCommit(authenticationBloc, user.uid, commit);
-      loading.close();
-      if (!isStillShown()) return;
-      if (reply.code === 1 && typeof reply.content === 'string') {
-        Navigation.push('AiFaceFindresult', { requestId: reply.content, commit });
-      } else {
-        showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
-      }
-    } catch {
-      loading.close();
-      ToastUtils.showToast('网络异常，请稍后重试');
-    } finally {
-      committing.current = false;
-    }
+    // A stored face: no new photo, so no image address.
+    const commit = { templateId, faceId: start.face.id, imageUrl: '' };
+    const task = await commitFaceSwap(authenticationBloc, commit, isStillShown);
+    committing.current = false;
+    if (task !== undefined)
+      Navigation.push('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
   };
 
   const tile = w(TILE);

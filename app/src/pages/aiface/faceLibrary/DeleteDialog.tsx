@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FIRST_FACE_POSITION } from '@/pages/aiface/faceLibrary/faceSelection';
 
+import { deleteFace } from '@/queries/faceLibrary';
+
+import { refusalTip } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { DialogButton } from '@/views/DialogButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -39,11 +42,17 @@ export function DeleteDialog({
     if (deleting) return;
     setDeleting(true);
     try {
-      const reply = await authenticationBloc.videoRepository.Delteaiuserimg(faceId);
-      if (reply.code === 1) onDeleted(position);
-      if (reply.tip !== '') ToastUtils.showToast(reply.tip);
+      const tip = await deleteFace(authenticationBloc, faceId);
+      onDeleted(position);
+      if (tip !== '') ToastUtils.showToast(tip);
       onClose();
-    } catch {
+    } catch (error) {
+      const tip = refusalTip(error, '');
+      if (tip !== undefined) {
+        if (tip !== '') ToastUtils.showToast(tip);
+        onClose();
+        return;
+      }
       // The dialog stays, so the user can try again or cancel.
       if (isStillShown()) setDeleting(false);
       ToastUtils.showToast('网络异常，请稍后重试');

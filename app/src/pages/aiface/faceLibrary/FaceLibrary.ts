@@ -1,44 +1,65 @@
+import { hashKey, type QueryClient } from '@tanstack/react-query';
+
+import { faceLibraryKey, fetchFaceLibrary } from '@/queries/faceLibrary';
+
+import type { Kept } from '@/service/KeptReplies';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
-import { Observable } from '@/lib/observable/Observable';
-import { MagicUserImg } from '@/records/MagicUserImg';
+import type { MagicUserImg } from '@/records/MagicUserImg';
+
+const noFaces: readonly MagicUserImg[] = [];
 
 /**
- * The signed-in user's stored faces, shared by the template pager and its face library sheet:
- * read once when the pager opens; a face leaves it once the service has deleted it.
+ * The signed-in user's stored faces, shared by the template pager and its face library sheet, as
+ * the query cache holds them: read when the pager opens; a face leaves it once the service has
+ * deleted it.
  */
 export class FaceLibrary {
-  private readonly list = new Observable<readonly MagicUserImg[]>([]);
-  private kept = false;
+  constructor(
+    private readonly authenticationBloc: AuthenticationBloc,
+    private readonly cache: QueryClient,
+  ) {}
 
-  constructor(private readonly authenticationBloc: AuthenticationBloc) {}
+  private get key() {
+    return faceLibraryKey(this.authenticationBloc.currentUser()?.uid ?? 0);
+  }
+
+  private get kept(): Kept<readonly MagicUserImg[]> | undefined {
+    return this.cache.getQueryData(this.key);
+  }
 
   get faces(): readonly MagicUserImg[] {
-    return this.list.value;
+    return this.kept?.value ?? noFaces;
   }
 
   /** The faces were kept on the device from before: the service could not be reached. */
   get showingKept(): boolean {
-    return this.kept;
+    return this.kept?.keptAt !== undefined;
   }
 
-  subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
+  subscribe = (listener: () => void): (() => void) =>
+    this.cache.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === hashKey(this.key)) listener();
+    });
 
   async load(): Promise<void> {
     const user = this.authenticationBloc.currentUser();
     if (user === undefined) return;
     try {
-      const reply = await this.authenticationBloc.videoRepository.Myaiuserimg(user.uid);
-      if (reply.code === 1) {
-        this.kept = reply.keptAt !== undefined;
-        this.list.value = MagicUserImg.listFromJson(reply.content);
-      }
+      // Asked afresh at each opening of the pager.
+      await this.cache.fetchQuery({
+        queryKey: this.key,
+        queryFn: () => fetchFaceLibrary(this.authenticationBloc, user.uid),
+        staleTime: 0,
+      });
     } catch {
-      // An unreadable library stays empty: a face swap then starts from the camera.
+      // A refused or unreadable library stays empty: a face swap then starts from the camera.
     }
   }
 
   remove(faceId: number): void {
-    this.list.value = this.faces.filter((face) => face.id !== faceId);
+    this.cache.setQueryData<Kept<readonly MagicUserImg[]>>(this.key, (kept) =>
+      kept === undefined ? kept : { ...kept, value: kept.value.filter((face) => face.id !== faceId) },
+    );
   }
 }

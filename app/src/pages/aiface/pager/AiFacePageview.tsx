@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -43,8 +44,10 @@ const alwaysEnabled = new Observable(true);
 export function AiFacePageview({ couserId, typeid, page, onShown }: AiFacePageviewProps) {
   const authenticationBloc = useAuthenticationBloc();
   const pool = useVideoPlayerPool(loopingPlayers);
+  const serverState = useQueryClient();
   const [state] = useState(
-    () => new AiFacePageviewState(authenticationBloc, { templateId: couserId, typeid, page }, pool),
+    () =>
+      new AiFacePageviewState(authenticationBloc, { templateId: couserId, typeid, page }, pool, serverState),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
 

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { VideoPlayer } from 'expo-video';
 
 import { FaceLibrary } from '@/pages/aiface/faceLibrary/FaceLibrary';
@@ -8,13 +9,15 @@ import {
   pullUpOutcome,
 } from '@/pages/aiface/pager/templatePagerRules';
 
+import { fetchCategoryPage, noTemplatesOnRefusal } from '@/queries/catalogue';
+
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { type PagerPlayers, VideoPagerState } from '@/views/video/VideoPagerState';
 
 import { asError, NotFoundError } from '@/lib/errors/errorMessage';
 import { type Pending, waiting } from '@/lib/pageState/Pending';
-import { VideoJson } from '@/records/VideoJson';
+import { type VideoJson } from '@/records/VideoJson';
 
 export interface TemplatePagerOpening {
   /** The template tapped in the catalogue. */
@@ -47,10 +50,11 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly opening: TemplatePagerOpening,
     players: PagerPlayers<VideoPlayer>,
+    serverState: QueryClient,
   ) {
     super(players);
     this.firstPage = pageNumber(opening.page);
-    this.faces = new FaceLibrary(authenticationBloc);
+    this.faces = new FaceLibrary(authenticationBloc, serverState);
   }
 
   start(): void {
@@ -153,8 +157,9 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   /** The page the tapped template is on, the pager at it; a template not there does not exist. */
   private async openAtTemplate(): Promise<readonly VideoJson[]> {
     const { templateId, typeid, page } = this.opening;
-    const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(page, typeid);
-    const received = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
+    const received = await fetchCategoryPage(this.authenticationBloc, page, typeid).catch(
+      noTemplatesOnRefusal,
+    );
     const at = received.findIndex((template) => template.id === templateId);
     if (at < 0) throw new NotFoundError(`template ${templateId} is not on page ${page} of ${typeid}`);
     this.firstPage = pageNumber(page);
@@ -169,12 +174,10 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
    * there; the first page again replaces the list and finds the template first opened.
    */
   private async loadPageBefore(requested: number): Promise<void> {
-    const reply = await this.authenticationBloc.videoRepository.MagicvideolistRequest(
-      requested,
-      this.opening.typeid,
+    const received = await fetchCategoryPage(this.authenticationBloc, requested, this.opening.typeid).catch(
+      noTemplatesOnRefusal,
     );
     if (!this.mounted) return;
-    const received = reply.code === 1 ? VideoJson.listFromJson(reply.content) : [];
     const held = this.templates;
     if (received.length > 0 && held !== undefined) {
       if (pageNumber(requested) < this.firstPage) {
@@ -203,14 +206,9 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   private loadNextPage(): void {
     const requested = nextPageNumber(this.lastPage);
-    this.authenticationBloc.videoRepository.MagicvideolistRequest(requested, this.opening.typeid).then(
-      (reply) => {
+    fetchCategoryPage(this.authenticationBloc, requested, this.opening.typeid).then(
+      (received) => {
         if (!this.mounted) return;
-        if (reply.code !== 1) {
-          this.refresh.finishLoad('failed');
-          return;
-        }
-        const received = VideoJson.listFromJson(reply.content);
         const held = this.templates;
         if (received.length > 0 && held !== undefined) {
           this.pageLengths = [...this.pageLengths, received.length];

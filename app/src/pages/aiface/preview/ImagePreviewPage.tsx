@@ -3,18 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendTaskCommit } from '@/pages/aiface/taskCommit';
+import { commitFaceSwap } from '@/pages/aiface/commitFaceSwap';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { NotAPictureError } from '@/objectStorage/OSSImageObject';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
-import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
-import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { UserFacingError } from '@/lib/errors/errorMessage';
 import { deleteAppFile } from '@/platform/files/deleteAppFile';
 
 import { ColorTextButton } from './ColorTextButton';
@@ -43,38 +41,26 @@ export function ImagePreviewPage({ route }: Props) {
     [madeByApp, path],
   );
 
-  const JumpCommitPage = () => {
-    if (busy.current) return;
-    busy.current = true;
-    const dialog = showLoadingDialog('智能分析中');
-    // Busy until the dialog closes: a second tap must not start a second upload.
-    const done = () => {
-      busy.current = false;
-      dialog.close();
-    };
-    const fail = (message: string) => {
-      done();
-      ToastUtils.showToast(message);
-    };
+  // The photo goes up first, behind the commit's loading dialog; its failure is said in its own words.
+  const upload = () =>
     _handleUpload(client, path).then(
-      (address) => {
-        const uid = bloc.currentUser()?.uid ?? 0;
-        const commit = { templateId, faceId: 0, imageUrl: address };
-        sendTaskCommit(bloc, uid, commit).then(
-          (reply) => {
-            done();
-            if (reply.code === 1 && typeof reply.content === 'string') {
-              Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit });
-            } else {
-              showAiTipDialog('温馨提示', reply.tip);
-            }
-          },
-          () => fail('提交失败，请检查网络后重试'),
+      (address) => ({ templateId, faceId: 0, imageUrl: address }),
+      (error: unknown) => {
+        throw new UserFacingError(
+          error instanceof NotAPictureError ? error.message : '照片上传失败，请检查网络后重试',
         );
       },
-      (error: unknown) =>
-        fail(error instanceof NotAPictureError ? error.message : '照片上传失败，请检查网络后重试'),
     );
+
+  const JumpCommitPage = () => {
+    // Busy until the dialog closes: a second tap must not start a second upload.
+    if (busy.current) return;
+    busy.current = true;
+    void commitFaceSwap(bloc, upload).then((task) => {
+      busy.current = false;
+      if (task !== undefined)
+        Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
+    });
   };
 
   return (

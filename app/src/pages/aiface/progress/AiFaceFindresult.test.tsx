@@ -1,9 +1,12 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
+
+import { QueryProvider } from '@/queries/QueryProvider';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
@@ -31,14 +34,16 @@ async function showProgress(
   const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <AuthenticationProvider bloc={bed.bloc}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="AiFacePageview" component={Probe} />
-          <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
-          <Stack.Screen name="AiFaceFinish" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryProvider bloc={bed.bloc}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Probe} />
+            <Stack.Screen name="AiFacePageview" component={Probe} />
+            <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
+            <Stack.Screen name="AiFaceFinish" component={Probe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryProvider>
     </AuthenticationProvider>,
   );
   // The face-library road: the library is a sheet over the pager, which pushed this page.
@@ -77,6 +82,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  focusManager.setFocused(undefined);
   jest.useRealTimers();
   await bed.close();
 });
@@ -97,8 +103,8 @@ describe('AiFaceFindresult', () => {
     expect(screen.getByText('100%')).toBeOnTheScreen();
     await tick(3);
     expect(screen.getByText('100%')).toBeOnTheScreen();
-    // Polls went out every 5 s without waiting for each other.
-    expect(bed.service.held().length).toBeGreaterThanOrEqual(10);
+    // One poll at a time: while the one sent at 10 s goes unanswered, no other goes out.
+    expect(bed.service.held().map((url) => url.pathname)).toEqual(['/sv/findaitask']);
   });
 
   test('tells the wait: the works ahead in the queue, then the seconds left, until the render ended', async () => {
@@ -130,8 +136,9 @@ describe('AiFaceFindresult', () => {
     await act(async () => undefined);
     expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFinish']);
     expect(routes().at(-1)?.params).toEqual({ requestId: 'req-31', source: 1 });
+    // The poll that found the clip was the only one sent; none follows it.
     await tick(10);
-    expect(bed.service.held()).toHaveLength(1);
+    expect(bed.service.held()).toEqual([]);
   });
 
   test('refuses back and the close icon while the figure runs, saying why; offers a way out at 100 % without a clip', async () => {
@@ -222,6 +229,17 @@ describe('AiFaceFindresult', () => {
     await act(async () => undefined);
     await tick(2);
     expect(screen.getByText('52%')).toBeOnTheScreen();
+  });
+
+  test('polls pause while the app is in the background and go on when it comes back', async () => {
+    await showProgress();
+    const polls = () => bed.service.held().filter((url) => url.pathname === '/sv/findaitask').length;
+    act(() => focusManager.setFocused(false));
+    await tick(20);
+    expect(polls()).toBe(0);
+    act(() => focusManager.setFocused(true));
+    await tick(5);
+    expect(polls()).toBe(1);
   });
 
   test('a detail that cannot be read says why, can be retried, and does not trap the user', async () => {

@@ -1,41 +1,32 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { commitFaceSwap } from '@/pages/aiface/commitFaceSwap';
 import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
-import { sendTaskCommit } from '@/pages/aiface/taskCommit';
-import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
+
+import { useTaskDetail, useTaskProgress, useTaskWait } from '@/queries/useTaskQueries';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
-import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
-import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { OutlinedRoundButton } from '@/views/OutlinedRoundButton';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { asError } from '@/lib/errors/errorMessage';
-import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { onBackPress } from '@/platform/backPress/onBackPress';
-import type { VideoJson } from '@/records/VideoJson';
 
 import { nextProgress } from './progressCourse';
-import { useTaskWait, waitText } from './useTaskWait';
+import { waitText } from './waitText';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
 export const PROGRESS_TICK_MS = 1000;
-export const POLL_INTERVAL_MS = 5000;
-/** The service's code for a task that ended without a clip. */
-export const TASK_FAILED_CODE = 2;
-/** How long polls may go unanswered before the page says the network is the trouble. */
-export const POLL_TROUBLE_MS = 15_000;
 const STAY_NOTE = '制作中，请勿退出应用...';
 
 /**
@@ -51,73 +42,43 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
+  const detail = useTaskDetail(bloc, requestId, 'preview');
+  const { progress: poll, failing, troubled: networkTrouble } = useTaskProgress(bloc, requestId);
   const [progress, setProgress] = useState(0);
-  const [taskFailure, setTaskFailure] = useState<string>();
-  const [networkTrouble, setNetworkTrouble] = useState(false);
   const leaving = useRef(false);
   const queueWait = waitText(useTaskWait(bloc, requestId));
+  const taskFailure = poll.state === 'failed' ? poll.tip : undefined;
   // The figure stands still while the service does not answer: it tells of a task being made.
   const answering = useRef(false);
-
-  const loadDetail = useCallback(() => {
-    setDetail(waiting);
-    fetchTaskDetail(bloc, requestId).then(
-      (value) => {
-        if (leaving.current) return;
-        answering.current = true;
-        setDetail({ status: 'done', value });
-      },
-      (error: unknown) => !leaving.current && setDetail({ status: 'failed', error: asError(error) }),
-    );
-  }, [bloc, requestId]);
+  const answered = (detail.isSuccess || poll.state !== 'unasked') && !failing;
+  useEffect(() => {
+    answering.current = answered;
+  }, [answered]);
+  const running = taskFailure === undefined && poll.state !== 'finished';
 
   useEffect(() => {
     leaving.current = false;
-    answering.current = false;
-    loadDetail();
+    return () => {
+      leaving.current = true;
+    };
+  }, [requestId]);
+
+  useEffect(() => {
+    if (!running) return;
     const progressTimer = setInterval(() => {
       if (answering.current) setProgress(nextProgress);
     }, PROGRESS_TICK_MS);
-    // Polls that fail in a row since the last answer (or the start) soon say so; polling goes on.
-    let lastAnswer = Date.now();
-    const pollTimer = setInterval(() => {
-      bloc.videoRepository.Findaitask(requestId).then(
-        (reply) => {
-          if (leaving.current) return;
-          lastAnswer = Date.now();
-          answering.current = true;
-          setNetworkTrouble(false);
-          if (reply.code === TASK_FAILED_CODE) {
-            clearInterval(progressTimer);
-            clearInterval(pollTimer);
-            setTaskFailure(reply.tip || '制作失败，请重试');
-            return;
-          }
-          if (reply.code !== 1) return;
-          if (typeof reply.content !== 'string' || reply.content === '') return;
-          leaving.current = true;
-          clearInterval(progressTimer);
-          clearInterval(pollTimer);
-          setProgress(100);
-          Navigation.showResult(requestId);
-        },
-        // A poll that fails ends its tick; the next one asks again.
-        () => {
-          answering.current = false;
-          if (!leaving.current && Date.now() - lastAnswer >= POLL_TROUBLE_MS) setNetworkTrouble(true);
-        },
-      );
-    }, POLL_INTERVAL_MS);
-    return () => {
-      leaving.current = true;
-      clearInterval(progressTimer);
-      clearInterval(pollTimer);
-    };
-  }, [bloc, loadDetail, requestId]);
+    return () => clearInterval(progressTimer);
+  }, [running]);
 
-  const mayLeave =
-    progress >= 100 || detail.status === 'failed' || taskFailure !== undefined || networkTrouble;
+  useEffect(() => {
+    if (poll.state !== 'finished' || leaving.current) return;
+    leaving.current = true;
+    setProgress(100);
+    Navigation.showResult(requestId);
+  }, [poll.state, requestId]);
+
+  const mayLeave = progress >= 100 || detail.isError || taskFailure !== undefined || networkTrouble;
 
   // Back (key, gesture, Escape or the browser's) is refused while the figure runs, and says why.
   useEffect(
@@ -147,31 +108,17 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   // "请重试": the same template and face, as a new task in this page's place.
   const retrying = useRef(false);
   const retry = (again: TaskCommit) => {
-    const uid = bloc.currentUser()?.uid;
-    if (retrying.current || uid === undefined) return;
+    if (retrying.current) return;
     retrying.current = true;
-    const dialog = showLoadingDialog('智能分析中');
-    sendTaskCommit(bloc, uid, again).then(
-      (reply) => {
-        retrying.current = false;
-        dialog.close();
-        if (leaving.current) return;
-        if (reply.code === 1 && typeof reply.content === 'string') {
-          leaving.current = true;
-          Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit: again });
-        } else {
-          showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
-        }
-      },
-      () => {
-        retrying.current = false;
-        dialog.close();
-        ToastUtils.showToast('网络异常，请稍后重试');
-      },
-    );
+    void commitFaceSwap(bloc, again, () => !leaving.current).then((task) => {
+      retrying.current = false;
+      if (task === undefined) return;
+      leaving.current = true;
+      Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
+    });
   };
 
-  if (detail.status === 'waiting') {
+  if (detail.isPending) {
     return (
       <View style={[styles.page, styles.center]}>
         <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
@@ -184,12 +131,12 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        {detail.status === 'done' ? (
+        {detail.isSuccess ? (
           // A failed task keeps its preview: the user sees what is to be made again.
-          <LoopingClip uri={detail.value.note} testID="task-preview" />
+          <LoopingClip uri={detail.data.note} testID="task-preview" />
         ) : (
           <View style={[styles.errorPanel, { paddingTop: top }]}>
-            <LoadErrorView error={detail.error} onRetry={loadDetail} />
+            <LoadErrorView error={detail.error} onRetry={() => void detail.refetch()} />
           </View>
         )}
         <CornerImageButton
@@ -246,7 +193,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
               <Text style={[styles.later, { fontSize: sp(13) }]}>
                 制作时间较长，可稍后在「我的换脸作品」中查看
               </Text>
-            ) : detail.status === 'done' ? (
+            ) : detail.isSuccess ? (
               <Text style={[styles.note, { fontSize: sp(13) }]}>{STAY_NOTE}</Text>
             ) : null}
             {mayLeave && homeButton}

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
+import { QueryProvider } from '@/queries/QueryProvider';
+
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
@@ -43,14 +45,16 @@ async function showResult(source: 1 | 2) {
   );
   render(
     <AuthenticationProvider bloc={bed.bloc}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="Works" component={Probe} />
-          <Stack.Screen name="AiFaceFinish" component={Finish} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
+      <QueryProvider bloc={bed.bloc}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Probe} />
+            <Stack.Screen name="Works" component={Probe} />
+            <Stack.Screen name="AiFaceFinish" component={Finish} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </QueryProvider>
     </AuthenticationProvider>,
   );
   act(() => navigation.current!.navigate('Works'));

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CornerImageButton } from '@/pages/aiface/CornerImageButton';
 import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { CustomButton } from '@/pages/aiface/result/CustomButton';
-import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
+
+import { useTaskDetail } from '@/queries/useTaskQueries';
 
 import { Navigation } from '@/navigation/Navigation';
 import type { InnerStackParamList } from '@/navigation/routes';
@@ -16,10 +17,8 @@ import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PublicTipDialog } from '@/views/PublicTipDialog';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { asError } from '@/lib/errors/errorMessage';
 import { Observable } from '@/lib/observable/Observable';
 import { useObservableValue } from '@/lib/observable/useObservableValue';
-import { type Pending, waiting } from '@/lib/pageState/Pending';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { openAppSettings } from '@/platform/appSettings/openAppSettings';
 import * as gallery from '@/platform/gallery/galleryClips';
@@ -42,31 +41,17 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const [detail, setDetail] = useState<Pending<VideoJson>>(waiting);
+  const detail = useTaskDetail(bloc, requestId, 'clip');
   const galleryPermission = useRef(false);
-  const shown = useRef(true);
-
-  const loadDetail = useCallback(() => {
-    setDetail(waiting);
-    fetchTaskDetail(bloc, requestId).then(
-      (value) => shown.current && setDetail({ status: 'done', value }),
-      (error: unknown) => shown.current && setDetail({ status: 'failed', error: asError(error) }),
-    );
-  }, [bloc, requestId]);
 
   useEffect(() => {
-    shown.current = true;
     getStoragePermission(saver).then(
       (granted) => {
         if (granted !== undefined) galleryPermission.current = granted;
       },
       () => undefined,
     );
-    loadDetail();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadDetail, saver]);
+  }, [saver]);
 
   const leave = () => {
     if (source === 1) Navigation.backToShell();
@@ -87,24 +72,24 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
       });
   };
 
-  if (detail.status === 'waiting') {
+  if (detail.isPending) {
     return (
       <View style={[styles.page, styles.center]}>
         <ActivityIndicator accessibilityLabel="加载中" color="#FFFFFF" />
       </View>
     );
   }
-  if (detail.status === 'failed') {
+  if (detail.isError) {
     return (
       <View style={[styles.page, styles.errorPage, { paddingTop: top }]}>
-        <LoadErrorView error={detail.error} onRetry={loadDetail} onLeave={leave} />
+        <LoadErrorView error={detail.error} onRetry={() => void detail.refetch()} onLeave={leave} />
       </View>
     );
   }
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
-        <LoopingClip uri={detail.value.video} testID="finished-clip" />
+        <LoopingClip uri={detail.data.video} testID="finished-clip" />
         <CornerImageButton
           corner="left"
           image="assets/images/ai/hdgb@3x.png"
@@ -121,7 +106,7 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
         />
       </View>
       <View style={[styles.lower, { height: w(149) }]}>
-        <CustomButton onPress={() => SaveMp4(detail.value)} style={{ width: w(300), height: w(50) }} />
+        <CustomButton onPress={() => SaveMp4(detail.data)} style={{ width: w(300), height: w(50) }} />
         <Text style={[styles.note, { marginTop: w(12), fontSize: sp(13) }]}>作品已生成完毕,请及时保存</Text>
       </View>
     </View>

@@ -7,8 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WorkCell } from '@/pages/aiface/works/WorkCell';
 import { showAlert } from '@/pages/me/settings/AlertDialog';
 
+import { FULL_WORKS_PAGE, useWorks } from '@/queries/useWorks';
+import { deleteWork, fetchWork } from '@/queries/works';
+
 import { Navigation } from '@/navigation/Navigation';
-import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { refusalTip } from '@/service/ServiceRefusal';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { type SheetAction, showActionSheet } from '@/views/dialogs/ActionSheet';
@@ -19,24 +22,14 @@ import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
-import { asError, errorDetail } from '@/lib/errors/errorMessage';
+import { errorDetail } from '@/lib/errors/errorMessage';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { copyLink, shareChoices, shareClip } from '@/platform/share/shareClip';
-import { AiWork } from '@/records/AiWork';
+import type { AiWork } from '@/records/AiWork';
 
 const COLUMNS = 2;
 const SPACING = 10;
 const CELL_ASPECT = 8 / 11;
-const FULL_PAGE = 10;
-
-/** One page of the user's works; a refused reply counts as an empty page. */
-async function worksPage(bloc: AuthenticationBloc, page: number): Promise<{ list: AiWork[]; kept: boolean }> {
-  const reply = await bloc.videoRepository.MyMagicvideolistRequest(uidOf(bloc), page);
-  const list = reply.code === 1 ? AiWork.listFromJson(reply.content) : [];
-  return { list, kept: reply.keptAt !== undefined };
-}
-
-const uidOf = (bloc: AuthenticationBloc) => bloc.currentUser()?.uid ?? 0;
 
 const NO_REPLY = '网络不给力，请稍后重试';
 const notFinished = { running: '尚未完成', failed: '制作失败' } as const;
@@ -44,53 +37,49 @@ const notFinished = { running: '尚未完成', failed: '制作失败' } as const
 /** The user closing the share sheet is no failure. */
 const isCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
-type Load = { status: 'waiting' } | { status: 'done' } | { status: 'failed'; error: Error };
-
 /** The user's face-swap works, two to a row, paged by pull-up and refreshed by pull-down. */
 export function MyWorks() {
   const bloc = useAuthenticationBloc();
   const { width: screenWidth, w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
   const [controller] = useState(() => new RefreshController());
-  const [load, setLoad] = useState<Load>({ status: 'waiting' });
-  const [works, setWorks] = useState<readonly AiWork[]>([]);
+  const {
+    works,
+    showingKept,
+    firstLoad,
+    error,
+    retry,
+    refresh,
+    loadMore,
+    replace,
+    remove: drop,
+  } = useWorks(bloc);
   // "今天" and "昨天" are judged when the list came in.
   const [now, setNow] = useState(() => Date.now());
-  // The list was kept on the device from before: the service could not be reached.
-  const [showingKept, setShowingKept] = useState(false);
   const [width, setWidth] = useState<number>();
-  // The next page a load-more asks for; a refresh does not reset it.
-  const nextPage = useRef(2);
   const shown = useRef(true);
-
-  /** The first load and every refresh: page 0, replacing the works only when it brought some. */
-  const _AiList = useCallback(async () => {
-    const { list, kept } = await worksPage(bloc, 0);
-    if (!shown.current) return;
-    setShowingKept(kept);
-    if (list.length > 0) setWorks(list);
-    setNow(Date.now());
-    // Old content for want of a reply: the refresh itself failed.
-    controller.finishRefresh(kept ? 'failed' : 'success');
-    controller.resetFooter();
-  }, [bloc, controller]);
-
-  const firstLoad = useCallback(() => {
-    setLoad({ status: 'waiting' });
-    _AiList().then(
-      () => shown.current && setLoad({ status: 'done' }),
-      (error: unknown) => shown.current && setLoad({ status: 'failed', error: asError(error) }),
-    );
-  }, [_AiList]);
 
   useEffect(() => {
     shown.current = true;
-    firstLoad();
     return () => {
       shown.current = false;
       controller.dispose();
     };
-  }, [controller, firstLoad]);
+  }, [controller]);
+
+  useEffect(() => {
+    if (firstLoad === 'done') setNow(Date.now());
+  }, [firstLoad]);
+
+  /** Every refresh: page 0, replacing the works only when it brought some. */
+  const _AiList = useCallback(async () => {
+    const { kept } = await refresh();
+    if (!shown.current) return;
+    setNow(Date.now());
+    // Old content for want of a reply: the refresh itself failed.
+    controller.finishRefresh(kept ? 'failed' : 'success');
+    controller.resetFooter();
+  }, [controller, refresh]);
 
   // Shown again (back from a work): its state may have moved on.
   const focusedBefore = useRef(false);
@@ -106,20 +95,13 @@ export function MyWorks() {
   };
 
   const onLoadMore = () => {
-    worksPage(bloc, nextPage.current).then(
-      ({ list }) => {
-        if (!shown.current) return;
-        if (list.length > 0) setWorks((current) => [...current, ...list]);
-        nextPage.current += 1;
-        controller.finishLoad(list.length >= FULL_PAGE ? 'success' : 'noMore');
-      },
+    loadMore().then(
+      ({ list }) =>
+        shown.current && controller.finishLoad(list.length >= FULL_WORKS_PAGE ? 'success' : 'noMore'),
       // No reply: the footer says so and a tap asks for the same page again.
       () => shown.current && controller.finishLoad('failed'),
     );
   };
-
-  const replaceWork = (fresh: AiWork) =>
-    setWorks((current) => current.map((work) => (work.id === fresh.id ? fresh : work)));
 
   const openFinished = (work: AiWork) =>
     Navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
@@ -127,27 +109,27 @@ export function MyWorks() {
   /** A work not known to be finished is asked about again, so the answer is never stale. */
   const open = (work: AiWork) => {
     if (work.state === 'finished' && work.requestid !== '') return openFinished(work);
-    bloc.videoRepository.MyAiProductDetail(uidOf(bloc), work.id).then(
-      (reply) => {
+    fetchWork(bloc, work.id).then(
+      (fresh) => {
         if (!shown.current) return;
-        if (reply.code !== 1) return ToastUtils.showToast(reply.tip || '尚未完成');
-        const fresh = AiWork.fromJson(reply.content);
-        replaceWork(fresh);
+        replace(fresh);
         if (fresh.state === 'finished' && fresh.requestid !== '') openFinished(fresh);
         else ToastUtils.showToast(notFinished[fresh.state === 'finished' ? 'running' : fresh.state]);
       },
-      () => shown.current && ToastUtils.showToast(NO_REPLY),
+      (failure: unknown) => {
+        if (!shown.current) return;
+        ToastUtils.showToast(refusalTip(failure, '尚未完成') ?? NO_REPLY);
+      },
     );
   };
 
   const remove = (work: AiWork) => {
-    bloc.videoRepository.DeleteAiProduct(uidOf(bloc), work.id).then(
-      (reply) => {
-        if (reply.code === 1 && shown.current)
-          setWorks((current) => current.filter((other) => other.id !== work.id));
-        ToastUtils.showToast(reply.tip || (reply.code === 1 ? '删除成功' : '删除失败'));
+    deleteWork(bloc, work.id).then(
+      (tip) => {
+        if (shown.current) drop(work.id);
+        ToastUtils.showToast(tip || '删除成功');
       },
-      () => ToastUtils.showToast(NO_REPLY),
+      (failure: unknown) => ToastUtils.showToast(refusalTip(failure, '删除失败') ?? NO_REPLY),
     );
   };
 
@@ -207,12 +189,12 @@ export function MyWorks() {
         style={styles.body}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
-        {load.status === 'waiting' ? (
+        {firstLoad === 'waiting' ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
           </View>
-        ) : load.status === 'failed' ? (
-          <LoadErrorView error={load.error} onRetry={firstLoad} />
+        ) : firstLoad === 'failed' ? (
+          <LoadErrorView error={error} onRetry={retry} />
         ) : works.length === 0 ? (
           <View style={styles.center} testID="works-empty">
             <Image

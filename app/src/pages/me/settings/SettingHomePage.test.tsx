@@ -93,7 +93,7 @@ describe('signing out', () => {
 
     // The token went with the session: later requests carry none.
     bed.server.reply('/sv/getuser', { body: JSON.stringify({ code: 0, tip: '', content: null }) });
-    await bed.bloc.userRepository.GetUser(7);
+    await expect(bed.bloc.userRepository.GetUser(7)).rejects.toThrow();
     expect(bed.server.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 

@@ -13,6 +13,8 @@ import { LinkSingPage } from '@/pages/me/LinkSingPage';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
 
+import { QueryProvider } from '@/queries/QueryProvider';
+
 import { innerNavigator } from '@/navigation/innerNavigator';
 import { outerNavigator } from '@/navigation/outerNavigator';
 import type { InnerStackParamList, OuterStackParamList } from '@/navigation/routes';
@@ -73,13 +75,15 @@ export async function startMeTestBed(): Promise<MeTestBed> {
       );
       return render(
         <AuthenticationProvider bloc={bed.bloc}>
-          <NavigationContainer ref={outerNavigator}>
-            <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Outer.Screen name="MyApp" component={Shell} />
-              <Outer.Screen name="LoginPage" component={LoginProbe} />
-            </Outer.Navigator>
-          </NavigationContainer>
-          <DialogHost />
+          <QueryProvider bloc={bed.bloc}>
+            <NavigationContainer ref={outerNavigator}>
+              <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Outer.Screen name="MyApp" component={Shell} />
+                <Outer.Screen name="LoginPage" component={LoginProbe} />
+              </Outer.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+          </QueryProvider>
         </AuthenticationProvider>,
       );
     },

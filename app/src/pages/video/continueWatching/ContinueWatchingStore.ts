@@ -1,9 +1,12 @@
+import { fetchWatchingList, forgetWatchPosition } from '@/queries/drama';
+
+import { refusalTip } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
 import { Observable } from '@/lib/observable/Observable';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { WatchingDrama } from '@/records/WatchingDrama';
+import type { WatchingDrama } from '@/records/WatchingDrama';
 
 /**
  * The signed-in user's dramas to continue, as the service lists them: one list for every row that
@@ -23,11 +26,11 @@ export class ContinueWatchingStore {
     if (user?.uid !== this.owner) this.dramas.value = [];
     this.owner = user?.uid;
     if (user === undefined) return;
-    this.bloc.videoRepository.WatchingList(user.uid, 0).then(
-      (reply) => {
+    fetchWatchingList(this.bloc, user.uid).then(
+      (dramas) => {
         // Someone else may have signed in meanwhile.
-        if (reply.code !== 1 || this.bloc.currentUser()?.uid !== user.uid) return;
-        this.dramas.value = WatchingDrama.listFromJson(reply.content);
+        if (this.bloc.currentUser()?.uid !== user.uid) return;
+        this.dramas.value = dramas;
       },
       // The row is an extra: without an answer it keeps what it showed.
       (error: unknown) => console.warn('Continue watching not read:', errorDetail(error)),
@@ -38,15 +41,11 @@ export class ContinueWatchingStore {
   remove(drama: WatchingDrama): void {
     const user = this.bloc.currentUser();
     if (user === undefined) return;
-    this.bloc.videoRepository.DeleteWatchPosition(user.uid, drama.dramaId).then(
-      (reply) => {
-        if (reply.code !== 1) return ToastUtils.showToast(reply.tip || '删除失败');
+    forgetWatchPosition(this.bloc, user.uid, drama.dramaId).then(
+      () => {
         this.dramas.value = this.dramas.value.filter((other) => other.dramaId !== drama.dramaId);
-        this.bloc.watchPositions
-          .remove(user.uid, drama.dramaId)
-          .catch((error: unknown) => console.warn('Watch position not forgotten:', errorDetail(error)));
       },
-      () => ToastUtils.showToast('网络不给力，请稍后重试'),
+      (error: unknown) => ToastUtils.showToast(refusalTip(error, '删除失败') ?? '网络不给力，请稍后重试'),
     );
   }
 }

@@ -1,3 +1,5 @@
+import { sendWatchPosition } from '@/queries/drama';
+
 import type { WatchPosition } from '@/service/WatchPositionStore';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
@@ -8,15 +10,9 @@ import { errorDetail } from '@/lib/errors/errorMessage';
  * continue-watching list; the service missing it costs only the list's freshness.
  */
 export async function keepWatchPosition(bloc: AuthenticationBloc, position: WatchPosition): Promise<void> {
-  const told = bloc.videoRepository
-    .SaveWatchPosition(
-      position.uid,
-      position.dramaId,
-      position.episodeId,
-      position.seconds,
-      position.duration,
-    )
-    .catch((error: unknown) => console.warn('Watch position not sent:', errorDetail(error)));
+  const told = sendWatchPosition(bloc, position).catch((error: unknown) =>
+    console.warn('Watch position not sent:', errorDetail(error)),
+  );
   await bloc.watchPositions.save(position);
   await told;
 }

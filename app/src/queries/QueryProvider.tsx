@@ -1,0 +1,43 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+
+import { createQueryClient, followAppState } from '@/queries/queryClient';
+
+import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
+import { useAuthenticationBloc } from '@/session/AuthenticationContext';
+
+/**
+ * The server state's cache for the pages below. Each signed-in user's entries are keyed by the user,
+ * and a sign-in of another account drops them all: nothing one account saw reaches another.
+ */
+export function QueryProvider({ bloc, children }: { bloc: AuthenticationBloc; children: ReactNode }) {
+  const [client] = useState(createQueryClient);
+  useEffect(() => {
+    followAppState();
+    let uid = bloc.currentUser()?.uid;
+    const onUser = () => {
+      const now = bloc.currentUser()?.uid;
+      // The start's refresh setting the stored user late changes no account.
+      if (now !== uid && uid !== undefined) client.clear();
+      uid = now ?? uid;
+    };
+    bloc.addListener(onUser);
+    return () => {
+      bloc.removeListener(onUser);
+      client.clear();
+    };
+  }, [bloc, client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** `Page` with the server state's cache of its own around it (the shell, from one sign-in to the next). */
+export function withServerState<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function WithServerState(props: P) {
+    return (
+      <QueryProvider bloc={useAuthenticationBloc()}>
+        <Page {...props} />
+      </QueryProvider>
+    );
+  }
+  return WithServerState;
+}
