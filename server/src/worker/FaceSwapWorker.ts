@@ -33,10 +33,10 @@ export interface FaceSwapWorkerOptions {
   renderMemoryBytes: number;
   dataDir: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
-  /** Development fault switch: whether the task being committed ends at once without a clip. */
-  failsTask?: () => boolean;
-  /** Development fault switch: how much longer the render of the task being committed takes. */
-  renderDelayMs?: () => number | undefined;
+  /** Development fault switch: whether the task being committed from that address ends at once without a clip. */
+  failsTask?: (address: string) => boolean;
+  /** Development fault switch: how much longer the render of the task being committed from that address takes. */
+  renderDelayMs?: (address: string) => number | undefined;
 }
 
 /** Where a task stands before its clip exists: renders ahead of it, or the seconds still to go. */
@@ -98,11 +98,11 @@ export class FaceSwapWorker {
       // The photo is taken now, so deleting the face later does not spoil the task.
       { photo_media: face.media, photo_id: face.photo_id },
     );
-    if (this.options.failsTask?.()) {
+    if (this.options.failsTask?.(address)) {
       void this.removePhoto(this.options.stores.tasks.failRender(task.id));
       return task;
     }
-    this.enqueue(task, { address, delayMs: this.options.renderDelayMs?.() });
+    this.enqueue(task, { address, delayMs: this.options.renderDelayMs?.(address) });
     return task;
   }
 
