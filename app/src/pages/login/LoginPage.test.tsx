@@ -138,7 +138,8 @@ async function tapOneTap() {
 }
 
 // The user agreed to the privacy policy at start, so the splash set the SDK up.
-const consentGivenAtStart = () => beforeEach(() => startCarrierSdk(simulator, 'app-key'));
+const consentGivenAtStart = () =>
+  beforeEach(() => startCarrierSdk(simulator, { appKey: 'app-key', channel: 'test-channel' }));
 
 describe('LoginPage one-tap login', () => {
   consentGivenAtStart();
