@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 const category = (page: Page, index: number) => page.getByTestId(`category-${index}`);
 const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');

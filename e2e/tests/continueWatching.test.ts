@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ownPhone, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // "长夜将明" (45 episodes of 30 s) comes from the first template of "都市".
 const LONG_DRAMA = { cover: 'cover-3001', tab: '都市', title: '长夜将明' };

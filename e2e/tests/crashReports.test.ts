@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/test';
 
 const sdkCalls = (page: Page) =>
   page.evaluate(() => [...((globalThis as { reelmintSdkCalls?: string[] }).reelmintSdkCalls ?? [])]);

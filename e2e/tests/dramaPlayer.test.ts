@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
 import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
+import { expect, test } from '../support/test';
 
 // The first template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
 // moves on by itself, while the test looks at it.

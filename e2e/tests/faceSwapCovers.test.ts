@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 /**
  * A work of the first template with the n-th face of the library, followed to its result page;

@@ -1,4 +1,4 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { clearFaults, type Fault, switchFaultOn } from '../support/faults';
 import {
@@ -10,6 +10,7 @@ import {
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
+import { clientHeaders, expect, test } from '../support/test';
 
 // Every screen under every fault that applies to it: the row's fault is switched on, the action
 // meets it, the screen must end in a message with a way to retry or leave (no loading dialog left,
@@ -45,12 +46,7 @@ const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const toast = (page: Page, text: string | RegExp) => page.getByText(text);
 
 async function openShell(page: Page) {
-  // The previous row's page may still be moving through its history when the address changes:
-  // the browser then aborts this navigation, and a second one lands.
-  await page.goto('/').catch(async (error: unknown) => {
-    if (!String(error).includes('ERR_ABORTED')) throw error;
-    await page.goto('/');
-  });
+  await page.goto('/');
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
 
@@ -637,10 +633,10 @@ async function signInAgain(page: Page, account: AccountKind) {
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+/** A browser of the running test's client, at the project's phone size. */
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const { baseURL, viewport, deviceScaleFactor } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor });
-  return context.newPage();
+  return browser.newContext({ baseURL, viewport, deviceScaleFactor, extraHTTPHeaders: clientHeaders() });
 }
 
 const screenNames = [...new Set(rows.map(([name]) => name))];
@@ -649,18 +645,31 @@ for (const name of screenNames) {
   const screen: Screen = screens[name];
   test(`${name} under faults`, async ({ browser, request }) => {
     test.setTimeout(rows.filter(([row]) => row === name).length * 30_000);
+    let context: BrowserContext | undefined;
     let page: Page | undefined;
     const uncaught: string[] = [];
-    const open = async () => {
-      await page?.context().close();
-      page = await newPage(browser);
-      page.on('pageerror', (error) => uncaught.push(error.message));
-      if (screen.account !== undefined) await signInWithPassword(page, ownPhone(screen.account));
+    const newPage = async () => {
+      const opened = await context!.newPage();
+      opened.on('pageerror', (error) => uncaught.push(error.message));
+      return opened;
     };
     for (const [, fault] of rows.filter(([row]) => row === name)) {
       await test.step(describeFault(fault), async () => {
-        if (page === undefined || screen.account === undefined) await open();
-        const current = page!;
+        // Each row on a page of its own: what the page before may still be doing (a history
+        // entry it drops once a dialog has closed) cannot cut this row's first navigation short.
+        // A signed-in screen's rows share one browser, and so its stored user and kept content.
+        await page?.close();
+        if (context === undefined || screen.account === undefined) {
+          await context?.close();
+          context = await newContext(browser);
+          if (screen.account !== undefined) {
+            const signIn = await newPage();
+            await signInWithPassword(signIn, ownPhone(screen.account));
+            await signIn.close();
+          }
+        }
+        page = await newPage();
+        const current = page;
         await screen.reach(current);
         await switchFaultOn(request, fault);
         try {
@@ -679,6 +688,6 @@ for (const name of screenNames) {
         expect(uncaught).toEqual([]);
       });
     }
-    await page?.context().close();
+    await context?.close();
   });
 }

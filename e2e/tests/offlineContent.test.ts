@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { clearFaults, switchFaultOn } from '../support/faults';
 import { ownPhone, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 const STRIP = '网络不可用，显示的是上次的内容';
 

@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import {
   dismissCarrierPage,
   ownPhone,
   signInWithPassword,
   signInWithPasswordFromLoginPage,
 } from '../support/flows';
+import { expect, test } from '../support/test';
 
 test('a signed-in user reads the user agreement, signs out for good, and signs in again', async ({
   page,

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ownPhone, signInWithPassword } from '../support/flows';
 import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
+import { expect, test } from '../support/test';
 
 // "逆袭人生" (45 episodes of 2.5 s) comes from the first template of "热门"; "长夜将明" (45 episodes
 // of 30 s) from the first one of "都市". The second account watches them: the other tests' watching
