@@ -17,7 +17,7 @@ import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulato
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
 import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { userJson } from '@/records/testing/userJson';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
@@ -49,8 +49,6 @@ const screens = {
   LoginPhonePw: placeholder('password login'),
 };
 
-const userJson = (uid: number) => serviceUser({ uid, username: `用户${uid}`, logintype: 1 });
-
 let bed: LoginTestBed;
 let server: CannedServer;
 let bloc: AuthenticationBloc;
@@ -64,7 +62,9 @@ beforeEach(async () => {
   mockTokenService.fetch = server.settings.fetch;
   tokensIssued = 0;
   simulator = newDevice();
-  server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+  server.reply('/sv/login', {
+    body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, logintype: 1 }) }),
+  });
   inFlight.clear();
   follow(simulator, 'checkVerifyEnable');
   follow(simulator, 'confirm');
@@ -262,7 +262,9 @@ describe('LoginPage one-tap login', () => {
 
     act(() => outerNavigator.goBack());
     await settle();
-    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+    server.reply('/sv/login', {
+      body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, logintype: 1 }) }),
+    });
     await tapOneTap();
     await confirmOnAuthPage();
     expect(handled).toHaveBeenCalledTimes(2);

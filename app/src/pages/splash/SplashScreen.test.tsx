@@ -14,7 +14,7 @@ import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
 
 // The device's SDK cannot run here: the splash talks to the simulator, a new
@@ -45,7 +45,7 @@ const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('no
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
 
-const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
+const storedUser = User.fromMap(userJson({ username: 'demo' }));
 
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };

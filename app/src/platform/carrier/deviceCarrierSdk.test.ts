@@ -1,5 +1,5 @@
 import type { ReelmintConfig } from '@/config/appConfig';
-import { carrierLoginSuccessCode,type CarrierSdk } from '@/platform/carrier/CarrierSdk';
+import { carrierLoginSuccessCode, type CarrierSdk } from '@/platform/carrier/CarrierSdk';
 
 // The native SDK cannot load here; only which binding the build picks matters.
 jest.mock('jverification-react-native', () => ({ default: {} }));
