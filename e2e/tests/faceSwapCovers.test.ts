@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
 import { expect, test } from '../support/test';
 
 /**
@@ -8,8 +8,7 @@ import { expect, test } from '../support/test';
  * gives the address its own cover is to have, beside its clip.
  */
 async function makeWork(page: Page, face: number): Promise<string> {
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
   await page.getByTestId('pager-face-swap').click();
   await page
     .getByRole('button', { name: /^人脸 \d+$/ })

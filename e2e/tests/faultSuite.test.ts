@@ -1,11 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
+import { openFaceLibrary } from '../support/faceSwapFlows';
 import { clearFaults, type Fault, switchFaultOn } from '../support/faults';
 import {
   type AccountKind,
   DEMO_PASSWORD,
   dismissCarrierPage,
   openLoginPage,
+  openTemplate,
   ownPhone,
   signInWithPassword,
   tickAgreement,
@@ -119,14 +121,12 @@ async function openSmsCodePage(page: Page) {
 
 async function openPager(page: Page) {
   await openCatalogue(page);
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
 }
 
-async function openFaceLibrary(page: Page) {
-  await openPager(page);
-  await page.getByTestId('pager-face-swap').click();
-  await expect(page.getByText('人脸库')).toBeVisible();
+async function openFaceLibraryAfresh(page: Page) {
+  await openCatalogue(page);
+  await openFaceLibrary(page);
 }
 
 async function pullPagerDown(page: Page) {
@@ -141,13 +141,13 @@ async function pullPagerDown(page: Page) {
 
 /** The library's first face picked, ready for "drawer-face-swap". */
 async function pickLibraryFace(page: Page) {
-  await openFaceLibrary(page);
+  await openFaceLibraryAfresh(page);
   await page.getByRole('button', { name: '人脸 1' }).click();
 }
 
 /** The camera's picture taken, on the preview with "确认使用". */
 async function openPreview(page: Page) {
-  await openFaceLibrary(page);
+  await openFaceLibraryAfresh(page);
   await page.getByRole('button', { name: '添加人脸' }).click();
   await expect
     .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
@@ -454,7 +454,7 @@ const screens = {
   'face deletion': {
     account: 'faces',
     reach: async (page) => {
-      await openFaceLibrary(page);
+      await openFaceLibraryAfresh(page);
       await page.getByTestId('face-delete-mode').click();
       await faceDeletes(page).last().click();
       await expect(deleteDialog(page)).toBeVisible();
