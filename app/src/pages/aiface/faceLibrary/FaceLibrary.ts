@@ -10,6 +10,7 @@ import { MagicUserImg } from '@/records/MagicUserImg';
 export class FaceLibrary {
   private readonly list = new Observable<readonly MagicUserImg[]>([]);
   private kept = false;
+  private loading: Promise<void> | undefined;
 
   constructor(private readonly authenticationBloc: AuthenticationBloc) {}
 
@@ -24,7 +25,21 @@ export class FaceLibrary {
 
   subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const loading = this.fetch().finally(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    this.loading = loading;
+    return loading;
+  }
+
+  /** Runs `then` once the library asked for is in (or could not be read): at once when it is. */
+  whenLoaded(then: () => void): void {
+    if (this.loading === undefined) then();
+    else void this.loading.then(then);
+  }
+
+  private async fetch(): Promise<void> {
     const user = this.authenticationBloc.currentUser();
     if (user === undefined) return;
     try {

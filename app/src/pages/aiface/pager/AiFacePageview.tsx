@@ -104,6 +104,11 @@ function TemplatePagerView({
   templates: readonly VideoJson[];
 }) {
   const authenticationBloc = useAuthenticationBloc();
+  const focused = useIsFocused();
+  const stillFocused = useRef(focused);
+  useEffect(() => {
+    stillFocused.current = focused;
+  }, [focused]);
   const listView = useRef<FlatList<VideoJson>>(null);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
   // The pager opens where it opened; later moves come from the list and the state's jumps.
@@ -136,8 +141,12 @@ function TemplatePagerView({
     const template = state.templateOnScreen;
     state.pauseCurrent();
     if (template === undefined) return;
-    if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
-    else state.openDrawer();
+    // Tapped before the library is in: whether it is empty is known only once it is.
+    state.faces.whenLoaded(() => {
+      if (!stillFocused.current) return;
+      if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
+      else state.openDrawer();
+    });
   }, [state]);
 
   const openDrama = useCallback(() => {
