@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
+import { pullCatalogueDown, scrollCatalogueToEnd } from '../support/catalogueGestures';
 import { openFaceLibrary } from '../support/faceSwapFlows';
 import { clearFaults, type Fault, switchFaultOn } from '../support/faults';
 import {
@@ -43,7 +44,6 @@ const sv = (endpoint: string, fault: Fault['fault']): Fault => ({ fault, target:
 
 // Screen helpers ------------------------------------------------------------------------------
 
-const grid = (page: Page) => page.getByTestId('category-grid-0');
 const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const toast = (page: Page, text: string | RegExp) => page.getByText(text);
 
@@ -62,24 +62,6 @@ async function expectLoadError(scope: Locator) {
   await expect(scope.getByText(/^(网络异常|数据异常)，请稍后重试$/)).toBeVisible();
   await expect(scope.getByText(/Error: /)).toHaveCount(0);
   await expect(scope.getByRole('button', { name: '重试' })).toBeVisible();
-}
-
-async function wheelToEnd(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('list not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 6000);
-}
-
-async function pullDown(page: Page) {
-  const box = await grid(page).boundingBox();
-  if (box === null) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function openMe(page: Page) {
@@ -167,7 +149,7 @@ async function expectKeptCatalogue(page: Page) {
 
 /** A pull once the service is back: fresh content, and the strip goes. */
 async function pullDownOutOfKept(page: Page) {
-  await pullDown(page);
+  await pullCatalogueDown(page);
   await expect(page.getByText(KEPT_STRIP)).toHaveCount(0);
   await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
 }
@@ -222,18 +204,18 @@ const screens = {
   'catalogue pull-down': {
     account: 'faces',
     reach: openCatalogue,
-    act: pullDown,
+    act: (page) => pullCatalogueDown(page),
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
     retry: async (page) => {
       await expect(page.getByTestId('category-0').getByText('加载失败')).toBeHidden();
-      await pullDown(page);
+      await pullCatalogueDown(page);
       await expect(page.getByTestId('category-0').getByText('加载成功')).toBeVisible();
     },
   },
   'catalogue load-more': {
     account: 'faces',
     reach: openCatalogue,
-    act: (page) => wheelToEnd(page, grid(page)),
+    act: (page) => scrollCatalogueToEnd(page),
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
     retry: async (page) => {
       await page.getByTestId('category-0').getByText('加载失败').click();
