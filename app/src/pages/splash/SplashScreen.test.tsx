@@ -3,7 +3,7 @@ import type timers from 'node:timers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Storage from 'expo-sqlite/kv-store';
 import { useState } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -13,6 +13,7 @@ import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sess
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
+import { type AndroidBackKey, takeAndroidBackKey } from '@/platform/backPress/testing/androidBackKey';
 import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
@@ -37,10 +38,8 @@ function newDevice() {
   return mockDevice.simulator;
 }
 
-// Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler(backPress) === true);
+let backKey: AndroidBackKey;
+const pressBack = () => backKey.press();
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
@@ -88,11 +87,7 @@ beforeEach(async () => {
   Storage.clearSync();
   simulator = newDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = takeAndroidBackKey();
 });
 
 afterEach(() => {
