@@ -14,29 +14,19 @@ import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
 import { type AndroidBackKey, takeAndroidBackKey } from '@/platform/backPress/testing/androidBackKey';
-import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierDevice, newCarrierDevice } from '@/platform/carrier/testing/simulatedCarrierDevice';
 import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
 
 // The device's SDK cannot run here: the splash talks to the simulator, a new
 // one (a device whose SDK was never set up) for every test.
-const mockDevice = { simulator: undefined as CarrierSdkSimulator | undefined, calls: [] as string[] };
-jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
-  get carrierSdk() {
-    return mockDevice.simulator;
-  },
-}));
+jest.mock(
+  '@/platform/carrier/deviceCarrierSdk',
+  () => require('@/platform/carrier/testing/simulatedCarrierDevice').deviceCarrierSdkModule,
+);
 
 let simulator: CarrierSdkSimulator;
-function newDevice() {
-  mockDevice.calls = [];
-  mockDevice.simulator = new CarrierSdkSimulator({
-    phone: '13800138000',
-    requestToken: () => Promise.resolve('token'),
-    onCall: (call) => mockDevice.calls.push(call),
-  });
-  return mockDevice.simulator;
-}
 
 let backKey: AndroidBackKey;
 const pressBack = () => backKey.press();
@@ -85,7 +75,7 @@ async function advance(ms: number) {
 beforeEach(async () => {
   jest.useFakeTimers();
   Storage.clearSync();
-  simulator = newDevice();
+  simulator = newCarrierDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backKey = takeAndroidBackKey();
 });
@@ -102,13 +92,13 @@ describe('SplashScreen', () => {
     const view = showSplash(await newBloc(false));
     await advance(0);
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    expect(mockDevice.calls).toEqual([]);
+    expect(carrierDevice.calls).toEqual([]);
 
     fireEvent.press(screen.getByText('同意'));
-    expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'checkVerifyEnable']));
+    expect(carrierDevice.calls).toEqual(expect.arrayContaining(['setup', 'checkVerifyEnable']));
     expect(analytics).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'Umeng');
     await advance(0);
-    expect(mockDevice.calls).toContain('preLogin');
+    expect(carrierDevice.calls).toContain('preLogin');
     await advance(999);
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);
@@ -139,7 +129,7 @@ describe('SplashScreen', () => {
       expect(screen.queryByText('login prompt')).toBeNull();
       await advance(1);
       expect(screen.getByText('login prompt')).toBeTruthy();
-      expect(mockDevice.calls).toEqual([]);
+      expect(carrierDevice.calls).toEqual([]);
       expect(analytics).not.toHaveBeenCalled();
       expect(await Storage.getItemAsync('isFirstOpen')).toBeNull();
       view.unmount();
