@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { sdkCalls } from '../support/sdkCalls';
 import { expect, test } from '../support/test';
-
-const sdkCalls = (page: Page) =>
-  page.evaluate(() => [...((globalThis as { reelmintSdkCalls?: string[] }).reelmintSdkCalls ?? [])]);
 
 /** Rejects a promise nobody awaits, and settles once the page's own handlers have heard of it. */
 const rejectUnheard = (page: Page) =>
