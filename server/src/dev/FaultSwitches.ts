@@ -47,6 +47,8 @@ export interface Fault {
 
 type Switch = Fault & { matches: (method: string, path: string, client: string) => boolean };
 
+const meetsClient = (fault: Fault, client: string) => fault.client === undefined || fault.client === client;
+
 function targetMatcher(target: string): ((path: string) => boolean) | undefined {
   if (Object.hasOwn(NAMED_TARGETS, target)) return NAMED_TARGETS[target];
   if (!target.startsWith('/')) return undefined;
@@ -120,9 +122,7 @@ export class FaultSwitches {
     this.switches.push({
       ...fault,
       matches: (method, path, client) =>
-        (fault.client === undefined || fault.client === client) &&
-        (!methods || methods.has(method)) &&
-        byPath(path),
+        meetsClient(fault, client) && (!methods || methods.has(method)) && byPath(path),
     });
   }
 
@@ -152,10 +152,7 @@ export class FaultSwitches {
   }
 
   private forTasks(kind: 'task-failed' | 'render-slow', client: string): Switch | undefined {
-    return this.switches.find(
-      (candidate) =>
-        candidate.kind === kind && (candidate.client === undefined || candidate.client === client),
-    );
+    return this.switches.find((candidate) => candidate.kind === kind && meetsClient(candidate, client));
   }
 
   private use(found: Switch | undefined): Fault | undefined {
