@@ -31,9 +31,7 @@ afterEach(async () => {
 
 const choose = (label: '魔法' | '我的') => fireEvent.press(screen.getByRole('tab', { name: label }));
 const answerUser = (username: string) =>
-  act(() =>
-    bed.service.answer('/sv/getuser', { uid: '7' }, { content: userJson({ uid: 7, username }) }),
-  );
+  act(() => bed.service.answer('/sv/getuser', { uid: '7' }, { content: userJson({ uid: 7, username }) }));
 const mePage = () => screen.queryByTestId('me-page', { includeHiddenElements: true });
 
 /** The shell after sign-in, with the catalogue's grid in. */
