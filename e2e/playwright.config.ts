@@ -54,7 +54,8 @@ export default defineConfig({
       testMatch: FACE_CAMERA_TESTS,
       use: { launchOptions: launchOptions(faceCameraVideo()) },
     },
-    // The render slots are the one thing of the stand-in that every test shares.
+    // The render slots are the one thing of the stand-in that every test shares. (To run this
+    // file alone: `playwright test taskWait --no-deps`.)
     {
       name: 'whole render queue',
       testMatch: WHOLE_QUEUE_TESTS,
