@@ -28,6 +28,7 @@ export const reelmintConfig = {
     endpoint: env('REELMINT_OSS_ENDPOINT', `${serviceOrigin}/oss`),
   },
   carrierAppKey: env('REELMINT_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
+  carrierChannel: env('REELMINT_JVERIFY_CHANNEL', 'devloper-default'),
   analyticsAndroidKey: env('REELMINT_UMENG_ANDROID_KEY', '89abcdef0123456789abcdef'),
   analyticsIosKey: env('REELMINT_UMENG_IOS_KEY', 'fedcba9876543210fedcba98'),
   // The development build talks to the carrier and analytics simulators; the
@@ -161,7 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withCarrierSdk',
       {
         appKey: reelmintConfig.carrierAppKey,
-        channel: env('REELMINT_JVERIFY_CHANNEL', 'devloper-default'),
+        channel: reelmintConfig.carrierChannel,
       },
     ],
     './plugins/withReleaseSigning',

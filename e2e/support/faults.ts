@@ -1,4 +1,6 @@
-import { type APIRequestContext, expect } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+
+import { clientAddress, expect } from './test';
 
 /** The stand-in's fault switches (development mode), as the README lists them. */
 export type FaultKind =
@@ -23,12 +25,14 @@ export interface Fault {
   ms?: number;
 }
 
+/** Switches a fault on for the running test's own requests (and commits) only. */
 export async function switchFaultOn(request: APIRequestContext, fault: Fault): Promise<void> {
-  const reply = await request.post('/dev/faults', { data: fault });
+  const reply = await request.post('/dev/faults', { data: { ...fault, client: clientAddress() } });
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
+/** Switches off the faults the running test switched on; other tests' stay. */
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  const reply = await request.delete('/dev/faults');
+  const reply = await request.delete(`/dev/faults?client=${clientAddress()}`);
   expect(reply.ok()).toBe(true);
 }

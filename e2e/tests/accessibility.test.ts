@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { clearFaults, switchFaultOn } from '../support/faults';
 import {
@@ -10,6 +10,7 @@ import {
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // The template pager and the drama open from "热门": 1003 has a drama, 1001 is the drama 501's.
 async function openPager(page: Page, cover = 'cover-1003') {

@@ -1,31 +1,12 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { pullCatalogueDown, scrollCatalogueToEnd } from '../support/catalogueGestures';
 import { signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 const category = (page: Page, index: number) => page.getByTestId(`category-${index}`);
 const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const grid = (page: Page, index: number) => page.getByTestId(`category-grid-${index}`);
-
-/** Scrolls a grid to its end with the mouse wheel, as a reader would. */
-async function scrollToEnd(page: Page, index: number) {
-  const box = await grid(page, index).boundingBox();
-  if (box === null) throw new Error('grid not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 6000);
-}
-
-/** Drags a grid down from near its top by `distance` pixels and lets go. */
-async function pullDown(page: Page, index: number, distance: number, onArmed?: () => Promise<void>) {
-  const box = await grid(page, index).boundingBox();
-  if (box === null) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await onArmed?.();
-  await page.mouse.up();
-}
 
 test('a signed-in user browses the catalogue, pages through it, and keeps it across tabs and reloads', async ({
   page,
@@ -58,9 +39,9 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
     const url = new URL(request.url());
     if (url.pathname === '/sv/magicvideolist') morePages.push(url.search);
   });
-  await scrollToEnd(page, 0);
+  await scrollCatalogueToEnd(page, 0);
   await expect(covers(category(page, 0))).toHaveCount(20);
-  await scrollToEnd(page, 0);
+  await scrollCatalogueToEnd(page, 0);
   await expect(covers(category(page, 0))).toHaveCount(28);
   await expect(category(page, 0).getByText('没有更多了')).toBeVisible();
   expect(morePages).toEqual(['?typeid=101&page=2', '?typeid=101&page=3']);
@@ -77,9 +58,12 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
 
   // A pull down far enough arms, and letting go reloads the category's first page.
   morePages.length = 0;
-  await pullDown(page, 1, 220, async () => {
-    await expect(category(page, 1).getByText('释放准备就绪')).toBeVisible();
-    await screenshot('catalogue-pull.png');
+  await pullCatalogueDown(page, {
+    index: 1,
+    onArmed: async () => {
+      await expect(category(page, 1).getByText('释放准备就绪')).toBeVisible();
+      await screenshot('catalogue-pull.png');
+    },
   });
   await expect(category(page, 1).getByText('加载成功')).toBeVisible();
   await expect(category(page, 1).getByText(/^上次更新于 \d\d:\d\d$/)).toBeVisible();
@@ -87,7 +71,7 @@ test('a signed-in user browses the catalogue, pages through it, and keeps it acr
   await expect(category(page, 1).getByText('加载成功')).toBeHidden();
 
   // The refresh reset the footer, so this category loads its second page.
-  await scrollToEnd(page, 1);
+  await scrollCatalogueToEnd(page, 1);
   await expect(covers(category(page, 1))).toHaveCount(12);
   await expect(category(page, 1).getByText('没有更多了')).toBeVisible();
 

@@ -1,10 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, ownPhone, tickAgreement } from '../support/flows';
+import { sdkCalls } from '../support/sdkCalls';
+import { expect, test } from '../support/test';
 
 /** The calls the carrier and analytics simulators were asked to make since the page loaded. */
-const sdkCalls = (page: Page) =>
-  page.evaluate(() => [...((globalThis as { reelmintSdkCalls?: string[] }).reelmintSdkCalls ?? [])]);
 
 const PHONE = '13712345000';
 

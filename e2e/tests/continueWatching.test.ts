@@ -1,14 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { episodeVideo, selectorBar } from '../support/dramaFlows';
 import { ownPhone, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // "长夜将明" (45 episodes of 30 s) comes from the first template of "都市".
 const LONG_DRAMA = { cover: 'cover-3001', tab: '都市', title: '长夜将明' };
 
-const bar = (page: Page) => page.getByTestId('drama-selector-bar');
-const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
 const currentTime = (page: Page, weigh: number) =>
-  video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+  episodeVideo(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
 
 test('a drama left in an episode is on the Me page and the catalogue, opens at the kept second, and can be removed', async ({
   page,
@@ -21,7 +21,7 @@ test('a drama left in an episode is on the Me page and the catalogue, opens at t
   await page.getByRole('tab', { name: LONG_DRAMA.tab }).click();
   await page.getByTestId(LONG_DRAMA.cover).click();
   await page.getByText('去看全剧').click();
-  await expect(bar(page)).toContainText(`${LONG_DRAMA.title}·第1集`);
+  await expect(selectorBar(page)).toContainText(`${LONG_DRAMA.title}·第1集`);
   await expect.poll(() => currentTime(page, 1), { timeout: 15_000 }).toBeGreaterThanOrEqual(7);
   const saved = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/sv/savewatchposition',
@@ -46,7 +46,7 @@ test('a drama left in an episode is on the Me page and the catalogue, opens at t
   await meRow.getByRole('button', { name: new RegExp(`^${LONG_DRAMA.title}，看到第1集`) }).click();
   await expect(page.getByTestId('drama-player')).toBeVisible();
   await expect(page.getByText('已为您定位到上次观看位置')).toBeVisible();
-  await expect(bar(page)).toContainText(`${LONG_DRAMA.title}·第1集`);
+  await expect(selectorBar(page)).toContainText(`${LONG_DRAMA.title}·第1集`);
   const resumedAt = await currentTime(page, 1);
   expect(resumedAt).toBeGreaterThanOrEqual(6);
   expect(resumedAt).toBeLessThanOrEqual(9);

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const sdkCalls = (page: Page) =>
-  page.evaluate(() => [...((globalThis as { reelmintSdkCalls?: string[] }).reelmintSdkCalls ?? [])]);
+import { sdkCalls } from '../support/sdkCalls';
+import { expect, test } from '../support/test';
 
 /** Rejects a promise nobody awaits, and settles once the page's own handlers have heard of it. */
 const rejectUnheard = (page: Page) =>

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // Drama 505 has 45 episodes of 30 s (none ends while it is looked at) and no other test watches it;
 // the address's uid is ignored: the drama opens for whoever is signed in.

@@ -1,15 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { episodeVideo, expectEpisodePlaying, selectorBar } from '../support/dramaFlows';
 import { signInWithPassword } from '../support/flows';
 import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
+import { expect, test } from '../support/test';
 
 // The first template of "都市" comes from drama 504, of 45 episodes of 30 s: none ends, and so
 // moves on by itself, while the test looks at it.
 const TEMPLATE_WITH_DRAMA = 'cover-3001';
 const DRAMA_TITLE = '长夜将明';
-
-const bar = (page: Page) => page.getByTestId('drama-selector-bar');
-const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
 
 /** "去看全剧" on the template pager, which is open on the template of the drama. */
 async function openDramaFromPager(page: Page) {
@@ -24,14 +23,6 @@ async function openDrama(page: Page) {
   await openDramaFromPager(page);
 }
 
-/** Waits until episode `weigh` is on screen and has played. */
-async function expectPlaying(page: Page, weigh: number) {
-  await expect(bar(page)).toContainText(`${DRAMA_TITLE}·第${weigh}集`);
-  await expect
-    .poll(() => video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime))
-    .toBeGreaterThan(0);
-}
-
 test('the drama opens where the watch log says, swipes and jumps through episodes, and resumes there', async ({
   page,
 }, testInfo) => {
@@ -42,7 +33,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await openDrama(page);
 
   // A user who never watched it starts at episode 1, which is logged once it plays.
-  await expectPlaying(page, 1);
+  await expectEpisodePlaying(page, DRAMA_TITLE, 1);
   await expect.poll(logged).toEqual([1]);
   // The episode's number once, on the bar; the top names the drama.
   await expect(page.getByTestId('drama-top-title')).toHaveText(DRAMA_TITLE);
@@ -54,13 +45,13 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   if (box === null) throw new Error('pager not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
-  await expectPlaying(page, 2);
+  await expectEpisodePlaying(page, DRAMA_TITLE, 2);
   await expect.poll(logged).toEqual([1, 2]);
-  await expect.poll(() => video(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
+  await expect.poll(() => episodeVideo(page, 1).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('drama-player.png') });
 
   // The selector marks the episode on screen; picking 12 jumps there and plays it, the sheet closes.
-  await bar(page).click();
+  await selectorBar(page).click();
   const selector = page.getByTestId('episode-selector');
   await expect(selector.getByText(DRAMA_TITLE)).toBeVisible();
   await expect(selector.getByRole('button', { name: '41-45' })).toBeVisible();
@@ -68,9 +59,9 @@ test('the drama opens where the watch log says, swipes and jumps through episode
   await page.screenshot({ path: testInfo.outputPath('drama-selector.png') });
   await selector.getByRole('button', { name: '第12集' }).click();
   await expect(selector).toHaveCount(0);
-  await expectPlaying(page, 12);
+  await expectEpisodePlaying(page, DRAMA_TITLE, 12);
   await expect.poll(logged).toEqual([1, 2, 12]);
-  await bar(page).click();
+  await selectorBar(page).click();
   await expect(selector.getByRole('button', { name: '第12集' }).getByTestId('wave-animation')).toBeVisible();
   await selector.getByRole('button', { name: '收起' }).click();
   await expect(selector).toHaveCount(0);
@@ -83,7 +74,7 @@ test('the drama opens where the watch log says, swipes and jumps through episode
     .poll(() => page.locator('[data-testid^="episode-page-"] video').count(), { timeout: 1_000 })
     .toBe(0);
   await openDramaFromPager(page);
-  await expectPlaying(page, 12);
+  await expectEpisodePlaying(page, DRAMA_TITLE, 12);
   await expect.poll(logged).toEqual([1, 2, 12, 12]);
 });
 
@@ -112,9 +103,9 @@ test.describe('by touch', () => {
     await signInWithPassword(page);
     await openDrama(page);
     // Where the watch log left this account's drama.
-    await expect(bar(page)).toContainText(`${DRAMA_TITLE}·第`);
-    const weigh = Number((await bar(page).textContent())?.match(/第(\d+)集/)?.[1]);
-    await expectPlaying(page, weigh);
+    await expect(selectorBar(page)).toContainText(`${DRAMA_TITLE}·第`);
+    const weigh = Number((await selectorBar(page).textContent())?.match(/第(\d+)集/)?.[1]);
+    await expectEpisodePlaying(page, DRAMA_TITLE, weigh);
     const strip = await progress(page, weigh).boundingBox();
     if (strip === null) throw new Error('progress bar not laid out');
     const y = strip.y + strip.height / 2;
@@ -122,16 +113,16 @@ test.describe('by touch', () => {
     // 260 px to the right: far past where the page's swipe used to take the finger over.
     await touchDrag(page, y, 40, 300);
     await expect(page.getByTestId('drama-player')).toBeVisible();
-    const dragged = await video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    const dragged = await episodeVideo(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
     expect(dragged).toBeGreaterThanOrEqual(Math.trunc((300 / 375) * 30) - 1);
 
     // Paused, then dragged back: the bar shows where the video now stands.
     await page.getByTestId(`episode-tap-${weigh}`).click();
     await expect(page.getByTestId(`episode-page-${weigh}`).getByTestId('episode-paused')).toBeVisible();
-    expect(await video(page, weigh).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
+    expect(await episodeVideo(page, weigh).evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
     await touchDrag(page, y, 300, 100);
     await expect(page.getByTestId('drama-player')).toBeVisible();
-    const seconds = await video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    const seconds = await episodeVideo(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
     expect(seconds).toBeLessThan(dragged);
     await expect(progress(page, weigh)).toHaveAttribute('aria-valuenow', String(Math.trunc(seconds)));
   });
@@ -141,13 +132,13 @@ test.describe('by touch', () => {
     await openDrama(page);
     // The last episode, as the fault was met; the selector closes with the pick.
     const weigh = 45;
-    await bar(page).click();
+    await selectorBar(page).click();
     const selector = page.getByTestId('episode-selector');
     await selector.getByRole('button', { name: '41-45' }).click();
     await selector.getByRole('button', { name: `第${weigh}集` }).click();
     await expect(selector).toHaveCount(0);
-    await expectPlaying(page, weigh);
-    const at = () => video(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
+    await expectEpisodePlaying(page, DRAMA_TITLE, weigh);
+    const at = () => episodeVideo(page, weigh).evaluate((node: HTMLVideoElement) => node.currentTime);
     const strip = await progress(page, weigh).boundingBox();
     if (strip === null) throw new Error('progress bar not laid out');
     const y = strip.y + strip.height / 2;

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { openFaceLibrary, saveResult, waitForResult } from '../support/faceSwapFlows';
 import { signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // Run with a camera that shows a person's face (the "face camera" project).
 test('a new photo goes from the camera to the gallery and comes back from "我的换脸作品"', async ({

@@ -1,14 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { signInWithPassword } from '../support/flows';
+import { openTemplate, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 /**
  * A work of the first template with the n-th face of the library, followed to its result page;
  * gives the address its own cover is to have, beside its clip.
  */
 async function makeWork(page: Page, face: number): Promise<string> {
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
   await page.getByTestId('pager-face-swap').click();
   await page
     .getByRole('button', { name: /^人脸 \d+$/ })

@@ -1,11 +1,12 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openFaceLibrary, saveResult, waitForResult } from '../support/faceSwapFlows';
 import { clearFaults, switchFaultOn } from '../support/faults';
 import { signInWithPassword } from '../support/flows';
 import { expectClearOf } from '../support/layout';
+import { expect, test } from '../support/test';
 
 test('a face from the library goes to the result page without a photo', async ({ page }) => {
   await signInWithPassword(page);

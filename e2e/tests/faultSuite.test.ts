@@ -1,15 +1,19 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
+import { pullCatalogueDown, scrollCatalogueToEnd } from '../support/catalogueGestures';
+import { openFaceLibrary } from '../support/faceSwapFlows';
 import { clearFaults, type Fault, switchFaultOn } from '../support/faults';
 import {
   type AccountKind,
   DEMO_PASSWORD,
   dismissCarrierPage,
   openLoginPage,
+  openTemplate,
   ownPhone,
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
+import { clientHeaders, expect, test } from '../support/test';
 
 // Every screen under every fault that applies to it: the row's fault is switched on, the action
 // meets it, the screen must end in a message with a way to retry or leave (no loading dialog left,
@@ -40,17 +44,11 @@ const sv = (endpoint: string, fault: Fault['fault']): Fault => ({ fault, target:
 
 // Screen helpers ------------------------------------------------------------------------------
 
-const grid = (page: Page) => page.getByTestId('category-grid-0');
 const covers = (scope: Locator) => scope.locator('[data-testid^="cover-"]');
 const toast = (page: Page, text: string | RegExp) => page.getByText(text);
 
 async function openShell(page: Page) {
-  // The previous row's page may still be moving through its history when the address changes:
-  // the browser then aborts this navigation, and a second one lands.
-  await page.goto('/').catch(async (error: unknown) => {
-    if (!String(error).includes('ERR_ABORTED')) throw error;
-    await page.goto('/');
-  });
+  await page.goto('/');
   await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
 
@@ -64,24 +62,6 @@ async function expectLoadError(scope: Locator) {
   await expect(scope.getByText(/^(网络异常|数据异常)，请稍后重试$/)).toBeVisible();
   await expect(scope.getByText(/Error: /)).toHaveCount(0);
   await expect(scope.getByRole('button', { name: '重试' })).toBeVisible();
-}
-
-async function wheelToEnd(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('list not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 6000);
-}
-
-async function pullDown(page: Page) {
-  const box = await grid(page).boundingBox();
-  if (box === null) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function openMe(page: Page) {
@@ -123,14 +103,12 @@ async function openSmsCodePage(page: Page) {
 
 async function openPager(page: Page) {
   await openCatalogue(page);
-  await page.getByTestId('cover-1001').click();
-  await expect(page.getByTestId('template-pager-list')).toBeVisible();
+  await openTemplate(page, 'cover-1001');
 }
 
-async function openFaceLibrary(page: Page) {
-  await openPager(page);
-  await page.getByTestId('pager-face-swap').click();
-  await expect(page.getByText('人脸库')).toBeVisible();
+async function openFaceLibraryAfresh(page: Page) {
+  await openCatalogue(page);
+  await openFaceLibrary(page);
 }
 
 async function pullPagerDown(page: Page) {
@@ -145,13 +123,13 @@ async function pullPagerDown(page: Page) {
 
 /** The library's first face picked, ready for "drawer-face-swap". */
 async function pickLibraryFace(page: Page) {
-  await openFaceLibrary(page);
+  await openFaceLibraryAfresh(page);
   await page.getByRole('button', { name: '人脸 1' }).click();
 }
 
 /** The camera's picture taken, on the preview with "确认使用". */
 async function openPreview(page: Page) {
-  await openFaceLibrary(page);
+  await openFaceLibraryAfresh(page);
   await page.getByRole('button', { name: '添加人脸' }).click();
   await expect
     .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
@@ -171,7 +149,7 @@ async function expectKeptCatalogue(page: Page) {
 
 /** A pull once the service is back: fresh content, and the strip goes. */
 async function pullDownOutOfKept(page: Page) {
-  await pullDown(page);
+  await pullCatalogueDown(page);
   await expect(page.getByText(KEPT_STRIP)).toHaveCount(0);
   await expect(covers(page.getByTestId('category-0'))).toHaveCount(10);
 }
@@ -226,18 +204,18 @@ const screens = {
   'catalogue pull-down': {
     account: 'faces',
     reach: openCatalogue,
-    act: pullDown,
+    act: (page) => pullCatalogueDown(page),
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
     retry: async (page) => {
       await expect(page.getByTestId('category-0').getByText('加载失败')).toBeHidden();
-      await pullDown(page);
+      await pullCatalogueDown(page);
       await expect(page.getByTestId('category-0').getByText('加载成功')).toBeVisible();
     },
   },
   'catalogue load-more': {
     account: 'faces',
     reach: openCatalogue,
-    act: (page) => wheelToEnd(page, grid(page)),
+    act: (page) => scrollCatalogueToEnd(page),
     failed: (page) => expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible(),
     retry: async (page) => {
       await page.getByTestId('category-0').getByText('加载失败').click();
@@ -458,7 +436,7 @@ const screens = {
   'face deletion': {
     account: 'faces',
     reach: async (page) => {
-      await openFaceLibrary(page);
+      await openFaceLibraryAfresh(page);
       await page.getByTestId('face-delete-mode').click();
       await faceDeletes(page).last().click();
       await expect(deleteDialog(page)).toBeVisible();
@@ -640,10 +618,10 @@ async function signInAgain(page: Page, account: AccountKind) {
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+/** A browser of the running test's client, at the project's phone size. */
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const { baseURL, viewport, deviceScaleFactor } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor });
-  return context.newPage();
+  return browser.newContext({ baseURL, viewport, deviceScaleFactor, extraHTTPHeaders: clientHeaders() });
 }
 
 const screenNames = [...new Set(rows.map(([name]) => name))];
@@ -652,18 +630,31 @@ for (const name of screenNames) {
   const screen: Screen = screens[name];
   test(`${name} under faults`, async ({ browser, request }) => {
     test.setTimeout(rows.filter(([row]) => row === name).length * 30_000);
+    let context: BrowserContext | undefined;
     let page: Page | undefined;
     const uncaught: string[] = [];
-    const open = async () => {
-      await page?.context().close();
-      page = await newPage(browser);
-      page.on('pageerror', (error) => uncaught.push(error.message));
-      if (screen.account !== undefined) await signInWithPassword(page, ownPhone(screen.account));
+    const newPage = async () => {
+      const opened = await context!.newPage();
+      opened.on('pageerror', (error) => uncaught.push(error.message));
+      return opened;
     };
     for (const [, fault] of rows.filter(([row]) => row === name)) {
       await test.step(describeFault(fault), async () => {
-        if (page === undefined || screen.account === undefined) await open();
-        const current = page!;
+        // Each row on a page of its own: what the page before may still be doing (a history
+        // entry it drops once a dialog has closed) cannot cut this row's first navigation short.
+        // A signed-in screen's rows share one browser, and so its stored user and kept content.
+        await page?.close();
+        if (context === undefined || screen.account === undefined) {
+          await context?.close();
+          context = await newContext(browser);
+          if (screen.account !== undefined) {
+            const signIn = await newPage();
+            await signInWithPassword(signIn, ownPhone(screen.account));
+            await signIn.close();
+          }
+        }
+        page = await newPage();
+        const current = page;
         await screen.reach(current);
         await switchFaultOn(request, fault);
         try {
@@ -682,6 +673,6 @@ for (const name of screenNames) {
         expect(uncaught).toEqual([]);
       });
     }
-    await page?.context().close();
+    await context?.close();
   });
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   dismissCarrierPage,
@@ -7,6 +7,7 @@ import {
   signInWithPassword,
   tickAgreement,
 } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712343900';

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ownPhone, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // The account's twelve seeded works were made on 2024-03-01, in another year than this one.
 const SEEDED_DATE = '2024年3月1日';

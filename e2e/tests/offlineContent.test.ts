@@ -1,21 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { pullCatalogueDown } from '../support/catalogueGestures';
 import { clearFaults, switchFaultOn } from '../support/faults';
 import { ownPhone, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 const STRIP = '网络不可用，显示的是上次的内容';
 
 const covers = (page: Page) => page.getByTestId('category-0').locator('[data-testid^="cover-"]');
-
-async function pullDown(page: Page) {
-  const box = await page.getByTestId('category-grid-0').boundingBox();
-  if (box === null) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -48,7 +40,7 @@ test('without the network the catalogue and the works seen last show under the s
   await page.getByRole('tab', { name: '魔法' }).click();
 
   // Still down: a pull asks again, says it failed, and the kept catalogue stays.
-  await pullDown(page);
+  await pullCatalogueDown(page, { distance: 260 });
   await expect(page.getByTestId('category-0').getByText('加载失败')).toBeVisible();
   await expect(page.getByText(STRIP).first()).toBeVisible();
 
@@ -57,7 +49,7 @@ test('without the network the catalogue and the works seen last show under the s
     (response) => new URL(response.url()).pathname === '/sv/mainmagicvideolist',
   );
   await expect(page.getByTestId('category-0').getByText('加载失败')).toBeHidden();
-  await pullDown(page);
+  await pullCatalogueDown(page, { distance: 260 });
   expect((await asked).ok()).toBe(true);
   await expect(page.getByTestId('catalogue').getByText(STRIP)).toHaveCount(0);
   await expect(covers(page)).toHaveCount(10);

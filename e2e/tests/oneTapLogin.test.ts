@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { openLoginPage, tickAgreement } from '../support/flows';
+import { expect, test } from '../support/test';
 
 test('one-tap login through the carrier simulator lands in the shell and survives a reload', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_PASSWORD,
@@ -8,6 +8,7 @@ import {
   signInWithPasswordFromLoginPage,
   tickAgreement,
 } from '../support/flows';
+import { expect, test } from '../support/test';
 
 test('a signed-in user reads the user agreement, signs out for good, and signs in again', async ({
   page,

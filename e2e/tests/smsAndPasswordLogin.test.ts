@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, dismissCarrierPage, openLoginPage, ownPhone, tickAgreement } from '../support/flows';
 import { expectClearOf } from '../support/layout';
+import { expect, test } from '../support/test';
 
 // A number the stand-in has never seen: the SMS login makes its account.
 const NEW_PHONE = '13712340000';

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { signInWithPassword } from '../support/flows';
 import { recordServiceRequests } from '../support/serviceTraffic';
+import { expect, test } from '../support/test';
 
 test('a first start sends no service request before its first page shows', async ({ page }) => {
   const traffic = recordServiceRequests(page);

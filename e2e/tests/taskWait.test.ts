@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { clearFaults, switchFaultOn } from '../support/faults';
 import { openTemplate, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 
 // The stand-in renders two tasks at a time; each of these renders takes 12 s longer than it would.
 const HELD_MS = 12_000;

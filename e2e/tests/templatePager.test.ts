@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openTemplate, signInWithPassword } from '../support/flows';
+import { expect, test } from '../support/test';
 import { touchDrag } from '../support/touchGestures';
 
 const pager = (page: Page) => page.getByTestId('template-pager-list');

@@ -1,7 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { episodeVideo, expectEpisodePlaying, selectorBar } from '../support/dramaFlows';
 import { ownPhone, signInWithPassword } from '../support/flows';
 import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic';
+import { expect, test } from '../support/test';
 
 // "逆袭人生" (45 episodes of 2.5 s) comes from the first template of "热门"; "长夜将明" (45 episodes
 // of 30 s) from the first one of "都市". The second account watches them: the other tests' watching
@@ -9,10 +11,8 @@ import { loggedEpisodes, recordServiceRequests } from '../support/serviceTraffic
 const SHORT_DRAMA = { cover: 'cover-1001', tab: '热门', title: '逆袭人生' };
 const LONG_DRAMA = { cover: 'cover-3001', tab: '都市', title: '长夜将明' };
 
-const bar = (page: Page) => page.getByTestId('drama-selector-bar');
-const video = (page: Page, weigh: number) => page.getByTestId(`episode-page-${weigh}`).locator('video');
 const videoValue = <T>(page: Page, weigh: number, read: (node: HTMLVideoElement) => T) =>
-  video(page, weigh).evaluate(read);
+  episodeVideo(page, weigh).evaluate(read);
 
 /** From the catalogue through the template to "去看全剧". */
 async function openDrama(page: Page, drama: { cover: string; tab: string }) {
@@ -29,13 +29,8 @@ async function reopenDrama(page: Page) {
 
 /** The episode the drama opened at, whichever the watch log named. */
 async function openingEpisode(page: Page, title: string): Promise<number> {
-  await expect(bar(page)).toContainText(`${title}·第`);
-  return Number((await bar(page).textContent())?.match(/第(\d+)集/)?.[1]);
-}
-
-async function expectPlaying(page: Page, title: string, weigh: number) {
-  await expect(bar(page)).toContainText(`${title}·第${weigh}集`);
-  await expect.poll(() => videoValue(page, weigh, (node) => node.currentTime)).toBeGreaterThan(0);
+  await expect(selectorBar(page)).toContainText(`${title}·第`);
+  return Number((await selectorBar(page).textContent())?.match(/第(\d+)集/)?.[1]);
 }
 
 test('an episode that ends moves on to the next, logged once; the last one ends on the end card', async ({
@@ -47,20 +42,20 @@ test('an episode that ends moves on to the next, logged once; the last one ends 
   await signInWithPassword(page, ownPhone('works'));
   await openDrama(page, SHORT_DRAMA);
   const first = await openingEpisode(page, SHORT_DRAMA.title);
-  await expectPlaying(page, SHORT_DRAMA.title, first);
+  await expectEpisodePlaying(page, SHORT_DRAMA.title, first);
 
   // It plays to its end; the next one comes on screen by itself and plays.
-  await expectPlaying(page, SHORT_DRAMA.title, first + 1);
+  await expectEpisodePlaying(page, SHORT_DRAMA.title, first + 1);
   await expect.poll(() => logged().slice(0, 2)).toEqual([first, first + 1]);
   await expect.poll(() => videoValue(page, first, (node) => node.paused)).toBe(true);
 
   // Near the end of the drama: 44 moves on to 45, whose end shows the end card.
-  await bar(page).click();
+  await selectorBar(page).click();
   const selector = page.getByTestId('episode-selector');
   await selector.getByRole('button', { name: '41-45' }).click();
   await selector.getByRole('button', { name: '第44集' }).click();
   await expect(selector).toHaveCount(0);
-  await expectPlaying(page, SHORT_DRAMA.title, 45);
+  await expectEpisodePlaying(page, SHORT_DRAMA.title, 45);
   const card = page.getByTestId('drama-end-card');
   await expect(card.getByText('已是最后一集')).toBeVisible();
   // Each episode that started is logged once, in the order they came.
@@ -86,7 +81,7 @@ test('a drama left inside an episode opens there again with the hint; a speed ho
   await signInWithPassword(page, ownPhone('works'));
   await openDrama(page, LONG_DRAMA);
   const episode = await openingEpisode(page, LONG_DRAMA.title);
-  await expectPlaying(page, LONG_DRAMA.title, episode);
+  await expectEpisodePlaying(page, LONG_DRAMA.title, episode);
 
   // Played to 0:07, then the drama player closes.
   await expect
@@ -97,7 +92,7 @@ test('a drama left inside an episode opens there again with the hint; a speed ho
 
   await reopenDrama(page);
   await expect(page.getByText('已为您定位到上次观看位置')).toBeVisible();
-  await expect(bar(page)).toContainText(`${LONG_DRAMA.title}·第${episode}集`);
+  await expect(selectorBar(page)).toContainText(`${LONG_DRAMA.title}·第${episode}集`);
   const resumedAt = await videoValue(page, episode, (node) => node.currentTime);
   expect(resumedAt).toBeGreaterThanOrEqual(6);
   expect(resumedAt).toBeLessThanOrEqual(8.5);
@@ -116,6 +111,6 @@ test('a drama left inside an episode opens there again with the hint; a speed ho
   if (box === null) throw new Error('pager not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
-  await expectPlaying(page, LONG_DRAMA.title, episode + 1);
+  await expectEpisodePlaying(page, LONG_DRAMA.title, episode + 1);
   await expect.poll(() => videoValue(page, episode + 1, (node) => node.playbackRate)).toBe(1.5);
 });

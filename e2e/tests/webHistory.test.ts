@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_PASSWORD,
@@ -10,6 +10,7 @@ import {
   signInWithPasswordFromLoginPage,
   tickAgreement,
 } from '../support/flows';
+import { expect, test } from '../support/test';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

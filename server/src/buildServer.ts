@@ -179,8 +179,8 @@ export async function buildServer(buildOptions: BuildOptions): Promise<FastifyIn
       renderMemoryBytes: options.renderMemoryMiB * 1024 * 1024,
       dataDir: options.dataDir,
       onRenderFailed: (taskId, error) => app.log.warn({ taskId, err: error }, 'face-swap render failed'),
-      failsTask: faults && (() => faults.takeTaskFailure()),
-      renderDelayMs: faults && (() => faults.takeRenderDelay()),
+      failsTask: faults && ((address) => faults.takeTaskFailure(address)),
+      renderDelayMs: faults && ((address) => faults.takeRenderDelay(address)),
       // With Redis, worker processes render (npm run worker); this process only queues.
       shared:
         redis &&

@@ -4,10 +4,8 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sessionTestBed';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
-
-const userJson = (username: string) => serviceUser({ username, userheadurl: '' });
 
 let server: CannedServer;
 let bloc: AuthenticationBloc;
@@ -16,7 +14,7 @@ let bed: SessionTestBed | undefined;
 async function prepare(stored: boolean) {
   bed = await startSessionTestBed({ service: server.settings });
   bloc = bed.bloc;
-  if (stored) await bed.storeUser(User.fromMap(userJson('stored')));
+  if (stored) await bed.storeUser(User.fromMap(userJson({ username: 'stored', userheadurl: '' })));
 }
 
 const answerGetUser = (body: string, status = 200) => server.reply('/sv/getuser', { status, body });
@@ -43,7 +41,9 @@ describe('startUp', () => {
 
   it("makes the service's copy the current user and leaves the stored row as it was", async () => {
     await prepare(true);
-    answerGetUser(JSON.stringify({ code: 1, tip: '', content: userJson('fresh') }));
+    answerGetUser(
+      JSON.stringify({ code: 1, tip: '', content: userJson({ username: 'fresh', userheadurl: '' }) }),
+    );
     const whileRefreshing = jest.fn();
     await startUp(bloc, { whileRefreshing });
     expect(whileRefreshing).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('startUp', () => {
     ],
     [
       'a transport failure (HTTP 500)',
-      JSON.stringify({ code: 1, content: userJson('fresh') }),
+      JSON.stringify({ code: 1, content: userJson({ username: 'fresh', userheadurl: '' }) }),
       500,
       'stored',
     ],

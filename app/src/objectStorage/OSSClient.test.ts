@@ -10,8 +10,10 @@ import { OSSClient, type OSSClientOptions } from '@/objectStorage/OSSClient';
 import { OSSError } from '@/objectStorage/OSSError';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { readStoredObject } from '@/objectStorage/testing/readStoredObject';
-import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { FACE_PHOTO_BYTES, TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
+
+import { nodeFetch } from '@/lib/testing/nodeFetch';
 
 jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemOnDisk'));
 

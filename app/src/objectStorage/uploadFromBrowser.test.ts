@@ -4,8 +4,10 @@ import { Credentials } from '@/objectStorage/Credentials';
 import { OSSClient } from '@/objectStorage/OSSClient';
 import { OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { readStoredObject } from '@/objectStorage/testing/readStoredObject';
-import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { TEST_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
+
+import { nodeFetch } from '@/lib/testing/nodeFetch';
 
 // The web build's files in place of the phone's.
 jest.mock('@/objectStorage/ossDateHeaders', () => jest.requireActual('@/objectStorage/ossDateHeaders.web'));

@@ -11,10 +11,11 @@ import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sess
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
 import type { SqlRow } from '@/platform/database/SqlConnection';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { userJson } from '@/records/testing/userJson';
 
-const userJson = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
-  serviceUser({ uid, account: `acc${uid}`, password: 'secret-from-service', username, ...extra });
+// Every reply carries a password of the service's, which the table must never keep.
+const replyUser = (uid: number, username: string, extra: Record<string, unknown> = {}) =>
+  userJson({ uid, password: 'secret-from-service', username, ...extra });
 
 let server: CannedServer;
 let bed: SessionTestBed;
@@ -80,7 +81,7 @@ describe('the local users table', () => {
     });
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
 
-    answerLogin({ ...userJson(7, 'seven'), sessiontoken: 'tok-7' });
+    answerLogin({ ...replyUser(7, 'seven'), sessiontoken: 'tok-7' });
     const login = bloc.login('13800138000', 'pw', 2, '');
     await stored;
     // Everything the login would do without waiting has been done by the next turn.
@@ -96,9 +97,9 @@ describe('the local users table', () => {
   test('a second login with the same uid replaces the row; the password column stays empty', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
-    answerLogin(userJson(7, 'first'));
+    answerLogin(replyUser(7, 'first'));
     await bloc.login('13800138000', 'pw', 2, '');
-    answerLogin(userJson(7, 'second'));
+    answerLogin(replyUser(7, 'second'));
     await bloc.login('13800138000', 'pw', 2, '');
 
     expect(tableRows()).toEqual([expect.objectContaining({ uid: 7, username: 'second', password: '' })]);
@@ -113,9 +114,9 @@ describe('the local users table', () => {
   test('logins with different uids keep both rows and getUser yields the first the query returns', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
-    answerLogin(userJson(1, 'one'));
+    answerLogin(replyUser(1, 'one'));
     await bloc.login('', '', 1, 'carrier-token');
-    answerLogin(userJson(2, 'two'));
+    answerLogin(replyUser(2, 'two'));
     await bloc.login('', '', 1, 'carrier-token');
 
     const rows = tableRows();
@@ -126,7 +127,7 @@ describe('the local users table', () => {
   test('a createtime that SQLite stores as a number makes the row unreadable while the user still counts as signed in', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
-    answerLogin(userJson(3, 'digits', { createtime: '1704784303' }));
+    answerLogin(replyUser(3, 'digits', { createtime: '1704784303' }));
     await bloc.login('13800138000', 'pw', 2, '');
 
     expect(tableRows()[0]!.createtime).toBe(1704784303);
@@ -137,7 +138,7 @@ describe('the local users table', () => {
   test('clearUserTable signs out while the current user stays', async () => {
     const bloc = newBloc();
     await bloc.getUserFromStorage();
-    answerLogin(userJson(4, 'leaving'));
+    answerLogin(replyUser(4, 'leaving'));
     await bloc.login('13800138000', 'pw', 2, '');
     await bloc.clearUserTable();
 
@@ -177,7 +178,7 @@ describe('the stored-user hint', () => {
   test('keeps a copy of the stored row, without the password, from a login, a table read and until sign-out', async () => {
     const writer = blocWithHint(undefined);
     await writer.bloc.getUserFromStorage();
-    answerLogin(userJson(5, 'five'));
+    answerLogin(replyUser(5, 'five'));
     await writer.bloc.login('13800138000', 'pw', 2, '');
     expect(writer.hint.copy).toMatchObject({ uid: 5, username: 'five', password: '' });
 
@@ -193,7 +194,7 @@ describe('the stored-user hint', () => {
   test('a copy answers the start-up reads without opening the database; the first write opens it', async () => {
     const writer = blocWithHint(undefined);
     await writer.bloc.getUserFromStorage();
-    answerLogin(userJson(7, 'seven'));
+    answerLogin(replyUser(7, 'seven'));
     await writer.bloc.login('13800138000', 'pw', 2, '');
 
     const { bloc, hint, reads, opens } = blocWithHint(true, writer.hint.copy);
@@ -210,7 +211,7 @@ describe('the stored-user hint', () => {
   test('follows the table: a login says a user is stored, signing out that nobody is', async () => {
     const { bloc, hint } = blocWithHint(undefined);
     await bloc.getUserFromStorage();
-    answerLogin(userJson(5, 'five'));
+    answerLogin(replyUser(5, 'five'));
     await bloc.login('13800138000', 'pw', 2, '');
     expect(hint.value).toBe(true);
     await bloc.clearUserTable();
@@ -224,7 +225,7 @@ describe('the stored-user hint', () => {
   ])('hint %s with a user in the table: the table is read: %s', async (initial, read) => {
     const writer = blocWithHint(undefined);
     await writer.bloc.getUserFromStorage();
-    answerLogin(userJson(6, 'six'));
+    answerLogin(replyUser(6, 'six'));
     await writer.bloc.login('13800138000', 'pw', 2, '');
 
     const { bloc, hint, reads } = blocWithHint(initial);
@@ -239,7 +240,7 @@ describe('the stored-user hint', () => {
     fs.rmSync(bed.database.pathOf('sv_user.db'), { force: true });
     const { bloc } = blocWithHint(false);
     await expect(bloc.getUserFromStorage()).resolves.toBeUndefined();
-    answerLogin(userJson(8, 'eight'));
+    answerLogin(replyUser(8, 'eight'));
     await expect(bloc.login('13800138000', 'pw', 2, '')).resolves.toMatchObject({ user: { uid: 8 } });
     expect(tableRows().map((row) => row.uid)).toEqual([8]);
   });
@@ -251,7 +252,7 @@ describe('login', () => {
     await bloc.getUserFromStorage();
     const seen: unknown[] = [];
     bloc.addListener(() => seen.push(tableRows().map((row) => row.uid)));
-    answerLogin(userJson(9, 'nine'));
+    answerLogin(replyUser(9, 'nine'));
 
     const signedIn = await bloc.login('13800138000', 'pw', 2, '');
 
@@ -283,7 +284,7 @@ describe('login', () => {
     const bloc = newBloc();
     const listener = jest.fn();
     bloc.addListener(listener);
-    answerLogin(userJson(5, 'five', { sessiontoken: 'tok-5' }));
+    answerLogin(replyUser(5, 'five', { sessiontoken: 'tok-5' }));
 
     // SQLite's errors come from the realm of the first test file that loaded the driver, so
     // toThrow, which asks for an Error of this one, may not see them: match the message.
@@ -322,7 +323,7 @@ describe('the session token', () => {
     await bloc.getUserFromStorage();
 
     await bloc.userRepository.GetUser(1);
-    answerLogin(userJson(1, 'one', { sessiontoken: 'tok-abc' }));
+    answerLogin(replyUser(1, 'one', { sessiontoken: 'tok-abc' }));
     await bloc.login('13800138000', 'pw', 2, '');
     await bloc.userRepository.GetUser(1);
     await bloc.userRepository.getPhoneCode('13800138000');
@@ -345,7 +346,7 @@ describe('the session token', () => {
     server.reply('/sv/getuser', { body: '{"code":1}' });
     const bloc = newBloc();
     await bloc.getUserFromStorage();
-    answerLogin(userJson(1, 'one'));
+    answerLogin(replyUser(1, 'one'));
     await bloc.login('13800138000', 'pw', 2, '');
     await bloc.userRepository.GetUser(1).catch(() => undefined);
     expect(authorizationOf('/sv/getuser')).toEqual([undefined]);
@@ -355,7 +356,7 @@ describe('the session token', () => {
 describe('a refused session', () => {
   const refusal = { status: 401, body: '{"code":0,"tip":"登录已失效，请重新登录","content":""}' };
   const signIn = async (bloc: AuthenticationBloc, token: string) => {
-    answerLogin(userJson(1, 'one', { sessiontoken: token }));
+    answerLogin(replyUser(1, 'one', { sessiontoken: token }));
     await bloc.login('13800138000', 'pw', 2, '');
   };
   const refuseEverything = () => {

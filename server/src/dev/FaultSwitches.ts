@@ -1,3 +1,7 @@
+import { isIP } from 'node:net';
+
+import { clientAddress } from '../http/clientAddress';
+
 /** What a switched-on fault does to the requests it meets. */
 export const FAULT_KINDS = [
   'refuse',
@@ -37,9 +41,13 @@ export interface Fault {
   ms?: number;
   /** Requests (or, for "task-failed", tasks) it still meets; absent: until cleared. */
   times?: number;
+  /** The one client address whose requests (and commits) it meets; absent: every client's. */
+  client?: string;
 }
 
-type Switch = Fault & { matches: (method: string, path: string) => boolean };
+type Switch = Fault & { matches: (method: string, path: string, client: string) => boolean };
+
+const meetsClient = (fault: Fault, client: string) => fault.client === undefined || fault.client === client;
 
 function targetMatcher(target: string): ((path: string) => boolean) | undefined {
   if (Object.hasOwn(NAMED_TARGETS, target)) return NAMED_TARGETS[target];
@@ -53,12 +61,12 @@ function targetMatcher(target: string): ((path: string) => boolean) | undefined 
 
 /**
  * Reads a POST /dev/faults body into a fault, or names what is wrong with it.
- * Shape: {"fault": kind, "target": …, "ms": …, "times": …}.
+ * Shape: {"fault": kind, "target": …, "ms": …, "times": …, "client": …}.
  */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'the body must be a JSON object';
-  const { fault: kind, target, ms, times } = body as Record<string, unknown>;
+  const { fault: kind, target, ms, times, client } = body as Record<string, unknown>;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `"fault" must be one of ${FAULT_KINDS.join(', ')}`;
   }
@@ -85,13 +93,24 @@ export function parseFault(body: unknown): Fault | string {
     }
     fault.times = times;
   }
+  if (client !== undefined) {
+    const address = parseClient(client);
+    if (address === undefined) return '"client" must be an IP address';
+    fault.client = address;
+  }
   return fault;
+}
+
+/** A client address as the per-address limits key it (an IPv6 host by its /64), or undefined. */
+export function parseClient(text: unknown): string | undefined {
+  return typeof text === 'string' && isIP(text) !== 0 ? clientAddress(text) : undefined;
 }
 
 /**
  * The development stand-in's fault switches. A request meets the earliest
  * switch that matches it; a switch limited to N requests turns itself off
- * after the Nth.
+ * after the Nth. A switch for one client leaves every other client alone, so
+ * tests side by side on one stand-in fail only their own requests.
  */
 export class FaultSwitches {
   private switches: Switch[] = [];
@@ -102,31 +121,38 @@ export class FaultSwitches {
       fault.kind === 'upload-refused' ? UPLOADS : fault.kind === 'media-missing' ? DOWNLOADS : undefined;
     this.switches.push({
       ...fault,
-      matches: (method, path) => (!methods || methods.has(method)) && byPath(path),
+      matches: (method, path, client) =>
+        meetsClient(fault, client) && (!methods || methods.has(method)) && byPath(path),
     });
   }
 
-  clear(): void {
-    this.switches = [];
+  /** Switches off every fault, or only those of `client`. */
+  clear(client?: string): void {
+    this.switches =
+      client === undefined ? [] : this.switches.filter((candidate) => candidate.client !== client);
   }
 
   list(): Fault[] {
     return this.switches.map(({ matches: _matches, ...fault }) => fault);
   }
 
-  /** The fault this request meets, counted against its limit. */
-  take(method: string, path: string): Fault | undefined {
-    return this.use(this.switches.find((candidate) => candidate.matches(method, path)));
+  /** The fault this request of `client` meets, counted against its limit. */
+  take(method: string, path: string, client: string): Fault | undefined {
+    return this.use(this.switches.find((candidate) => candidate.matches(method, path, client)));
   }
 
-  /** Whether the task being committed now must fail. */
-  takeTaskFailure(): boolean {
-    return this.use(this.switches.find((candidate) => candidate.kind === 'task-failed')) !== undefined;
+  /** Whether the task that `client` commits now must fail. */
+  takeTaskFailure(client: string): boolean {
+    return this.use(this.forTasks('task-failed', client)) !== undefined;
   }
 
-  /** How much longer the render of the task being committed now must take, if at all. */
-  takeRenderDelay(): number | undefined {
-    return this.use(this.switches.find((candidate) => candidate.kind === 'render-slow'))?.ms;
+  /** How much longer the render of the task that `client` commits now must take, if at all. */
+  takeRenderDelay(client: string): number | undefined {
+    return this.use(this.forTasks('render-slow', client))?.ms;
+  }
+
+  private forTasks(kind: 'task-failed' | 'render-slow', client: string): Switch | undefined {
+    return this.switches.find((candidate) => candidate.kind === kind && meetsClient(candidate, client));
   }
 
   private use(found: Switch | undefined): Fault | undefined {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { DEMO_PHONE } from '../seed/seedData';
+import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
 import { newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { pngOf } from '../testing/testImages';
@@ -12,7 +12,8 @@ let server: TestServer;
 let demo: { token: string; uid: number };
 
 beforeAll(async () => {
-  server = await startTestServer({ oss });
+  // Behind a proxy on this host, as the e2e stand-in is: each test names its client by X-Forwarded-For.
+  server = await startTestServer({ oss, trustProxy: ['127.0.0.1'] });
   demo = await server.login(DEMO_PHONE);
 });
 afterEach(() => clearFaults());
@@ -47,8 +48,10 @@ async function observe(request: Promise<Response>): Promise<Outcome> {
   }
 }
 
-const getUser = () =>
-  fetch(`${server.base}/sv/getuser?uid=${demo.uid}`, { headers: { Authorization: `Bearer ${demo.token}` } });
+const getUser = (headers: Record<string, string> = {}) =>
+  fetch(`${server.base}/sv/getuser?uid=${demo.uid}`, {
+    headers: { Authorization: `Bearer ${demo.token}`, ...headers },
+  });
 const requestCode = () =>
   fetch(`${server.base}/verifycode`, {
     method: 'POST',
@@ -255,6 +258,36 @@ describe('switches', () => {
     expect((await getUser()).status).toBe(500);
   });
 
+  it("of one client meet only that client's requests and commits; clearing them leaves the others'", async () => {
+    const from = (client: string) => ({ 'X-Forwarded-For': client });
+    const second = await server.login(SECOND_PHONE);
+    const commitFrom = async (client: string) => {
+      const query = new URLSearchParams({ uid: `${second.uid}`, mfid: '1001', imageurl: '', smfuid: '303' });
+      const reply = await fetch(`${server.base}/sv/commitaitask?${query}`, {
+        headers: { Authorization: `Bearer ${second.token}`, ...from(client) },
+      });
+      const requestid = ((await reply.json()) as { content: string }).content;
+      server.advance(60_000);
+      return (await server.get('findaitask', { requestid }, second.token)).code;
+    };
+    await switchOn({ fault: 'http500', target: '/sv/getuser', client: '10.0.0.1' });
+    await switchOn({ fault: 'refuse', target: 'sv', client: '10.0.0.2' });
+    await switchOn({ fault: 'task-failed', client: '10.0.0.1' });
+
+    expect((await getUser(from('10.0.0.1'))).status).toBe(500);
+    expect((await getUser(from('10.0.0.3'))).status).toBe(200);
+    expect((await getUser()).status).toBe(200);
+    expect(await commitFrom('10.0.0.3')).toBe(1);
+    expect(await commitFrom('10.0.0.1')).toBe(2);
+
+    const cleared = await fetch(`${server.base}/dev/faults?client=10.0.0.1`, { method: 'DELETE' });
+    expect(await cleared.json()).toEqual({
+      faults: [{ kind: 'refuse', target: 'sv', client: '10.0.0.2' }],
+    });
+    expect((await getUser(from('10.0.0.1'))).status).toBe(200);
+    expect(await observe(getUser(from('10.0.0.2')))).toEqual({ failed: 'connection' });
+  });
+
   it.each([
     ['no object', [1]],
     ['an unknown fault', { fault: 'explode', target: 'sv' }],
@@ -267,6 +300,7 @@ describe('switches', () => {
     ['ms on another fault', { fault: 'hang', target: 'sv', ms: 5 }],
     ['times of zero', { fault: 'hang', target: 'sv', times: 0 }],
     ['times as text', { fault: 'hang', target: 'sv', times: '2' }],
+    ['a client that is no address', { fault: 'hang', target: 'sv', client: 'everyone' }],
   ])('refuse a body with %s', async (_name, body) => {
     const response = await switchOn(body);
     expect(response.status).toBe(400);

@@ -2,10 +2,11 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { clientAddress } from '../http/clientAddress';
 import { envelope } from '../http/envelope';
 import { tips } from '../http/tips';
 import { ossError } from '../routes/ossRoutes';
-import { type Fault, type FaultSwitches, parseFault } from './FaultSwitches';
+import { type Fault, type FaultSwitches, parseClient, parseFault } from './FaultSwitches';
 
 const SWITCHES_PATH = '/dev/faults';
 const HTML_500 =
@@ -60,7 +61,7 @@ async function answer(fault: Fault, request: FastifyRequest, reply: FastifyReply
 
 /**
  * Development only: POST /dev/faults switches a fault on, DELETE /dev/faults
- * switches them all off, GET lists them. Registered after the CORS hook, so a
+ * switches them all off (?client=<address>: only that client's), GET lists them. Registered after the CORS hook, so a
  * faulty reply still reaches a page on another origin as what it is.
  */
 export function faultRoutes(app: FastifyInstance, switches: FaultSwitches): void {
@@ -69,7 +70,7 @@ export function faultRoutes(app: FastifyInstance, switches: FaultSwitches): void
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path === SWITCHES_PATH) return;
-    const fault = switches.take(request.method, path);
+    const fault = switches.take(request.method, path, clientAddress(request.ip));
     if (!fault) return;
     if (fault.kind === 'truncated') cutShort.add(request);
     return answer(fault, request, reply, path);
@@ -95,8 +96,15 @@ export function faultRoutes(app: FastifyInstance, switches: FaultSwitches): void
     return { faults: switches.list() };
   });
 
-  app.delete(SWITCHES_PATH, async () => {
-    switches.clear();
-    return { faults: [] };
+  app.delete(SWITCHES_PATH, async (request, reply) => {
+    const { client } = request.query as { client?: unknown };
+    if (client === undefined) {
+      switches.clear();
+      return { faults: [] };
+    }
+    const address = parseClient(client);
+    if (address === undefined) return reply.code(400).send({ error: '"client" must be an IP address' });
+    switches.clear(address);
+    return { faults: switches.list() };
   });
 }

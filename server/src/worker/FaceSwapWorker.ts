@@ -34,10 +34,10 @@ export interface FaceSwapWorkerOptions {
   renderMemoryBytes: number;
   dataDir: string;
   onRenderFailed: (taskId: number, error: unknown) => void;
-  /** Development fault switch: whether the task being committed ends at once without a clip. */
-  failsTask?: () => boolean;
-  /** Development fault switch: how much longer the render of the task being committed takes. */
-  renderDelayMs?: () => number | undefined;
+  /** Development fault switch: whether the task being committed from that address ends at once without a clip. */
+  failsTask?: (address: string) => boolean;
+  /** Development fault switch: how much longer the render of the task being committed from that address takes. */
+  renderDelayMs?: (address: string) => number | undefined;
   /** Renders go to worker processes through Redis; without it they run in this process. */
   shared?: SharedRenders;
 }
@@ -116,11 +116,11 @@ export class FaceSwapWorker {
       // The photo is taken now, so deleting the face later does not spoil the task.
       { photo_media: face.media, photo_id: face.photo_id },
     );
-    if (this.options.failsTask?.()) {
+    if (this.options.failsTask?.(address)) {
       void removeReleasedPhoto(this.options.dataDir, this.options.stores.tasks.failRender(task.id));
       return task;
     }
-    const delayMs = this.options.renderDelayMs?.();
+    const delayMs = this.options.renderDelayMs?.(address);
     const { shared } = this.options;
     if (shared) {
       // Called inside the commit's write: the task goes to Redis once the row is in.

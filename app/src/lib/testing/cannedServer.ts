@@ -3,6 +3,8 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeFetch } from '@/lib/testing/nodeFetch';
+
 export interface CannedReply {
   status?: number;
   contentType?: string;
@@ -25,10 +27,6 @@ export interface CannedServer {
   reply(path: string, reply: CannedReply): void;
   close(): Promise<void>;
 }
-
-// Jest's environment swaps the global fetch for a stub; Expo keeps Node's own
-// fetch under this name, and the tests want real sockets.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 export async function startCannedServer(): Promise<CannedServer> {
   const replies = new Map<string, CannedReply>();

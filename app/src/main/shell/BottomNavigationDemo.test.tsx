@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
 
-import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { categoriesJson } from '@/records/testing/categoryJson';
 import { templates } from '@/records/testing/templateJson';
+import { userJson } from '@/records/testing/userJson';
 
 let bed: ShellTestBed;
 
@@ -30,7 +31,7 @@ afterEach(async () => {
 
 const choose = (label: '魔法' | '我的') => fireEvent.press(screen.getByRole('tab', { name: label }));
 const answerUser = (username: string) =>
-  act(() => bed.service.answer('/sv/getuser', { uid: '7' }, { content: userJson(7, username) }));
+  act(() => bed.service.answer('/sv/getuser', { uid: '7' }, { content: userJson({ uid: 7, username }) }));
 const mePage = () => screen.queryByTestId('me-page', { includeHiddenElements: true });
 
 /** The shell after sign-in, with the catalogue's grid in. */

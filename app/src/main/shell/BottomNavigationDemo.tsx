@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
@@ -11,7 +11,6 @@ import type { InnerStackParamList } from '@/navigation/routes';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
-import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
 
 const ME_TAB = 1;
 
@@ -41,10 +40,6 @@ export function BottomNavigationDemo({
   const [currentIndex, setCurrentIndex] = useState(route.params?.tab === 'me' ? ME_TAB : 0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, currentIndex === ME_TAB]);
   const mePage = useRef<Page4Handle>(null);
-
-  useEffect(() => {
-    void appPackageInfo().then((info) => console.log('Package:', info.packageName));
-  }, []);
 
   const pages: readonly ReactNode[] = [<Page2 key="catalogue" />, <Page4 key="me" ref={mePage} />];
 

@@ -3,7 +3,8 @@
 import { createHmac } from 'node:crypto';
 
 import type { Credentials } from '@/objectStorage/Credentials';
-import { nodeFetch } from '@/objectStorage/testing/startStandIn';
+
+import { nodeFetch } from '@/lib/testing/nodeFetch';
 
 export function readStoredObject(address: string, credentials: Credentials): Promise<Response> {
   // Path-style addresses: "<origin>/oss/<bucket>/<key>" signs "/<bucket>/<key>".

@@ -5,13 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { nodeFetch } from '@/lib/testing/nodeFetch';
+
 const SERVER_DIR = path.resolve(__dirname, '../../../../server');
 const LISTENING = /listening on (http:\/\/\S+)/;
 const STARTUP_LIMIT_MS = 30_000;
-
-// Jest's environment swaps the global fetch for a stub; Expo keeps Node's own
-// fetch under this name, and the tests want real sockets.
-export const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 export interface StandInSettings {
   demoPassword: string;

@@ -222,6 +222,22 @@ describe('loading more', () => {
     await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/).length).toBe(28));
   });
 
+  test("a pull-up before the category's own first page is in asks for page 2 once that page has landed, and keeps both", async () => {
+    bed.show(Page2);
+    await answerCatalogue(templates(1000, 10));
+    await sentPages(categories.map(({ typeid }) => `?typeid=${typeid}&page=0`));
+    pullUp();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    // Were page 2 asked now, a first page landing after it would put the grid back to page 1.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(bed.service.held().map((url) => url.search)).not.toContain('?typeid=101&page=2');
+    await answerPage(101, 0, templates(1010, 10));
+    await answerPage(101, 2, templates(2000, 10));
+    await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/).length).toBe(20));
+    expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover-2000')).toBeOnTheScreen();
+  });
+
   test('a dropped load-more says "加载失败", and a tap on it loads the same page again', async () => {
     await showCatalogue();
     pullUp();

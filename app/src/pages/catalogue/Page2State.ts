@@ -48,6 +48,9 @@ export class Page2State extends PageState {
   // What shows was kept on the device from before, the service being out of reach.
   private catalogueKept = false;
   private readonly keptCategories = new Set<number>();
+  // Each category's own first page while it is asked for: the grid shows the catalogue's copy
+  // meanwhile, and a load-more lands after it, so the first page never drops what it added.
+  private readonly firstPages = new Map<number, Promise<unknown>>();
   constructor(private readonly authenticationBloc: AuthenticationBloc) {
     super();
   }
@@ -119,7 +122,12 @@ export class Page2State extends PageState {
   /** (Re)starts category `index`'s first page and follows it in `_aiFaceDatalist`. */
   loadFirstPage(index: number): void {
     this.setState(() => this._aiFaceDatalist.set(index, waiting));
-    this._AiList(index).then(
+    const firstPage = this._AiList(index);
+    this.firstPages.set(
+      index,
+      firstPage.catch(() => undefined),
+    );
+    firstPage.then(
       (value) => this.setState(() => this._aiFaceDatalist.set(index, { status: 'done', value })),
       (error: unknown) =>
         this.setState(() => this._aiFaceDatalist.set(index, { status: 'failed', error: asError(error) })),
@@ -175,6 +183,7 @@ export class Page2State extends PageState {
 
   /** Pull up on category `category` (the one shown): append its next page. */
   async loadMore(category: number): Promise<void> {
+    await this.firstPages.get(category);
     const page = this.pages.get(category) ?? 0;
     let next: VideoJson[];
     try {

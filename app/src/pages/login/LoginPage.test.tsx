@@ -14,31 +14,24 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { appConfig } from '@/config/appConfig';
 import type { CannedServer } from '@/lib/testing/cannedServer';
 import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
-import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
 import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { carrierDevice, newCarrierDevice } from '@/platform/carrier/testing/simulatedCarrierDevice';
+import { userJson } from '@/records/testing/userJson';
 
 // The stand-in service this file starts; the simulator asks it for tokens.
 const mockTokenService = { url: '', fetch: undefined as typeof fetch | undefined };
 
 // Each test gets a device of its own, on which the SDK has not been set up yet.
-const mockDevice = { simulator: undefined as CarrierSdkSimulator | undefined, calls: [] as string[] };
-jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
-  get carrierSdk() {
-    return mockDevice.simulator;
-  },
-}));
-function newDevice(): CarrierSdkSimulator {
-  mockDevice.calls = [];
-  mockDevice.simulator = new CarrierSdkSimulator({
-    phone: '13800138000',
-    requestToken: (phone, signal) =>
-      requestSimulatedCarrierToken(mockTokenService.url, phone, signal, mockTokenService.fetch),
-    onCall: (call) => mockDevice.calls.push(call),
-  });
-  return mockDevice.simulator;
-}
+jest.mock(
+  '@/platform/carrier/deviceCarrierSdk',
+  () => require('@/platform/carrier/testing/simulatedCarrierDevice').deviceCarrierSdkModule,
+);
+const newDevice = () =>
+  newCarrierDevice((phone, signal) =>
+    requestSimulatedCarrierToken(mockTokenService.url, phone, signal, mockTokenService.fetch),
+  );
 
 let simulator: CarrierSdkSimulator;
 
@@ -48,8 +41,6 @@ const screens = {
   LoginPhone: placeholder('sms login'),
   LoginPhonePw: placeholder('password login'),
 };
-
-const userJson = (uid: number) => serviceUser({ uid, username: `用户${uid}`, logintype: 1 });
 
 let bed: LoginTestBed;
 let server: CannedServer;
@@ -64,7 +55,9 @@ beforeEach(async () => {
   mockTokenService.fetch = server.settings.fetch;
   tokensIssued = 0;
   simulator = newDevice();
-  server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+  server.reply('/sv/login', {
+    body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, logintype: 1 }) }),
+  });
   inFlight.clear();
   follow(simulator, 'checkVerifyEnable');
   follow(simulator, 'confirm');
@@ -138,7 +131,8 @@ async function tapOneTap() {
 }
 
 // The user agreed to the privacy policy at start, so the splash set the SDK up.
-const consentGivenAtStart = () => beforeEach(() => startCarrierSdk(simulator, 'app-key'));
+const consentGivenAtStart = () =>
+  beforeEach(() => startCarrierSdk(simulator, { appKey: 'app-key', channel: 'test-channel' }));
 
 describe('LoginPage one-tap login', () => {
   consentGivenAtStart();
@@ -261,7 +255,9 @@ describe('LoginPage one-tap login', () => {
 
     act(() => outerNavigator.goBack());
     await settle();
-    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5) }) });
+    server.reply('/sv/login', {
+      body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, logintype: 1 }) }),
+    });
     await tapOneTap();
     await confirmOnAuthPage();
     expect(handled).toHaveBeenCalledTimes(2);
@@ -315,18 +311,18 @@ describe('LoginPage without consent at start', () => {
   test('leaves the SDK alone until its own agreement is ticked and "本机号码一键登录" tapped; then one-tap signs in', async () => {
     issueTokens();
     await showLoginPage('HelpLoginPage');
-    expect(mockDevice.calls).toEqual([]);
+    expect(carrierDevice.calls).toEqual([]);
     expect(authPage()).toBeNull();
 
     fireEvent.press(screen.getByText('本机号码一键登录'));
     await settle();
     expect(bed.toasts()).toEqual(['请先阅读并勾选同意协议']);
-    expect(mockDevice.calls).toEqual([]);
+    expect(carrierDevice.calls).toEqual([]);
 
     await tapOneTap();
-    expect(mockDevice.calls.indexOf('setup')).toBeGreaterThanOrEqual(0);
-    expect(mockDevice.calls.indexOf('setup')).toBeLessThan(mockDevice.calls.indexOf('loginAuth'));
-    expect(mockDevice.calls).not.toContain('preLogin');
+    expect(carrierDevice.calls.indexOf('setup')).toBeGreaterThanOrEqual(0);
+    expect(carrierDevice.calls.indexOf('setup')).toBeLessThan(carrierDevice.calls.indexOf('loginAuth'));
+    expect(carrierDevice.calls).not.toContain('preLogin');
     await confirmOnAuthPage();
     expect(loginRequests()).toHaveLength(1);
     expect(stackNames()).toEqual(['MyApp']);
@@ -337,7 +333,7 @@ describe('LoginPage without consent at start', () => {
     await Storage.setItemAsync('isFirstOpen', 'false');
     try {
       await showLoginPage('HelpLoginPage');
-      expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'loginAuth']));
+      expect(carrierDevice.calls).toEqual(expect.arrayContaining(['setup', 'loginAuth']));
       expect(authPage()).not.toBeNull();
     } finally {
       Storage.clearSync();

@@ -121,7 +121,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<LoginRoutes, 'L
   // Sets the SDK up, which only the user's consent allows; false when it failed.
   const startCarrier = useCallback(() => {
     try {
-      startCarrierSdk(carrierSdk, appConfig.carrierAppKey);
+      startCarrierSdk(carrierSdk, { appKey: appConfig.carrierAppKey, channel: appConfig.carrierChannel });
       return true;
     } catch (error) {
       console.warn('carrier set-up failed', errorDetail(error));

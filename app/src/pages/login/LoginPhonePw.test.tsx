@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInFailedMessage } from '@/pages/login/signIn';
-import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
+import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
 
 import { outerNavigator } from '@/navigation/outerNavigator';
+
+import { userJson } from '@/records/testing/userJson';
 
 const bed = loginTestBedForEachTest();
 
@@ -63,7 +65,7 @@ describe('LoginPhonePw', () => {
 
   test('success: the password goes as typed, 100 ms later the shell takes over', async () => {
     bed().server.reply('/sv/login', {
-      body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
+      body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid: 8, phone: '13812345678' }) }),
     });
     showPage();
     fill('13812345678', ' pw ');
@@ -117,7 +119,7 @@ describe('LoginPhonePw', () => {
     expect(bed().toasts()).toEqual([signInFailedMessage]);
 
     bed().server.reply('/sv/login', {
-      body: JSON.stringify({ code: 1, content: userJson(8, '13812345678') }),
+      body: JSON.stringify({ code: 1, content: userJson({ uid: 8, phone: '13812345678' }) }),
     });
     await tapLogin();
     await passMs(100);
@@ -128,7 +130,7 @@ describe('LoginPhonePw', () => {
 
   test('a reply that arrives after the user left: no toast, no navigation, but the user is stored and current', async () => {
     bed().server.reply('/sv/login', {
-      body: JSON.stringify({ code: 1, tip: '', content: userJson(8, '13812345678') }),
+      body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid: 8, phone: '13812345678' }) }),
     });
     showPage();
     fill('13812345678', 'pw');

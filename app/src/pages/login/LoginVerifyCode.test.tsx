@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInFailedMessage } from '@/pages/login/signIn';
-import { loginTestBedForEachTest, userJson } from '@/pages/login/testing/loginTestBed';
+import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
+
+import { userJson } from '@/records/testing/userJson';
 
 const PHONE = '13812345678';
 const bed = loginTestBedForEachTest();
@@ -20,7 +22,7 @@ const routeNames = () =>
     .map((route) => route.name);
 const acceptLogin = () =>
   bed().server.reply('/sv/login', {
-    body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson(5, PHONE) }),
+    body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, phone: PHONE }) }),
   });
 
 /** Runs an input event and waits for the real "login" it may start, and its reply. */

@@ -5,21 +5,21 @@ import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sess
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { type CapturedToasts, captureToasts } from '@/lib/toast/testing/captureToasts';
+import { userJson } from '@/records/testing/userJson';
 
-const userJson = serviceUser({ uid: 3, username: '用户3', logintype: 1 });
+const signedIn = userJson({ uid: 3, logintype: 1 });
 
 let bed: SessionTestBed;
 let server: CannedServer;
 let bloc: AuthenticationBloc;
-let toast: jest.SpyInstance;
+let toasts: CapturedToasts;
 
 beforeEach(async () => {
   server = await startCannedServer();
   bed = await startSessionTestBed({ service: server.settings });
   bloc = bed.bloc;
-  toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  toasts = captureToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -46,12 +46,12 @@ const openDialogs = () => dialogStore.snapshot().length;
 
 describe('signIn', () => {
   test('shows a modal loading dialog while the request runs', async () => {
-    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson }) });
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: signedIn }) });
     const running = signIn(request());
     expect(dialogStore.snapshot()).toEqual([expect.objectContaining({ dismissible: false })]);
     await expect(running).resolves.toMatchObject({ uid: expect.any(Number) });
     expect(openDialogs()).toBe(0);
-    expect(toast.mock.calls).toEqual([['登录成功']]);
+    expect(toasts.shown()).toEqual(['登录成功']);
   });
 
   test.each([
@@ -64,27 +64,27 @@ describe('signIn', () => {
     await arrange();
     await expect(signIn(request())).resolves.toBeUndefined();
     expect(openDialogs()).toBe(0);
-    expect(toast.mock.calls).toEqual([[signInFailedMessage]]);
+    expect(toasts.shown()).toEqual([signInFailedMessage]);
   });
 
   test.each([
     ['code 1 with a success text', 1, '登录成功'],
     ['another code, whose tip is shown', 0, '验证码错误'],
   ])('%s', async (_name, code, shown) => {
-    server.reply('/sv/login', { body: JSON.stringify({ code, tip: '验证码错误', content: userJson }) });
+    server.reply('/sv/login', { body: JSON.stringify({ code, tip: '验证码错误', content: signedIn }) });
     await signIn(request({ successToast: '登录成功' }));
-    expect(toast.mock.calls).toEqual([[shown]]);
+    expect(toasts.shown()).toEqual([shown]);
   });
 
   test('a page that went away meanwhile: the dialog closes, nothing is shown, nothing is returned', async () => {
-    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson }) });
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '登录成功', content: signedIn }) });
     await expect(signIn(request({ isStillShown: () => false }))).resolves.toBeUndefined();
     expect(openDialogs()).toBe(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts.shown()).toEqual([]);
   });
 
   test('the settle delay keeps the dialog up after the reply, then answers', async () => {
-    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson }) });
+    server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: signedIn }) });
     const replied = jest.spyOn(bloc, 'login');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const running = signIn(request({ settleDelayMs: 100, successToast: '登录成功' }));
@@ -92,10 +92,10 @@ describe('signIn', () => {
 
     await jest.advanceTimersByTimeAsync(99);
     expect(openDialogs()).toBe(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts.shown()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await expect(running).resolves.toMatchObject({ uid: expect.any(Number) });
     expect(openDialogs()).toBe(0);
-    expect(toast.mock.calls).toEqual([['登录成功']]);
+    expect(toasts.shown()).toEqual(['登录成功']);
   });
 });

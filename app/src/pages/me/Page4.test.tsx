@@ -3,7 +3,9 @@ import { AppState } from 'react-native';
 
 import { Page4 } from '@/pages/me/Page4';
 import { SettingsListItem } from '@/pages/me/SettingsListItem';
-import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
+
+import { userJson } from '@/records/testing/userJson';
 
 let bed: ShellTestBed;
 
@@ -18,7 +20,9 @@ afterEach(async () => {
 });
 
 const answerUser = (uid: number, username: string) =>
-  act(() => bed.service.answer('/sv/getuser', { uid: String(uid) }, { content: userJson(uid, username) }));
+  act(() =>
+    bed.service.answer('/sv/getuser', { uid: String(uid) }, { content: userJson({ uid, username }) }),
+  );
 
 /** The app-state listener the page registered, as the platform would call it. */
 // The app's state goes to every listener: the page's and the query cache's.
@@ -57,7 +61,7 @@ describe('Page4', () => {
       bed.service.answer(
         '/sv/getuser',
         { uid: '7' },
-        { content: { ...userJson(7, '小明'), phone: '13800138000', logintype: 1 } },
+        { content: { ...userJson({ uid: 7, username: '小明' }), phone: '13800138000', logintype: 1 } },
       ),
     );
     const header = await screen.findByTestId('me-header');
@@ -82,7 +86,9 @@ describe('Page4', () => {
     ['设置', 'SettingHomePage'],
   ])('the row "%s" opens %s over the shell', async (label, page) => {
     await bed.signIn(7);
-    bed.server.reply('/sv/getuser', { body: JSON.stringify({ code: 1, tip: '', content: userJson(7) }) });
+    bed.server.reply('/sv/getuser', {
+      body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid: 7 }) }),
+    });
     bed.show(Page4);
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(bed.topRoute()?.name).toBe(page));

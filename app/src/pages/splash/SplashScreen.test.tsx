@@ -3,7 +3,7 @@ import type timers from 'node:timers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Storage from 'expo-sqlite/kv-store';
 import { useState } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 
@@ -13,39 +13,28 @@ import { type SessionTestBed, startSessionTestBed } from '@/session/testing/sess
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { analyticsSdk } from '@/platform/analytics/analyticsSdk';
-import { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { type AndroidBackKey, takeAndroidBackKey } from '@/platform/backPress/testing/androidBackKey';
+import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
+import { carrierDevice, newCarrierDevice } from '@/platform/carrier/testing/simulatedCarrierDevice';
+import { userJson } from '@/records/testing/userJson';
 import { User } from '@/records/User';
 
 // The device's SDK cannot run here: the splash talks to the simulator, a new
 // one (a device whose SDK was never set up) for every test.
-const mockDevice = { simulator: undefined as CarrierSdkSimulator | undefined, calls: [] as string[] };
-jest.mock('@/platform/carrier/deviceCarrierSdk', () => ({
-  get carrierSdk() {
-    return mockDevice.simulator;
-  },
-}));
+jest.mock(
+  '@/platform/carrier/deviceCarrierSdk',
+  () => require('@/platform/carrier/testing/simulatedCarrierDevice').deviceCarrierSdkModule,
+);
 
 let simulator: CarrierSdkSimulator;
-function newDevice() {
-  mockDevice.calls = [];
-  mockDevice.simulator = new CarrierSdkSimulator({
-    phone: '13800138000',
-    requestToken: () => Promise.resolve('token'),
-    onCall: (call) => mockDevice.calls.push(call),
-  });
-  return mockDevice.simulator;
-}
 
-// Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler(backPress) === true);
+let backKey: AndroidBackKey;
+const pressBack = () => backKey.press();
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof timers>('node:timers');
 const Shell = () => <Text>shell</Text>;
 const LoginPrompt = () => <Text>login prompt</Text>;
 
-const storedUser = User.fromMap(serviceUser({ username: 'demo' }));
+const storedUser = User.fromMap(userJson({ username: 'demo' }));
 
 // The routing reads only the local table; no service answers here.
 const service = { serviceBaseUrl: 'http://127.0.0.1:9/sv/', verifyCodeUrl: 'http://127.0.0.1:9/verifycode' };
@@ -86,13 +75,9 @@ async function advance(ms: number) {
 beforeEach(async () => {
   jest.useFakeTimers();
   Storage.clearSync();
-  simulator = newDevice();
+  simulator = newCarrierDevice();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = takeAndroidBackKey();
 });
 
 afterEach(() => {
@@ -107,13 +92,13 @@ describe('SplashScreen', () => {
     const view = showSplash(await newBloc(false));
     await advance(0);
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    expect(mockDevice.calls).toEqual([]);
+    expect(carrierDevice.calls).toEqual([]);
 
     fireEvent.press(screen.getByText('同意'));
-    expect(mockDevice.calls).toEqual(expect.arrayContaining(['setup', 'checkVerifyEnable']));
+    expect(carrierDevice.calls).toEqual(expect.arrayContaining(['setup', 'checkVerifyEnable']));
     expect(analytics).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'Umeng');
     await advance(0);
-    expect(mockDevice.calls).toContain('preLogin');
+    expect(carrierDevice.calls).toContain('preLogin');
     await advance(999);
     expect(screen.queryByText('login prompt')).toBeNull();
     await advance(1);
@@ -144,7 +129,7 @@ describe('SplashScreen', () => {
       expect(screen.queryByText('login prompt')).toBeNull();
       await advance(1);
       expect(screen.getByText('login prompt')).toBeTruthy();
-      expect(mockDevice.calls).toEqual([]);
+      expect(carrierDevice.calls).toEqual([]);
       expect(analytics).not.toHaveBeenCalled();
       expect(await Storage.getItemAsync('isFirstOpen')).toBeNull();
       view.unmount();

@@ -49,7 +49,7 @@ export function SplashScreen({ onRoute, onCatalogueAhead }: SplashScreenProps) {
       carrierSdk,
       analytics: analyticsSdk,
       keys: {
-        carrierAppKey: appConfig.carrierAppKey,
+        carrier: { appKey: appConfig.carrierAppKey, channel: appConfig.carrierChannel },
         analyticsAndroidKey: appConfig.analyticsAndroidKey,
         analyticsIosKey: appConfig.analyticsIosKey,
       },

@@ -1,12 +1,12 @@
 import type { Analytics } from '@/platform/analytics/Analytics';
-import type { CarrierSdk, Unsubscribe } from '@/platform/carrier/CarrierSdk';
-import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
+import type { CarrierSdk } from '@/platform/carrier/CarrierSdk';
+import { type CarrierBuildSettings, startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
 import { allowCrashReports } from '@/platform/crashReports/crashReports';
 
 export type SplashStartUpDeps = {
   carrierSdk: CarrierSdk;
   analytics: Analytics;
-  keys: { carrierAppKey: string; analyticsAndroidKey: string; analyticsIosKey: string };
+  keys: { carrier: CarrierBuildSettings; analyticsAndroidKey: string; analyticsIosKey: string };
   isShown: () => boolean;
   isUserLoggedIn: () => Promise<boolean>;
   /** Run as the hold starts: what the next page needs can be fetched during it. */
@@ -27,23 +27,15 @@ function attempt(what: string, call: () => unknown): void {
   }
 }
 
-function initPlatformState({ carrierSdk, keys, isShown }: SplashStartUpDeps, listeners: Unsubscribe[]): void {
-  attempt('carrier set-up', () => {
-    startCarrierSdk(carrierSdk, keys.carrierAppKey);
-    if (isShown()) {
-      listeners.push(
-        carrierSdk.addAuthPageEventListener((event) => console.log('[carrier] auth page', event.code)),
-      );
-    }
-  });
+function initPlatformState({ carrierSdk, keys }: SplashStartUpDeps): void {
+  attempt('carrier set-up', () => startCarrierSdk(carrierSdk, keys.carrier));
 }
 
 function preLogin({ carrierSdk }: SplashStartUpDeps): void {
   attempt('carrier availability', async () => {
     const availability = await carrierSdk.checkVerifyEnable();
     if (availability.result !== true) return;
-    const prefetch = await carrierSdk.preLogin(10000);
-    console.log('[carrier] number pre-fetch', prefetch.code, prefetch.message);
+    await carrierSdk.preLogin(10000);
   });
 }
 
@@ -57,12 +49,11 @@ function initUmeng({ analytics, keys }: SplashStartUpDeps): void {
 // Starts the SDKs, when the user agreed to the privacy policy, and one second
 // later routes by the stored user. Without consent nothing that collects data
 // starts: no carrier set-up or number pre-fetch, no analytics, no crash reports.
-// The returned function stops the timer and lets the SDK listeners go.
+// The returned function stops the timer.
 export function runnewxpage1(deps: SplashStartUpDeps, consented: boolean): () => void {
-  const listeners: Unsubscribe[] = [];
   if (consented) {
     allowCrashReports();
-    initPlatformState(deps, listeners);
+    initPlatformState(deps);
     preLogin(deps);
     initUmeng(deps);
   }
@@ -80,6 +71,5 @@ export function runnewxpage1(deps: SplashStartUpDeps, consented: boolean): () =>
     cancelAnimationFrame(frame);
     clearTimeout(afterPaint);
     clearTimeout(timer);
-    listeners.forEach((release) => release());
   };
 }

@@ -19,7 +19,7 @@ import { startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { userJson } from '@/records/testing/userJson';
 
 type PushedPage =
   | 'AiFacePageview'
@@ -49,9 +49,6 @@ type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>
 const Stack = createNativeStackNavigator<TestRoutes>();
 
 const PushedProbe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
-
-export const userJson = (uid: number, username = `用户${uid}`) =>
-  serviceUser({ uid, account: `acc${uid}`, username });
 
 export interface ShellTestBed {
   bloc: AuthenticationBloc;
@@ -85,7 +82,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
     server,
     service,
     signIn: async (uid) => {
-      server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson(uid) }) });
+      server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid }) }) });
       await bloc.login('13800138000', 'pw', 2, '');
       server.requests.splice(0);
     },

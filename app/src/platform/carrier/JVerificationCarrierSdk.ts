@@ -15,6 +15,9 @@ import type {
 } from '@/platform/carrier/CarrierSdk';
 
 type JVerification = typeof JVerificationType;
+
+/** The native module that jverification-react-native binds to. */
+export const JVERIFICATION_MODULE = 'JVerificationModule';
 type NativeReply = { code: number; content: string; operator?: string };
 
 const toEvent = ({ code, content, operator }: NativeReply): CarrierAuthEvent => ({
@@ -38,8 +41,10 @@ export class JVerificationCarrierSdk implements CarrierSdk {
   private setUp = false;
 
   constructor() {
-    if (NativeModules.JVerificationModule == null) {
-      throw new Error('The carrier one-tap SDK is not available in this build');
+    if (NativeModules[JVERIFICATION_MODULE] == null) {
+      throw new Error(
+        `The carrier one-tap SDK is not available in this build: no native module ${JVERIFICATION_MODULE}`,
+      );
     }
     // Loaded here so builds and tests without the native module never evaluate it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,7 +57,7 @@ export class JVerificationCarrierSdk implements CarrierSdk {
 
   setCollectionAuth(auth: boolean): void {
     // Older package versions have no such switch; then nothing is collected to switch off.
-    const native = NativeModules.JVerificationModule as { setCollectionAuth?: (auth: boolean) => void };
+    const native = NativeModules[JVERIFICATION_MODULE] as { setCollectionAuth?: (auth: boolean) => void };
     native.setCollectionAuth?.(auth);
   }
 

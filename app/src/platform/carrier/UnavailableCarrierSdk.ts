@@ -1,3 +1,4 @@
+import { Listeners } from '@/lib/listeners/Listeners';
 import type {
   CarrierAuthEvent,
   CarrierAvailability,
@@ -14,9 +15,19 @@ const none: Unsubscribe = () => {};
 /**
  * The carrier SDK of a build without its native module and without simulators:
  * one-tap login is never available, so the login page offers the other ways in.
+ * Every call that expects an answer gets "not available"; the missing module is
+ * logged once, when this stands in for it.
  */
 export class UnavailableCarrierSdk implements CarrierSdk {
+  private readonly eventListeners = new Listeners<[CarrierAuthEvent]>();
+  private loginHandler: ((event: CarrierAuthEvent) => void) | undefined;
   private setUp = false;
+  private readonly reason: string;
+
+  constructor(missingModule: string) {
+    this.reason = `one-tap login is not available: this build has no native module ${missingModule}`;
+    console.error(`carrier SDK: ${this.reason}`);
+  }
 
   setDebugMode(_debug: boolean): void {}
 
@@ -30,12 +41,13 @@ export class UnavailableCarrierSdk implements CarrierSdk {
     return this.setUp;
   }
 
+  // Nothing is set up, so no set-up answer ever comes.
   addSetupListener(_listener: (result: CarrierSetupResult) => void): Unsubscribe {
     return none;
   }
 
-  addAuthPageEventListener(_listener: (event: CarrierAuthEvent) => void): Unsubscribe {
-    return none;
+  addAuthPageEventListener(listener: (event: CarrierAuthEvent) => void): Unsubscribe {
+    return this.eventListeners.add(listener);
   }
 
   async checkVerifyEnable(): Promise<CarrierAvailability> {
@@ -43,20 +55,30 @@ export class UnavailableCarrierSdk implements CarrierSdk {
   }
 
   async preLogin(_timeOut: number): Promise<CarrierPreLoginResult> {
-    return { code: NOT_AVAILABLE, message: 'one-tap login is not available in this build' };
+    return { code: NOT_AVAILABLE, message: this.reason };
   }
 
   setCustomAuthorizationView(): void {}
 
-  claimLoginEvents(_handler: (event: CarrierAuthEvent) => void): Unsubscribe {
-    return none;
+  claimLoginEvents(handler: (event: CarrierAuthEvent) => void): Unsubscribe {
+    this.loginHandler = handler;
+    return () => {
+      if (this.loginHandler === handler) this.loginHandler = undefined;
+    };
   }
 
   claimCustomViewClicks(_handler: (viewId: string) => void): Unsubscribe {
     return none;
   }
 
-  loginAuth(_autoDismiss: boolean, _timeout: number): void {}
+  // Asked anyway: the answer comes as the SDK's would, a login event that is no success.
+  loginAuth(_autoDismiss: boolean, _timeout: number): void {
+    const event: CarrierAuthEvent = { code: NOT_AVAILABLE, message: this.reason, operator: '' };
+    queueMicrotask(() => {
+      this.eventListeners.notify(event);
+      this.loginHandler?.(event);
+    });
+  }
 
   dismissLoginAuthView(): void {}
 }

@@ -1,5 +1,5 @@
 import type { ReelmintConfig } from '@/config/appConfig';
-import type { CarrierSdk } from '@/platform/carrier/CarrierSdk';
+import { carrierLoginSuccessCode, type CarrierSdk } from '@/platform/carrier/CarrierSdk';
 
 // The native SDK cannot load here; only which binding the build picks matters.
 jest.mock('jverification-react-native', () => ({ default: {} }));
@@ -33,6 +33,10 @@ function loadOnBuild(useSdkSimulators: boolean, withNativeModule: boolean): { sd
   return loaded!;
 }
 
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('the device carrier SDK', () => {
@@ -45,20 +49,40 @@ describe('the device carrier SDK', () => {
     expect(loadOnBuild(simulators, withNativeModule).kind).toBe(kind);
   });
 
-  test('without the native module and simulators, one-tap login is not available and asks no one', async () => {
+  test('without the native module and simulators, one-tap says "not available" everywhere, logs the missing module once and asks no one', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { sdk } = loadOnBuild(false, false);
-    const events = jest.fn();
+    const claimed = jest.fn();
+    const heard = jest.fn();
     sdk.setup({ appKey: 'key', channel: 'channel', timeout: 10000, setControlWifiSwitch: true });
-    sdk.claimLoginEvents(events);
+    sdk.claimLoginEvents(claimed);
+    sdk.addAuthPageEventListener(heard);
 
     await expect(sdk.checkVerifyEnable()).resolves.toEqual({ result: false });
-    await expect(sdk.preLogin(5000)).resolves.not.toHaveProperty('code', 7000);
+    const prefetch = await sdk.preLogin(5000);
+    expect(prefetch.code).not.toBe(7000);
+    expect(prefetch.message).toMatch(/not available/);
+    // Asked anyway, it answers as the SDK does: one login event, no success.
     sdk.loginAuth(true, 5000);
     await Promise.resolve();
+    expect(claimed).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    const [event] = claimed.mock.calls[0]!;
+    expect(event.code).not.toBe(carrierLoginSuccessCode);
+    expect(event.message).toMatch(/not available/);
 
     expect(sdk.isSetUp()).toBe(true);
-    expect(events).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]![0])).toMatch(/not available.*JVerificationModule/);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, true],
+    [true, false],
+    [false, true],
+  ])('simulators on: %s, native module: %s → nothing is logged', (simulators, withNativeModule) => {
+    loadOnBuild(simulators, withNativeModule);
+    expect(logged).not.toHaveBeenCalled();
   });
 });

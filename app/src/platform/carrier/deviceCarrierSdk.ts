@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 import { appConfig } from '@/config/appConfig';
 import type { CarrierSdk } from '@/platform/carrier/CarrierSdk';
 import { createCarrierSdkSimulator } from '@/platform/carrier/createCarrierSdkSimulator';
-import { JVerificationCarrierSdk } from '@/platform/carrier/JVerificationCarrierSdk';
+import { JVERIFICATION_MODULE, JVerificationCarrierSdk } from '@/platform/carrier/JVerificationCarrierSdk';
 import { UnavailableCarrierSdk } from '@/platform/carrier/UnavailableCarrierSdk';
 
 // The app's one carrier SDK: the simulator where the build asks for simulators,
@@ -11,8 +11,8 @@ import { UnavailableCarrierSdk } from '@/platform/carrier/UnavailableCarrierSdk'
 // one-tap login rather than the simulator, which would ask a development endpoint.
 function deviceCarrierSdk(): CarrierSdk {
   if (appConfig.useSdkSimulators) return createCarrierSdkSimulator();
-  if (NativeModules.JVerificationModule != null) return new JVerificationCarrierSdk();
-  return new UnavailableCarrierSdk();
+  if (NativeModules[JVERIFICATION_MODULE] != null) return new JVerificationCarrierSdk();
+  return new UnavailableCarrierSdk(`${JVERIFICATION_MODULE} (jverification-react-native)`);
 }
 
 export const carrierSdk: CarrierSdk = deviceCarrierSdk();

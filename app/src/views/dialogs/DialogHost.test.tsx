@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import type { DialogHandle } from '@/views/dialogs/dialogTypes';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
 
-// Android's back dispatch: newest handler first, until one takes the press.
-let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
-function pressBack(): boolean {
-  return [...backHandlers].reverse().some((handler) => handler(backPress) === true);
-}
+import { type AndroidBackKey, takeAndroidBackKey } from '@/platform/backPress/testing/androidBackKey';
+
+let backKey: AndroidBackKey;
+const pressBack = () => backKey.press();
 
 const opened: DialogHandle[] = [];
 function open(text: string, dismissible: boolean, onDismiss?: () => void): DialogHandle {
@@ -24,11 +22,7 @@ function open(text: string, dismissible: boolean, onDismiss?: () => void): Dialo
 }
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = takeAndroidBackKey();
 });
 
 afterEach(() => {
@@ -82,7 +76,7 @@ describe('DialogHost', () => {
 
     act(() => void pressBack());
     expect(screen.queryByText('下面')).toBeNull();
-    expect(backHandlers).toHaveLength(0);
+    expect(backKey.listening()).toBe(0);
     expect(pressBack()).toBe(false);
   });
 

@@ -20,6 +20,8 @@ export class FaceLibrary {
     private readonly cache: QueryClient,
   ) {}
 
+  private loading: Promise<void> | undefined;
+
   private get key() {
     return faceLibraryKey(this.authenticationBloc.currentUser()?.uid ?? 0);
   }
@@ -42,7 +44,21 @@ export class FaceLibrary {
       if (event.query.queryHash === hashKey(this.key)) listener();
     });
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const loading = this.fetch().finally(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    this.loading = loading;
+    return loading;
+  }
+
+  /** Runs `then` once the library asked for is in (or could not be read): at once when it is. */
+  whenLoaded(then: () => void): void {
+    if (this.loading === undefined) then();
+    else void this.loading.then(then);
+  }
+
+  private async fetch(): Promise<void> {
     const user = this.authenticationBloc.currentUser();
     if (user === undefined) return;
     try {

@@ -57,7 +57,12 @@ async function openPager(
   await act(() =>
     bed.service.answer('/sv/magicvideolist', { page: String(pagerProps.page) }, { content: first }),
   );
-  await waitFor(() => expect(bed.requests('myaiuserimg')).toHaveLength(1));
+  // Asked for, whether the server has it or the test holds it.
+  const libraryAsked = () => [
+    ...bed.requests('myaiuserimg'),
+    ...bed.service.held().filter((url) => url.pathname === '/sv/myaiuserimg'),
+  ];
+  await waitFor(() => expect(libraryAsked()).toHaveLength(1));
   fireEvent(await screen.findByTestId('template-pager-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
   });
@@ -300,6 +305,17 @@ describe('the pager', () => {
     expect(screen.queryByText('重试') !== null).toBe(retry);
     expect(screen.getByText('返回')).toBeOnTheScreen();
     expect(screen.queryByText('一键变主角')).toBeNull();
+  });
+
+  test('"一键变主角" tapped before the face library is in waits for it, then opens the library', async () => {
+    bed.service.hold('/sv/myaiuserimg');
+    await openPager();
+    fireEvent.press(screen.getByText('一键变主角'));
+    expect(screen.queryByText('人脸库')).toBeNull();
+    expect(bed.topRoute()?.name).not.toBe('CameraExampleHome');
+    await act(() => bed.service.answer('/sv/myaiuserimg', {}, { content: [faceJson(301)] }));
+    expect(await screen.findByText('人脸库')).toBeOnTheScreen();
+    expect(bed.topRoute()?.name).not.toBe('CameraExampleHome');
   });
 
   test('with an empty face library "一键变主角" pauses the clip and opens the camera page', async () => {

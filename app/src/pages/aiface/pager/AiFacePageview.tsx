@@ -100,6 +100,11 @@ function TemplatePagerView({
   templates: readonly VideoJson[];
 }) {
   const authenticationBloc = useAuthenticationBloc();
+  const focused = useIsFocused();
+  const stillFocused = useRef(focused);
+  useEffect(() => {
+    stillFocused.current = focused;
+  }, [focused]);
   const listView = useRef<FlatList<VideoJson>>(null);
   const [laidOut, setLaidOut] = useState(false);
   const { header } = useRefreshSnapshot(state.refresh);
@@ -110,8 +115,12 @@ function TemplatePagerView({
     const template = state.templateOnScreen;
     state.pauseCurrent();
     if (template === undefined) return;
-    if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
-    else state.openDrawer();
+    // Tapped before the library is in: whether it is empty is known only once it is.
+    state.faces.whenLoaded(() => {
+      if (!stillFocused.current) return;
+      if (state.faces.faces.length === 0) Navigation.push('CameraExampleHome', { templateId: template.id });
+      else state.openDrawer();
+    });
   }, [state]);
 
   const openDrama = useCallback(() => {

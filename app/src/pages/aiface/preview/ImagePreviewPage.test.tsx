@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { innerNavigator } from '@/navigation/innerNavigator';
 import type { InnerStackParamList } from '@/navigation/routes';
-import { nodeFetch, type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
+import { type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { FACE_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
@@ -18,6 +18,7 @@ import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { appConfig } from '@/config/appConfig';
+import { nodeFetch } from '@/lib/testing/nodeFetch';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { type BetterSqliteOpener, createBetterSqliteOpener } from '@/platform/database/betterSqliteOpener';
 import { MemorySecureStore } from '@/platform/secureStorage/MemorySecureStore';

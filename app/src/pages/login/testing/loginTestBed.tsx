@@ -21,8 +21,7 @@ import { startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { userJson as serviceUser } from '@/records/testing/userJson';
+import { captureToasts } from '@/lib/toast/testing/captureToasts';
 
 // The agreement links open a native web view, which Jest cannot load.
 
@@ -45,9 +44,6 @@ const defaultScreens: TestScreens = {
   LoginPhonePw,
   MyApp: placeholder('shell home'),
 };
-
-export const userJson = (uid: number, phone: string) =>
-  serviceUser({ uid, account: phone, username: `用户${uid}`, phone });
 
 export interface LoginTestBed {
   bloc: AuthenticationBloc;
@@ -76,7 +72,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   const server = await startCannedServer();
   const session = await startSessionTestBed({ service: server.settings });
   const { bloc } = session;
-  const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  const toasts = captureToasts();
   // A bed is a new visit to the login pages.
   resetAgreementTick();
 
@@ -104,7 +100,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   return {
     bloc,
     server,
-    toasts: () => toast.mock.calls.map(([message]) => message),
+    toasts: toasts.shown,
     tableRows: session.tableRows,
     stack: () => {
       const state = outerNavigator.getRootState();
@@ -117,7 +113,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     show: (...routes) => showWith({}, ...routes),
     showWith,
     close: async () => {
-      toast.mockRestore();
+      toasts.release();
       session.close();
       await server.close();
     },

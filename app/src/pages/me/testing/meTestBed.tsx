@@ -11,7 +11,7 @@ import { MeWithUs } from '@/pages/me/about/MeWithUs';
 import { AccountEdit } from '@/pages/me/account/AccountEdit';
 import { LinkSingPage } from '@/pages/me/LinkSingPage';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
-import { type ShellTestBed, startShellTestBed, userJson } from '@/pages/testing/shellTestBed';
+import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
 
 import { QueryProvider } from '@/queries/QueryProvider';
 
@@ -22,7 +22,8 @@ import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
 
-import { ToastUtils } from '@/lib/toast/ToastUtils';
+import { captureToasts } from '@/lib/toast/testing/captureToasts';
+import { userJson } from '@/records/testing/userJson';
 
 type InnerRoutes = Pick<
   InnerStackParamList,
@@ -50,11 +51,11 @@ export interface MeTestBed extends Omit<ShellTestBed, 'show' | 'signIn'> {
 
 export async function startMeTestBed(): Promise<MeTestBed> {
   const bed = await startShellTestBed();
-  const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  const toasts = captureToasts();
   return {
     ...bed,
     signIn: async (uid, user = {}) => {
-      const content = { ...userJson(uid), ...user, sessiontoken: SESSION_TOKEN };
+      const content = { ...userJson({ uid }), ...user, sessiontoken: SESSION_TOKEN };
       bed.server.reply('/sv/login', { body: JSON.stringify({ code: 1, tip: '', content }) });
       await bed.bloc.login('13800138000', 'pw', 2, '');
       bed.server.requests.splice(0);
@@ -91,7 +92,7 @@ export async function startMeTestBed(): Promise<MeTestBed> {
       outerNavigator.isReady()
         ? (outerNavigator.getRootState()?.routes.map((route) => route.name) ?? [])
         : [],
-    toasts: () => toast.mock.calls.map(([message]) => message),
+    toasts: toasts.shown,
     close: async () => {
       // Dialogs live beside the tree, so a test's open ones would show in the next.
       act(() => dialogStore.closeAll());
