@@ -1,7 +1,9 @@
+import { type Envelope, envelopeOf } from '@reelmint/contract/envelope';
+
 import type { JsonObject } from '@/records/jsonReader';
 
 /** The service's reply envelope; code 1 means success. */
-export class ResponseData {
+export class ResponseData implements Envelope {
   /** Set on a reply kept on the device from before, handed on because the service could not be reached: when it was kept. */
   readonly keptAt?: number;
 
@@ -15,12 +17,7 @@ export class ResponseData {
   }
 
   static fromJson(json: JsonObject): ResponseData {
-    const code = json.code ?? 0;
-    if (typeof code !== 'number' || !Number.isInteger(code)) {
-      throw new Error('key "code" must be an integer');
-    }
-    const tip = json.tip ?? '';
-    if (typeof tip !== 'string') throw new Error('key "tip" must be text');
-    return new ResponseData(code, tip, json.content);
+    const { code, tip, content } = envelopeOf(json);
+    return new ResponseData(code, tip, content);
   }
 }

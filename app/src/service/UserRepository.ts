@@ -34,9 +34,9 @@ export class UserRepository {
     this.api = new ApiService(options);
   }
 
-  /** `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with. */
-  loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeid?: string) {
-    return this.api.call('login', { phone, password, kind, token, code, codeid });
+  /** `code` and `codeId`, for an SMS login: the typed code and the id its request was answered with. */
+  loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeId?: string) {
+    return this.api.call('login', { phone, password, kind, token, code, codeId });
   }
 
   /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
@@ -54,7 +54,7 @@ export class UserRepository {
 
   /** The reply is not read. */
   async commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
-    await this.api.send('saveuserreadlog', { uid, couser_id: dramaId, couser_content_id: episodeId, weigh });
+    await this.api.send('saveuserreadlog', { uid, dramaId, episodeId, episode: weigh });
   }
 
   /** The first stored user, or undefined when there is none or it cannot be read. */

@@ -41,7 +41,7 @@ export class VideoRepository {
   }
 
   MagicvideolistRequest(page: number, typeId: number) {
-    return this.api.call('magicvideolist', { typeid: typeId, page });
+    return this.api.call('magicvideolist', { typeId, page });
   }
 
   /** The catalogue's first page of a category, kept for when the service cannot be reached. */
@@ -52,7 +52,7 @@ export class VideoRepository {
   }
 
   VideoDetailRequest(uid: number, dramaId: number) {
-    return this.api.call('videodetail', { couserid: dramaId, uid });
+    return this.api.call('videodetail', { dramaId, uid });
   }
 
   Myaiuserimg(uid: number) {
@@ -65,20 +65,20 @@ export class VideoRepository {
   }
 
   Delteaiuserimg(faceId: number) {
-    return this.api.call('deleteaiuserimg', { id: faceId });
+    return this.api.call('deleteaiuserimg', { faceId });
   }
 
   /** `imageUrl` is empty for a library face, `faceId` 0 for a new photo. */
   MagicCommitAITaskRequest(uid: number, templateId: number, imageUrl: string, faceId: number) {
-    return this.api.call('commitaitask', { uid, mfid: templateId, imageurl: imageUrl, smfuid: faceId });
+    return this.api.call('commitaitask', { uid, templateId, imageUrl, faceId });
   }
 
   Findaitask(requestId: string) {
-    return this.api.call('findaitask', { requestid: requestId });
+    return this.api.call('findaitask', { taskId: requestId });
   }
 
   Gettaskdetail(requestId: string) {
-    return this.api.call('gettaskdetail', { requestid: requestId });
+    return this.api.call('gettaskdetail', { taskId: requestId });
   }
 
   MyMagicvideolistRequest(uid: number, page: number) {
@@ -89,23 +89,17 @@ export class VideoRepository {
 
   /** One of the user's works, asked afresh. */
   MyAiProductDetail(uid: number, workId: number) {
-    return this.api.call('myaiproductdetail', { uid, id: workId });
+    return this.api.call('myaiproductdetail', { uid, workId });
   }
 
   /** Deletes the work with its clip; one still being made is stopped first. */
   DeleteAiProduct(uid: number, workId: number) {
-    return this.api.call('deleteaiproduct', { uid, id: workId });
+    return this.api.call('deleteaiproduct', { uid, workId });
   }
 
   /** Where in the episode the user is; the service's continue-watching list is made of these. */
   SaveWatchPosition(uid: number, dramaId: number, episodeId: number, seconds: number, duration: number) {
-    return this.api.call('savewatchposition', {
-      uid,
-      couser_id: dramaId,
-      couser_content_id: episodeId,
-      seconds,
-      duration,
-    });
+    return this.api.call('savewatchposition', { uid, dramaId, episodeId, seconds, duration });
   }
 
   /** The dramas to continue, newest first. */
@@ -114,11 +108,11 @@ export class VideoRepository {
   }
 
   DeleteWatchPosition(uid: number, dramaId: number) {
-    return this.api.call('deletewatchposition', { uid, couser_id: dramaId });
+    return this.api.call('deletewatchposition', { uid, dramaId });
   }
 
   /** Where the task stands in the render queue. */
   TaskWait(requestId: string) {
-    return this.api.call('taskwait', { requestid: requestId });
+    return this.api.call('taskwait', { taskId: requestId });
   }
 }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { replyCodes } from '@reelmint/contract/envelope';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -32,8 +33,6 @@ type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
 
 export const PROGRESS_TICK_MS = 1000;
 export const POLL_INTERVAL_MS = 5000;
-/** The service's code for a task that ended without a clip. */
-export const TASK_FAILED_CODE = 2;
 /** How long polls may go unanswered before the page says the network is the trouble. */
 export const POLL_TROUBLE_MS = 15_000;
 const STAY_NOTE = '制作中，请勿退出应用...';
@@ -88,7 +87,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
           lastAnswer = Date.now();
           answering.current = true;
           setNetworkTrouble(false);
-          if (reply.code === TASK_FAILED_CODE) {
+          if (reply.code === replyCodes.taskFailed) {
             clearInterval(progressTimer);
             clearInterval(pollTimer);
             setTaskFailure(reply.tip || '制作失败，请重试');
