@@ -1,19 +1,5 @@
 import { type APIRequestContext, expect } from '@playwright/test';
-
-/** The stand-in's fault switches (development mode), as the README lists them. */
-export type FaultKind =
-  | 'refuse'
-  | 'hang'
-  | 'slow'
-  | 'http500'
-  | 'html500'
-  | 'malformed-json'
-  | 'truncated'
-  | 'session-refused'
-  | 'upload-refused'
-  | 'task-failed'
-  | 'render-slow'
-  | 'media-missing';
+import type { FaultKind } from '@reelmint/contract/faults';
 
 export interface Fault {
   fault: FaultKind;

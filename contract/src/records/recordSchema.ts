@@ -62,7 +62,8 @@ export interface RecordSchema<E extends Entries = Entries, T = unknown, W = unkn
 }
 
 export type RecordOf<R> = R extends RecordSchema<Entries, infer T, unknown> ? T : never;
-export type WireOf<R> = R extends RecordSchema<Entries, unknown, infer W> ? W : never;
+/** What the service sends for record `R`. */
+export type WireOf<R> = R extends { readonly schema: v.GenericSchema<infer W, unknown> } ? W : never;
 
 export function record<const E extends Entries>(entries: E): RecordSchema<E, Fields<E>, Wire<E>> {
   const checks: Record<string, Schema> = {};
