@@ -110,13 +110,15 @@ type ValueOf<K extends ParamKind> = K extends 'text' | 'requiredText' ? string :
 
 /** The parameters as the service reads them, by their code names. */
 export type ParamValues<N extends EndpointName> = {
-  [W in keyof ParamsTable<N> as ParamsTable<N>[W] extends Param<ParamKind, infer A> ? A : never]: ParamsTable<N>[W] extends Param<infer K>
-    ? ValueOf<K>
-    : never;
+  [
+    W in keyof ParamsTable<N> as ParamsTable<N>[W] extends Param<ParamKind, infer A> ? A : never
+  ]: ParamsTable<N>[W] extends Param<infer K> ? ValueOf<K> : never;
 };
 
 type SentName<N extends EndpointName> = {
-  [W in Exclude<keyof ParamsTable<N>, FixedName<N>>]: ParamsTable<N>[W] extends Param<ParamKind, infer A> ? A : never;
+  [W in Exclude<keyof ParamsTable<N>, FixedName<N>>]: ParamsTable<N>[W] extends Param<ParamKind, infer A>
+    ? A
+    : never;
 }[Exclude<keyof ParamsTable<N>, FixedName<N>>];
 
 /** What a caller hands over, by code name: every parameter but the fixed ones; an undefined one is left out. */

@@ -57,7 +57,8 @@ const bodyKinds: Record<ParamKind, v.GenericSchema<unknown, unknown>> = {
 };
 
 /** What is wrong with a request's parameters: the wire name of the first one in the way, or the body itself. */
-export type ParamFault = { readonly fault: 'missing' | 'bad'; readonly name: string } | { readonly fault: 'request' };
+export type ParamFault =
+  { readonly fault: 'missing' | 'bad'; readonly name: string } | { readonly fault: 'request' };
 
 export type ParamsSchema<N extends EndpointName> = v.GenericSchema<unknown, ParamValues<N>>;
 

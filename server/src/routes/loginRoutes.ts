@@ -117,7 +117,10 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     stores.users.setLoginType(user.uid, kind);
     const sessiontoken = sessions.open(user.uid);
     const signedIn = stores.users.find(user.uid)!;
-    const content: WireOf<typeof SignedInUser> = { ...userRecord(signedIn, context.origin(request)), sessiontoken };
+    const content: WireOf<typeof SignedInUser> = {
+      ...userRecord(signedIn, context.origin(request)),
+      sessiontoken,
+    };
     return envelope.ok(content, tips.loggedIn);
   });
 }

@@ -37,7 +37,9 @@ export function watchingRoutes(app: FastifyInstance, context: AppContext): void 
     const signedIn = sessions.requireUser(request);
     sessions.requireSameUser(signedIn, request.query.uid);
     const origin = context.origin(request);
-    return envelope.ok(watchPositions.page(signedIn, request.query.page).map((row) => watchingDrama(row, origin)));
+    return envelope.ok(
+      watchPositions.page(signedIn, request.query.page).map((row) => watchingDrama(row, origin)),
+    );
   });
 
   api.get('/sv/deletewatchposition', queryOf('deletewatchposition'), async (request) => {

@@ -13,5 +13,6 @@ export function expectRecord(
 ): void {
   decode(record.schema, value);
   const allowed = new Set([...Object.keys(record.entries), ...extra]);
-  for (const key of Object.keys(value as object)) expect(allowed.has(key), `unexpected key "${key}"`).toBe(true);
+  for (const key of Object.keys(value as object))
+    expect(allowed.has(key), `unexpected key "${key}"`).toBe(true);
 }
