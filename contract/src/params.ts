@@ -8,7 +8,7 @@ import { isJsonObject } from './json';
 // the first parameter in the table's order that is either is the one named.
 
 /** Longer texts are refused: no parameter of the protocol needs more. */
-export const MAX_TEXT = 2048;
+const MAX_TEXT = 2048;
 const DIGITS = /^\d{1,15}$/;
 
 const MISSING = 'missing';

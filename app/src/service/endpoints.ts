@@ -3,6 +3,5 @@ export {
   type Endpoint,
   type EndpointName,
   endpoints,
-  type Param,
   type ParamsOf,
 } from '@reelmint/contract/endpoints';
