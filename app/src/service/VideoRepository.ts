@@ -73,12 +73,12 @@ export class VideoRepository {
     return this.api.call('commitaitask', { uid, templateId, imageUrl, faceId });
   }
 
-  Findaitask(requestId: string) {
-    return this.api.call('findaitask', { taskId: requestId });
+  Findaitask(taskId: string) {
+    return this.api.call('findaitask', { taskId });
   }
 
-  Gettaskdetail(requestId: string) {
-    return this.api.call('gettaskdetail', { taskId: requestId });
+  Gettaskdetail(taskId: string) {
+    return this.api.call('gettaskdetail', { taskId });
   }
 
   MyMagicvideolistRequest(uid: number, page: number) {
@@ -112,7 +112,7 @@ export class VideoRepository {
   }
 
   /** Where the task stands in the render queue. */
-  TaskWait(requestId: string) {
-    return this.api.call('taskwait', { taskId: requestId });
+  TaskWait(taskId: string) {
+    return this.api.call('taskwait', { taskId });
   }
 }
