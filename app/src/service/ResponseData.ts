@@ -1,8 +1,8 @@
-import { type Envelope, envelopeOf } from '@reelmint/contract/envelope';
+import type { Envelope } from '@reelmint/contract/envelope';
 
 import type { JsonObject } from '@/records/jsonReader';
 
-/** The service's reply envelope; code 1 means success. */
+/** The service's reply envelope; code 1 means success. The app is its one reader (the service only writes it). */
 export class ResponseData implements Envelope {
   /** Set on a reply kept on the device from before, handed on because the service could not be reached: when it was kept. */
   readonly keptAt?: number;
@@ -17,7 +17,12 @@ export class ResponseData implements Envelope {
   }
 
   static fromJson(json: JsonObject): ResponseData {
-    const { code, tip, content } = envelopeOf(json);
-    return new ResponseData(code, tip, content);
+    const code = json.code ?? 0;
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      throw new Error('key "code" must be an integer');
+    }
+    const tip = json.tip ?? '';
+    if (typeof tip !== 'string') throw new Error('key "tip" must be text');
+    return new ResponseData(code, tip, json.content);
   }
 }
