@@ -293,7 +293,7 @@ export default tseslint.config(
     rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
   },
   ...layerRules,
-  ...['app', 'server'].map((workspace) => ({
+  ...['contract', 'app', 'server'].map((workspace) => ({
     // A circle of imports (dynamic ones too) leaves some module half-made when another reads it.
     files: [`${workspace}/**/*.{ts,tsx}`],
     plugins: { 'import-x': importX },

@@ -16,6 +16,7 @@ const storageKey = {
 };
 
 const steps = [
+  ['typecheck contract', bin('tsc'), ['--noEmit', '-p', 'contract']],
   ['typecheck app', bin('tsc'), ['--noEmit', '-p', 'app']],
   ['typecheck server', bin('tsc'), ['--noEmit', '-p', 'server']],
   ['typecheck e2e', bin('tsc'), ['--noEmit', '-p', 'e2e']],

@@ -1,21 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { FaultKind } from '@reelmint/contract/faults';
 
 import { clientAddress, expect } from './test';
-
-/** The stand-in's fault switches (development mode), as the README lists them. */
-export type FaultKind =
-  | 'refuse'
-  | 'hang'
-  | 'slow'
-  | 'http500'
-  | 'html500'
-  | 'malformed-json'
-  | 'truncated'
-  | 'session-refused'
-  | 'upload-refused'
-  | 'task-failed'
-  | 'render-slow'
-  | 'media-missing';
 
 export interface Fault {
   fault: FaultKind;

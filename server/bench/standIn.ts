@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Envelope } from '../src/http/envelope';
+import type { Envelope } from '@reelmint/contract/envelope';
 
 const serverRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 

@@ -1,21 +1,6 @@
-import * as v from 'valibot';
+import { OssCredentials } from '@reelmint/contract/records/OssCredentials';
 
 import type { JsonObject } from '@/records/jsonReader';
-import { keptAs, record, text } from '@/records/recordSchema';
-
-const wire = record({
-  accesskeyid: keptAs('accessKeyId', text),
-  accesskeysecret: keptAs('accessKeySecret', text),
-  securitytoken: keptAs('securityToken', text),
-  expiration: keptAs(
-    'expiresAt',
-    v.pipe(
-      text,
-      v.transform(Date.parse),
-      v.check((time) => !Number.isNaN(time), 'a time'),
-    ),
-  ),
-});
 
 /** Short-lived upload credentials, as the service hands them to the signed-in user. */
 export class Credentials {
@@ -30,7 +15,7 @@ export class Credentials {
 
   /** Reads the content of the service's "osscredentials" reply. */
   static fromJson(this: void, json: JsonObject): Credentials {
-    const { accessKeyId, accessKeySecret, securityToken, expiresAt } = wire.fromJson(json);
+    const { accessKeyId, accessKeySecret, securityToken, expiresAt } = OssCredentials.fromJson(json);
     return new Credentials(accessKeyId, accessKeySecret, securityToken, expiresAt);
   }
 }

@@ -1,3 +1,5 @@
+import { replyCodes } from '@reelmint/contract/envelope';
+
 import { ServiceRefusal } from '@/service/ServiceRefusal';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
@@ -5,9 +7,6 @@ import { NotFoundError } from '@/lib/errors/errorMessage';
 import { asJsonObject } from '@/records/jsonReader';
 import { TaskWait } from '@/records/TaskWait';
 import { VideoJson } from '@/records/VideoJson';
-
-/** The service's code for a task that ended without a clip. */
-export const TASK_FAILED_CODE = 2;
 
 /** Where a task stands, as the progress page's poll reads it. */
 export type TaskProgress =
@@ -45,7 +44,8 @@ export async function pollTask(bloc: AuthenticationBloc, taskId: string): Promis
     return typeof clip === 'string' && clip !== '' ? { state: 'finished', clip } : { state: 'running' };
   } catch (error) {
     if (!(error instanceof ServiceRefusal)) throw error;
-    if (error.code === TASK_FAILED_CODE) return { state: 'failed', tip: error.tip || '制作失败，请重试' };
+    if (error.code === replyCodes.taskFailed)
+      return { state: 'failed', tip: error.tip || '制作失败，请重试' };
     return { state: 'running' };
   }
 }

@@ -1,10 +1,1 @@
-import { MagicTitleItem } from '@/records/MagicTitleItem';
-import { listOf, record, type RecordOf } from '@/records/recordSchema';
-import { VideoJson } from '@/records/VideoJson';
-
-/** The catalogue: its categories and the clips shown before the first page arrives. */
-export const MagicJson = record({
-  titlelist: listOf(MagicTitleItem),
-  list: listOf(VideoJson),
-});
-export type MagicJson = RecordOf<typeof MagicJson>;
+export { MagicJson } from '@reelmint/contract/records/MagicJson';

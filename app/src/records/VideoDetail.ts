@@ -1,11 +1,1 @@
-import { listOf, optionalRecord, record, type RecordOf } from '@/records/recordSchema';
-import { VideoConfig } from '@/records/VideoConfig';
-import { VideoDetailItem } from '@/records/VideoDetailItem';
-
-/** One drama with its episodes in play order. */
-export const VideoDetail = record({
-  /** Undefined when the service sent no header; the drama player needs one. */
-  videoconfig: optionalRecord(VideoConfig),
-  videolist: listOf(VideoDetailItem),
-});
-export type VideoDetail = RecordOf<typeof VideoDetail>;
+export { VideoDetail } from '@reelmint/contract/records/VideoDetail';

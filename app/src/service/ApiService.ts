@@ -55,14 +55,14 @@ export class ApiService {
   }
 
   /**
-   * Sends the request with its parameters in the table's order. `token` names the
+   * Sends the request with its parameters in the table's order, under their wire names. `token` names the
    * session in place of the stored token (signing out sends the one being forgotten).
    */
   async send<N extends EndpointName>(name: N, params: ParamsOf<N>, token?: string): Promise<RawReply> {
     const endpoint: Endpoint = endpoints[name];
-    const values: Record<string, string | number | undefined> = { ...endpoint.fixed, ...params };
-    const sent = endpoint.params.flatMap((key) => {
-      const value = values[key];
+    const values = params as Record<string, string | number | undefined>;
+    const sent = Object.entries(endpoint.params).flatMap(([key, { as }]) => {
+      const value = endpoint.fixed?.[key] ?? values[as];
       return value === undefined ? [] : [[key, value] as const];
     });
     const headers: Record<string, string> = {};

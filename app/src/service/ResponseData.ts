@@ -1,7 +1,9 @@
+import type { Envelope } from '@reelmint/contract/envelope';
+
 import type { JsonObject } from '@/records/jsonReader';
 
-/** The service's reply envelope; code 1 means success. */
-export class ResponseData {
+/** The service's reply envelope; code 1 means success. The app is its one reader (the service only writes it). */
+export class ResponseData implements Envelope {
   constructor(
     readonly code: number,
     readonly tip: string,

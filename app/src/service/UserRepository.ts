@@ -39,11 +39,11 @@ export class UserRepository {
   }
 
   /**
-   * `code` and `codeid`, for an SMS login: the typed code and the id its request was answered with.
+   * `code` and `codeId`, for an SMS login: the typed code and the id its request was answered with.
    * With the success's tip, which the login page shows.
    */
-  loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeid?: string) {
-    return this.api.callWithTip('login', { phone, password, kind, token, code, codeid });
+  loginUser(phone: string, password: string, kind: number, token: string, code?: string, codeId?: string) {
+    return this.api.callWithTip('login', { phone, password, kind, token, code, codeId });
   }
 
   /** Ends the session of `token` on the service; sent with that token, which the app forgets meanwhile. */
@@ -61,7 +61,7 @@ export class UserRepository {
 
   /** The reply is not read. */
   async commitVideoLog(uid: number, dramaId: number, episodeId: number, weigh: number): Promise<void> {
-    await this.api.send('saveuserreadlog', { uid, couser_id: dramaId, couser_content_id: episodeId, weigh });
+    await this.api.send('saveuserreadlog', { uid, dramaId, episodeId, episode: weigh });
   }
 
   /** The first stored user, or undefined when there is none or it cannot be read. */

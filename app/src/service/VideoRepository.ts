@@ -43,7 +43,7 @@ export class VideoRepository {
   }
 
   MagicvideolistRequest(page: number, typeId: number) {
-    return this.api.call('magicvideolist', { typeid: typeId, page });
+    return this.api.call('magicvideolist', { typeId, page });
   }
 
   /** The catalogue's first page of a category, kept for when the service cannot be reached. */
@@ -54,7 +54,7 @@ export class VideoRepository {
   }
 
   VideoDetailRequest(uid: number, dramaId: number) {
-    return this.api.call('videodetail', { couserid: dramaId, uid });
+    return this.api.call('videodetail', { dramaId, uid });
   }
 
   Myaiuserimg(uid: number) {
@@ -68,20 +68,20 @@ export class VideoRepository {
 
   /** With the success's tip, which the face library shows. */
   Delteaiuserimg(faceId: number) {
-    return this.api.callWithTip('deleteaiuserimg', { id: faceId });
+    return this.api.callWithTip('deleteaiuserimg', { faceId });
   }
 
   /** `imageUrl` is empty for a library face, `faceId` 0 for a new photo. */
   MagicCommitAITaskRequest(uid: number, templateId: number, imageUrl: string, faceId: number) {
-    return this.api.call('commitaitask', { uid, mfid: templateId, imageurl: imageUrl, smfuid: faceId });
+    return this.api.call('commitaitask', { uid, templateId, imageUrl, faceId });
   }
 
-  Findaitask(requestId: string) {
-    return this.api.call('findaitask', { requestid: requestId });
+  Findaitask(taskId: string) {
+    return this.api.call('findaitask', { taskId });
   }
 
-  Gettaskdetail(requestId: string) {
-    return this.api.call('gettaskdetail', { requestid: requestId });
+  Gettaskdetail(taskId: string) {
+    return this.api.call('gettaskdetail', { taskId });
   }
 
   MyMagicvideolistRequest(uid: number, page: number): Promise<Kept<unknown>> {
@@ -92,23 +92,17 @@ export class VideoRepository {
 
   /** One of the user's works, asked afresh. */
   MyAiProductDetail(uid: number, workId: number) {
-    return this.api.call('myaiproductdetail', { uid, id: workId });
+    return this.api.call('myaiproductdetail', { uid, workId });
   }
 
   /** Deletes the work with its clip; one still being made is stopped first. With the success's tip. */
   DeleteAiProduct(uid: number, workId: number) {
-    return this.api.callWithTip('deleteaiproduct', { uid, id: workId });
+    return this.api.callWithTip('deleteaiproduct', { uid, workId });
   }
 
   /** Where in the episode the user is; the service's continue-watching list is made of these. */
   SaveWatchPosition(uid: number, dramaId: number, episodeId: number, seconds: number, duration: number) {
-    return this.api.call('savewatchposition', {
-      uid,
-      couser_id: dramaId,
-      couser_content_id: episodeId,
-      seconds,
-      duration,
-    });
+    return this.api.call('savewatchposition', { uid, dramaId, episodeId, seconds, duration });
   }
 
   /** The dramas to continue, newest first. */
@@ -117,11 +111,11 @@ export class VideoRepository {
   }
 
   DeleteWatchPosition(uid: number, dramaId: number) {
-    return this.api.call('deletewatchposition', { uid, couser_id: dramaId });
+    return this.api.call('deletewatchposition', { uid, dramaId });
   }
 
   /** Where the task stands in the render queue. */
-  TaskWait(requestId: string) {
-    return this.api.call('taskwait', { requestid: requestId });
+  TaskWait(taskId: string) {
+    return this.api.call('taskwait', { taskId });
   }
 }

@@ -60,7 +60,7 @@ describe('turning a reply into an envelope', () => {
   ])('%s', async (_name, reply, expected) => {
     server.reply('/sv/findaitask', reply);
     const api = new ApiService({ ...server.settings, sessionToken: noToken });
-    const envelope = api.envelope('findaitask', { requestid: 'r1' });
+    const envelope = api.envelope('findaitask', { taskId: 'r1' });
     if (expected === undefined) await expect(envelope).rejects.toThrow(/"findaitask" is not a JSON object/);
     else expect({ ...(await envelope) }).toEqual(expected);
   });

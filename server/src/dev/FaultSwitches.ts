@@ -1,23 +1,8 @@
 import { isIP } from 'node:net';
 
-import { clientAddress } from '../http/clientAddress';
+import { FAULT_KINDS, type FaultKind } from '@reelmint/contract/faults';
 
-/** What a switched-on fault does to the requests it meets. */
-export const FAULT_KINDS = [
-  'refuse',
-  'hang',
-  'slow',
-  'http500',
-  'html500',
-  'malformed-json',
-  'truncated',
-  'session-refused',
-  'upload-refused',
-  'task-failed',
-  'render-slow',
-  'media-missing',
-] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+import { clientAddress } from '../http/clientAddress';
 
 /** Named groups of paths; any other target is a path, or a path prefix ending in "*". */
 const NAMED_TARGETS: Record<string, (path: string) => boolean> = {

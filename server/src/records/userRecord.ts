@@ -1,8 +1,11 @@
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
+import type { User } from '@reelmint/contract/records/User';
+
 import { mediaUrl } from '../media/mediaUrl';
 import type { UserRow } from '../store/UserStore';
 
 /** The User object of "login" and "getuser". The password never leaves the server. */
-export function userRecord(user: UserRow, origin: string) {
+export function userRecord(user: UserRow, origin: string): WireOf<typeof User> {
   return {
     uid: user.uid,
     account: user.account,

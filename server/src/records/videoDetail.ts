@@ -1,8 +1,16 @@
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
+import type { VideoDetail } from '@reelmint/contract/records/VideoDetail';
+
 import { mediaUrl } from '../media/mediaUrl';
 import type { DramaRow, EpisodeRow } from '../store/DramaStore';
 
 /** A drama with its episodes; "userweigh" is where the player opens. */
-export function videoDetail(drama: DramaRow, episodes: EpisodeRow[], userweigh: number, origin: string) {
+export function videoDetail(
+  drama: DramaRow,
+  episodes: EpisodeRow[],
+  userweigh: number,
+  origin: string,
+): WireOf<typeof VideoDetail> {
   return {
     videoconfig: { salenum: drama.salenum, title: drama.title, subtitle: drama.subtitle, userweigh },
     videolist: episodes.map((episode) => ({

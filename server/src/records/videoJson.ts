@@ -1,3 +1,6 @@
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
+import type { VideoJson } from '@reelmint/contract/records/VideoJson';
+
 import { PREVIEW_VIDEO } from '../media/mediaNames';
 import { mediaUrl } from '../media/mediaUrl';
 import type { TemplateRow } from '../store/CatalogueStore';
@@ -14,7 +17,11 @@ export interface ClipOverrides {
  * One clip. A catalogue template as it is; a task or a work is its template's
  * clip with the task's own id, request id and video.
  */
-export function videoJson(template: TemplateRow, origin: string, overrides?: ClipOverrides) {
+export function videoJson(
+  template: TemplateRow,
+  origin: string,
+  overrides?: ClipOverrides,
+): WireOf<typeof VideoJson> {
   const cover = overrides?.cover ?? mediaUrl(origin, template.cover);
   return {
     id: overrides?.id ?? template.id,

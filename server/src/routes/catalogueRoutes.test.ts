@@ -1,6 +1,9 @@
+import { MagicJson } from '@reelmint/contract/records/MagicJson';
+import { MagicTitleItem } from '@reelmint/contract/records/MagicTitleItem';
+import { VideoJson } from '@reelmint/contract/records/VideoJson';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { expectShape, shapes } from '../testing/recordShapes';
+import { expectRecord } from '../testing/expectRecord';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -21,11 +24,11 @@ describe('mainmagicvideolist', () => {
   it('answers the categories and the first category’s first page, every record in its exact shape', async () => {
     const reply = await server.get('mainmagicvideolist');
     expect(reply).toMatchObject({ code: 1, tip: '' });
-    expectShape(reply.content, shapes.MagicJson);
+    expectRecord(reply.content, MagicJson);
     const { titlelist, list } = reply.content as { titlelist: { typeid: number }[]; list: Clip[] };
     expect(titlelist.length).toBeGreaterThanOrEqual(3);
-    titlelist.forEach((item) => expectShape(item, shapes.MagicTitleItem));
-    list.forEach((clip) => expectShape(clip, shapes.VideoJson));
+    titlelist.forEach((item) => expectRecord(item, MagicTitleItem));
+    list.forEach((clip) => expectRecord(clip, VideoJson));
     expect(list).toEqual(await page(titlelist[0].typeid, 0));
   });
 
@@ -74,7 +77,7 @@ describe('magicvideolist paging', () => {
     const clips = (await Promise.all([1, 2, 3].map((n) => page(101, n)))).flat();
     expect(clips.some((clip) => clip.course_id === 0)).toBe(true);
     expect(clips.some((clip) => clip.course_id >= 1)).toBe(true);
-    clips.forEach((clip) => expectShape(clip, shapes.VideoJson));
+    clips.forEach((clip) => expectRecord(clip, VideoJson));
   });
 
   it('refuses an unknown category', async () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
 import { envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
 import { magicTitleItem } from '../records/magicTitleItem';
@@ -11,8 +11,9 @@ import { videoJson } from '../records/videoJson';
 /** The public catalogue: categories and their templates, ten a page. */
 export function catalogueRoutes(app: FastifyInstance, context: AppContext): void {
   const { catalogue } = context.stores;
+  const api = app.withTypeProvider<ContractTypeProvider>();
 
-  app.get('/sv/mainmagicvideolist', async (request) => {
+  api.get('/sv/mainmagicvideolist', async (request) => {
     const origin = context.origin(request);
     const categories = catalogue.categories();
     const first = categories[0];
@@ -24,12 +25,10 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext): void
     });
   });
 
-  app.get('/sv/magicvideolist', async (request) => {
-    const params = queryParams(request.query);
-    const typeid = params.id('typeid');
-    const page = params.page();
-    if (!catalogue.category(typeid)) throw new ServiceError(tips.categoryNotFound);
+  api.get('/sv/magicvideolist', queryOf('magicvideolist'), async (request) => {
+    const { typeId, page } = request.query;
+    if (!catalogue.category(typeId)) throw new ServiceError(tips.categoryNotFound);
     const origin = context.origin(request);
-    return envelope.ok(catalogue.templatePage(typeid, page).map((template) => videoJson(template, origin)));
+    return envelope.ok(catalogue.templatePage(typeId, page).map((template) => videoJson(template, origin)));
   });
 }

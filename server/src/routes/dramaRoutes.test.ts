@@ -1,7 +1,10 @@
+import { VideoConfig } from '@reelmint/contract/records/VideoConfig';
+import { VideoDetail } from '@reelmint/contract/records/VideoDetail';
+import { VideoDetailItem } from '@reelmint/contract/records/VideoDetailItem';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import { expectShape, shapes } from '../testing/recordShapes';
+import { expectRecord } from '../testing/expectRecord';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -28,11 +31,11 @@ describe('videodetail', () => {
     [502, 1],
   ])('drama %i has %i episodes in their exact shape, weigh i + 1 at position i', async (couserid, count) => {
     const drama = await detail(couserid);
-    expectShape(drama, shapes.VideoDetail);
-    expectShape(drama.videoconfig, shapes.VideoConfig);
+    expectRecord(drama, VideoDetail);
+    expectRecord(drama.videoconfig, VideoConfig);
     expect(drama.videolist).toHaveLength(count);
     drama.videolist.forEach((episode, position) => {
-      expectShape(episode, shapes.VideoDetailItem);
+      expectRecord(episode, VideoDetailItem);
       expect(episode).toMatchObject({ weigh: position + 1, couser_id: couserid, scale: 0.5625 });
     });
     expect(drama.videoconfig.userweigh).toBe(1);

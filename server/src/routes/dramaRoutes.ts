@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
 import { envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
 import { videoDetail } from '../records/videoDetail';
@@ -10,12 +10,12 @@ import { videoDetail } from '../records/videoDetail';
 /** A drama's episodes, opened where the user last was, and the watch log that records it. */
 export function dramaRoutes(app: FastifyInstance, context: AppContext): void {
   const { dramas } = context.stores;
+  const api = app.withTypeProvider<ContractTypeProvider>();
 
-  app.get('/sv/videodetail', async (request) => {
+  api.get('/sv/videodetail', queryOf('videodetail'), async (request) => {
     const signedIn = context.sessions.requireUser(request);
-    const params = queryParams(request.query);
-    const dramaId = params.id('couserid');
-    context.sessions.requireSameUser(signedIn, params.id('uid'));
+    const { dramaId, uid } = request.query;
+    context.sessions.requireSameUser(signedIn, uid);
     const drama = dramas.drama(dramaId);
     if (!drama) throw new ServiceError(tips.dramaNotFound);
     const episodes = dramas.episodes(dramaId);
@@ -24,13 +24,10 @@ export function dramaRoutes(app: FastifyInstance, context: AppContext): void {
     return envelope.ok(videoDetail(drama, episodes, userweigh, context.origin(request)));
   });
 
-  app.get('/sv/saveuserreadlog', async (request) => {
+  api.get('/sv/saveuserreadlog', queryOf('saveuserreadlog'), async (request) => {
     const signedIn = context.sessions.requireUser(request);
-    const params = queryParams(request.query);
-    context.sessions.requireSameUser(signedIn, params.id('uid'));
-    const dramaId = params.id('couser_id');
-    const episodeId = params.id('couser_content_id');
-    const weigh = params.id('weigh');
+    const { uid, dramaId, episodeId, episode: weigh } = request.query;
+    context.sessions.requireSameUser(signedIn, uid);
     if (!dramas.drama(dramaId)) throw new ServiceError(tips.dramaNotFound);
     const episode = dramas.episode(episodeId);
     // Only a real episode of this drama, at its own weigh, may become the resume point.

@@ -1,7 +1,8 @@
+import { MagicUserImg } from '@reelmint/contract/records/MagicUserImg';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import { expectShape, shapes } from '../testing/recordShapes';
+import { expectRecord } from '../testing/expectRecord';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
@@ -21,7 +22,7 @@ it('lists the seeded faces in their exact shape, served from media', async () =>
   const reply = await server.get('myaiuserimg', { uid: demo.uid }, demo.token);
   const faces = reply.content as { imgurl: string }[];
   expect(faces).toHaveLength(2);
-  faces.forEach((face) => expectShape(face, shapes.MagicUserImg));
+  faces.forEach((face) => expectRecord(face, MagicUserImg));
   expect((await fetch(faces[0].imgurl)).headers.get('content-type')).toBe('image/jpeg');
 });
 

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
 import { envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
 import { facePhotoPath } from '../media/facePhotoCopy';
@@ -13,20 +13,20 @@ import { magicUserImg } from '../records/magicUserImg';
 /** The user's face library. */
 export function faceRoutes(app: FastifyInstance, context: AppContext): void {
   const { faces } = context.stores;
+  const api = app.withTypeProvider<ContractTypeProvider>();
 
-  app.get('/sv/myaiuserimg', async (request) => {
+  api.get('/sv/myaiuserimg', queryOf('myaiuserimg'), async (request) => {
     const signedIn = context.sessions.requireUser(request);
-    context.sessions.requireSameUser(signedIn, queryParams(request.query).id('uid'));
+    context.sessions.requireSameUser(signedIn, request.query.uid);
     const origin = context.origin(request);
     const photoUrl = (face: { id: number; uid: number }) => context.photoAddresses.url(origin, face);
     return envelope.ok(faces.list(signedIn).map((face) => magicUserImg(face, origin, photoUrl)));
   });
 
-  app.get('/sv/deleteaiuserimg', async (request) => {
+  api.get('/sv/deleteaiuserimg', queryOf('deleteaiuserimg'), async (request) => {
     const signedIn = context.sessions.requireUser(request);
-    const id = queryParams(request.query).id('id');
     // Someone else's face answers like a missing one.
-    const deleted = faces.deleteOwned(id, signedIn);
+    const deleted = faces.deleteOwned(request.query.faceId, signedIn);
     if (!deleted) throw new ServiceError(tips.faceNotFound);
     // The photo goes with its face, unless a render still waiting for it keeps it until it ends.
     if (deleted.photoFile !== undefined) {

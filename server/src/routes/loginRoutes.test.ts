@@ -1,11 +1,12 @@
 import path from 'node:path';
 
+import { User } from '@reelmint/contract/records/User';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../seed/seedData';
 import { DATABASE_FILE } from '../store/openDatabase';
-import { expectShape, shapes } from '../testing/recordShapes';
+import { expectRecord } from '../testing/expectRecord';
 import { wrongCodeFor } from '../testing/signInRequests';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../testing/startTestServer';
 
@@ -71,7 +72,7 @@ describe('password login', () => {
   it('answers the User with an empty password and a session token that opens the account', async () => {
     const reply = await passwordLogin(DEMO_PHONE, TEST_PASSWORD);
     expect(reply).toMatchObject({ code: 1, tip: '登录成功' });
-    expectShape(reply.content, shapes.User, ['sessiontoken']);
+    expectRecord(reply.content, User, ['sessiontoken']);
     const user = reply.content as {
       uid: number;
       password: string;
@@ -85,7 +86,7 @@ describe('password login', () => {
     expect(Number.isNaN(Number(user.createtime))).toBe(true);
     const again = await server.get('getuser', { uid: 10001 }, user.sessiontoken);
     expect(again.code).toBe(1);
-    expectShape(again.content, shapes.User);
+    expectRecord(again.content, User);
   });
 
   it.each([
@@ -122,7 +123,7 @@ describe('SMS code login', () => {
     const phone = freshPhone();
     const reply = await signInWith(phone, await sendCode(phone));
     expect(reply.code).toBe(1);
-    expectShape(reply.content, shapes.User, ['sessiontoken']);
+    expectRecord(reply.content, User, ['sessiontoken']);
     const user = reply.content as { uid: number; phone: string };
     expect(user.phone).toBe(phone);
     expect(user.uid).toBeGreaterThan(10002);

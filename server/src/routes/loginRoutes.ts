@@ -1,3 +1,6 @@
+import type { ParamValues } from '@reelmint/contract/endpoints';
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
+import type { SignedInUser } from '@reelmint/contract/replies';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
@@ -5,8 +8,8 @@ import { findOrCreateUser } from '../auth/findOrCreateUser';
 import { HasherBusy } from '../auth/PasswordHasher';
 import type { GuessKind } from '../auth/SignInLimiter';
 import { TRIES_PER_CODE } from '../auth/SmsCodes';
-import { bodyFields } from '../http/bodyFields';
 import { clientAddress } from '../http/clientAddress';
+import { bodyOf, type ContractTypeProvider } from '../http/contractParams';
 import { envelope } from '../http/envelope';
 import { PHONE_NUMBER } from '../http/phoneNumber';
 import { ServiceError } from '../http/ServiceError';
@@ -85,36 +88,39 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     throw new ServiceError(lockout ?? (lastTry ? tips.codeTriesUsed : tips.codeWrong));
   }
 
-  async function authenticate(fields: ReturnType<typeof bodyFields>, kind: number, address: string) {
-    const phone = fields.text('phone');
+  async function authenticate(login: ParamValues<'login'>, address: string) {
+    const { phone, kind } = login;
     if (kind === KIND_PASSWORD) {
       requirePhone(phone);
-      const password = fields.text('password');
+      const { password } = login;
       if (password === '') throw new ServiceError(tips.passwordMissing);
       return checkPassword(phone, password, address);
     }
     if (kind !== KIND_PHONE) throw new ServiceError(tips.unknownLoginKind);
     if (phone !== '') {
       requirePhone(phone);
-      const code = fields.text('code');
+      const { code } = login;
       if (code === '') throw new ServiceError(tips.codeMissing);
-      await checkCode(phone, code, fields.text('codeid'), address);
+      await checkCode(phone, code, login.codeId, address);
       return findOrCreateUser(stores.users, phone, kind, clock());
     }
-    const token = fields.text('token');
+    const { token } = login;
     const carrierPhone = token === '' ? undefined : carrierTokens.redeem(token);
     if (!carrierPhone) throw new ServiceError(tips.carrierTokenInvalid);
     return findOrCreateUser(stores.users, carrierPhone, kind, clock());
   }
 
-  app.post('/sv/login', async (request) => {
-    const fields = bodyFields(request.body);
-    fields.text('channel'); // always "ios"; read so a wrong type is still refused
-    const kind = fields.integer('kind');
-    const user = await authenticate(fields, kind, clientAddress(request.ip));
+  // "channel" is always "ios"; the contract still refuses a wrong type.
+  app.withTypeProvider<ContractTypeProvider>().post('/sv/login', bodyOf('login'), async (request) => {
+    const { kind } = request.body;
+    const user = await authenticate(request.body, clientAddress(request.ip));
     stores.users.setLoginType(user.uid, kind);
     const sessiontoken = sessions.open(user.uid);
     const signedIn = stores.users.find(user.uid)!;
-    return envelope.ok({ ...userRecord(signedIn, context.origin(request)), sessiontoken }, tips.loggedIn);
+    const content: WireOf<typeof SignedInUser> = {
+      ...userRecord(signedIn, context.origin(request)),
+      sessiontoken,
+    };
+    return envelope.ok(content, tips.loggedIn);
   });
 }

@@ -57,9 +57,30 @@ const cases: [string, Record<string, string>, string][] = [
   ['gettaskdetail', { requestid: "' OR 1=1 --" }, '任务不存在'],
 ];
 
+// [path, JSON body, tip]: a body's texts may be absent (read as empty), its integers may not.
+const password = { phone: DEMO_PHONE, channel: 'ios', token: '' };
+const bodyCases: [string, unknown, string][] = [
+  ['/sv/login', { ...password, password: 'x' }, '缺少参数：kind'],
+  ['/sv/login', { ...password, password: 'x', kind: null }, '缺少参数：kind'],
+  ['/sv/login', { ...password, password: 'x', kind: '2' }, '参数错误：kind'],
+  ['/sv/login', { ...password, password: 'x', kind: 1.5 }, '参数错误：kind'],
+  ['/sv/login', { ...password, phone: 13800138000, password: 'x', kind: 2 }, '参数错误：phone'],
+  ['/sv/login', { ...password, password: 'x'.repeat(2049), kind: 2 }, '参数错误：password'],
+  ['/sv/login', { ...password, channel: ['ios'], password: 'x', kind: 2 }, '参数错误：channel'],
+  ['/sv/login', { ...password, kind: 2 }, '请输入密码'],
+  ['/sv/login', [password], '请求格式错误'],
+  ['/verifycode', { phone: null, pname: 'Reelmint' }, '手机号格式错误'],
+  ['/verifycode', { phone: DEMO_PHONE, pname: 7 }, '参数错误：pname'],
+  ['/verifycode', 'phone', '请求格式错误'],
+];
+
 describe('malformed parameters', () => {
   it.each(cases)('%s %j → "%s"', async (endpoint, query, tip) => {
     expect(await server.get(endpoint, query, token)).toEqual({ code: 0, tip, content: '' });
+  });
+
+  it.each(bodyCases)('%s %j → "%s"', async (path, body, tip) => {
+    expect(await server.post(path, body)).toEqual({ code: 0, tip, content: '' });
   });
 
   it('refuses a parameter given twice', async () => {

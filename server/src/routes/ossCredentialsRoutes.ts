@@ -1,3 +1,5 @@
+import type { OssCredentials } from '@reelmint/contract/records/OssCredentials';
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
@@ -20,11 +22,12 @@ export function ossCredentialsRoutes(app: FastifyInstance, context: AppContext):
       context.clock(),
     );
     reply.header('Cache-Control', 'no-store');
-    return envelope.ok({
+    const content: WireOf<typeof OssCredentials> = {
       accesskeyid: credentials.accessKeyId,
       accesskeysecret: credentials.accessKeySecret,
       securitytoken: credentials.securityToken,
       expiration: new Date(credentials.expiresAt).toISOString(),
-    });
+    };
+    return envelope.ok(content);
   });
 }

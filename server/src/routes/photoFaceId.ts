@@ -41,16 +41,16 @@ export function libraryFace(context: AppContext, faceId: number, uid: number): C
  */
 export async function photoFace(
   context: AppContext,
-  imageurl: string,
+  imageUrl: string,
   uid: number,
   origin: string,
 ): Promise<CommitFace> {
   const { faces, objects, photos } = context.stores;
   const { dataDir, oss } = context.options;
   const photoUrl = (face: { id: number; uid: number }) => context.photoAddresses.url(origin, face);
-  const known = faces.list(uid).find((face) => magicUserImg(face, origin, photoUrl).imgurl === imageurl);
+  const known = faces.list(uid).find((face) => magicUserImg(face, origin, photoUrl).imgurl === imageUrl);
   if (known) return libraryFace(context, known.id, uid);
-  const key = objectKeyOf(imageurl, origin, oss.bucket);
+  const key = objectKeyOf(imageUrl, origin, oss.bucket);
   if (key === undefined) throw new ServiceError(tips.photoAddressInvalid);
   // Someone else's upload answers like a missing one.
   const object = objects.get(key);

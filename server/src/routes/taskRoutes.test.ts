@@ -1,9 +1,12 @@
+import { AiWork } from '@reelmint/contract/records/AiWork';
+import { MagicUserImg } from '@reelmint/contract/records/MagicUserImg';
+import { VideoJson } from '@reelmint/contract/records/VideoJson';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
+import { expectRecord } from '../testing/expectRecord';
 import { FACE_PHOTO } from '../testing/facePhotos';
 import { getObject, newObjectName, putObject, uploadCredentials } from '../testing/ossUploads';
-import { expectShape, shapes } from '../testing/recordShapes';
 import { signInRequests } from '../testing/signInRequests';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 
@@ -42,7 +45,7 @@ describe('a face-swap task over time', () => {
 
     expect(await find(requestid)).toEqual({ code: 1, tip: '', content: '' });
     const running = await detail(requestid);
-    expectShape(running, shapes.VideoJson);
+    expectRecord(running, VideoJson);
     expect(running).toMatchObject({
       requestid,
       templateid: '1003',
@@ -60,7 +63,7 @@ describe('a face-swap task over time', () => {
     expect(finishedClip.startsWith(`${server.base}/media/works/`)).toBe(true);
     expect(await detail(requestid)).toMatchObject({ requestid, video: finishedClip });
     const [work] = await works(0);
-    expectShape(work, shapes.AiWork);
+    expectRecord(work, AiWork);
     expect(work).toMatchObject({
       requestid,
       video: finishedClip,
@@ -126,7 +129,7 @@ describe('a task with a new photo', () => {
       uid: number;
       imgurl: string;
     }[];
-    faces.forEach((face) => expectShape(face, shapes.MagicUserImg));
+    faces.forEach((face) => expectRecord(face, MagicUserImg));
     expect(faces[0].uid).toBe(demo.uid);
     // The face's own copy, at an address signed for its owner; the upload has left the bucket.
     expect(faces[0].imgurl).toMatch(/\/photos\/\d+\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/);
@@ -191,7 +194,7 @@ describe('myaiproduct paging', () => {
     expect(two).toHaveLength(2);
     expect(three).toEqual([]);
     [...one, ...two].forEach((work) => {
-      expectShape(work, shapes.AiWork);
+      expectRecord(work, AiWork);
       expect(work.requestid).not.toBe('');
     });
     expect(new Set([...one, ...two].map((work) => work.id)).size).toBe(12);

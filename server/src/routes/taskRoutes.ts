@@ -1,12 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { replyCodes } from '@reelmint/contract/envelope';
+import type { AiWork } from '@reelmint/contract/records/AiWork';
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
+import type { TaskWait } from '@reelmint/contract/records/TaskWait';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../AppContext';
 import { clientAddress } from '../http/clientAddress';
-import { codes, envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
+import { envelope } from '../http/envelope';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
 import { facePhotoPath } from '../media/facePhotoCopy';
@@ -20,11 +24,11 @@ import { type CommitFace, libraryFace, photoFace } from './photoFaceId';
 export function taskRoutes(app: FastifyInstance, context: AppContext): void {
   const { catalogue, tasks, works } = context.stores;
   const { worker, sessions } = context;
+  const api = app.withTypeProvider<ContractTypeProvider>();
 
-  function ownedTask(request: FastifyRequest): TaskRow {
+  function ownedTask(request: FastifyRequest, taskId: string): TaskRow {
     const signedIn = sessions.requireUser(request);
-    const requestid = queryParams(request.query).requiredText('requestid');
-    const task = tasks.findOwned(requestid, signedIn);
+    const task = tasks.findOwned(taskId, signedIn);
     if (!task) throw new ServiceError(tips.taskNotFound);
     return task;
   }
@@ -43,27 +47,25 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
   }
 
   /** A work of the list: its clip, when it was made ("createtime", ms) and its "state". */
-  function work(task: TaskRow, origin: string) {
+  function work(task: TaskRow, origin: string): WireOf<typeof AiWork> {
     const status = worker.status(task, catalogue.template(task.template_id)!, origin);
     return { ...taskClip(task, origin, true), createtime: task.created_at, state: status.state };
   }
 
-  function ownedWork(request: FastifyRequest): TaskRow {
+  function ownedWork(request: FastifyRequest, { uid, workId }: { uid: number; workId: number }): TaskRow {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
-    const task = works.findOwned(params.id('id'), signedIn);
+    sessions.requireSameUser(signedIn, uid);
+    const task = works.findOwned(workId, signedIn);
     if (!task) throw new ServiceError(tips.workNotFound);
     return task;
   }
 
-  app.get('/sv/commitaitask', async (request) => {
+  api.get('/sv/commitaitask', queryOf('commitaitask'), async (request) => {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
-    const template = catalogue.template(params.id('mfid'));
-    const imageurl = params.text('imageurl').trim();
-    const smfuid = params.optionalId('smfuid');
+    const { uid, templateId, faceId } = request.query;
+    sessions.requireSameUser(signedIn, uid);
+    const template = catalogue.template(templateId);
+    const imageUrl = request.query.imageUrl.trim();
     if (!template) throw new ServiceError(tips.templateNotFound);
 
     const { unfinishedTasksPerUser } = context.options;
@@ -74,11 +76,11 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     // Before any photo is decoded, and again inside the write, so two commits at once cannot both slip under it.
     refuseOverCap();
     let face: CommitFace;
-    if (smfuid !== 0) {
-      face = libraryFace(context, smfuid, signedIn);
+    if (faceId !== 0) {
+      face = libraryFace(context, faceId, signedIn);
     } else {
-      if (imageurl === '') throw new ServiceError(tips.photoMissing);
-      face = await photoFace(context, imageurl, signedIn, context.origin(request));
+      if (imageUrl === '') throw new ServiceError(tips.photoMissing);
+      face = await photoFace(context, imageUrl, signedIn, context.origin(request));
     }
     let task: TaskRow;
     try {
@@ -96,39 +98,40 @@ export function taskRoutes(app: FastifyInstance, context: AppContext): void {
     return envelope.ok(task.requestid, tips.taskCommitted);
   });
 
-  app.get('/sv/findaitask', async (request) => {
-    const task = ownedTask(request);
+  api.get('/sv/findaitask', queryOf('findaitask'), async (request) => {
+    const task = ownedTask(request, request.query.taskId);
     const status = worker.status(task, catalogue.template(task.template_id)!, context.origin(request));
     // A distinct code, so the progress page can end with the tip instead of polling on.
-    if (status.state === 'failed') return envelope.fail(tips.taskFailed, codes.taskFailed);
+    if (status.state === 'failed') return envelope.fail(tips.taskFailed, replyCodes.taskFailed);
     return envelope.ok(status.state === 'finished' ? status.video : '');
   });
 
-  app.get('/sv/taskwait', async (request) => {
-    const task = ownedTask(request);
+  api.get('/sv/taskwait', queryOf('taskwait'), async (request) => {
+    const task = ownedTask(request, request.query.taskId);
     const { state, ahead, seconds } = await worker.wait(task);
-    return envelope.ok({ state, ahead, seconds });
+    const wait: WireOf<typeof TaskWait> = { state, ahead, seconds };
+    return envelope.ok(wait);
   });
 
-  app.get('/sv/gettaskdetail', async (request) => {
-    return envelope.ok(taskClip(ownedTask(request), context.origin(request), false));
+  api.get('/sv/gettaskdetail', queryOf('gettaskdetail'), async (request) => {
+    const task = ownedTask(request, request.query.taskId);
+    return envelope.ok(taskClip(task, context.origin(request), false));
   });
 
-  app.get('/sv/myaiproduct', async (request) => {
+  api.get('/sv/myaiproduct', queryOf('myaiproduct'), async (request) => {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
-    const page = params.page();
+    const { uid, page } = request.query;
+    sessions.requireSameUser(signedIn, uid);
     const origin = context.origin(request);
     return envelope.ok(tasks.page(signedIn, page).map((task) => work(task, origin)));
   });
 
-  app.get('/sv/myaiproductdetail', async (request) => {
-    return envelope.ok(work(ownedWork(request), context.origin(request)));
+  api.get('/sv/myaiproductdetail', queryOf('myaiproductdetail'), async (request) => {
+    return envelope.ok(work(ownedWork(request, request.query), context.origin(request)));
   });
 
-  app.get('/sv/deleteaiproduct', async (request) => {
-    const task = ownedWork(request);
+  api.get('/sv/deleteaiproduct', queryOf('deleteaiproduct'), async (request) => {
+    const task = ownedWork(request, request.query);
     // A render still running is stopped first, so it cannot finish into a deleted work.
     worker.cancel(task.id);
     const { photo, clip } = works.remove(task.id);

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
 import { envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
 import { userRecord } from '../records/userRecord';
 
 export function userRoutes(app: FastifyInstance, context: AppContext): void {
-  app.get('/sv/getuser', async (request) => {
+  const api = app.withTypeProvider<ContractTypeProvider>();
+  api.get('/sv/getuser', queryOf('getuser'), async (request) => {
     const signedIn = context.sessions.requireUser(request);
-    const uid = queryParams(request.query).id('uid');
-    context.sessions.requireSameUser(signedIn, uid);
+    context.sessions.requireSameUser(signedIn, request.query.uid);
     return envelope.ok(userRecord(context.stores.users.find(signedIn)!, context.origin(request)));
   });
 }

@@ -1,8 +1,10 @@
+import type { CodeRequest } from '@reelmint/contract/records/CodeRequest';
+import type { WireOf } from '@reelmint/contract/records/recordSchema';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
-import { bodyFields } from '../http/bodyFields';
 import { clientAddress } from '../http/clientAddress';
+import { bodyOf, type ContractTypeProvider } from '../http/contractParams';
 import { envelope } from '../http/envelope';
 import { PHONE_NUMBER } from '../http/phoneNumber';
 import { ServiceError } from '../http/ServiceError';
@@ -15,15 +17,14 @@ import { tips } from '../http/tips';
  * id the login sends back with the typed code.
  */
 export function verifyCodeRoutes(app: FastifyInstance, context: AppContext): void {
-  app.post('/verifycode', async (request) => {
-    const fields = bodyFields(request.body);
-    const phone = fields.text('phone');
-    fields.text('pname');
+  app.withTypeProvider<ContractTypeProvider>().post('/verifycode', bodyOf('verifycode'), async (request) => {
+    const { phone } = request.body;
     if (!PHONE_NUMBER.test(phone)) throw new ServiceError(tips.badPhone);
     const refusal = await context.signInLimiter.admitCodeRequest(phone, clientAddress(request.ip));
     if (refusal) throw new ServiceError(refusal);
     const { id, code } = context.smsCodes.issue(phone);
     context.outbox?.set(phone, code);
-    return envelope.ok({ codeid: id }, tips.codeSent);
+    const content: WireOf<typeof CodeRequest> = { codeid: id };
+    return envelope.ok(content, tips.codeSent);
   });
 }

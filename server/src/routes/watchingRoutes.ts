@@ -1,35 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../AppContext';
+import { type ContractTypeProvider, queryOf } from '../http/contractParams';
 import { envelope } from '../http/envelope';
-import { queryParams } from '../http/queryParams';
 import { ServiceError } from '../http/ServiceError';
 import { tips } from '../http/tips';
-import { mediaUrl } from '../media/mediaUrl';
-
-/** Seconds as the player reports them: a finite number of at least 0, at most a day. */
-function seconds(value: string, name: string): number {
-  const parsed = Number(value);
-  if (value.trim() === '' || !Number.isFinite(parsed) || parsed < 0 || parsed > 86_400)
-    throw new ServiceError(tips.badParam(name));
-  return parsed;
-}
+import { watchingDrama } from '../records/watchingDrama';
 
 /** The service's own continue-watching list: where in an episode each drama was left. */
 export function watchingRoutes(app: FastifyInstance, context: AppContext): void {
   const { dramas, watchPositions } = context.stores;
   const { sessions } = context;
+  const api = app.withTypeProvider<ContractTypeProvider>();
 
-  app.get('/sv/savewatchposition', async (request) => {
+  api.get('/sv/savewatchposition', queryOf('savewatchposition'), async (request) => {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
-    const dramaId = params.id('couser_id');
-    const episode = dramas.episode(params.id('couser_content_id'));
+    const { uid, dramaId, episodeId, seconds, duration } = request.query;
+    sessions.requireSameUser(signedIn, uid);
+    const episode = dramas.episode(episodeId);
     if (!dramas.drama(dramaId)) throw new ServiceError(tips.dramaNotFound);
     if (!episode || episode.drama_id !== dramaId) throw new ServiceError(tips.episodeNotFound);
-    const duration = seconds(params.text('duration'), 'duration');
-    const at = Math.min(seconds(params.text('seconds'), 'seconds'), duration);
+    const at = Math.min(seconds, duration);
     watchPositions.save({
       uid: signedIn,
       drama_id: dramaId,
@@ -42,30 +33,19 @@ export function watchingRoutes(app: FastifyInstance, context: AppContext): void 
     return envelope.ok('');
   });
 
-  app.get('/sv/watchinglist', async (request) => {
+  api.get('/sv/watchinglist', queryOf('watchinglist'), async (request) => {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
+    sessions.requireSameUser(signedIn, request.query.uid);
     const origin = context.origin(request);
     return envelope.ok(
-      watchPositions.page(signedIn, params.page()).map((row) => ({
-        couser_id: row.drama_id,
-        title: row.title,
-        imagurl: row.cover === null ? '' : mediaUrl(origin, row.cover),
-        couser_content_id: row.episode_id,
-        weigh: row.weigh,
-        seconds: row.seconds,
-        duration: row.duration,
-        updatetime: row.updated_at,
-      })),
+      watchPositions.page(signedIn, request.query.page).map((row) => watchingDrama(row, origin)),
     );
   });
 
-  app.get('/sv/deletewatchposition', async (request) => {
+  api.get('/sv/deletewatchposition', queryOf('deletewatchposition'), async (request) => {
     const signedIn = sessions.requireUser(request);
-    const params = queryParams(request.query);
-    sessions.requireSameUser(signedIn, params.id('uid'));
-    watchPositions.remove(signedIn, params.id('couser_id'));
+    sessions.requireSameUser(signedIn, request.query.uid);
+    watchPositions.remove(signedIn, request.query.dramaId);
     return envelope.ok('', tips.positionDeleted);
   });
 }

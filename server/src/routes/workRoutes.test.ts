@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AiWork } from '@reelmint/contract/records/AiWork';
+import { TaskWait } from '@reelmint/contract/records/TaskWait';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_PHONE, SECOND_PHONE } from '../seed/seedData';
-import { expectShape, shapes } from '../testing/recordShapes';
+import { expectRecord } from '../testing/expectRecord';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { packagedFfmpeg } from '../worker/ffmpegPath';
 
@@ -63,7 +65,7 @@ describe('the works list', () => {
     const demo = await server.login(DEMO_PHONE);
     const requestid = await commit(demo, 301);
     const [running] = await works(demo);
-    expectShape(running, shapes.AiWork);
+    expectRecord(running, AiWork);
     expect(running).toMatchObject({ requestid: '', state: 'running', createtime: server.now() });
     const asked = await server.get('myaiproductdetail', { uid: demo.uid, id: running.id }, demo.token);
     expect(asked.content).toEqual(running);
@@ -141,7 +143,7 @@ describe('the wait of a task', () => {
     const last = await commit(demo, 302);
 
     const waits = await Promise.all([wait(demo, first), wait(second, middle), wait(demo, last)]);
-    waits.forEach((reply) => expectShape(reply.content, shapes.TaskWait));
+    waits.forEach((reply) => expectRecord(reply.content, TaskWait));
     expect(waits.map((reply) => reply.content)).toEqual([
       { state: 'rendering', ahead: 0, seconds: 12 },
       { state: 'waiting', ahead: 1, seconds: 24 },

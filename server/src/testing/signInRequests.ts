@@ -1,4 +1,5 @@
-import type { Envelope } from '../http/envelope';
+import type { Envelope } from '@reelmint/contract/envelope';
+
 import { rawRequest } from './rawRequest';
 import type { TestServer } from './startTestServer';
 

@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Envelope } from '@reelmint/contract/envelope';
+
 import { DEFAULT_PASSWORD_HASHING, type PasswordHashing } from '../auth/PasswordHasher';
 import type { BuildOptions } from '../buildServer';
 import { buildServer } from '../buildServer';
-import type { Envelope } from '../http/envelope';
 import { DEVELOPMENT_OSS } from '../serverOptions';
 
 export const TEST_PASSWORD = 'test-password-1';

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Envelope } from '@reelmint/contract/envelope';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { Envelope } from '../http/envelope';
 import { tips } from '../http/tips';
 import { DEMO_PHONE, testAccounts } from '../seed/seedData';
 import { type RedisServer, skipWithoutRedis, startRedisServer } from '../testing/redisServer';
