@@ -101,7 +101,7 @@ export function AiFaceUserImgDrawer({
       loading.close();
       if (!isStillShown()) return;
       if (reply.code === 1 && typeof reply.content === 'string') {
-        Navigation.push('AiFaceFindresult', { requestId: reply.content, commit });
+        Navigation.push('AiFaceFindresult', { taskId: reply.content, commit });
       } else {
         showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
       }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendTaskCommit } from '@/pages/aiface/taskCommit';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { NotAPictureError } from '@/objectStorage/OSSImageObject';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
@@ -20,7 +20,7 @@ import { deleteAppFile } from '@/platform/files/deleteAppFile';
 import { ColorTextButton } from './ColorTextButton';
 import { _handleUpload, initUploadClient } from './photoUpload';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'ImagePreviewPage'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'ImagePreviewPage'>;
 
 /**
  * The photo just taken or picked, and "确认使用", which uploads it and commits the face swap.
@@ -64,7 +64,7 @@ export function ImagePreviewPage({ route }: Props) {
           (reply) => {
             done();
             if (reply.code === 1 && typeof reply.content === 'string') {
-              Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit });
+              Navigation.replace('AiFaceFindresult', { taskId: reply.content, commit });
             } else {
               showAiTipDialog('温馨提示', reply.tip);
             }

@@ -10,7 +10,7 @@ import { sendTaskCommit } from '@/pages/aiface/taskCommit';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
+import type { AppStackParamList, TaskCommit } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showAiTipDialog } from '@/views/dialogs/showAiTipDialog';
 import { showLoadingDialog } from '@/views/dialogs/showLoadingDialog';
@@ -28,7 +28,7 @@ import type { VideoJson } from '@/records/VideoJson';
 import { nextProgress } from './progressCourse';
 import { useTaskWait, waitText } from './useTaskWait';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFindresult'>;
 
 export const PROGRESS_TICK_MS = 1000;
 export const POLL_INTERVAL_MS = 5000;
@@ -46,7 +46,7 @@ const STAY_NOTE = '制作中，请勿退出应用...';
  * made again from the same template and face.
  */
 export function AiFaceFindresult({ route, navigation }: Props) {
-  const requestId = String(route.params.requestId);
+  const requestId = String(route.params.taskId);
   const { commit } = route.params;
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
@@ -158,7 +158,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
         if (leaving.current) return;
         if (reply.code === 1 && typeof reply.content === 'string') {
           leaving.current = true;
-          Navigation.replace('AiFaceFindresult', { requestId: reply.content, commit: again });
+          Navigation.replace('AiFaceFindresult', { taskId: reply.content, commit: again });
         } else {
           showAiTipDialog('温馨提示', reply.tip || '提交失败，请稍后重试');
         }

@@ -9,7 +9,7 @@ import { CustomButton } from '@/pages/aiface/result/CustomButton';
 import { fetchTaskDetail } from '@/pages/aiface/taskDetail';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
@@ -27,7 +27,7 @@ import type { VideoJson } from '@/records/VideoJson';
 
 import { type ClipSaver, downloadFile, getStoragePermission } from './saveClip';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
+type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
 
 const deviceSaver: ClipSaver = { ...gallery, openAppSettings };
 
@@ -37,7 +37,7 @@ function SavingDialog({ message }: { message: Observable<string> }) {
 
 /** A finished clip in a loop, and "保存到手机", which downloads it and hands it to the gallery. */
 export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
-  const requestId = String(route.params.requestId);
+  const requestId = String(route.params.taskId);
   const source = Number(route.params.source);
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
