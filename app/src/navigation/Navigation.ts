@@ -88,9 +88,7 @@ function showResult(taskId: string): void {
       name: 'AiFaceFinish',
       params: { taskId, source: 1 },
     });
-    appNavigator.dispatch(
-      CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
-    );
+    appNavigator.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   });
 }
 
@@ -109,9 +107,9 @@ function registered(name: keyof AppStackParamList): Promise<void> | undefined {
 
 /**
  * The stack gives way to `routes` as a whole, as at a sign-in or sign-out: Back must not lead
- * into the pages left. In the browser the stack first goes back to its first page (the history
- * goes back over the pages' entries), which then gives way to the first of `routes`, and the
- * others are pushed, each with its entry, so Back from them goes where their own Back goes.
+ * into the pages left. In the browser the stack's pages first give way to the first of
+ * `routes` (the history goes back to the first entry, which takes its address), and the others
+ * are pushed, each with its entry, so Back from them goes where their own Back goes.
  * On a phone, once `first` (if any) has settled, it is one reset.
  */
 function cross(what: string, routes: () => AppRoute[], first?: Promise<void>): void {
@@ -127,8 +125,11 @@ function cross(what: string, routes: () => AppRoute[], first?: Promise<void>): v
       await first;
       const [top, ...rest] = routes();
       if (top === undefined) return;
-      if (routesNow().length > 1) await step(() => appNavigator.dispatch(StackActions.popToTop()));
-      await step(() => appNavigator.dispatch(CommonActions.reset({ index: 0, routes: [top] })));
+      // The same stack, its pages all given way to one: the history goes back over their entries
+      // to the first, which takes that page's address. No page beneath shows on the way.
+      const state = appNavigator.getRootState();
+      if (state === undefined) return;
+      await step(() => appNavigator.dispatch(CommonActions.reset({ ...state, index: 0, routes: [top] })));
       for (const route of rest)
         await step(() => appNavigator.dispatch(StackActions.push(route.name, route.params)));
     };

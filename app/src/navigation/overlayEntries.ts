@@ -2,6 +2,7 @@
 // sheet, a page's own hold on Back) takes the browser's Back before the pages do, as it takes
 // the phone's key. The linking follows the pages; this comes before it for the overlays.
 import { appNavigator } from '@/navigation/appNavigator';
+import { followLinkingTraversals, isLinkingTraversal } from '@/navigation/linkingTraversals';
 import { holdMoves } from '@/navigation/Navigation';
 
 /** What is open over the pages: whether anything is, closing the top one, and news of a change. */
@@ -27,9 +28,11 @@ export function followOverlays(overlays: Overlays): () => void {
   const ownMoves: (() => void)[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
 
+  // Its own moves go by the browser's Back and Forward, not as the linking's.
   const moveBy = (delta: number) => {
     ownMoves.push(holdMoves());
-    window.history.go(delta);
+    if (delta < 0) window.history.back();
+    else window.history.forward();
   };
 
   // Runs once what changed together has settled.
@@ -53,6 +56,8 @@ export function followOverlays(overlays: Overlays): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     const take = () => event.stopImmediatePropagation();
+    // The linking going back as it follows the stack: for it alone.
+    if (isLinkingTraversal()) return;
     const ownMove = ownMoves.shift();
     if (ownMove !== undefined) {
       take();
@@ -78,9 +83,11 @@ export function followOverlays(overlays: Overlays): () => void {
 
   // Before the linking's own listener, which must not see what the overlays took.
   window.addEventListener('popstate', onPopState, { capture: true });
+  const stopTraversals = followLinkingTraversals();
   const stop = overlays.onChange(follow);
   return () => {
     window.removeEventListener('popstate', onPopState, { capture: true });
+    stopTraversals();
     if (timer !== undefined) clearTimeout(timer);
     stop();
   };
