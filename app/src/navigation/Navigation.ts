@@ -21,6 +21,7 @@ export const shellShown = new Observable(false);
 // in the order they were asked.
 const kept: { what: string; run: () => void }[] = [];
 let crossing = false;
+let crossings = 0;
 let holds = 0;
 const free = () => appNavigator.isReady() && !crossing && holds === 0;
 
@@ -36,7 +37,19 @@ export function holdMoves(): () => void {
   };
 }
 
+// Called before every move: an overlay's own history entry goes first (in the browser).
+let beforeMove: (() => void) | undefined;
+
+/** `prepare` runs before every move, and may hold the moves while the history gets ready. */
+export function prepareMovesWith(prepare: (() => void) | undefined): void {
+  beforeMove = prepare;
+}
+
+/** Whether a move is under way or waiting: what follows the history then waits too. */
+export const moving = (): boolean => crossing || holds > 0 || kept.length > 0;
+
 function whenReady(what: string, run: () => void): void {
+  beforeMove?.();
   if (free() && kept.length === 0) {
     run();
     return;
@@ -116,7 +129,8 @@ function cross(what: string, routes: () => AppRoute[], first?: Promise<void>): v
   whenReady(what, () => {
     if (historyStep === undefined && first === undefined) {
       const next = routes();
-      appNavigator.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+      // A reset of the root: a page that holds on to Back (the progress page) does not hold it.
+      appNavigator.resetRoot({ index: next.length - 1, routes: next });
       return;
     }
     crossing = true;
@@ -129,7 +143,9 @@ function cross(what: string, routes: () => AppRoute[], first?: Promise<void>): v
       // to the first, which takes that page's address. No page beneath shows on the way.
       const state = appNavigator.getRootState();
       if (state === undefined) return;
-      await step(() => appNavigator.dispatch(CommonActions.reset({ ...state, index: 0, routes: [top] })));
+      crossings += 1;
+      const page = { ...top, key: `${top.name}-crossed-${crossings}` };
+      await step(() => appNavigator.resetRoot({ ...state, index: 0, routes: [page] }));
       for (const route of rest)
         await step(() => appNavigator.dispatch(StackActions.push(route.name, route.params)));
     };

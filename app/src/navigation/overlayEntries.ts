@@ -3,7 +3,7 @@
 // the phone's key. The linking follows the pages; this comes before it for the overlays.
 import { appNavigator } from '@/navigation/appNavigator';
 import { followLinkingTraversals, isLinkingTraversal } from '@/navigation/linkingTraversals';
-import { holdMoves } from '@/navigation/Navigation';
+import { holdMoves, moving, prepareMovesWith } from '@/navigation/Navigation';
 
 /** What is open over the pages: whether anything is, closing the top one, and news of a change. */
 export type Overlays = {
@@ -40,7 +40,7 @@ export function followOverlays(overlays: Overlays): () => void {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      if (ownMoves.length > 0) return;
+      if (ownMoves.length > 0 || moving()) return;
       const open = overlays.isOpen();
       const firstPage = (appNavigator.isReady() ? (appNavigator.getRootState()?.routes.length ?? 0) : 0) <= 1;
       if (open && !held && firstPage) {
@@ -81,11 +81,19 @@ export function followOverlays(overlays: Overlays): () => void {
     }
   };
 
+  // A page's move while an overlay holds its entry (a sign-in from the one-tap card): the entry
+  // goes first, so the linking writes on the page's own.
+  prepareMovesWith(() => {
+    if (!held || ownMoves.length > 0) return;
+    held = false;
+    moveBy(-1);
+  });
   // Before the linking's own listener, which must not see what the overlays took.
   window.addEventListener('popstate', onPopState, { capture: true });
   const stopTraversals = followLinkingTraversals();
   const stop = overlays.onChange(follow);
   return () => {
+    prepareMovesWith(undefined);
     window.removeEventListener('popstate', onPopState, { capture: true });
     stopTraversals();
     if (timer !== undefined) clearTimeout(timer);
