@@ -123,7 +123,8 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || mayLeave) return;
+        // A sign-out (the whole stack reset) takes the page along.
+        if (leaving.current || mayLeave || event.data.action.type === 'RESET') return;
         event.preventDefault();
         ToastUtils.showToast(STAY_NOTE);
       }),
