@@ -317,9 +317,7 @@ export default tseslint.config(
           zones: [
             {
               target: 'app/src/pages',
-              from: ['innerNavigator.ts', 'outerNavigator.ts', 'shownStack.ts'].map(
-                (file) => `app/src/navigation/${file}`,
-              ),
+              from: ['app/src/navigation/appNavigator.ts'],
               message: 'Move between pages with Navigation (@/navigation/Navigation).',
             },
           ],

@@ -12,6 +12,8 @@ const requestTimeoutMs = Number(env('REELMINT_REQUEST_TIMEOUT_MS', '30000'));
 
 export const reelmintConfig = {
   serviceOrigin,
+  // The links the phone opens in the app rather than the browser: the service's own site.
+  appLinkOrigin: env('REELMINT_APP_LINK_ORIGIN', serviceOrigin),
   verifyCodeUrl: env('REELMINT_VERIFY_CODE_URL', `${serviceOrigin}/verifycode`),
   userAgreementUrl: env('REELMINT_USER_AGREEMENT_URL', `${serviceOrigin}/pages/user-agreement.html`),
   privacyPolicyUrl: env('REELMINT_PRIVACY_POLICY_URL', `${serviceOrigin}/pages/privacy-policy.html`),
@@ -96,6 +98,18 @@ export function versionCodeOf(version: string): number {
 
 const version = env('REELMINT_APP_VERSION', '1.0.0');
 
+/** The service's links, verified as the app's own when served over https. */
+function appLinkFilter(origin: string) {
+  const { protocol, hostname, port } = new URL(origin);
+  const scheme = protocol.replace(':', '');
+  return {
+    action: 'VIEW',
+    autoVerify: scheme === 'https',
+    data: [{ scheme, host: hostname, ...(port === '' ? {} : { port }) }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+}
+
 // The launch picture's colour where its tile sits (assets/images/main/sps.jpg).
 export const launchBackground = '#C66EC5';
 
@@ -108,7 +122,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
+  // Deep links: reelmint://<address> and the service's own links open their page.
+  scheme: 'reelmint',
   android: {
+    intentFilters: [appLinkFilter(reelmintConfig.appLinkOrigin)],
     package: env('REELMINT_ANDROID_PACKAGE', 'app.reelmint'),
     versionCode: versionCodeOf(version),
     adaptiveIcon: {

@@ -21,6 +21,7 @@ const buildEnv = {
   REELMINT_ANDROID_PACKAGE: 'app.reelmint.prebuildcheck',
   REELMINT_JVERIFY_APP_KEY: 'check-key-0123456789abcdef',
   REELMINT_JVERIFY_CHANNEL: 'check-channel',
+  REELMINT_APP_LINK_ORIGIN: 'https://links.prebuildcheck.example',
 };
 
 // The permissions of the phone build, each for a feature; maxSdk where it
@@ -298,13 +299,31 @@ const check = async (projectDir, env) => {
     }
   }
 
-  // Each configured deep-link scheme opens the main activity.
+  // Each configured deep-link scheme opens the main activity: reelmint:// among them.
   const schemes = [config.scheme ?? []].flat();
+  expect(schemes.includes('reelmint'), 'the reelmint:// deep links are not configured');
   for (const scheme of schemes) {
     expect(
       new RegExp(`<data android:scheme="${scheme.replace(/[.+]/g, '\\$&')}"`).test(appManifest),
       `deep-link scheme ${scheme} has no intent filter`,
     );
+  }
+
+  // The service's own https links open their page in the app, verified as the app's: a
+  // browsable VIEW filter for the configured host.
+  const linkHost = new URL(env.REELMINT_APP_LINK_ORIGIN).hostname;
+  const appLinkFilter = [...appManifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map(([filter]) => filter)
+    .find((filter) => filter.includes(`android:host="${linkHost}"`));
+  expect(appLinkFilter, `no intent filter opens the links of ${linkHost}`);
+  if (appLinkFilter) {
+    for (const part of [
+      'android:autoVerify="true"',
+      '<action android:name="android.intent.action.VIEW"/>',
+      '<category android:name="android.intent.category.BROWSABLE"/>',
+      '<data android:scheme="https"',
+    ])
+      expect(appLinkFilter.includes(part), `the intent filter for ${linkHost} lacks ${part}`);
   }
 
   // Release builds sign with the upload key from the environment, never the debug key.

@@ -106,6 +106,33 @@ test('the login pages are history entries too, and a reload never skips the sign
   await expect(page.getByTestId('setting-home-page')).toBeVisible();
 });
 
+test("after the sign-in that an address waited for, Back goes where the page's own Back goes", async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await page.getByTestId('consent-agree').click();
+  await expect(page.getByTestId('help-login-page')).toBeVisible();
+  await page.getByTestId('help-login-button').click();
+  await dismissCarrierPage(page);
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
+  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
+  await tickAgreement(page);
+  await page.getByTestId('login-pw-submit').click();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/settings');
+
+  // Not into the login pages, nor out of the app: to 我的, as the page's own Back.
+  await page.goBack();
+  await expect(page.getByTestId('setting-home-page')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  await expect(page.getByTestId('settings-list')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/me');
+  // Forward comes back to the settings.
+  await page.goForward();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+});
+
 test('a reloaded work goes back to the works, then to 我的; a reload on the 我的 tab stays there', async ({
   page,
 }) => {

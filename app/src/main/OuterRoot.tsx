@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FirstPage } from '@/main/AppNavigator';
 import { initialSafeAreaMetrics } from '@/main/initialSafeAreaMetrics';
 import type * as LaterPages from '@/main/laterPages';
 import { lazyLayer, lazyScreen, preloadScreens } from '@/main/lazyScreen';
-import type { FirstPage } from '@/main/OuterStack';
 import { PhoneFrame } from '@/main/PhoneFrame';
 
 import { SplashScreen } from '@/pages/splash/SplashScreen';
@@ -21,8 +21,8 @@ import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulato
 import { startDatabaseEngine } from '@/platform/database/expoSqliteOpener';
 
 // Only the splash is needed for the first screen: the navigation and every
-// later page come after it, the stack taking the splash's place when it routes.
-const OuterStack = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.OuterStack));
+// later page come after it, the navigator taking the splash's place when it routes.
+const AppNavigator = lazyScreen(() => import('@/main/laterPages').then((pages) => pages.AppNavigator));
 // Toasts asked for before their host is in are shown when it comes.
 const ToastHost = lazyLayer(() => import('@/main/laterPages').then((pages) => pages.ToastHost));
 
@@ -47,8 +47,8 @@ function preloadShell(catalogue: Promise<Kept<unknown>>): void {
 }
 
 // The outer application: the one session object for the whole tree, the
-// phone-sized frame the design scales against, the splash and then the outer
-// stack, and the layer where dialogs and toasts open above every page.
+// phone-sized frame the design scales against, the splash and then the
+// navigator, and the layer where dialogs and toasts open above every page.
 export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
   useEffect(preloadScreens, []);
   // A signed-in start has them come after the shell's covers (preloadShell).
@@ -70,7 +70,7 @@ export function OuterRoot({ bloc }: { bloc: AuthenticationBloc }) {
                 <SplashScreen onRoute={setFirstPage} onCatalogueAhead={preloadShell} />
               </View>
             ) : (
-              <OuterStack firstPage={firstPage} />
+              <AppNavigator firstPage={firstPage} />
             )}
             <CarrierAuthSimulatorHost />
             <DialogHost />

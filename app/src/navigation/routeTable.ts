@@ -1,84 +1,219 @@
-import type { InnerStackParamList, LoginRoutes, OuterStackParamList } from '@/navigation/routes';
+import { getStateFromPath, type PathConfigMap } from '@react-navigation/native';
+
+import type { AppRoute, AppStackParamList, RouteName, ShellRoutes } from '@/navigation/routes';
 
 import { appConfig } from '@/config/appConfig';
 
-type ShellRoute = {
-  [Name in keyof InnerStackParamList]: { name: Name; params?: InnerStackParamList[Name] };
-}[keyof InnerStackParamList];
-/** A page: the file under `app/src/` that draws it, and its address on the web. */
-type Page<Params> = { screen: string; address: (params: Params) => string };
-/** `Unaddressed` names the pages without an address of their own. */
-type Table<List, Unaddressed extends keyof List = never> = {
-  [Name in keyof List]: Name extends Unaddressed ? { screen: string } : Page<List[Name]>;
-};
-
-const agreements = [
-  { path: '/agreement/user', url: () => appConfig.userAgreementUrl, title: '用户协议' },
-  { path: '/agreement/privacy', url: () => appConfig.privacyPolicyUrl, title: '隐私政策' },
-];
-
-const loginPages: Table<LoginRoutes> = {
-  LoginPage: { screen: 'pages/login/LoginPage.tsx', address: () => '/login' },
-  LoginPhone: { screen: 'pages/login/LoginPhone.tsx', address: () => '/login/sms' },
-  LoginVerifyCode: { screen: 'pages/login/LoginVerifyCode.tsx', address: () => '/login/sms/code' },
-  LoginPhonePw: { screen: 'pages/login/LoginPhonePw.tsx', address: () => '/login/password' },
-};
+/** What an address is read for: the user signed in now, and whether the shell is shown at all. */
+export type Reader = { uid: number | undefined; shellShown: boolean };
+/** An address's path parameters and query, as text. */
+type Texts = Record<string, string | undefined>;
 
 /**
- * The pages of the shell's stack. Addresses carry ids only: never the user's
- * id (a reload takes the signed-in user's), nor a phone number, a code, a file
- * or an outside address.
+ * A page: the file under `app/src/` that draws it, its address pattern (path parameters as
+ * `:name`, the query beside it), the address written for its params, and the stack that an
+ * address of it rebuilds: the page with the pages its own Back
+ * leads to beneath it (`uid` the user signed in now, if any), or none when the address is not
+ * one to open.
  */
-export const shellPages: Table<InnerStackParamList> = {
+type Page<Name extends RouteName> = {
+  screen: string;
+  path: string;
+  address: (params: AppStackParamList[Name]) => string;
+  open: (texts: Texts, uid: number | undefined) => AppRoute[] | undefined;
+  /** Only for a signed-in user: signed out, the login page opens in its place. */
+  needsUser?: true;
+};
+type Table = { [Name in RouteName]: Page<Name> };
+
+/** The shell's routes, registered only once a user is stored (the rest are public). */
+export const shellRouteNames: readonly (keyof ShellRoutes)[] = [
+  'BottomNavigationDemo',
+  'AiFacePageview',
+  'PageVideoPlay',
+  'MyWorks',
+  'SettingHomePage',
+  'AccountEdit',
+  'MeWithUs',
+  'LinkSingPage',
+  'CameraExampleHome',
+  'ImagePreviewPage',
+  'AiFaceFindresult',
+  'AiFaceFinish',
+];
+
+const agreements = [
+  { which: 'user', url: () => appConfig.userAgreementUrl, title: '用户协议' },
+  { which: 'privacy', url: () => appConfig.privacyPolicyUrl, title: '隐私政策' },
+];
+
+const wholeNumber = (text: string | undefined): number | undefined =>
+  text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+
+const home: AppRoute = { name: 'BottomNavigationDemo' };
+// The pages reached from the 我的 tab: Back from them comes out on it.
+const me: AppRoute = { name: 'BottomNavigationDemo', params: { tab: 'me' } };
+const onHome =
+  (...routes: AppRoute[]) =>
+  (): AppRoute[] => [home, ...routes];
+const onMe =
+  (...routes: AppRoute[]) =>
+  (): AppRoute[] => [me, ...routes];
+// A page that cannot be rebuilt from its address (the camera's template pager, a photo file).
+const notOpened = () => undefined;
+
+/**
+ * Every page once. Addresses carry ids only: never the user's id (a reload takes the signed-in
+ * user's), nor a phone number, a code, a file or an outside address.
+ */
+export const routeTable: Table = {
+  HelpLoginPage: {
+    screen: 'pages/help/HelpLoginPage.tsx',
+    path: 'welcome',
+    address: () => '/welcome',
+    open: onHome(),
+  },
+  LoginPage: {
+    screen: 'pages/login/LoginPage.tsx',
+    path: 'login',
+    address: () => '/login',
+    open: onHome({ name: 'LoginPage' }),
+  },
+  LoginPhone: {
+    screen: 'pages/login/LoginPhone.tsx',
+    path: 'login/sms',
+    address: () => '/login/sms',
+    open: onHome({ name: 'LoginPhone' }),
+  },
+  LoginVerifyCode: {
+    screen: 'pages/login/LoginVerifyCode.tsx',
+    path: 'login/sms/code',
+    address: () => '/login/sms/code',
+    // The code page's phone number is not in its address: the number is asked again.
+    open: onHome({ name: 'LoginPhone' }),
+  },
+  LoginPhonePw: {
+    screen: 'pages/login/LoginPhonePw.tsx',
+    path: 'login/password',
+    address: () => '/login/password',
+    open: onHome({ name: 'LoginPhonePw' }),
+  },
   BottomNavigationDemo: {
     screen: 'main/shell/BottomNavigationDemo.tsx',
+    path: ':tab?',
     address: (params) => (params?.tab === 'me' ? '/me' : '/'),
+    open: ({ tab }) => [tab === 'me' ? me : home],
   },
-  ...loginPages,
   AiFacePageview: {
     screen: 'pages/aiface/pager/AiFacePageviewScreen.tsx',
-    address: ({ couserId, typeid, page }) => `/template/${couserId}?typeid=${typeid}&page=${page}`,
+    path: 'template/:templateId',
+    address: ({ templateId, typeid, page }) => `/template/${templateId}?typeid=${typeid}&page=${page}`,
+    open: (texts, uid) => {
+      const templateId = wholeNumber(texts.templateId);
+      const typeid = wholeNumber(texts.typeid);
+      const page = wholeNumber(texts.page);
+      if (templateId === undefined || typeid === undefined || page === undefined) return undefined;
+      return [home, { name: 'AiFacePageview', params: { uid: uid ?? 0, templateId, typeid, page } }];
+    },
+    needsUser: true,
   },
   PageVideoPlay: {
     screen: 'pages/video/PageVideoPlayScreen.tsx',
-    address: ({ couserId }) => `/drama?couserId=${couserId}`,
+    path: 'drama',
+    address: ({ dramaId }) => `/drama?dramaId=${dramaId}`,
+    open: (texts, uid) => {
+      // Addresses written before the drama's id had its one name still open it.
+      const dramaId = wholeNumber(texts.dramaId ?? texts.couserId);
+      if (dramaId === undefined) return undefined;
+      return [home, { name: 'PageVideoPlay', params: { uid: uid ?? 0, dramaId } }];
+    },
+    needsUser: true,
   },
-  MyWorks: { screen: 'pages/aiface/works/MyWorks.tsx', address: () => '/works' },
-  SettingHomePage: { screen: 'pages/me/settings/SettingHomePage.tsx', address: () => '/settings' },
-  AccountEdit: { screen: 'pages/me/account/AccountEdit.tsx', address: () => '/settings/account' },
-  MeWithUs: { screen: 'pages/me/about/MeWithUs.tsx', address: () => '/about' },
-  LinkSingPage: {
-    screen: 'pages/me/LinkSingPage.tsx',
-    address: ({ url }) => agreements.find((item) => item.url() === url)?.path ?? '/agreement',
-  },
-  CameraExampleHome: {
-    screen: 'pages/aiface/camera/CameraExampleHome.tsx',
-    address: ({ templateId }) => `/template/${templateId}/camera`,
-  },
-  ImagePreviewPage: {
-    screen: 'pages/aiface/preview/ImagePreviewPage.tsx',
-    address: ({ templateId }) => `/template/${templateId}/photo`,
-  },
-  AiFaceFindresult: {
-    screen: 'pages/aiface/progress/AiFaceFindresult.tsx',
-    address: ({ requestId }) => `/task/${encodeURIComponent(requestId)}`,
+  MyWorks: {
+    screen: 'pages/aiface/works/MyWorks.tsx',
+    path: 'works',
+    address: () => '/works',
+    open: onMe({ name: 'MyWorks' }),
+    needsUser: true,
   },
   AiFaceFinish: {
     screen: 'pages/aiface/result/AiFaceFinish.tsx',
-    address: ({ requestId }) => `/works/${encodeURIComponent(requestId)}`,
+    path: 'works/:taskId',
+    address: ({ taskId }) => `/works/${encodeURIComponent(taskId)}`,
+    open: ({ taskId = '' }) => [
+      me,
+      { name: 'MyWorks' },
+      { name: 'AiFaceFinish', params: { taskId, source: 2 } },
+    ],
+    needsUser: true,
+  },
+  AiFaceFindresult: {
+    screen: 'pages/aiface/progress/AiFaceFindresult.tsx',
+    path: 'task/:taskId',
+    address: ({ taskId }) => `/task/${encodeURIComponent(taskId)}`,
+    // A task in progress is not rebuilt: its finished clip shows up among the works.
+    open: onMe({ name: 'MyWorks' }),
+    needsUser: true,
+  },
+  SettingHomePage: {
+    screen: 'pages/me/settings/SettingHomePage.tsx',
+    path: 'settings',
+    address: () => '/settings',
+    open: onMe({ name: 'SettingHomePage' }),
+    needsUser: true,
+  },
+  AccountEdit: {
+    screen: 'pages/me/account/AccountEdit.tsx',
+    path: 'settings/account',
+    address: () => '/settings/account',
+    open: onMe({ name: 'SettingHomePage' }, { name: 'AccountEdit' }),
+    needsUser: true,
+  },
+  MeWithUs: {
+    screen: 'pages/me/about/MeWithUs.tsx',
+    path: 'about',
+    address: () => '/about',
+    open: onMe({ name: 'MeWithUs' }),
+  },
+  LinkSingPage: {
+    screen: 'pages/me/LinkSingPage.tsx',
+    path: 'agreement/:which',
+    address: ({ url }) => `/agreement/${agreements.find((item) => item.url() === url)?.which ?? ''}`,
+    // Opened from the settings, which only a signed-in user has.
+    open: ({ which }, uid) => {
+      const agreement = agreements.find((item) => item.which === which);
+      if (agreement === undefined) return undefined;
+      const page: AppRoute = {
+        name: 'LinkSingPage',
+        params: { url: agreement.url(), title: agreement.title },
+      };
+      return uid === undefined ? [me, page] : [me, { name: 'SettingHomePage' }, page];
+    },
+  },
+  CameraExampleHome: {
+    screen: 'pages/aiface/camera/CameraExampleHome.tsx',
+    path: 'template/:templateId/camera',
+    address: ({ templateId }) => `/template/${templateId}/camera`,
+    open: notOpened,
+  },
+  ImagePreviewPage: {
+    screen: 'pages/aiface/preview/ImagePreviewPage.tsx',
+    path: 'template/:templateId/photo',
+    address: ({ templateId }) => `/template/${templateId}/photo`,
+    open: notOpened,
   },
 };
 
-/**
- * The outer stack's pages; the shell's address is its top page's. (The splash
- * comes before this stack, drawn by the outer root, and keeps the address the
- * app was opened at.)
- */
-export const outerPages: Table<OuterStackParamList, 'MyApp'> = {
-  HelpLoginPage: { screen: 'pages/help/HelpLoginPage.tsx', address: () => '/welcome' },
-  MyApp: { screen: 'main/MyApp.tsx' },
-  ...loginPages,
-};
+/** The addresses' patterns, as React Navigation's linking reads them. */
+export const linkingScreens = Object.fromEntries(
+  Object.entries(routeTable).map(([name, page]) => [name, { path: page.path, exact: true }]),
+) as PathConfigMap<AppStackParamList>;
+
+/** The address of a route, as the browser shows it and a link names it. */
+export function addressOf(route: { name: string; params?: object }): string {
+  const page = routeTable[route.name as RouteName] as { address: (params: unknown) => string };
+  return page.address(route.params);
+}
 
 /** The login prompt's and the login pages' addresses: nothing to go on to once signed in. */
 export function isSignInAddress(address: string): boolean {
@@ -86,78 +221,24 @@ export function isSignInAddress(address: string): boolean {
   return first === 'login' || first === 'welcome';
 }
 
-const wholeNumber = (text: string | null | undefined): number | undefined =>
-  text != null && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+/** The page an address names, with its path parameters and query as text; none for an unknown one. */
+function pageAt(address: string): { name: RouteName; texts: Texts } | undefined {
+  const state = getStateFromPath<AppStackParamList>(address, { screens: linkingScreens });
+  const route = state?.routes.at(-1);
+  if (route === undefined) return undefined;
+  return { name: route.name as RouteName, texts: (route.params ?? {}) as Texts };
+}
 
 /**
- * The shell's stack for an address the page was reloaded at, for the user
- * signed in now (`uid`, none when signed out). A page that needs a signed-in
- * user opens the login page instead; a page that cannot be rebuilt from its
- * address (the camera's template pager beneath it, a photo file, a task in
- * progress) falls back to the page the user reached it from.
+ * The stack an address opens: with the shell shown, its page over the pages its own Back leads
+ * to (a page that needs a signed-in user opens the login page when none is); an address that
+ * names no page to open shows the catalogue. Without the shell, the login prompt.
  */
-export function shellRoutesForPath(address: string, uid: number | undefined): ShellRoute[] {
-  const url = new URL(address, 'http://app.invalid');
-  const parts = url.pathname.split('/').filter((part) => part !== '');
-  const [first, second, third] = parts;
-  const home: ShellRoute = { name: 'BottomNavigationDemo' };
-  // The pages reached from the 我的 tab: Back from them comes out on it.
-  const me: ShellRoute = { name: 'BottomNavigationDemo', params: { tab: 'me' } };
-  const signedIn = (...routes: ShellRoute[]): ShellRoute[] =>
-    uid === undefined ? [home, { name: 'LoginPage' }] : [home, ...routes];
-  const signedInOnMe = (...routes: ShellRoute[]): ShellRoute[] =>
-    uid === undefined ? [home, { name: 'LoginPage' }] : [me, ...routes];
-
-  switch (first) {
-    case undefined:
-      return [home];
-    case 'me':
-      return [me];
-    case 'login':
-      if (second === 'password') return [home, { name: 'LoginPhonePw' }];
-      // The code page's phone number is not in its address: the number is asked again.
-      return [home, { name: second === 'sms' ? 'LoginPhone' : 'LoginPage' }];
-    case 'about':
-      return [me, { name: 'MeWithUs' }];
-    case 'agreement': {
-      const agreement = agreements.find((item) => item.path === url.pathname);
-      if (agreement === undefined) return [home];
-      const page: ShellRoute = {
-        name: 'LinkSingPage',
-        params: { url: agreement.url(), title: agreement.title },
-      };
-      // Opened from the settings, which a signed-out user does not have.
-      return uid === undefined ? [me, page] : [me, { name: 'SettingHomePage' }, page];
-    }
-    case 'settings':
-      return second === 'account'
-        ? signedInOnMe({ name: 'SettingHomePage' }, { name: 'AccountEdit' })
-        : signedInOnMe({ name: 'SettingHomePage' });
-    case 'works':
-      return second === undefined
-        ? signedInOnMe({ name: 'MyWorks' })
-        : signedInOnMe(
-            { name: 'MyWorks' },
-            { name: 'AiFaceFinish', params: { requestId: decodeURIComponent(second), source: 2 } },
-          );
-    case 'task':
-      // The finished clip shows up among the works.
-      return signedInOnMe({ name: 'MyWorks' });
-    case 'drama': {
-      const couserId = wholeNumber(url.searchParams.get('couserId'));
-      if (couserId === undefined) return [home];
-      return signedIn({ name: 'PageVideoPlay', params: { uid: uid ?? 0, couserId } });
-    }
-    case 'template': {
-      const couserId = wholeNumber(second);
-      const typeid = wholeNumber(url.searchParams.get('typeid'));
-      const page = wholeNumber(url.searchParams.get('page'));
-      // The camera and photo pages sit over a pager their address does not name: back to the catalogue.
-      if (couserId === undefined || typeid === undefined || page === undefined || third !== undefined)
-        return [home];
-      return signedIn({ name: 'AiFacePageview', params: { uid: uid ?? 0, couserId, typeid, page } });
-    }
-    default:
-      return [home];
-  }
+export function routesForAddress(address: string, { uid, shellShown }: Reader): AppRoute[] {
+  if (!shellShown) return [{ name: 'HelpLoginPage' }];
+  const found = pageAt(address);
+  if (found === undefined) return [home];
+  const page = routeTable[found.name];
+  if (page.needsUser === true && uid === undefined) return [home, { name: 'LoginPage' }];
+  return page.open(found.texts, uid) ?? [home];
 }

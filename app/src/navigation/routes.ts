@@ -1,5 +1,6 @@
-// Route names and their parameters. URL params arrive as strings on web, so
-// every param here is a plain value the screens read themselves.
+// Route names and their parameters, one stack for the whole app. Each idea has
+// one name: `templateId`, `dramaId`, `faceId`, `taskId` (a face-swap task's
+// request id), `episode`.
 export type LoginRoutes = {
   LoginPage: undefined;
   LoginPhone: undefined;
@@ -16,26 +17,34 @@ export interface TaskCommit {
   imageUrl: string;
 }
 
-export type OuterStackParamList = LoginRoutes & {
+/** The pages anyone may see: the login prompt and the login pages. */
+export type PublicRoutes = LoginRoutes & {
   HelpLoginPage: undefined;
-  MyApp: undefined;
 };
 
-export type InnerStackParamList = LoginRoutes & {
+/** The shell and the pages opened over it, registered only once a user is stored. */
+export type ShellRoutes = {
   /** `tab` "me": the shell shows its 我的 tab. */
   BottomNavigationDemo: { tab?: 'me' } | undefined;
-  AiFacePageview: { uid: number; couserId: number; typeid: number; page: number };
-  PageVideoPlay: { uid: number; couserId: number };
+  AiFacePageview: { uid: number; templateId: number; typeid: number; page: number };
+  PageVideoPlay: { uid: number; dramaId: number };
   MyWorks: undefined;
   SettingHomePage: undefined;
   MeWithUs: undefined;
   AccountEdit: undefined;
   LinkSingPage: { url: string; title: string };
   CameraExampleHome: { templateId: number };
-  /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
   /** `commit`: what the task was made of, for "请重试" after a failed task. */
-  AiFaceFindresult: { requestId: string; commit?: TaskCommit };
+  AiFaceFindresult: { taskId: string; commit?: TaskCommit };
   /** `source` 1: opened by the progress page; 2: from the works list. */
-  AiFaceFinish: { requestId: string; source: 1 | 2 };
+  AiFaceFinish: { taskId: string; source: 1 | 2 };
+  /** `madeByApp`: the photo is a file the app made and may delete once it is no longer needed. */
   ImagePreviewPage: { path: string; templateId: number; madeByApp: boolean };
 };
+
+export type AppStackParamList = PublicRoutes & ShellRoutes;
+export type RouteName = keyof AppStackParamList;
+/** A route as the stack holds it. */
+export type AppRoute = {
+  [Name in RouteName]: { name: Name; params?: AppStackParamList[Name] };
+}[RouteName];

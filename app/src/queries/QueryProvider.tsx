@@ -1,10 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { createQueryClient, followAppState } from '@/queries/queryClient';
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 
 /**
  * The server state's cache for the pages below. Each signed-in user's entries are keyed by the user,
@@ -28,16 +27,4 @@ export function QueryProvider({ bloc, children }: { bloc: AuthenticationBloc; ch
     };
   }, [bloc, client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-/** `Page` with the server state's cache of its own around it (the shell, from one sign-in to the next). */
-export function withServerState<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  function WithServerState(props: P) {
-    return (
-      <QueryProvider bloc={useAuthenticationBloc()}>
-        <Page {...props} />
-      </QueryProvider>
-    );
-  }
-  return WithServerState;
 }

@@ -7,7 +7,7 @@ import { type ShellTab, ShellTabBar } from '@/main/shell/ShellTabBar';
 import { Page2 } from '@/pages/catalogue/Page2';
 import { Page4, type Page4Handle } from '@/pages/me/Page4';
 
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { KeepAliveSlot } from '@/views/KeepAliveSlot';
 
 import { errorDetail } from '@/lib/errors/errorMessage';
@@ -35,7 +35,7 @@ const tabs: readonly ShellTab[] = [
 export function BottomNavigationDemo({
   route,
   navigation,
-}: NativeStackScreenProps<InnerStackParamList, 'BottomNavigationDemo'>) {
+}: NativeStackScreenProps<AppStackParamList, 'BottomNavigationDemo'>) {
   // Rebuilt from the address on the 我的 tab (a reload there, or Back from a page of that tab).
   const [currentIndex, setCurrentIndex] = useState(route.params?.tab === 'me' ? ME_TAB : 0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, currentIndex === ME_TAB]);

@@ -169,7 +169,7 @@ describe('loading more', () => {
       expect(bed.topRoute()).toEqual(
         expect.objectContaining({
           name: 'AiFacePageview',
-          params: { uid: 7, couserId: 1012, typeid: 101, page: 1 },
+          params: { uid: 7, templateId: 1012, typeid: 101, page: 1 },
         }),
       ),
     );
@@ -285,7 +285,7 @@ describe('a tap on a cover', () => {
       expect(bed.topRoute()).toEqual(
         expect.objectContaining({
           name: 'AiFacePageview',
-          params: { uid: 7, couserId: 1023, typeid: 102, page: 1 },
+          params: { uid: 7, templateId: 1023, typeid: 102, page: 1 },
         }),
       ),
     );

@@ -62,7 +62,7 @@ export function TabPage({
       if (category === undefined) return;
       Navigation.push('AiFacePageview', {
         uid: user.uid,
-        couserId: template.id,
+        templateId: template.id,
         typeid: category.typeid,
         page: pageOf(position),
       });

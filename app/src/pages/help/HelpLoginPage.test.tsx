@@ -6,20 +6,20 @@ import { Text } from 'react-native';
 
 import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 
 import type * as FakeExpoVideo from '../../../__mocks__/expo-video';
 
 // Jest runs the fake of __mocks__/expo-video.tsx in place of the real module.
 const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
 
-type TestRoutes = Pick<OuterStackParamList, 'HelpLoginPage' | 'LoginPage'>;
+type TestRoutes = Pick<AppStackParamList, 'HelpLoginPage' | 'LoginPage'>;
 const Stack = createNativeStackNavigator<TestRoutes>();
 const LoginPageStandIn = () => <Text>login page</Text>;
 
 function showPage() {
-  const navigation = outerNavigator;
+  const navigation = appNavigator;
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { OuterStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { GradientPressable } from '@/views/gradient/GradientPressable';
 import { assetImages } from '@/views/images/assetImages';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -14,7 +14,7 @@ import { useScreenScale } from '@/views/scale/useScreenScale';
 const promoClip = require('../../../assets/videos/a381166ff351e9b0031ed1b8c142cfe8.mov') as number;
 
 /** The login prompt after the splash: a looping promo clip and "立即登录". */
-export function HelpLoginPage({ navigation }: NativeStackScreenProps<OuterStackParamList, 'HelpLoginPage'>) {
+export function HelpLoginPage({ navigation }: NativeStackScreenProps<AppStackParamList, 'HelpLoginPage'>) {
   const { width, height, w, h, sp } = useScreenScale();
   // A background: silent, and never the player's own controls.
   const player = useVideoPlayer(promoClip, (made) => {

@@ -8,7 +8,7 @@ import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
+import { appNavigator } from '@/navigation/appNavigator';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { appConfig } from '@/config/appConfig';
@@ -112,7 +112,7 @@ const authPage = () => screen.queryByTestId('carrier-auth-page');
 const loginRequests = () => server.requests.filter((request) => request.url === '/sv/login');
 const tokenRequests = () => server.requests.filter((request) => request.url === '/dev/carrier/token');
 const stackNames = () => {
-  const state = outerNavigator.getRootState()!;
+  const state = appNavigator.getRootState()!;
   return state.routes.slice(0, state.index + 1).map((route) => route.name);
 };
 
@@ -199,7 +199,7 @@ describe('LoginPage one-tap login', () => {
     expect(authPage()).toBeNull();
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
     expect(bed.toasts()).toEqual(['登录成功']);
-    expect(stackNames()).toEqual(['MyApp']);
+    expect(stackNames()).toEqual(['BottomNavigationDemo']);
     expect(bloc._user.uid).toBe(5);
   });
 
@@ -245,7 +245,7 @@ describe('LoginPage one-tap login', () => {
     issueTokens();
     const handled = jest.spyOn(bloc, 'login');
     await showLoginPage();
-    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    act(() => appNavigator.dispatch(StackActions.push('LoginPage')));
     await settle();
     server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '登录已失效' }) });
     await confirmOnAuthPage();
@@ -253,7 +253,7 @@ describe('LoginPage one-tap login', () => {
     expect(bed.toasts()).toEqual(['登录已失效']);
     expect(stackNames()).toEqual(['LoginPage', 'LoginPage']);
 
-    act(() => outerNavigator.goBack());
+    act(() => appNavigator.goBack());
     await settle();
     server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '登录成功', content: userJson({ uid: 5, logintype: 1 }) }),
@@ -261,7 +261,7 @@ describe('LoginPage one-tap login', () => {
     await tapOneTap();
     await confirmOnAuthPage();
     expect(handled).toHaveBeenCalledTimes(2);
-    expect(stackNames()).toEqual(['MyApp']);
+    expect(stackNames()).toEqual(['BottomNavigationDemo']);
   });
 
   test.each([
@@ -285,7 +285,7 @@ describe('LoginPage one-tap login', () => {
   test('the back arrow shows only when there is a page to go back to', async () => {
     await showLoginPage();
     expect(screen.queryByTestId('login-back')).toBeNull();
-    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    act(() => appNavigator.dispatch(StackActions.push('LoginPage')));
     await settle();
     fireEvent.press(screen.getByTestId('login-back'));
     expect(stackNames()).toEqual(['LoginPage']);
@@ -325,7 +325,7 @@ describe('LoginPage without consent at start', () => {
     expect(carrierDevice.calls).not.toContain('preLogin');
     await confirmOnAuthPage();
     expect(loginRequests()).toHaveLength(1);
-    expect(stackNames()).toEqual(['MyApp']);
+    expect(stackNames()).toEqual(['BottomNavigationDemo']);
   });
 
   test('consent kept from an earlier start: the page sets the SDK up itself and offers one-tap', async () => {
@@ -351,12 +351,12 @@ describe('LoginPage without consent at start', () => {
     expect(box()).toBeChecked();
 
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
-    act(() => outerNavigator.goBack());
+    act(() => appNavigator.goBack());
     expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('agreement-checkbox'));
 
-    act(() => outerNavigator.goBack());
-    act(() => outerNavigator.dispatch(StackActions.push('LoginPage')));
+    act(() => appNavigator.goBack());
+    act(() => appNavigator.dispatch(StackActions.push('LoginPage')));
     await settle();
     expect(box()).not.toBeChecked();
   });

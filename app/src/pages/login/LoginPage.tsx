@@ -12,7 +12,7 @@ import { CenteredContent } from '@/pages/login/views/CenteredContent';
 import { MoreColorBtn } from '@/pages/login/views/MoreColorBtn';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { LoginRoutes } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { GradientAlignment } from '@/views/gradient/GradientAlignment';
@@ -42,7 +42,7 @@ const LOGIN_TIMEOUT_MS = 10000;
  * below it. Without that consent the carrier SDK is left alone until the user
  * ticks the agreement here and taps "本机号码一键登录".
  */
-export function LoginPage({ navigation }: NativeStackScreenProps<LoginRoutes, 'LoginPage'>) {
+export function LoginPage({ navigation }: NativeStackScreenProps<AppStackParamList, 'LoginPage'>) {
   const bloc = useAuthenticationBloc();
   const scale = useScreenScale();
   const { w, h, sp } = scale;
@@ -201,13 +201,13 @@ export function LoginPage({ navigation }: NativeStackScreenProps<LoginRoutes, 'L
             testID="login-sms"
             image="assets/images/login/sjh@3x.png"
             label="验证码登录"
-            onPress={() => Navigation.pushLogin('LoginPhone')}
+            onPress={() => Navigation.push('LoginPhone')}
           />
           <LoginChoice
             testID="login-password"
             image="assets/images/login/mm@3x.png"
             label="密码登录"
-            onPress={() => Navigation.pushLogin('LoginPhonePw')}
+            onPress={() => Navigation.push('LoginPhonePw')}
           />
         </View>
       </View>

@@ -25,7 +25,7 @@ export function LoginPhone() {
   const askForCode = async () => {
     if (!agreementAccepted() || !acceptPhoneNumber(phone)) return;
     const sent = await requestPhoneCode({ bloc, phone, loadingMessage: '正在获取', isStillShown });
-    if (sent) Navigation.pushLogin('LoginVerifyCode', { phone, code: sent.code, codeid: sent.codeid });
+    if (sent) Navigation.push('LoginVerifyCode', { phone, code: sent.code, codeid: sent.codeid });
   };
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
+import { appNavigator } from '@/navigation/appNavigator';
 
 import { userJson } from '@/records/testing/userJson';
 
@@ -93,7 +93,7 @@ describe('LoginPhonePw', () => {
       bed()
         .stack()
         .map((route) => route.name),
-    ).toEqual(['MyApp']);
+    ).toEqual(['BottomNavigationDemo']);
   });
 
   test('a refusal toasts the service tip, closes the dialog and keeps the fields', async () => {
@@ -137,7 +137,7 @@ describe('LoginPhonePw', () => {
     const login = jest.spyOn(bed().bloc, 'login');
     fireEvent.press(screen.getByTestId('login-pw-submit'));
     // The request is on the wire; the page goes before its reply comes back.
-    act(() => outerNavigator.goBack());
+    act(() => appNavigator.goBack());
     expect(screen.queryByTestId('login-pw-submit', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {

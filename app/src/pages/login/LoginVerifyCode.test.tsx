@@ -79,7 +79,7 @@ describe('LoginVerifyCode', () => {
       code: '1234',
     });
     expect(bed().toasts()).toEqual(['登陆成功']);
-    expect(routeNames()).toEqual(['MyApp']);
+    expect(routeNames()).toEqual(['BottomNavigationDemo']);
     expect(screen.getByText('shell home')).toBeOnTheScreen();
     expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
   });
@@ -97,7 +97,7 @@ describe('LoginVerifyCode', () => {
     await type('124');
     await type('1243');
     expect(sentCodes()).toEqual(['0000', '1243']);
-    expect(routeNames()).toEqual(['MyApp']);
+    expect(routeNames()).toEqual(['BottomNavigationDemo']);
   });
 
   test('a code the service refuses: its reason is shown, the dialog closes; "提交", Enter or a new code try again', async () => {
@@ -115,7 +115,7 @@ describe('LoginVerifyCode', () => {
     await type('');
     await type('1234');
     expect(sentCodes()).toEqual(['9999', '9999', '9999', '1234']);
-    expect(routeNames()).toEqual(['MyApp']);
+    expect(routeNames()).toEqual(['BottomNavigationDemo']);
   });
 
   test.each<[string, string, string, string[]]>([

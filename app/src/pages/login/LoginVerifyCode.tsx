@@ -10,14 +10,14 @@ import { LoginFormScaffold } from '@/pages/login/views/LoginFormScaffold';
 import { VerificationBox } from '@/pages/login/views/VerificationBox';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { LoginRoutes } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { useScreenScale } from '@/views/scale/useScreenScale';
 
 import { useIsStillShown } from '@/lib/hooks/useIsStillShown';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 
-type Props = NativeStackScreenProps<LoginRoutes, 'LoginVerifyCode'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'LoginVerifyCode'>;
 
 const CODE_LENGTH = 4;
 

@@ -5,7 +5,7 @@ import { MeWithUs } from '@/pages/me/about/MeWithUs';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
+import { appNavigator } from '@/navigation/appNavigator';
 
 import { appConfig } from '@/config/appConfig';
 
@@ -31,11 +31,11 @@ describe('LinkSingPage', () => {
     bed.show(page);
     fireEvent.press(screen.getByText(link));
 
-    await waitFor(() => expect(innerNavigator.getCurrentRoute()?.name).toBe('LinkSingPage'));
+    await waitFor(() => expect(appNavigator.getCurrentRoute()?.name).toBe('LinkSingPage'));
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(`web page ${url}`)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(innerNavigator.getCurrentRoute()?.name).toBe('BottomNavigationDemo'));
+    await waitFor(() => expect(appNavigator.getCurrentRoute()?.name).toBe('BottomNavigationDemo'));
   });
 });

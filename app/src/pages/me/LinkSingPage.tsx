@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { MeTopBar } from '@/pages/me/MeTopBar';
 
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 
 import { WebPage } from '@/platform/webview/WebPage';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'LinkSingPage'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'LinkSingPage'>;
 
 /** An agreement page in the app: its title in the top bar and the web page below. */
 export function LinkSingPage({ route }: Props) {

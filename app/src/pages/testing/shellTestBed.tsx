@@ -10,8 +10,8 @@ import { Text } from 'react-native';
 
 import { QueryProvider } from '@/queries/QueryProvider';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 import { type HeldService, holdService } from '@/service/testing/heldService';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
@@ -45,7 +45,7 @@ const pushedPages: PushedPage[] = [
   'AccountEdit',
 ];
 
-type TestRoutes = Pick<InnerStackParamList, 'BottomNavigationDemo' | PushedPage>;
+type TestRoutes = Pick<AppStackParamList, 'BottomNavigationDemo' | PushedPage>;
 const Stack = createNativeStackNavigator<TestRoutes>();
 
 const PushedProbe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
@@ -59,7 +59,7 @@ export interface ShellTestBed {
   /** Shows `home` as the first page of the shell's stack, over `session` (the bed's own by default). */
   /** `home` stands as the shell's first page, with that page's route and navigation. */
   show: (
-    home: ComponentType | ComponentType<NativeStackScreenProps<InnerStackParamList, 'BottomNavigationDemo'>>,
+    home: ComponentType | ComponentType<NativeStackScreenProps<AppStackParamList, 'BottomNavigationDemo'>>,
     session?: AuthenticationBloc,
   ) => ReturnType<typeof render>;
   /** A second session object on the same table and service, as after a restart whose refresh was refused. */
@@ -95,7 +95,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
       render(
         <AuthenticationProvider bloc={session}>
           <QueryProvider bloc={session}>
-            <NavigationContainer ref={innerNavigator}>
+            <NavigationContainer ref={appNavigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="BottomNavigationDemo" component={home} />
                 {pushedPages.map((name) => (
@@ -106,7 +106,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
           </QueryProvider>
         </AuthenticationProvider>,
       ),
-    topRoute: () => (innerNavigator.isReady() ? innerNavigator.getCurrentRoute() : undefined),
+    topRoute: () => (appNavigator.isReady() ? appNavigator.getCurrentRoute() : undefined),
     requests: (endpoint) =>
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),
     close: async () => {

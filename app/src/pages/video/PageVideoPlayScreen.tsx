@@ -3,16 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PageVideoPlay } from '@/pages/video/PageVideoPlay';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'PageVideoPlay'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'PageVideoPlay'>;
 
-/** The drama player on the shell's stack; web addresses bring the ids as text. */
+/** The drama player's page; web addresses bring the ids as text. */
 export function PageVideoPlayScreen({ route }: Props) {
   return (
     <PageVideoPlay
       uid={Number(route.params.uid)}
-      couserId={Number(route.params.couserId)}
+      couserId={Number(route.params.dramaId)}
       onBack={() => Navigation.back()}
     />
   );

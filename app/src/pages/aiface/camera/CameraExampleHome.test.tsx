@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect as mockUseEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 
 import type { CameraDescription } from '@/lib/camera/CameraDescription';
 import { ToastUtils } from '@/lib/toast/ToastUtils';
@@ -72,7 +72,7 @@ jest.mock('@/platform/camera/CameraPreview', () => ({
 const front: CameraDescription = { id: 'front-1', position: 'front' };
 const back: CameraDescription = { id: 'back-0', position: 'back' };
 
-type Routes = Pick<InnerStackParamList, 'CameraExampleHome' | 'ImagePreviewPage'> & { Opener: undefined };
+type Routes = Pick<AppStackParamList, 'CameraExampleHome' | 'ImagePreviewPage'> & { Opener: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const PreviewStandIn = () => <Text>preview page</Text>;
 const OpenerStandIn = () => <Text>opener page</Text>;
@@ -83,7 +83,7 @@ async function showPage(cameras: CameraDescription[], permission: CameraPermissi
   jest.mocked(ensureCameraPermission).mockResolvedValue(permission);
   jest.mocked(listCameras).mockResolvedValue(cameras);
   // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
+  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -8,7 +8,7 @@ import { MyCircularButton } from '@/pages/aiface/camera/MyCircularButton';
 import { MyLRutton } from '@/pages/aiface/camera/MyLRutton';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { NotAPictureError, OSSImageObject } from '@/objectStorage/OSSImageObject';
 import { BackArrowButton } from '@/views/BackArrowButton';
 import { assetImages } from '@/views/images/assetImages';
@@ -27,7 +27,7 @@ import { cameraErrorMessage, cameraToOpen, focusPoint, pinchZoom } from './camer
 import { CustomFaceBox } from './CustomFaceBox';
 import { ViewFinderGestures } from './ViewFinderGestures';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'CameraExampleHome'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'CameraExampleHome'>;
 
 /** The app is in front: the camera is released whenever it is not, and reopened when it is again. */
 function useAppActive(): boolean {

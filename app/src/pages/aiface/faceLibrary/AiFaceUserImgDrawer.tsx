@@ -94,8 +94,7 @@ export function AiFaceUserImgDrawer({
     const commit = { templateId, faceId: start.face.id, imageUrl: '' };
     const task = await commitFaceSwap(authenticationBloc, commit, isStillShown);
     committing.current = false;
-    if (task !== undefined)
-      Navigation.push('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
+    if (task !== undefined) Navigation.push('AiFaceFindresult', { taskId: task.taskId, commit: task.commit });
   };
 
   const tile = w(TILE);

@@ -403,7 +403,7 @@ describe('the face library drawer', () => {
     fireEvent.press(startButton());
     await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFindresult'));
     expect(bed.topRoute()?.params).toEqual({
-      requestId: 'req-42',
+      taskId: 'req-42',
       commit: { templateId: 1, faceId: 302, imageUrl: '' },
     });
     expect(bed.requests('commitaitask')).toEqual([`/sv/commitaitask?uid=${UID}&mfid=1&imageurl=&smfuid=302`]);
@@ -447,5 +447,5 @@ test('the first template at index 0 with a drama shows the button without a jump
   await openPager({ first: [{ ...templateJson(1), course_id: 3 }, templateJson(2)] });
   expect(screen.getByText('去看全剧')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('去看全剧'));
-  expect(bed.topRoute()).toMatchObject({ name: 'PageVideoPlay', params: { uid: UID, couserId: 3 } });
+  expect(bed.topRoute()).toMatchObject({ name: 'PageVideoPlay', params: { uid: UID, dramaId: 3 } });
 });

@@ -128,7 +128,7 @@ function TemplatePagerView({
     state.pauseCurrent();
     const user = authenticationBloc.currentUser();
     if (template === undefined || user === undefined) return;
-    Navigation.push('PageVideoPlay', { uid: user.uid, couserId: template.courseId });
+    Navigation.push('PageVideoPlay', { uid: user.uid, dramaId: template.courseId });
   }, [state, authenticationBloc]);
 
   return (

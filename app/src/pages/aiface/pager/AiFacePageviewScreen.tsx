@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { AiFacePageview } from '@/pages/aiface/pager/AiFacePageview';
 
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 
 // Params arrive as strings from a web address; the pager wants numbers. The pager opens once,
 // at the params it came with; they then follow the template on screen, and so does the page's
@@ -11,18 +11,18 @@ import type { InnerStackParamList } from '@/navigation/routes';
 export function AiFacePageviewScreen({
   route,
   navigation,
-}: NativeStackScreenProps<InnerStackParamList, 'AiFacePageview'>) {
+}: NativeStackScreenProps<AppStackParamList, 'AiFacePageview'>) {
   const [opening] = useState(route.params);
-  const { uid, couserId, typeid, page } = opening;
+  const { uid, templateId, typeid, page } = opening;
   const onShown = useCallback(
-    (templateId: number, shownPage: number) =>
-      navigation.setParams({ couserId: templateId, page: shownPage }),
+    (shownTemplate: number, shownPage: number) =>
+      navigation.setParams({ templateId: shownTemplate, page: shownPage }),
     [navigation],
   );
   return (
     <AiFacePageview
       uid={Number(uid)}
-      couserId={Number(couserId)}
+      couserId={Number(templateId)}
       typeid={Number(typeid)}
       page={Number(page)}
       onShown={onShown}

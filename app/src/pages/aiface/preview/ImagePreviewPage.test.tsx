@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 import { type StandIn, startStandIn } from '@/objectStorage/testing/startStandIn';
 import { FACE_PHOTO_BYTES } from '@/objectStorage/testing/testPhoto';
 import { AuthenticationBloc } from '@/session/AuthenticationBloc';
@@ -31,7 +31,7 @@ jest.mock('expo-file-system', () => require('@/objectStorage/testing/fileSystemO
 const DEMO_PHONE = '13800138000';
 const PHOTO = FACE_PHOTO_BYTES;
 
-type Routes = Pick<InnerStackParamList, 'ImagePreviewPage' | 'AiFaceFindresult'> & { Camera: undefined };
+type Routes = Pick<AppStackParamList, 'ImagePreviewPage' | 'AiFaceFindresult'> & { Camera: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
 
@@ -87,7 +87,7 @@ function showPreview(templateId: number, madeByApp = true) {
   const photo = path.join(directory, 'shot.jpg');
   fs.writeFileSync(photo, PHOTO);
   // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
+  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <AuthenticationProvider bloc={bloc}>
       <NavigationContainer ref={navigation}>
@@ -114,8 +114,8 @@ describe('ImagePreviewPage', () => {
     await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Camera', 'AiFaceFindresult']), {
       timeout: 15_000,
     });
-    const { requestId, commit } = routes()[1]?.params as InnerStackParamList['AiFaceFindresult'];
-    expect(requestId).toMatch(/\S/);
+    const { taskId, commit } = routes()[1]?.params as AppStackParamList['AiFaceFindresult'];
+    expect(taskId).toMatch(/\S/);
     // What was sent goes along, for "请重试" after a failed task.
     expect(commit).toEqual({ templateId: 1001, faceId: 0, imageUrl: expect.stringMatching(/^https?:\/\//) });
     expect(screen.queryByText(/智能分析中/)).toBeNull();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { commitFaceSwap } from '@/pages/aiface/commitFaceSwap';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { NotAPictureError } from '@/objectStorage/OSSImageObject';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { BackArrowButton } from '@/views/BackArrowButton';
@@ -18,7 +18,7 @@ import { deleteAppFile } from '@/platform/files/deleteAppFile';
 import { ColorTextButton } from './ColorTextButton';
 import { _handleUpload, initUploadClient } from './photoUpload';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'ImagePreviewPage'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'ImagePreviewPage'>;
 
 /**
  * The photo just taken or picked, and "确认使用", which uploads it and commits the face swap.
@@ -59,7 +59,7 @@ export function ImagePreviewPage({ route }: Props) {
     void commitFaceSwap(bloc, upload).then((task) => {
       busy.current = false;
       if (task !== undefined)
-        Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
+        Navigation.replace('AiFaceFindresult', { taskId: task.taskId, commit: task.commit });
     });
   };
 

@@ -8,8 +8,8 @@ import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestB
 
 import { QueryProvider } from '@/queries/QueryProvider';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList, TaskCommit } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
@@ -17,7 +17,7 @@ import { templateJson } from '@/records/testing/templateJson';
 
 import { AiFaceFindresult } from './AiFaceFindresult';
 
-type Routes = Pick<InnerStackParamList, 'AiFacePageview' | 'AiFaceFindresult' | 'AiFaceFinish'> & {
+type Routes = Pick<AppStackParamList, 'AiFacePageview' | 'AiFaceFindresult' | 'AiFaceFinish'> & {
   Home: undefined;
 };
 const Stack = createNativeStackNavigator<Routes>();
@@ -31,7 +31,7 @@ async function showProgress(
   commit?: TaskCommit,
 ) {
   // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
+  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   render(
     <AuthenticationProvider bloc={bed.bloc}>
       <QueryProvider bloc={bed.bloc}>
@@ -47,8 +47,8 @@ async function showProgress(
     </AuthenticationProvider>,
   );
   // The face-library road: the library is a sheet over the pager, which pushed this page.
-  act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, couserId: 31, typeid: 101, page: 0 }));
-  act(() => navigation.current!.navigate('AiFaceFindresult', { requestId: 'req-31', commit }));
+  act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, templateId: 31, typeid: 101, page: 0 }));
+  act(() => navigation.current!.navigate('AiFaceFindresult', { taskId: 'req-31', commit }));
   await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
   await act(async () => undefined);
   return { routes: () => navigation.current!.getRootState()!.routes, navigation };
@@ -135,7 +135,7 @@ describe('AiFaceFindresult', () => {
     );
     await act(async () => undefined);
     expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFinish']);
-    expect(routes().at(-1)?.params).toEqual({ requestId: 'req-31', source: 1 });
+    expect(routes().at(-1)?.params).toEqual({ taskId: 'req-31', source: 1 });
     // The poll that found the clip was the only one sent; none follows it.
     await tick(10);
     expect(bed.service.held()).toEqual([]);
@@ -184,7 +184,7 @@ describe('AiFaceFindresult', () => {
     );
     await act(async () => undefined);
     expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFindresult']);
-    expect(routes().at(-1)?.params).toEqual({ requestId: 'req-32', commit });
+    expect(routes().at(-1)?.params).toEqual({ taskId: 'req-32', commit });
   });
 
   test('polls that fail for 15 s in a row say so while polling goes on; an answer clears it', async () => {

@@ -11,7 +11,7 @@ import { LoopingClip } from '@/pages/aiface/LoopingClip';
 import { useTaskDetail, useTaskProgress, useTaskWait } from '@/queries/useTaskQueries';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList, TaskCommit } from '@/navigation/routes';
+import type { AppStackParamList, TaskCommit } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { accentGradient } from '@/views/gradient/accentGradient';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
@@ -24,7 +24,7 @@ import { onBackPress } from '@/platform/backPress/onBackPress';
 import { nextProgress } from './progressCourse';
 import { waitText } from './waitText';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFindresult'>;
+type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFindresult'>;
 
 export const PROGRESS_TICK_MS = 1000;
 const STAY_NOTE = '制作中，请勿退出应用...';
@@ -37,16 +37,16 @@ const STAY_NOTE = '制作中，请勿退出应用...';
  * made again from the same template and face.
  */
 export function AiFaceFindresult({ route, navigation }: Props) {
-  const requestId = String(route.params.requestId);
+  const taskId = String(route.params.taskId);
   const { commit } = route.params;
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const detail = useTaskDetail(bloc, requestId, 'preview');
-  const { progress: poll, failing, troubled: networkTrouble } = useTaskProgress(bloc, requestId);
+  const detail = useTaskDetail(bloc, taskId, 'preview');
+  const { progress: poll, failing, troubled: networkTrouble } = useTaskProgress(bloc, taskId);
   const [progress, setProgress] = useState(0);
   const leaving = useRef(false);
-  const queueWait = waitText(useTaskWait(bloc, requestId));
+  const queueWait = waitText(useTaskWait(bloc, taskId));
   const taskFailure = poll.state === 'failed' ? poll.tip : undefined;
   // The figure stands still while the service does not answer: it tells of a task being made.
   const answering = useRef(false);
@@ -61,7 +61,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     return () => {
       leaving.current = true;
     };
-  }, [requestId]);
+  }, [taskId]);
 
   useEffect(() => {
     if (!running) return;
@@ -75,8 +75,8 @@ export function AiFaceFindresult({ route, navigation }: Props) {
     if (poll.state !== 'finished' || leaving.current) return;
     leaving.current = true;
     setProgress(100);
-    Navigation.showResult(requestId);
-  }, [poll.state, requestId]);
+    Navigation.showResult(taskId);
+  }, [poll.state, taskId]);
 
   const mayLeave = progress >= 100 || detail.isError || taskFailure !== undefined || networkTrouble;
 
@@ -84,7 +84,8 @@ export function AiFaceFindresult({ route, navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || mayLeave) return;
+        // A sign-out (the whole stack reset) takes the page along.
+        if (leaving.current || mayLeave || event.data.action.type === 'RESET') return;
         event.preventDefault();
         ToastUtils.showToast(STAY_NOTE);
       }),
@@ -114,7 +115,7 @@ export function AiFaceFindresult({ route, navigation }: Props) {
       retrying.current = false;
       if (task === undefined) return;
       leaving.current = true;
-      Navigation.replace('AiFaceFindresult', { requestId: task.taskId, commit: task.commit });
+      Navigation.replace('AiFaceFindresult', { taskId: task.taskId, commit: task.commit });
     });
   };
 

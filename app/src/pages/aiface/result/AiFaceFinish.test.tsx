@@ -8,8 +8,8 @@ import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestB
 
 import { QueryProvider } from '@/queries/QueryProvider';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
-import type { InnerStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
@@ -26,7 +26,7 @@ jest.mock('@/platform/gallery/galleryClips', () => ({}));
 
 const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
 
-type Routes = Pick<InnerStackParamList, 'AiFaceFinish'> & { Home: undefined; Works: undefined };
+type Routes = Pick<AppStackParamList, 'AiFaceFinish'> & { Home: undefined; Works: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
 const done = { ...templateJson(41), requestid: 'req-41', video: 'https://cdn.test/done-41.mp4' };
@@ -36,10 +36,10 @@ let saver: jest.Mocked<ClipSaver>;
 
 async function showResult(source: 1 | 2) {
   // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = innerNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
+  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
   const Finish = (props: NativeStackScreenProps<Routes, 'AiFaceFinish'>) => (
     <AiFaceFinish
-      {...(props as unknown as NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'>)}
+      {...(props as unknown as NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'>)}
       saver={saver}
     />
   );
@@ -58,7 +58,7 @@ async function showResult(source: 1 | 2) {
     </AuthenticationProvider>,
   );
   act(() => navigation.current!.navigate('Works'));
-  act(() => navigation.current!.navigate('AiFaceFinish', { requestId: 'req-41', source }));
+  act(() => navigation.current!.navigate('AiFaceFinish', { taskId: 'req-41', source }));
   await screen.findByText('保存到手机');
   return () => navigation.current!.getRootState()!.routes.map((route) => route.name);
 }

@@ -10,7 +10,7 @@ import { CustomButton } from '@/pages/aiface/result/CustomButton';
 import { useTaskDetail } from '@/queries/useTaskQueries';
 
 import { Navigation } from '@/navigation/Navigation';
-import type { InnerStackParamList } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/routes';
 import { useAuthenticationBloc } from '@/session/AuthenticationContext';
 import { showDialog } from '@/views/dialogs/showDialog';
 import { LoadErrorView } from '@/views/loading/LoadErrorView';
@@ -26,7 +26,7 @@ import type { VideoJson } from '@/records/VideoJson';
 
 import { type ClipSaver, downloadFile, getStoragePermission } from './saveClip';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
+type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
 
 const deviceSaver: ClipSaver = { ...gallery, openAppSettings };
 
@@ -36,12 +36,12 @@ function SavingDialog({ message }: { message: Observable<string> }) {
 
 /** A finished clip in a loop, and "保存到手机", which downloads it and hands it to the gallery. */
 export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
-  const requestId = String(route.params.requestId);
+  const taskId = String(route.params.taskId);
   const source = Number(route.params.source);
   const bloc = useAuthenticationBloc();
   const { w, sp } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const detail = useTaskDetail(bloc, requestId, 'clip');
+  const detail = useTaskDetail(bloc, taskId, 'clip');
   const galleryPermission = useRef(false);
 
   useEffect(() => {

@@ -109,7 +109,7 @@ describe('MyWorks', () => {
     await act(() =>
       bed.service.answer('/sv/myaiproductdetail', { uid: '7', id: '5' }, { content: work(5, 'req-5') }),
     );
-    await waitFor(() => expect(bed.topRoute()).toMatchObject({ params: { requestId: 'req-5' } }));
+    await waitFor(() => expect(bed.topRoute()).toMatchObject({ params: { taskId: 'req-5' } }));
     expect(
       within(screen.getByTestId('work-5', { includeHiddenElements: true })).queryByText('制作中'),
     ).toBeNull();
@@ -159,7 +159,7 @@ describe('MyWorks', () => {
     await waitFor(() =>
       expect(bed.topRoute()).toMatchObject({
         name: 'AiFaceFinish',
-        params: { requestId: 'req-6', source: 2 },
+        params: { taskId: 'req-6', source: 2 },
       }),
     );
   });

@@ -104,7 +104,7 @@ export function MyWorks() {
   };
 
   const openFinished = (work: AiWork) =>
-    Navigation.push('AiFaceFinish', { requestId: work.requestid, source: 2 });
+    Navigation.push('AiFaceFinish', { taskId: work.requestid, source: 2 });
 
   /** A work not known to be finished is asked about again, so the answer is never stale. */
   const open = (work: AiWork) => {

@@ -13,8 +13,8 @@ import { LoginPhone } from '@/pages/login/LoginPhone';
 import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
 
-import { outerNavigator } from '@/navigation/outerNavigator';
-import type { OuterStackParamList } from '@/navigation/routes';
+import { appNavigator } from '@/navigation/appNavigator';
+import type { AppStackParamList } from '@/navigation/routes';
 import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { startSessionTestBed } from '@/session/testing/sessionTestBed';
@@ -26,8 +26,8 @@ import { captureToasts } from '@/lib/toast/testing/captureToasts';
 // The agreement links open a native web view, which Jest cannot load.
 
 type TestRoutes = Pick<
-  OuterStackParamList,
-  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'MyApp'
+  AppStackParamList,
+  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'BottomNavigationDemo'
 >;
 type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
 /** The page each route shows; a test may swap any of them for its own. Each page types its own props. */
@@ -42,7 +42,7 @@ const defaultScreens: TestScreens = {
   LoginPhone,
   LoginVerifyCode,
   LoginPhonePw,
-  MyApp: placeholder('shell home'),
+  BottomNavigationDemo: placeholder('shell home'),
 };
 
 export interface LoginTestBed {
@@ -58,7 +58,7 @@ export interface LoginTestBed {
   tickAgreement: () => void;
   /** Spies on what a form sends: the sign-in, or the code request. */
   spyOnRequest: (call: 'login' | 'getPhoneCode') => jest.SpyInstance<Promise<unknown>>;
-  /** Shows the routes as one stack, the last on top; "MyApp" stands for the shell. */
+  /** Shows the routes as one stack, the last on top; "BottomNavigationDemo" stands for the shell. */
   show: (...routes: TestRoute[]) => ReturnType<typeof render>;
   /** As show, with some pages swapped and `overlay` drawn over the stack. */
   showWith: (
@@ -83,8 +83,8 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     ][];
     return render(
       <AuthenticationProvider bloc={bloc}>
-        {/* The app's own outer ref, so a login from here enters the shell the app's way. */}
-        <NavigationContainer ref={outerNavigator} initialState={{ index: routes.length - 1, routes }}>
+        {/* The app's own ref, so a login from here enters the shell the app's way. */}
+        <NavigationContainer ref={appNavigator} initialState={{ index: routes.length - 1, routes }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {shown.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
@@ -103,7 +103,7 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     toasts: toasts.shown,
     tableRows: session.tableRows,
     stack: () => {
-      const state = outerNavigator.getRootState();
+      const state = appNavigator.getRootState();
       if (state === undefined) throw new Error('No stack is shown');
       return state.routes.slice(0, state.index + 1);
     },

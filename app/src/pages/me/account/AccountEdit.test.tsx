@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccountEdit } from '@/pages/me/account/AccountEdit';
 import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
+import { appNavigator } from '@/navigation/appNavigator';
 
 let bed: MeTestBed;
 
@@ -47,6 +47,6 @@ describe('AccountEdit', () => {
     fireEvent.press(screen.getByText('手机号'));
     fireEvent.press(screen.getByText('微信绑定'));
     expect(bed.toasts()).toEqual(['敬请期待', '敬请期待']);
-    expect(innerNavigator.getCurrentRoute()?.name).toBe('BottomNavigationDemo');
+    expect(appNavigator.getCurrentRoute()?.name).toBe('BottomNavigationDemo');
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
 import { type MeTestBed, SESSION_TOKEN, startMeTestBed } from '@/pages/me/testing/meTestBed';
 
-import { innerNavigator } from '@/navigation/innerNavigator';
+import { appNavigator } from '@/navigation/appNavigator';
+import { shellShown } from '@/navigation/Navigation';
 
 let bed: MeTestBed;
 
@@ -32,7 +33,7 @@ describe('SettingHomePage', () => {
   test('the upper card is account and security, with its second line, and opens AccountEdit', async () => {
     expect(screen.getByText('修改手机号码、账户绑定管理')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('账户与安全'));
-    await waitFor(() => expect(innerNavigator.getCurrentRoute()?.name).toBe('AccountEdit'));
+    await waitFor(() => expect(appNavigator.getCurrentRoute()?.name).toBe('AccountEdit'));
   });
 
   test('the cancellation notice names the configured contact', () => {
@@ -54,7 +55,7 @@ describe('SettingHomePage', () => {
 
     expect(screen.queryByText(dialogTitles[row])).toBeNull();
     await expect(bed.bloc.isUserLoggedIn()).resolves.toBe(true);
-    expect(bed.outerRoutes()).toEqual(['MyApp']);
+    expect(bed.routeNames()).toEqual(['BottomNavigationDemo']);
     expect(bed.server.requests).toEqual([]);
   });
 
@@ -80,9 +81,9 @@ describe('signing out', () => {
     confirmSignOut();
 
     expect(screen.queryByText('确认退出账户?')).toBeNull();
-    expect(bed.outerRoutes()).toEqual(['LoginPage']);
-    // The shell is gone, so the next login starts a new one.
-    expect(innerNavigator.isReady()).toBe(false);
+    expect(bed.routeNames()).toEqual(['LoginPage']);
+    // The shell's pages go, so the next login enters it anew.
+    expect(shellShown.value).toBe(false);
     await waitFor(() => expect(bed.requests('logout')).toHaveLength(1));
     expect(bed.server.requests[0]).toMatchObject({
       method: 'POST',
@@ -101,7 +102,7 @@ describe('signing out', () => {
     bed.service.hold('/sv/logout');
     confirmSignOut();
 
-    expect(bed.outerRoutes()).toEqual(['LoginPage']);
+    expect(bed.routeNames()).toEqual(['LoginPage']);
     await waitFor(async () => expect(await bed.bloc.isUserLoggedIn()).toBe(false));
     expect(bed.service.held().map((url) => url.pathname)).toEqual(['/sv/logout']);
 

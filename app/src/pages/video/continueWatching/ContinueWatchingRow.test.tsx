@@ -61,7 +61,7 @@ describe('ContinueWatchingRow', () => {
 
     fireEvent.press(screen.getByTestId('watching-504'));
     await waitFor(() =>
-      expect(bed.topRoute()).toMatchObject({ name: 'PageVideoPlay', params: { uid: 7, couserId: 504 } }),
+      expect(bed.topRoute()).toMatchObject({ name: 'PageVideoPlay', params: { uid: 7, dramaId: 504 } }),
     );
   });
 

@@ -26,7 +26,7 @@ export function ContinueWatchingRow({ authenticationBloc, testID }: ContinueWatc
   const open = (drama: WatchingDrama) => {
     const user = authenticationBloc.currentUser();
     if (user === undefined) return Navigation.push('LoginPage');
-    Navigation.push('PageVideoPlay', { uid: user.uid, couserId: drama.dramaId });
+    Navigation.push('PageVideoPlay', { uid: user.uid, dramaId: drama.dramaId });
   };
   const offerRemoval = (drama: WatchingDrama) =>
     showActionSheet('继续观看', [{ label: '删除', destructive: true, onPress: () => remove(drama) }]);

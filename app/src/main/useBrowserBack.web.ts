@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { Navigation } from '@/navigation/Navigation';
-import { startPageHistory } from '@/navigation/pageHistory';
+import { followOverlays } from '@/navigation/overlayEntries';
 
 import {
   backPressOver,
@@ -10,13 +10,14 @@ import {
   onBackPressChange,
 } from '@/platform/backPress/onBackPress.web';
 
-// Pushed pages become browser history entries, and Escape pops the top page
-// as the phone's back key does; a dialog's or a page's own handler, added
-// later, is asked first, for Escape and for the browser's Back alike.
-export function usePageHistory(): void {
-  // Started before the first page is drawn, which may read the address it was opened at.
+export { leaveOverlayEntry } from '@/navigation/overlayEntries';
+
+// Escape pops the top page as the phone's back key does, and what is open over the pages (a
+// dialog's or a page's own handler, added later) is asked first, for Escape and for the
+// browser's Back alike. The pages' own history is the linking's.
+export function useBrowserBack(): void {
   useLayoutEffect(() => {
-    const stop = startPageHistory({
+    const stop = followOverlays({
       close: () => backPressOver(Navigation.back),
       isOpen: () => isOpenOver(Navigation.back),
       onChange: onBackPressChange,
