@@ -20,6 +20,8 @@ export interface CategoryPage {
   templates: readonly VideoJson[];
   /** Came from the device: the service could not be reached. */
   kept: boolean;
+  /** The catalogue's own templates, held until the category's own first page answers. */
+  fromCatalogue?: boolean;
 }
 
 export type CategoryPages = InfiniteData<CategoryPage, number>;
@@ -61,7 +63,8 @@ async function askPage(
   }
   const reply = await fetchCategoryFirstPage(bloc, typeId);
   const held = client.getQueryData<CategoryPages>(categoryPagesKey(typeId))?.pages[0];
-  if (reply.value.length === 0 && held !== undefined) return held;
+  if (reply.value.length === 0 && held !== undefined)
+    return { page, templates: held.templates, kept: held.kept };
   return { page, templates: reply.value, kept: reply.keptAt !== undefined };
 }
 
@@ -87,7 +90,7 @@ export async function loadFirstCategoryPage(
 /** The catalogue's own templates, what the category shows until its first page brings some. */
 export function holdCatalogueTemplates(client: QueryClient, typeId: number, templates: readonly VideoJson[]) {
   client.setQueryData<CategoryPages>(categoryPagesKey(typeId), {
-    pages: [{ page: FIRST_PAGE, templates, kept: false }],
+    pages: [{ page: FIRST_PAGE, templates, kept: false, fromCatalogue: true }],
     pageParams: [FIRST_PAGE],
   });
 }
@@ -137,6 +140,11 @@ function withPage(held: CategoryPages | undefined, page: CategoryPage): Category
   return { pages: [...held.pages, page], pageParams: [...held.pageParams, page.page] };
 }
 
+function firstLoadOf(pages: readonly CategoryPage[] | undefined, failed: boolean) {
+  if (pages === undefined) return failed ? 'failed' : 'waiting';
+  return failed && pages[0]?.fromCatalogue === true ? 'failed' : 'done';
+}
+
 /** How a load-more ended. */
 export type CategoryLoad = 'success' | 'noMore';
 
@@ -165,8 +173,8 @@ export function useCategoryPages(bloc: AuthenticationBloc, typeId: number) {
     templates,
     /** The page that brought the template at `position`. */
     pageOf: (position: number) => pageOfPosition(pages ?? [], position),
-    /** The first page: waiting, failed (nothing held), or in. */
-    firstLoad: pages !== undefined ? 'done' : query.isError ? 'failed' : 'waiting',
+    /** The category's own first page: waiting, failed (with only the catalogue's templates, if any, held), or in. */
+    firstLoad: firstLoadOf(pages, query.isError && !query.isFetching),
     error: query.error,
     loadMore,
   } as const;

@@ -120,6 +120,20 @@ describe('the catalogue loads', () => {
     expect(bed.service.held()).toEqual([]);
   });
 
+  test("the first category's own first page dropping shows the error for the catalogue's list, and its retry brings that page", async () => {
+    bed.show(Page2);
+    await answerCatalogue(templates(1, 4));
+    await act(() => bed.service.drop('/sv/magicvideolist', { typeid: '101', page: '0' }));
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('重试'));
+    // While it is asked again, the catalogue's list shows.
+    expect(await screen.findByTestId('cover-1')).toBeOnTheScreen();
+    await answerPage(101, 0, templates(1010, 10));
+    expect(screen.getByTestId('cover-1010')).toBeOnTheScreen();
+    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+  });
+
   test('a category whose first page dropped shows the error there, and its retry asks again', async () => {
     bed.show(Page2);
     await answerCatalogue();
