@@ -146,7 +146,7 @@ export class Page2State extends PageState {
     );
   }
 
-  typeidOf(index: number): number {
+  private typeidOf(index: number): number {
     if (this.magicJson === undefined) throw new Error('The catalogue has not arrived');
     const title = this.magicJson.titlelist[index];
     if (title === undefined) throw new Error(`The catalogue has no category ${index}`);
