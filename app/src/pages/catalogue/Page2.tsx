@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +18,16 @@ import { ScreenBackground } from '@/views/ScreenBackground';
 /** The catalogue tab: categories of face-swap templates, each a grid of covers. */
 export function Page2() {
   const authenticationBloc = useAuthenticationBloc();
-  const [state] = useState(() => new Page2State(authenticationBloc));
+  const serverState = useQueryClient();
+  const [state] = useState(() => new Page2State(authenticationBloc, serverState));
   useSyncExternalStore(state.subscribe, () => state.version);
+  // The strip follows the categories' pages as they come, from the device or the service.
+  const followPages = useCallback(
+    (listener: () => void) =>
+      serverState.getQueryCache().subscribe((event) => event.type === 'updated' && listener()),
+    [serverState],
+  );
+  const showingKept = useSyncExternalStore(followPages, () => state.showingKept);
   // A category's grid is made when first shown and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const insets = useSafeAreaInsets();
@@ -64,28 +73,21 @@ export function Page2() {
         selected={state.currentTab}
         onSelect={select}
       />
-      {state.showingKept && <OfflineStrip />}
+      {showingKept && <OfflineStrip />}
       <View style={styles.body}>
         {magicJson.titlelist.slice(0, state.tabCount).map((_, index) => {
           if (!shown.has(index) && index !== state.currentTab) return null;
-          const firstPage = state._aiFaceDatalist.get(index);
           return (
             <KeepAliveSlot key={index} visible={index === state.currentTab} testID={`category-${index}`}>
-              {firstPage?.status === 'failed' ? (
-                <LoadErrorView error={firstPage.error} onRetry={() => state.loadFirstPage(index)} />
-              ) : (
-                <TabPage
-                  index={index}
-                  lists={state.lists}
-                  magicJson={magicJson}
-                  authenticationBloc={authenticationBloc}
-                  pageOf={(position) => state.pageOf(index, position)}
-                  controller={state.controllerOf(index)}
-                  onRefresh={() => state.refresh(index)}
-                  onLoadMore={() => void state.loadMore(index)}
-                  firstPagePending={firstPage === undefined || firstPage.status === 'waiting'}
-                />
-              )}
+              <TabPage
+                index={index}
+                magicJson={magicJson}
+                authenticationBloc={authenticationBloc}
+                controller={state.controllerOf(index)}
+                onRefresh={() => state.refresh(index)}
+                onLoadMore={(load) => state.finishLoad(index, load)}
+                onRetry={() => void state.loadFirstPage(index)}
+              />
             </KeepAliveSlot>
           );
         })}

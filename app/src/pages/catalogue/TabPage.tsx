@@ -4,9 +4,12 @@ import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, Text, View } fro
 import { isCoverAhead } from '@/pages/catalogue/preloadFirstCovers';
 import { ContinueWatchingRow } from '@/pages/video/continueWatching/ContinueWatchingRow';
 
+import { useCategoryPages } from '@/queries/categoryPages';
+
 import { Navigation } from '@/navigation/Navigation';
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { CoverCell } from '@/views/CoverCell';
+import { LoadErrorView } from '@/views/loading/LoadErrorView';
 import { PullToRefreshList } from '@/views/pullToRefresh/PullToRefreshList';
 import type { RefreshController } from '@/views/pullToRefresh/RefreshController';
 import { useScreenScale } from '@/views/scale/useScreenScale';
@@ -21,36 +24,39 @@ const CELL_ASPECT = 0.6716;
 
 export interface TabPageProps {
   index: number;
-  lists: ReadonlyMap<number, readonly VideoJson[]>;
   magicJson: MagicJson;
   authenticationBloc: AuthenticationBloc;
-  /** The page that brought the template at a position of the grid. */
-  pageOf: (position: number) => number;
   /** The category's own pull-to-refresh controller. */
   controller: RefreshController;
   onRefresh: () => void;
-  onLoadMore: () => void;
-  /** The category's first page is still on its way. */
-  firstPagePending: boolean;
+  /** A load-more started: the page reports how it ends. */
+  onLoadMore: (load: Promise<'success' | 'noMore'>) => void;
+  /** Asks for a first page that failed again. */
+  onRetry: () => void;
 }
 
 /** One category's grid of template covers, two to a row. */
 export function TabPage({
   index,
-  lists,
   magicJson,
   authenticationBloc,
-  pageOf,
   controller,
   onRefresh,
   onLoadMore,
-  firstPagePending,
+  onRetry,
 }: TabPageProps) {
   const scale = useScreenScale();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const gap = scale.w(SPACING);
   const cellWidth = ((width ?? scale.width) - 3 * gap) / COLUMNS;
-  const list = lists.get(index) ?? [];
+  const typeId = magicJson.titlelist[index]?.typeid ?? 0;
+  const {
+    templates: list,
+    pageOf,
+    firstLoad,
+    error,
+    loadMore,
+  } = useCategoryPages(authenticationBloc, typeId);
 
   const open = async (template: VideoJson, position: number) => {
     const signedIn = await authenticationBloc.isUserLoggedIn();
@@ -71,6 +77,7 @@ export function TabPage({
     }
   };
 
+  if (firstLoad === 'failed') return <LoadErrorView error={error} onRetry={onRetry} />;
   return (
     <View
       style={styles.page}
@@ -85,7 +92,7 @@ export function TabPage({
         contentContainerStyle={[styles.content, { paddingHorizontal: gap }]}
         controller={controller}
         onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
+        onLoadMore={() => onLoadMore(loadMore())}
         listHeader={
           index === 0 ? (
             <ContinueWatchingRow
@@ -95,7 +102,7 @@ export function TabPage({
           ) : null
         }
         ListEmptyComponent={
-          firstPagePending ? (
+          firstLoad === 'waiting' ? (
             <View style={styles.empty}>
               <ActivityIndicator accessibilityLabel="加载中" color="#9F7DFF" />
             </View>

@@ -9,7 +9,8 @@ import {
   pullUpOutcome,
 } from '@/pages/aiface/pager/templatePagerRules';
 
-import { fetchCategoryPage, noTemplatesOnRefusal } from '@/queries/catalogue';
+import { noTemplatesOnRefusal } from '@/queries/catalogue';
+import { askPagerPage } from '@/queries/categoryPages';
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
@@ -50,7 +51,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly opening: TemplatePagerOpening,
     players: PagerPlayers<VideoPlayer>,
-    serverState: QueryClient,
+    private readonly serverState: QueryClient,
   ) {
     super(players);
     this.firstPage = pageNumber(opening.page);
@@ -157,9 +158,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
   /** The page the tapped template is on, the pager at it; a template not there does not exist. */
   private async openAtTemplate(): Promise<readonly VideoJson[]> {
     const { templateId, typeid, page } = this.opening;
-    const received = await fetchCategoryPage(this.authenticationBloc, page, typeid).catch(
-      noTemplatesOnRefusal,
-    );
+    const received = await this.askPage(page).catch(noTemplatesOnRefusal);
     const at = received.findIndex((template) => template.id === templateId);
     if (at < 0) throw new NotFoundError(`template ${templateId} is not on page ${page} of ${typeid}`);
     this.firstPage = pageNumber(page);
@@ -174,9 +173,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
    * there; the first page again replaces the list and finds the template first opened.
    */
   private async loadPageBefore(requested: number): Promise<void> {
-    const received = await fetchCategoryPage(this.authenticationBloc, requested, this.opening.typeid).catch(
-      noTemplatesOnRefusal,
-    );
+    const received = await this.askPage(requested).catch(noTemplatesOnRefusal);
     if (!this.mounted) return;
     const held = this.templates;
     if (received.length > 0 && held !== undefined) {
@@ -198,6 +195,11 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     this.refresh.resetFooter();
   }
 
+  /** A page of the category, by the number sent; it joins the pages the catalogue's grid shows. */
+  private askPage(page: number): Promise<readonly VideoJson[]> {
+    return askPagerPage(this.serverState, this.authenticationBloc, this.opening.typeid, page);
+  }
+
   private jumpTo(index: number): void {
     this.moveTo(index);
     // The list shows the merged templates only once it has drawn them.
@@ -206,7 +208,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
 
   private loadNextPage(): void {
     const requested = nextPageNumber(this.lastPage);
-    fetchCategoryPage(this.authenticationBloc, requested, this.opening.typeid).then(
+    this.askPage(requested).then(
       (received) => {
         if (!this.mounted) return;
         const held = this.templates;
