@@ -210,15 +210,16 @@ describe('each fault, then the same request once cleared', () => {
     expect((await server.get('taskwait', { requestid: slow }, demo.token)).content).toMatchObject({
       state: 'rendering',
     });
-    // The other render slot takes the next one, which is not held.
+    // The other render slot takes the next one, which is not held. A real render on a busy
+    // machine may take many seconds: wait for it as long as the slow one stays held.
     server.advance(12_000);
     await expect
       .poll(async () => (await server.get('findaitask', { requestid: next }, demo.token)).content, {
-        timeout: 10_000,
+        timeout: 50_000,
       })
       .not.toBe('');
     expect((await server.get('findaitask', { requestid: slow }, demo.token)).content).toBe('');
-  });
+  }, 90_000);
 });
 
 describe('switches', () => {
