@@ -21,9 +21,6 @@ import { AiFaceFinish } from './AiFaceFinish';
 import type { ClipSaver } from './saveClip';
 import { fakeClipSaver } from './testing/fakeClipSaver';
 
-// The phone's gallery cannot run here; each test hands the page a saver of its own.
-jest.mock('@/platform/gallery/galleryClips', () => ({}));
-
 const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
 
 type Routes = Pick<AppStackParamList, 'AiFaceFinish'> & { Home: undefined; Works: undefined };
