@@ -41,9 +41,9 @@ export type SignedInAs = number | ({ uid: number } & Record<string, unknown>);
 
 export interface ScreenTestBed extends Omit<ShellTestBed, 'show' | 'signIn'> {
   /**
-   * Signs in as `signedInAs` (a stored row, a session token and a current user; with nobody, only
-   * the public screens are registered, as in the app), then shows `route` with `params` as the
-   * stack's one page.
+   * Signs in as `signedInAs` (a stored row, a session token and a current user), then shows
+   * `route` with `params` as the stack's one page. As in the app, the shell's screens are
+   * registered only while a user is signed in (one signed in earlier on the bed stays).
    */
   renderScreen: <Name extends RouteName>(
     route: Name,
@@ -72,7 +72,7 @@ export async function startScreenTestBed(): Promise<ScreenTestBed> {
     ...bed,
     renderScreen: async (route, params, { signedInAs } = {}) => {
       if (signedInAs !== undefined) await signIn(signedInAs);
-      shellShown.value = signedInAs !== undefined;
+      shellShown.value = bed.bloc.currentUser() !== undefined;
       return renderAsync(
         <AuthenticationProvider bloc={bed.bloc}>
           <QueryProvider bloc={bed.bloc}>
