@@ -295,7 +295,7 @@ export default tseslint.config(
   ...layerRules,
   {
     // A page's tests mount it as the app registers it: that one helper of main/ is theirs too.
-    files: ['app/src/pages/**/*.test.tsx'],
+    files: ['app/src/pages/**/*.test.tsx', 'app/src/pages/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -13,7 +13,7 @@ import { QueryProvider } from '@/queries/QueryProvider';
 import { appNavigator } from '@/navigation/appNavigator';
 import { shellShown } from '@/navigation/Navigation';
 import { createPageStack } from '@/navigation/pageStack/createPageStack';
-import type { AppStackParamList, RouteName } from '@/navigation/routes';
+import type { AppRoute, AppStackParamList, RouteName } from '@/navigation/routes';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 import { dialogStore } from '@/views/dialogs/dialogStore';
@@ -42,13 +42,14 @@ export type SignedInAs = number | ({ uid: number } & Record<string, unknown>);
 export interface ScreenTestBed extends Omit<ShellTestBed, 'show' | 'signIn'> {
   /**
    * Signs in as `signedInAs` (a stored row, a session token and a current user), then shows
-   * `route` with `params` as the stack's one page. As in the app, the shell's screens are
-   * registered only while a user is signed in (one signed in earlier on the bed stays).
+   * `route` with `params` on top of the stack, over the real pages `beneath` (bottom first; none
+   * by default). As in the app, the shell's screens are registered only while a user is signed
+   * in (one signed in earlier on the bed stays).
    */
   renderScreen: <Name extends RouteName>(
     route: Name,
     params: AppStackParamList[Name],
-    options?: { signedInAs?: SignedInAs },
+    options?: { signedInAs?: SignedInAs; beneath?: AppRoute[] },
   ) => ReturnType<typeof renderAsync>;
   /** The names of the stack's routes, bottom first. */
   routeNames: () => string[];
@@ -70,7 +71,7 @@ export async function startScreenTestBed(): Promise<ScreenTestBed> {
 
   return {
     ...bed,
-    renderScreen: async (route, params, { signedInAs } = {}) => {
+    renderScreen: async (route, params, { signedInAs, beneath = [] } = {}) => {
       if (signedInAs !== undefined) await signIn(signedInAs);
       shellShown.value = bed.bloc.currentUser() !== undefined;
       return renderAsync(
@@ -78,7 +79,7 @@ export async function startScreenTestBed(): Promise<ScreenTestBed> {
           <QueryProvider bloc={bed.bloc}>
             <NavigationContainer
               ref={appNavigator}
-              initialState={{ index: 0, routes: [{ name: route, params }] }}
+              initialState={{ index: beneath.length, routes: [...beneath, { name: route, params }] }}
             >
               <Screens />
             </NavigationContainer>

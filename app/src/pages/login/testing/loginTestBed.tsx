@@ -1,12 +1,14 @@
-// Test support only: the SMS and password login pages on a small stack, over
-// a real session object that talks to a local HTTP server and keeps its users
-// in real SQLite.
+// Test support only: the login pages as the app registers them (or, for the login page's own
+// tests, on a small stack with some pages swapped), over a real session object that talks to a
+// local HTTP server and keeps its users in real SQLite.
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { resetAgreementTick } from '@/pages/login/agreementTick';
 import { LoginPhone } from '@/pages/login/LoginPhone';
@@ -17,11 +19,9 @@ import { appNavigator } from '@/navigation/appNavigator';
 import type { AppStackParamList } from '@/navigation/routes';
 import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { startSessionTestBed } from '@/session/testing/sessionTestBed';
 import { DialogHost } from '@/views/dialogs/DialogHost';
 
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { captureToasts } from '@/lib/toast/testing/captureToasts';
+import type { CannedServer } from '@/lib/testing/cannedServer';
 
 // The agreement links open a native web view, which Jest cannot load.
 
@@ -58,9 +58,9 @@ export interface LoginTestBed {
   tickAgreement: () => void;
   /** Spies on what a form sends: the sign-in, or the code request. */
   spyOnRequest: (call: 'login' | 'getPhoneCode') => jest.SpyInstance<Promise<unknown>>;
-  /** Shows the routes as one stack, the last on top; "BottomNavigationDemo" stands for the shell. */
-  show: (...routes: TestRoute[]) => ReturnType<typeof render>;
-  /** As show, with some pages swapped and `overlay` drawn over the stack. */
+  /** Shows the routes as one stack of the app's own pages, signed out, the last on top. */
+  show: (...routes: TestRoute[]) => Promise<unknown>;
+  /** The routes on a small stack of their own ("BottomNavigationDemo" stands for the shell), with some pages swapped and `overlay` drawn over it. */
   showWith: (
     options: { screens?: TestScreens; overlay?: ReactNode },
     ...routes: TestRoute[]
@@ -69,10 +69,8 @@ export interface LoginTestBed {
 }
 
 export async function startLoginTestBed(): Promise<LoginTestBed> {
-  const server = await startCannedServer();
-  const session = await startSessionTestBed({ service: server.settings });
-  const { bloc } = session;
-  const toasts = captureToasts();
+  const bed = await startScreenTestBed();
+  const { bloc, server } = bed;
   // A bed is a new visit to the login pages.
   resetAgreementTick();
 
@@ -100,8 +98,8 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   return {
     bloc,
     server,
-    toasts: toasts.shown,
-    tableRows: session.tableRows,
+    toasts: bed.toasts,
+    tableRows: bed.tableRows,
     stack: () => {
       const state = appNavigator.getRootState();
       if (state === undefined) throw new Error('No stack is shown');
@@ -110,13 +108,12 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     tickAgreement: () => fireEvent.press(screen.getByRole('checkbox', { checked: false })),
     spyOnRequest: (call) =>
       call === 'login' ? jest.spyOn(bloc, 'login') : jest.spyOn(bloc.userRepository, 'getPhoneCode'),
-    show: (...routes) => showWith({}, ...routes),
-    showWith,
-    close: async () => {
-      toasts.release();
-      session.close();
-      await server.close();
+    show: (...routes) => {
+      const top = routes.at(-1)!;
+      return bed.renderScreen(top.name, top.params as never, { beneath: routes.slice(0, -1) });
     },
+    showWith,
+    close: bed.close,
   };
 }
 
