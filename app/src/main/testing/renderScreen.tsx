@@ -1,6 +1,7 @@
 // Test support only: the app's own screens, registered as main/screens.tsx registers them, on
-// the app's page stack and navigator ref, over the shell test bed's real session, local
-// server and SQLite. A page opened from the screen is the real page of that name.
+// the app's page stack and navigator ref, with the layers the outer root draws over them (dialogs,
+// the carrier simulator's page), over the shell test bed's real session, local server and SQLite.
+// A page opened from the screen is the real page of that name.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, renderAsync } from '@testing-library/react-native';
 
@@ -20,6 +21,7 @@ import { dialogStore } from '@/views/dialogs/dialogStore';
 
 import { useObservableValue } from '@/lib/observable/useObservableValue';
 import { captureToasts } from '@/lib/toast/testing/captureToasts';
+import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import { userJson } from '@/records/testing/userJson';
 
 const Stack = createPageStack<AppStackParamList>();
@@ -83,6 +85,7 @@ export async function startScreenTestBed(): Promise<ScreenTestBed> {
             >
               <Screens />
             </NavigationContainer>
+            <CarrierAuthSimulatorHost />
             <DialogHost />
           </QueryProvider>
         </AuthenticationProvider>,

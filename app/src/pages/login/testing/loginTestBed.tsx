@@ -1,49 +1,19 @@
-// Test support only: the login pages as the app registers them (or, for the login page's own
-// tests, on a small stack with some pages swapped), over a real session object that talks to a
-// local HTTP server and keeps its users in real SQLite.
+// Test support only: the login pages as the app registers them, over a real session object
+// that talks to a local HTTP server and keeps its users in real SQLite.
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { resetAgreementTick } from '@/pages/login/agreementTick';
-import { LoginPhone } from '@/pages/login/LoginPhone';
-import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
-import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
 
 import { appNavigator } from '@/navigation/appNavigator';
-import type { AppStackParamList } from '@/navigation/routes';
+import type { PublicRoutes } from '@/navigation/routes';
 import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { DialogHost } from '@/views/dialogs/DialogHost';
 
 import type { CannedServer } from '@/lib/testing/cannedServer';
 
-// The agreement links open a native web view, which Jest cannot load.
-
-type TestRoutes = Pick<
-  AppStackParamList,
-  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'BottomNavigationDemo'
->;
-type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
-/** The page each route shows; a test may swap any of them for its own. Each page types its own props. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TestScreens = Partial<Record<keyof TestRoutes, ComponentType<any>>>;
-
-const Stack = createNativeStackNavigator<TestRoutes>();
-
-const placeholder = (label: string) => () => <Text>{label}</Text>;
-const defaultScreens: TestScreens = {
-  HelpLoginPage: placeholder('login prompt'),
-  LoginPhone,
-  LoginVerifyCode,
-  LoginPhonePw,
-  BottomNavigationDemo: placeholder('shell home'),
-};
+type TestRoute = { [K in keyof PublicRoutes]: { name: K; params?: PublicRoutes[K] } }[keyof PublicRoutes];
 
 export interface LoginTestBed {
   bloc: AuthenticationBloc;
@@ -58,13 +28,8 @@ export interface LoginTestBed {
   tickAgreement: () => void;
   /** Spies on what a form sends: the sign-in, or the code request. */
   spyOnRequest: (call: 'login' | 'getPhoneCode') => jest.SpyInstance<Promise<unknown>>;
-  /** Shows the routes as one stack of the app's own pages, signed out, the last on top. */
+  /** Shows the routes as one stack of the app's own pages, signed out, the last on top (with `renderScreen`). */
   show: (...routes: TestRoute[]) => Promise<unknown>;
-  /** The routes on a small stack of their own ("BottomNavigationDemo" stands for the shell), with some pages swapped and `overlay` drawn over it. */
-  showWith: (
-    options: { screens?: TestScreens; overlay?: ReactNode },
-    ...routes: TestRoute[]
-  ) => ReturnType<typeof render>;
   close: () => Promise<void>;
 }
 
@@ -73,27 +38,6 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
   const { bloc, server } = bed;
   // A bed is a new visit to the login pages.
   resetAgreementTick();
-
-  const showWith: LoginTestBed['showWith'] = ({ screens = {}, overlay }, ...routes) => {
-    const shown = Object.entries({ ...defaultScreens, ...screens }) as [
-      keyof TestRoutes,
-      NonNullable<TestScreens[keyof TestRoutes]>,
-    ][];
-    return render(
-      <AuthenticationProvider bloc={bloc}>
-        {/* The app's own ref, so a login from here enters the shell the app's way. */}
-        <NavigationContainer ref={appNavigator} initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {shown.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        {overlay}
-      </AuthenticationProvider>,
-    );
-  };
 
   return {
     bloc,
@@ -110,9 +54,9 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
       call === 'login' ? jest.spyOn(bloc, 'login') : jest.spyOn(bloc.userRepository, 'getPhoneCode'),
     show: (...routes) => {
       const top = routes.at(-1)!;
+      // A route's name and params go together; the union of routes does not say so.
       return bed.renderScreen(top.name, top.params as never, { beneath: routes.slice(0, -1) });
     },
-    showWith,
     close: bed.close,
   };
 }
