@@ -293,6 +293,24 @@ export default tseslint.config(
     rules: { 'simple-import-sort/imports': ['error', { groups: importGroups }] },
   },
   ...layerRules,
+  {
+    // A page's tests mount it as the app registers it: that one helper of main/ is theirs too.
+    files: ['app/src/pages/**/*.test.tsx', 'app/src/pages/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noParentPaths,
+            {
+              regex: '^@/main(/(?!testing/renderScreen$).*)?$',
+              message: "pages/ may import from main/ only its tests' renderScreen: arrows point down.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...['contract', 'app', 'server'].map((workspace) => ({
     // A circle of imports (dynamic ones too) leaves some module half-made when another reads it.
     files: [`${workspace}/**/*.{ts,tsx}`],

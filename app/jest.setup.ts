@@ -19,6 +19,10 @@ jest.mock('@/platform/webview/WebPage', () => {
   };
 });
 
+// The phone's gallery (its native module) cannot load here; a page that saves to it is handed a
+// saver of its own in its tests.
+jest.mock('@/platform/gallery/galleryClips', () => ({}));
+
 // Unmount each test's screen as soon as the test ends. The library's own cleanup (registered below,
 // so it runs after this) first waits a turn of the event loop, and a list's batched drawing timer
 // due in that turn would update the list outside act().

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BottomNavigationDemo } from '@/main/shell/BottomNavigationDemo';
-
-import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { categoriesJson } from '@/records/testing/categoryJson';
 import { templates } from '@/records/testing/templateJson';
 import { userJson } from '@/records/testing/userJson';
 
-let bed: ShellTestBed;
+let bed: ScreenTestBed;
 
 const catalogue = {
   titlelist: categoriesJson.slice(0, 2),
@@ -16,7 +14,7 @@ const catalogue = {
 };
 
 beforeEach(async () => {
-  bed = await startShellTestBed();
+  bed = await startScreenTestBed();
   const envelope = (content: unknown) => ({ body: JSON.stringify({ code: 1, tip: '', content }) });
   bed.server.reply('/sv/mainmagicvideolist', envelope(catalogue));
   bed.server.reply('/sv/magicvideolist', envelope(templates(100, 10)));
@@ -36,9 +34,8 @@ const mePage = () => screen.queryByTestId('me-page', { includeHiddenElements: tr
 
 /** The shell after sign-in, with the catalogue's grid in. */
 async function showShell() {
-  await bed.signIn(7);
   bed.service.hold('/sv/getuser');
-  bed.show(BottomNavigationDemo);
+  await bed.renderScreen('BottomNavigationDemo', undefined, { signedInAs: 7 });
   await screen.findByTestId('cover-100');
 }
 
@@ -101,7 +98,8 @@ describe('BottomNavigationDemo', () => {
     choose('我的');
     await answerUser('第一次');
     fireEvent.press(await screen.findByText('设置'));
-    expect(await screen.findByText('opened SettingHomePage')).toBeOnTheScreen();
+    expect(await screen.findByText('账户与安全')).toBeOnTheScreen();
+    expect(bed.topRoute()?.name).toBe('SettingHomePage');
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
   });
 });

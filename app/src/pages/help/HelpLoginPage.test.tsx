@@ -1,47 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
-import { Text } from 'react-native';
 
-import { HelpLoginPage } from '@/pages/help/HelpLoginPage';
-
-import { appNavigator } from '@/navigation/appNavigator';
-import type { AppStackParamList } from '@/navigation/routes';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import type * as FakeExpoVideo from '../../../__mocks__/expo-video';
 
 // Jest runs the fake of __mocks__/expo-video.tsx in place of the real module.
 const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
 
-type TestRoutes = Pick<AppStackParamList, 'HelpLoginPage' | 'LoginPage'>;
-const Stack = createNativeStackNavigator<TestRoutes>();
-const LoginPageStandIn = () => <Text>login page</Text>;
+let bed: ScreenTestBed;
 
-function showPage() {
-  const navigation = appNavigator;
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="HelpLoginPage" component={HelpLoginPage} />
-        <Stack.Screen name="LoginPage" component={LoginPageStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  const player = createdPlayers.at(-1)!;
-  const routeNames = () => navigation.current!.getRootState()!.routes.map((route) => route.name);
-  return { player, routeNames };
+/** The login prompt, signed out, as the app shows it; the clip's player. */
+async function showPage() {
+  await bed.renderScreen('HelpLoginPage', undefined);
+  return { player: createdPlayers.at(-1)!, routeNames: bed.routeNames };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  bed = await startScreenTestBed();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await bed.close();
+  jest.restoreAllMocks();
+});
 
 describe('HelpLoginPage', () => {
-  test('shows "加载中..." until the clip is ready, then plays it in a silent loop without controls', () => {
-    const { player } = showPage();
+  test('shows "加载中..." until the clip is ready, then plays it in a silent loop without controls', async () => {
+    const { player } = await showPage();
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     expect(player.loop).toBe(true);
     expect(player.muted).toBe(true);
@@ -56,12 +43,13 @@ describe('HelpLoginPage', () => {
     expect(player.playing).toBe(true);
   });
 
-  test('"立即登录" before the clip is ready replaces the page at once; nothing plays, the player is let go', () => {
-    const { player, routeNames } = showPage();
+  test('"立即登录" before the clip is ready replaces the page at once; nothing plays, the player is let go', async () => {
+    const { player, routeNames } = await showPage();
     fireEvent.press(screen.getByText('立即登录'));
 
     expect(routeNames()).toEqual(['LoginPage']);
-    expect(screen.getByText('login page')).toBeOnTheScreen();
+    // The login page, offering its other methods.
+    expect(screen.getByRole('button', { name: '验证码登录' })).toBeOnTheScreen();
     expect(screen.queryByTestId('help-login-page', { includeHiddenElements: true })).toBeNull();
     expect(player.playing).toBe(false);
     expect(player.released).toBe(true);
@@ -69,8 +57,8 @@ describe('HelpLoginPage', () => {
     expect(player.playing).toBe(false);
   });
 
-  test('"立即登录" while playing pauses the clip before the page goes', () => {
-    const { player, routeNames } = showPage();
+  test('"立即登录" while playing pauses the clip before the page goes', async () => {
+    const { player, routeNames } = await showPage();
     act(() => player.setStatus('readyToPlay'));
     const pause = jest.spyOn(player, 'pause');
     fireEvent.press(screen.getByText('立即登录'));
@@ -78,8 +66,8 @@ describe('HelpLoginPage', () => {
     expect(routeNames()).toEqual(['LoginPage']);
   });
 
-  test('a clip that fails keeps the loading view, and the button still works', () => {
-    const { player, routeNames } = showPage();
+  test('a clip that fails keeps the loading view, and the button still works', async () => {
+    const { player, routeNames } = await showPage();
     act(() => player.setStatus('error', { message: 'unsupported format' }));
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('立即登录'));

@@ -1,10 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Storage from 'expo-sqlite/kv-store';
-import { Text } from 'react-native';
 
-import { LoginPage } from '@/pages/login/LoginPage';
-import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
 import { signInFailedMessage } from '@/pages/login/signIn';
 import { type LoginTestBed, startLoginTestBed } from '@/pages/login/testing/loginTestBed';
 
@@ -13,7 +10,6 @@ import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 
 import { appConfig } from '@/config/appConfig';
 import type { CannedServer } from '@/lib/testing/cannedServer';
-import { CarrierAuthSimulatorHost } from '@/platform/carrier/CarrierAuthSimulatorHost';
 import type { CarrierSdkSimulator } from '@/platform/carrier/CarrierSdkSimulator';
 import { requestSimulatedCarrierToken } from '@/platform/carrier/requestSimulatedCarrierToken';
 import { startCarrierSdk } from '@/platform/carrier/startCarrierSdk';
@@ -34,13 +30,6 @@ const newDevice = () =>
   );
 
 let simulator: CarrierSdkSimulator;
-
-const placeholder = (label: string) => () => <Text>{label}</Text>;
-const screens = {
-  LoginPage,
-  LoginPhone: placeholder('sms login'),
-  LoginPhonePw: placeholder('password login'),
-};
 
 let bed: LoginTestBed;
 let server: CannedServer;
@@ -81,7 +70,7 @@ function issueTokens() {
 
 async function showLoginPage(...below: ('HelpLoginPage' | 'LoginPage')[]) {
   const routes = [...below, 'LoginPage' as const].map((name) => ({ name }));
-  bed.showWith({ screens, overlay: <CarrierAuthSimulatorHost /> }, ...routes);
+  await bed.show(...routes);
   await settle();
 }
 
@@ -147,7 +136,7 @@ describe('LoginPage one-tap login', () => {
     expect(authPage()).toBeNull();
 
     fireEvent.press(screen.getByTestId('login-password'));
-    expect(screen.getByText('password login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-pw-submit')).toBeOnTheScreen();
   });
 
   test('opens the authorization page at once, sized from the screen and carrying "更换其他号码"', async () => {
@@ -238,7 +227,7 @@ describe('LoginPage one-tap login', () => {
     expect(tokenRequests()).toEqual([]);
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('login-sms'));
-    expect(screen.getByText('sms login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-phone-submit')).toBeOnTheScreen();
   });
 
   test('a second login page takes the events over, and hands them back when it goes', async () => {
@@ -296,14 +285,14 @@ describe('LoginPage other methods', () => {
   consentGivenAtStart();
 
   test.each([
-    ['验证码登录', 'sms login'],
-    ['密码登录', 'password login'],
+    ['验证码登录', 'login-phone-submit'],
+    ['密码登录', 'login-pw-submit'],
   ])('"%s" is one button with its picture: a tap on the label opens it', async (label, opened) => {
     simulator.setAvailable(false);
     await showLoginPage('HelpLoginPage');
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     fireEvent.press(screen.getByText(label));
-    expect(screen.getByText(opened)).toBeOnTheScreen();
+    expect(screen.getByTestId(opened)).toBeOnTheScreen();
   });
 });
 
@@ -342,7 +331,7 @@ describe('LoginPage without consent at start', () => {
 
   test('a tick holds across the login pages of one visit, and the next visit starts unticked', async () => {
     simulator.setAvailable(false);
-    bed.showWith({ screens: { ...screens, LoginPhonePw } }, { name: 'HelpLoginPage' }, { name: 'LoginPage' });
+    await bed.show({ name: 'HelpLoginPage' }, { name: 'LoginPage' });
     await settle();
     const box = () => screen.getByRole('checkbox');
     expect(box()).not.toBeChecked();

@@ -5,8 +5,8 @@ import { loginTestBedForEachTest } from '@/pages/login/testing/loginTestBed';
 
 const bed = loginTestBedForEachTest();
 
-const showPage = () => {
-  bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+const showPage = async () => {
+  await bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
   bed().tickAgreement();
 };
 const loadingText = () => screen.queryByTestId('public-tip-dialog-message')?.props.children;
@@ -30,7 +30,7 @@ describe('LoginPhone', () => {
     ['ten digits', '1381234567', '手机号格式错误'],
     ['nothing typed', '', '请输入手机号'],
   ])('%s: refused on the spot with "%s"', async (_case, phone, message) => {
-    showPage();
+    await showPage();
     await askForCode(phone);
     expect(bed().toasts()).toEqual([message]);
     expect(bed().server.requests).toEqual([]);
@@ -40,15 +40,15 @@ describe('LoginPhone', () => {
     ['letters among the digits', '138ab0013c8000', '13800138000'],
     ['13 digits', '1380013800012', '13800138000'],
     ['a pasted number with spaces and a dash', '138 0013-8000', '13800138000'],
-  ])('%s: the field keeps the digits, at most 11', (_case, typed, kept) => {
-    showPage();
+  ])('%s: the field keeps the digits, at most 11', async (_case, typed, kept) => {
+    await showPage();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), typed);
     expect(screen.getByTestId('login-phone-input').props.value).toBe(kept);
   });
 
   test('a sent code opens the code page for the number; the service keeps the code to itself', async () => {
     bed().server.reply('/verifycode', { body: '{"code":1,"tip":"验证码已发送","content":""}' });
-    showPage();
+    await showPage();
 
     expect(await askForCode('13812345678')).toBe('正在获取');
 
@@ -71,7 +71,7 @@ describe('LoginPhone', () => {
 
   test('the id the stand-in answers a code request with travels to the code page', async () => {
     bed().server.reply('/verifycode', { body: '{"code":1,"content":{"codeid":"4f2a"}}' });
-    showPage();
+    await showPage();
     await askForCode('13812345678');
     expect(topRoute()).toMatchObject({
       name: 'LoginVerifyCode',
@@ -81,7 +81,7 @@ describe('LoginPhone', () => {
 
   test('a code the service hands back travels to the code page', async () => {
     bed().server.reply('/verifycode', { body: '{"code":1,"content":"0427"}' });
-    showPage();
+    await showPage();
     await askForCode('13812345678');
     expect(topRoute()).toMatchObject({
       name: 'LoginVerifyCode',
@@ -98,7 +98,7 @@ describe('LoginPhone', () => {
     '%s closes the dialog, toasts "%s" and leaves the page for another try',
     async (_name, message, reply) => {
       bed().server.reply('/verifycode', reply);
-      showPage();
+      await showPage();
       await askForCode('13812345678');
       expect(loadingText()).toBeUndefined();
       expect(bed().toasts()).toEqual([message]);

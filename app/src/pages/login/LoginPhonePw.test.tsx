@@ -9,8 +9,8 @@ import { userJson } from '@/records/testing/userJson';
 
 const bed = loginTestBedForEachTest();
 
-const showPage = () => {
-  bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
+const showPage = async () => {
+  await bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
   bed().tickAgreement();
 };
 const fill = (phone: string, password: string) => {
@@ -43,7 +43,7 @@ describe('LoginPhonePw', () => {
     ['no number', '', 'pw', '请输入手机号'],
     ['an empty password', '13812345678', '', '请输入密码'],
   ])('%s (%j, %j): toasts "%s" and sends nothing', async (_name, phone, password, message) => {
-    showPage();
+    await showPage();
     fill(phone, password);
     fireEvent.press(screen.getByTestId('login-pw-submit'));
     await passMs(200);
@@ -52,8 +52,8 @@ describe('LoginPhonePw', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  test('the lock flips the masking and keeps the password', () => {
-    showPage();
+  test('the lock flips the masking and keeps the password', async () => {
+    await showPage();
     fill('', ' pass word ');
     const password = () => screen.getByTestId('login-pw-password-input');
     expect(password().props.secureTextEntry).toBe(true);
@@ -67,7 +67,7 @@ describe('LoginPhonePw', () => {
     bed().server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid: 8, phone: '13812345678' }) }),
     });
-    showPage();
+    await showPage();
     fill('13812345678', ' pw ');
 
     await tapLogin();
@@ -87,7 +87,7 @@ describe('LoginPhonePw', () => {
     await passMs(1);
     expect(dialogShown()).toBe(false);
     expect(bed().toasts()).toEqual(['登录成功']);
-    expect(screen.getByText('shell home')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-navigation')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-pw-submit', { includeHiddenElements: true })).toBeNull();
     expect(
       bed()
@@ -98,7 +98,7 @@ describe('LoginPhonePw', () => {
 
   test('a refusal toasts the service tip, closes the dialog and keeps the fields', async () => {
     bed().server.reply('/sv/login', { body: JSON.stringify({ code: 0, tip: '手机号或密码错误' }) });
-    showPage();
+    await showPage();
     fill('13812345678', 'wrong');
     await tapLogin();
     await passMs(100);
@@ -111,7 +111,7 @@ describe('LoginPhonePw', () => {
 
   test('a transport failure closes the dialog with a message, and the user can try again', async () => {
     bed().server.reply('/sv/login', { status: 502, body: 'bad gateway', contentType: 'text/plain' });
-    showPage();
+    await showPage();
     fill('13812345678', 'pw');
     await tapLogin();
     await passMs(100);
@@ -125,14 +125,14 @@ describe('LoginPhonePw', () => {
     await passMs(100);
     expect(loginRequests()).toHaveLength(2);
     expect(bed().toasts()).toEqual([signInFailedMessage, '登录成功']);
-    expect(screen.getByText('shell home')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-navigation')).toBeOnTheScreen();
   });
 
   test('a reply that arrives after the user left: no toast, no navigation, but the user is stored and current', async () => {
     bed().server.reply('/sv/login', {
       body: JSON.stringify({ code: 1, tip: '', content: userJson({ uid: 8, phone: '13812345678' }) }),
     });
-    showPage();
+    await showPage();
     fill('13812345678', 'pw');
     const login = jest.spyOn(bed().bloc, 'login');
     fireEvent.press(screen.getByTestId('login-pw-submit'));
@@ -152,7 +152,7 @@ describe('LoginPhonePw', () => {
         .stack()
         .map((route) => route.name),
     ).toEqual(['HelpLoginPage']);
-    expect(screen.getByText('login prompt')).toBeOnTheScreen();
+    expect(screen.getByTestId('help-login-page')).toBeOnTheScreen();
     expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 8, phone: '13812345678' })]);
     expect(bed().bloc._user.uid).toBe(8);
   });

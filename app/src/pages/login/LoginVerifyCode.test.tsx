@@ -54,7 +54,7 @@ describe('LoginVerifyCode', () => {
   test.each(['', '123'])(
     '"提交" and Enter with %j hint "请输入4位验证码" and send nothing',
     async (typed) => {
-      showPage();
+      await showPage();
       await type(typed);
       await submit();
       await pressEnter();
@@ -65,7 +65,7 @@ describe('LoginVerifyCode', () => {
 
   test('the fourth digit sends the code by itself; the service checks it and the shell takes over', async () => {
     acceptLogin();
-    showPage();
+    await showPage();
     await type('123');
     expect(loginRequests()).toEqual([]);
     await type('1234');
@@ -80,13 +80,13 @@ describe('LoginVerifyCode', () => {
     });
     expect(bed().toasts()).toEqual(['登陆成功']);
     expect(routeNames()).toEqual(['BottomNavigationDemo']);
-    expect(screen.getByText('shell home')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-navigation')).toBeOnTheScreen();
     expect(bed().tableRows()).toEqual([expect.objectContaining({ uid: 5, phone: PHONE })]);
   });
 
   test('a code edited after it was complete is never sent in its old form', async () => {
     bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
-    showPage();
+    await showPage();
     await type('0000');
     await type('12');
     await submit();
@@ -102,7 +102,7 @@ describe('LoginVerifyCode', () => {
 
   test('a code the service refuses: its reason is shown, the dialog closes; "提交", Enter or a new code try again', async () => {
     bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
-    showPage();
+    await showPage();
     await type('9999');
     await submit();
     await pressEnter();
@@ -124,7 +124,7 @@ describe('LoginVerifyCode', () => {
     ['a different code', '0123', '0124', []],
   ])('handed back by the service, the code is compared as text: %s', async (_name, expected, typed, sent) => {
     acceptLogin();
-    showPage(expected);
+    await showPage(expected);
     await type(typed);
     expect(sentCodes()).toEqual(sent);
     expect(bed().toasts()).toEqual(sent.length > 0 ? ['登陆成功'] : ['验证码错误']);
@@ -132,7 +132,7 @@ describe('LoginVerifyCode', () => {
 
   test('a transport failure closes the dialog with a message', async () => {
     bed().server.reply('/sv/login', { status: 500, body: '{"code":1}' });
-    showPage();
+    await showPage();
     await type('1234');
     expect(screen.queryByTestId('public-tip-dialog-message')).toBeNull();
     expect(bed().toasts()).toEqual([signInFailedMessage]);
@@ -142,7 +142,7 @@ describe('LoginVerifyCode', () => {
   test('resending waits out the countdown, and afterwards only the new code is accepted', async () => {
     acceptLogin();
     bed().server.reply('/verifycode', { body: '{"code":1,"content":"5678"}' });
-    showPage('1234');
+    await showPage('1234');
 
     await tapAndSettle('countdown-button', 'getPhoneCode');
     await act(async () => {
@@ -168,7 +168,7 @@ describe('LoginVerifyCode', () => {
   test('the login sends back the id of the code request, the resend’s once it came', async () => {
     bed().server.reply('/sv/login', { body: '{"code":0,"tip":"验证码错误"}' });
     bed().server.reply('/verifycode', { body: '{"code":1,"content":{"codeid":"second"}}' });
-    bed().show(
+    await bed().show(
       { name: 'HelpLoginPage' },
       { name: 'LoginPhone' },
       { name: 'LoginVerifyCode', params: { phone: PHONE, codeid: 'first' } },
@@ -185,7 +185,7 @@ describe('LoginVerifyCode', () => {
   test('a refused resend keeps the earlier code', async () => {
     acceptLogin();
     bed().server.reply('/verifycode', { body: '{"code":0,"tip":"发送太频繁"}' });
-    showPage('1234');
+    await showPage('1234');
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });

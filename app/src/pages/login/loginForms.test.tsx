@@ -10,8 +10,8 @@ const PHONE = '13812345678';
 const flatten = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 
 /** Opens the form over the login prompt and types each field's text into it. */
-function openFilled(name: 'LoginPhone' | 'LoginPhonePw', typed: Record<string, string>) {
-  bed().show({ name: 'HelpLoginPage' }, { name });
+async function openFilled(name: 'LoginPhone' | 'LoginPhonePw', typed: Record<string, string>) {
+  await bed().show({ name: 'HelpLoginPage' }, { name });
   for (const [testID, text] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
@@ -38,7 +38,7 @@ describe('the login forms', () => {
       { 'login-pw-phone-input': PHONE, 'login-pw-password-input': 'pw' },
     ],
   ] as const)('%s: Enter in %s sends the form', async (name, field, call, typed) => {
-    openFilled(name, typed);
+    await openFilled(name, typed);
     bed().tickAgreement();
     const request = bed().spyOnRequest(call);
     fireEvent(screen.getByTestId(field), 'submitEditing');
@@ -57,7 +57,7 @@ describe('the login forms', () => {
   ] as const)(
     '%s starts unticked, refuses without the tick and sends with it',
     async (name, button, call, typed) => {
-      openFilled(name, typed);
+      await openFilled(name, typed);
       const request = bed().spyOnRequest(call);
       expect(screen.getByRole('checkbox')).not.toBeChecked();
       fireEvent.press(screen.getByTestId(button));
@@ -71,8 +71,8 @@ describe('the login forms', () => {
     },
   );
 
-  test('the agreement tick box and the lock are targets of at least 44 × 44 points', () => {
-    bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
+  test('the agreement tick box and the lock are targets of at least 44 × 44 points', async () => {
+    await bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhonePw' });
     for (const testID of ['agreement-checkbox', 'login-pw-lock']) {
       const style = flatten(testID);
       expect(
@@ -81,8 +81,8 @@ describe('the login forms', () => {
     }
   });
 
-  test("the agreement line's text and links read at 4.5:1 or more on white", () => {
-    bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
+  test("the agreement line's text and links read at 4.5:1 or more on white", async () => {
+    await bed().show({ name: 'HelpLoginPage' }, { name: 'LoginPhone' });
     const text = StyleSheet.flatten(screen.getByTestId('agreement-text').props.style) as TextStyle;
     const link = StyleSheet.flatten(screen.getByText('用户协议').props.style) as TextStyle;
     for (const colour of [text.color, link.color]) {

@@ -66,6 +66,8 @@ export interface ShellTestBed {
   restartedBloc: () => Promise<AuthenticationBloc>;
   /** The shell stack's top page. */
   topRoute: () => { name: string; params?: object } | undefined;
+  /** The users table as SQLite holds it. */
+  tableRows: () => Record<string, unknown>[];
   /** Paths and queries of the requests the server saw for `endpoint`, in order. */
   requests: (endpoint: string) => string[];
   close: () => Promise<void>;
@@ -106,6 +108,7 @@ export async function startShellTestBed(): Promise<ShellTestBed> {
           </QueryProvider>
         </AuthenticationProvider>,
       ),
+    tableRows: session.tableRows,
     topRoute: () => (appNavigator.isReady() ? appNavigator.getCurrentRoute() : undefined),
     requests: (endpoint) =>
       server.requests.map((request) => request.url).filter((url) => url.split('?')[0] === `/sv/${endpoint}`),

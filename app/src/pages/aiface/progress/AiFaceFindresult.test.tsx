@@ -1,57 +1,38 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { focusManager } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
-
-import { QueryProvider } from '@/queries/QueryProvider';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { appNavigator } from '@/navigation/appNavigator';
-import type { AppStackParamList, TaskCommit } from '@/navigation/routes';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
+import type { TaskCommit } from '@/navigation/routes';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
-import { templateJson } from '@/records/testing/templateJson';
-
-import { AiFaceFindresult } from './AiFaceFindresult';
-
-type Routes = Pick<AppStackParamList, 'AiFacePageview' | 'AiFaceFindresult' | 'AiFaceFinish'> & {
-  Home: undefined;
-};
-const Stack = createNativeStackNavigator<Routes>();
-const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+import { templateJson, templates } from '@/records/testing/templateJson';
 
 const detail = { ...templateJson(31), note: 'https://cdn.test/preview-31.mp4' };
-let bed: ShellTestBed;
+let bed: ScreenTestBed;
 
 async function showProgress(
   detailReply: { content?: unknown; envelope?: unknown } = { content: detail },
   commit?: TaskCommit,
 ) {
-  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
-  render(
-    <AuthenticationProvider bloc={bed.bloc}>
-      <QueryProvider bloc={bed.bloc}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Probe} />
-            <Stack.Screen name="AiFacePageview" component={Probe} />
-            <Stack.Screen name="AiFaceFindresult" component={AiFaceFindresult} />
-            <Stack.Screen name="AiFaceFinish" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryProvider>
-    </AuthenticationProvider>,
-  );
   // The face-library road: the library is a sheet over the pager, which pushed this page.
-  act(() => navigation.current!.navigate('AiFacePageview', { uid: 7, templateId: 31, typeid: 101, page: 0 }));
-  act(() => navigation.current!.navigate('AiFaceFindresult', { taskId: 'req-31', commit }));
+  bed.service.hold('/sv/magicvideolist');
+  await bed.renderScreen(
+    'AiFaceFindresult',
+    { taskId: 'req-31', commit },
+    {
+      signedInAs: 7,
+      beneath: [
+        { name: 'BottomNavigationDemo' },
+        { name: 'AiFacePageview', params: { uid: 7, templateId: 31, typeid: 101, page: 0 } },
+      ],
+    },
+  );
+  await act(() => bed.service.answer('/sv/magicvideolist', { page: '0' }, { content: templates(31, 4) }));
   await bed.service.answer('/sv/gettaskdetail', { requestid: 'req-31' }, detailReply);
   await act(async () => undefined);
-  return { routes: () => navigation.current!.getRootState()!.routes, navigation };
+  return { routes: () => appNavigator.getRootState()!.routes, navigation: appNavigator };
 }
 
 /** The first poll answers that the task failed. */
@@ -74,8 +55,7 @@ async function tick(seconds: number) {
 }
 
 beforeEach(async () => {
-  bed = await startShellTestBed();
-  await bed.signIn(7);
+  bed = await startScreenTestBed();
   bed.service.hold('/sv/gettaskdetail');
   bed.service.hold('/sv/findaitask');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -134,17 +114,22 @@ describe('AiFaceFindresult', () => {
       { content: 'https://cdn.test/done-31.mp4' },
     );
     await act(async () => undefined);
-    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFinish']);
+    expect(routes().map((route) => route.name)).toEqual([
+      'BottomNavigationDemo',
+      'AiFacePageview',
+      'AiFaceFinish',
+    ]);
     expect(routes().at(-1)?.params).toEqual({ taskId: 'req-31', source: 1 });
-    // The poll that found the clip was the only one sent; none follows it.
+    // The poll that found the clip was the only one sent; none follows it. What waits is the
+    // result page's own read of the task.
     await tick(10);
-    expect(bed.service.held()).toEqual([]);
+    expect(bed.service.held().map((url) => url.pathname)).toEqual(['/sv/gettaskdetail']);
   });
 
   test('refuses back and the close icon while the figure runs, saying why; offers a way out at 100 % without a clip', async () => {
     const toast = jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     const { routes, navigation } = await showProgress();
-    act(() => navigation.current!.goBack());
+    act(() => navigation.goBack());
     expect(toast).toHaveBeenLastCalledWith('制作中，请勿退出应用...');
     toast.mockClear();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -155,7 +140,7 @@ describe('AiFaceFindresult', () => {
     await tick(55);
     expect(screen.getByText('制作时间较长，可稍后在「我的换脸作品」中查看')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
-    expect(routes().map((route) => route.name)).toEqual(['Home']);
+    expect(routes().map((route) => route.name)).toEqual(['BottomNavigationDemo']);
   });
 
   test('a task that fails says so in place of the figure, keeps its preview, and "返回首页" goes home', async () => {
@@ -168,7 +153,7 @@ describe('AiFaceFindresult', () => {
     expect(bed.service.held()).toHaveLength(0);
     expect(screen.getByTestId('task-preview')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
-    expect(routes().map((route) => route.name)).toEqual(['Home']);
+    expect(routes().map((route) => route.name)).toEqual(['BottomNavigationDemo']);
   });
 
   test('"请重试" commits the same template and face again, and follows the new task in this page\'s place', async () => {
@@ -183,7 +168,11 @@ describe('AiFaceFindresult', () => {
       { content: 'req-32' },
     );
     await act(async () => undefined);
-    expect(routes().map((route) => route.name)).toEqual(['Home', 'AiFacePageview', 'AiFaceFindresult']);
+    expect(routes().map((route) => route.name)).toEqual([
+      'BottomNavigationDemo',
+      'AiFacePageview',
+      'AiFaceFindresult',
+    ]);
     expect(routes().at(-1)?.params).toEqual({ taskId: 'req-32', commit });
   });
 
@@ -251,7 +240,7 @@ describe('AiFaceFindresult', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('task-preview')).toBeOnTheScreen();
 
-    act(() => navigation.current!.goBack());
+    act(() => navigation.goBack());
     expect(routes().at(-1)?.name).toBe('AiFaceFindresult');
   });
 });

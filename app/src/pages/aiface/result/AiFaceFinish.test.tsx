@@ -1,73 +1,47 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
-import { Text } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
-
-import { QueryProvider } from '@/queries/QueryProvider';
-
-import { appNavigator } from '@/navigation/appNavigator';
-import type { AppStackParamList } from '@/navigation/routes';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { DialogHost } from '@/views/dialogs/DialogHost';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { templateJson } from '@/records/testing/templateJson';
 
 import type * as FakeExpoVideo from '../../../../__mocks__/expo-video';
-import { AiFaceFinish } from './AiFaceFinish';
 import type { ClipSaver } from './saveClip';
 import { fakeClipSaver } from './testing/fakeClipSaver';
 
-// The phone's gallery cannot run here; each test hands the page a saver of its own.
-jest.mock('@/platform/gallery/galleryClips', () => ({}));
-
 const { createdPlayers } = ExpoVideo as unknown as typeof FakeExpoVideo;
 
-type Routes = Pick<AppStackParamList, 'AiFaceFinish'> & { Home: undefined; Works: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const Probe = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
+// The phone's gallery cannot run here: the page's own saver reaches each test's fake one.
+let mockSaver: jest.Mocked<ClipSaver>;
+jest.mock('@/platform/gallery/galleryClips', () => ({
+  androidApiLevel: () => mockSaver.androidApiLevel(),
+  requestGalleryPermission: (kind: never) => mockSaver.requestGalleryPermission(kind),
+  temporaryDirectory: () => mockSaver.temporaryDirectory(),
+  downloadToFile: (url: string, path: string, progress: never) =>
+    mockSaver.downloadToFile(url, path, progress),
+  saveFileToGallery: (path: string) => mockSaver.saveFileToGallery(path),
+}));
+
 const done = { ...templateJson(41), requestid: 'req-41', video: 'https://cdn.test/done-41.mp4' };
 
-let bed: ShellTestBed;
-let saver: jest.Mocked<ClipSaver>;
+let bed: ScreenTestBed;
 
+/** The result over the shell and the works list, as opened from the works (2) or the progress page (1). */
 async function showResult(source: 1 | 2) {
-  // The screens move the shell's stack through its ref; the test's own pages stand in beneath.
-  const navigation = appNavigator as unknown as NavigationContainerRefWithCurrent<Routes>;
-  const Finish = (props: NativeStackScreenProps<Routes, 'AiFaceFinish'>) => (
-    <AiFaceFinish
-      {...(props as unknown as NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'>)}
-      saver={saver}
-    />
+  await bed.renderScreen(
+    'AiFaceFinish',
+    { taskId: 'req-41', source },
+    { signedInAs: 7, beneath: [{ name: 'BottomNavigationDemo' }, { name: 'MyWorks' }] },
   );
-  render(
-    <AuthenticationProvider bloc={bed.bloc}>
-      <QueryProvider bloc={bed.bloc}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Probe} />
-            <Stack.Screen name="Works" component={Probe} />
-            <Stack.Screen name="AiFaceFinish" component={Finish} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </QueryProvider>
-    </AuthenticationProvider>,
-  );
-  act(() => navigation.current!.navigate('Works'));
-  act(() => navigation.current!.navigate('AiFaceFinish', { taskId: 'req-41', source }));
   await screen.findByText('保存到手机');
-  return () => navigation.current!.getRootState()!.routes.map((route) => route.name);
+  return bed.routeNames;
 }
 
 beforeEach(async () => {
-  bed = await startShellTestBed();
-  await bed.signIn(7);
+  bed = await startScreenTestBed();
   bed.server.reply('/sv/gettaskdetail', { body: JSON.stringify({ code: 1, tip: '', content: done }) });
-  saver = fakeClipSaver(34, () => ({ granted: true, canAskAgain: true }));
+  mockSaver = fakeClipSaver(34, () => ({ granted: true, canAskAgain: true }));
   jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -78,10 +52,10 @@ afterEach(async () => {
 
 describe('AiFaceFinish', () => {
   test.each([
-    [1, '返回', ['Home']],
-    [1, '回到首页', ['Home']],
-    [2, '返回', ['Home', 'Works']],
-    [2, '回到首页', ['Home', 'Works']],
+    [1, '返回', ['BottomNavigationDemo']],
+    [1, '回到首页', ['BottomNavigationDemo']],
+    [2, '返回', ['BottomNavigationDemo', 'MyWorks']],
+    [2, '回到首页', ['BottomNavigationDemo', 'MyWorks']],
   ] as const)('opened with source %p, "%s" leaves to %p', async (source, button, stack) => {
     const routes = await showResult(source);
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -94,13 +68,15 @@ describe('AiFaceFinish', () => {
     act(() => player.setStatus('readyToPlay'));
     expect(player.playing).toBe(true);
     let finishDownload: () => void = () => undefined;
-    saver.downloadToFile.mockImplementation(() => new Promise<void>((resolve) => (finishDownload = resolve)));
+    mockSaver.downloadToFile.mockImplementation(
+      () => new Promise<void>((resolve) => (finishDownload = resolve)),
+    );
 
     fireEvent.press(screen.getByText('保存到手机'));
     expect(player.playing).toBe(true);
     expect(await screen.findByText(/正在保存/)).toBeOnTheScreen();
-    expect(saver.downloadToFile.mock.calls[0]?.[0]).toBe('https://cdn.test/done-41.mp4');
-    expect(saver.downloadToFile.mock.calls[0]?.[1]).toMatch(
+    expect(mockSaver.downloadToFile.mock.calls[0]?.[0]).toBe('https://cdn.test/done-41.mp4');
+    expect(mockSaver.downloadToFile.mock.calls[0]?.[1]).toMatch(
       new RegExp(`^file:///cache/Reelmint-${done.title}-\\d{8}-\\d{6}\\.mp4$`),
     );
     await act(async () => finishDownload());
@@ -108,7 +84,7 @@ describe('AiFaceFinish', () => {
     expect(screen.queryByText(/正在保存/)).toBeNull();
     expect(player.playing).toBe(true);
 
-    saver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
+    mockSaver.downloadToFile.mockRejectedValueOnce(new TypeError('fetch failed'));
     fireEvent.press(screen.getByText('保存到手机'));
     await waitFor(() => expect(ToastUtils.showToast).toHaveBeenLastCalledWith('下载失败，请检查网络后重试'));
     expect(screen.queryByText(/正在保存/)).toBeNull();

@@ -26,16 +26,16 @@ import type { VideoJson } from '@/records/VideoJson';
 
 import { type ClipSaver, downloadFile, getStoragePermission } from './saveClip';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'> & { saver?: ClipSaver };
+type Props = NativeStackScreenProps<AppStackParamList, 'AiFaceFinish'>;
 
-const deviceSaver: ClipSaver = { ...gallery, openAppSettings };
+const saver: ClipSaver = { ...gallery, openAppSettings };
 
 function SavingDialog({ message }: { message: Observable<string> }) {
   return <PublicTipDialog message={useObservableValue(message)} />;
 }
 
 /** A finished clip in a loop, and "保存到手机", which downloads it and hands it to the gallery. */
-export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
+export function AiFaceFinish({ route }: Props) {
   const taskId = String(route.params.taskId);
   const source = Number(route.params.source);
   const bloc = useAuthenticationBloc();
@@ -51,7 +51,7 @@ export function AiFaceFinish({ route, saver = deviceSaver }: Props) {
       },
       () => undefined,
     );
-  }, [saver]);
+  }, []);
 
   const leave = () => {
     if (source === 1) Navigation.backToShell();

@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { Navigation } from '@/navigation/Navigation';
-import { DialogHost } from '@/views/dialogs/DialogHost';
 import { pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
 import { ToastUtils } from '@/lib/toast/ToastUtils';
 import { templateJson } from '@/records/testing/templateJson';
-
-import { MyWorks as WorksPage } from './MyWorks';
-
-/** The page with the layer its sheets and dialogs open on. */
-function MyWorks() {
-  return (
-    <>
-      <WorksPage />
-      <DialogHost />
-    </>
-  );
-}
 
 jest.mock('@/platform/share/shareClip', () => ({
   shareChoices: () => ['share', 'copyLink'],
@@ -30,7 +17,7 @@ jest.mock('@/platform/share/shareClip', () => ({
 
 const sharing = require('@/platform/share/shareClip') as { shareClip: jest.Mock; copyLink: jest.Mock };
 
-let bed: ShellTestBed;
+let bed: ScreenTestBed;
 const MADE_AT = new Date(2026, 11, 3, 14, 5).getTime();
 const work = (id: number, requestid = `req-${id}`, state = requestid === '' ? 'running' : 'finished') => ({
   ...templateJson(id),
@@ -45,11 +32,11 @@ const answerWorks = (page: number, content: unknown) =>
 const grid = () => screen.getByTestId('works-grid');
 const pullUp = () => pullUpToEnd(grid());
 const pullDown = () => fireEvent(within(grid()).UNSAFE_getByType(RefreshControl), 'refresh');
+const showWorks = () => bed.renderScreen('MyWorks', undefined, { signedInAs: 7 });
 const shownWorks = () => screen.queryAllByTestId(/^work-/).length;
 
 beforeEach(async () => {
-  bed = await startShellTestBed();
-  await bed.signIn(7);
+  bed = await startScreenTestBed();
   bed.service.hold('/sv/myaiproduct');
   jest.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
@@ -61,14 +48,14 @@ afterEach(async () => {
 
 describe('MyWorks', () => {
   test('a user without works sees "还没有作品~" and no grid', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, []);
     expect(await screen.findByText('还没有作品~')).toBeOnTheScreen();
     expect(screen.queryByTestId('works-grid')).toBeNull();
   });
 
   test('pages from 2 on: 10 then 4 make 14 and "没有更多了"; a refresh keeps the counter', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, works(1, 10));
     await waitFor(() => expect(shownWorks()).toBe(10));
     pullUp();
@@ -84,7 +71,7 @@ describe('MyWorks', () => {
   });
 
   test('a work shows its date and, until finished, its state', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(5, ''), work(6, '', 'failed'), work(7)]);
     const cell = (id: number) => within(screen.getByTestId(`work-${id}`));
     expect(cell(5).getByText('制作中')).toBeOnTheScreen();
@@ -94,7 +81,7 @@ describe('MyWorks', () => {
   });
 
   test('an unfinished work is asked about on tap: still running says "尚未完成", finished since opens it', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(5, ''), work(6)]);
     bed.service.hold('/sv/myaiproductdetail');
     fireEvent.press(within(await screen.findByTestId('work-5')).getAllByRole('button')[0]);
@@ -103,7 +90,7 @@ describe('MyWorks', () => {
       bed.service.answer('/sv/myaiproductdetail', { uid: '7', id: '5' }, { content: work(5, '') }),
     );
     expect(ToastUtils.showToast).toHaveBeenCalledWith('尚未完成');
-    expect(bed.topRoute()?.name).toBe('BottomNavigationDemo');
+    expect(bed.topRoute()?.name).toBe('MyWorks');
 
     fireEvent.press(within(screen.getByTestId('work-5')).getAllByRole('button')[0]);
     await act(() =>
@@ -116,7 +103,7 @@ describe('MyWorks', () => {
   });
 
   test('"删除" asks first, then the work leaves the list at once', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(5), work(6)]);
     fireEvent.press(within(await screen.findByTestId('work-5')).getByRole('button', { name: '更多操作' }));
     fireEvent.press(await screen.findByText('删除'));
@@ -136,7 +123,7 @@ describe('MyWorks', () => {
   });
 
   test('a finished work is shared with its clip; an unfinished one offers only "删除"', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(5, ''), work(6)]);
     fireEvent.press(within(await screen.findByTestId('work-5')).getByRole('button', { name: '更多操作' }));
     expect(await screen.findByText('删除')).toBeOnTheScreen();
@@ -153,7 +140,7 @@ describe('MyWorks', () => {
   });
 
   test('a finished work opens the result page with source 2', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(6)]);
     fireEvent.press(within(await screen.findByTestId('work-6')).getAllByRole('button')[0]);
     await waitFor(() =>
@@ -165,7 +152,7 @@ describe('MyWorks', () => {
   });
 
   test('a first load without a reply says why and loads again on "重试"', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await act(() => bed.service.drop('/sv/myaiproduct', { page: '0' }));
     fireEvent.press(await screen.findByRole('button', { name: '重试' }));
     await answerWorks(0, works(1, 2));
@@ -173,20 +160,20 @@ describe('MyWorks', () => {
   });
 
   test('without the network the works seen last show under the strip', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, works(1, 3));
     await waitFor(() => expect(shownWorks()).toBe(3));
     expect(screen.queryByTestId('offline-strip')).toBeNull();
-    screen.unmount();
+    await screen.unmountAsync();
 
-    bed.show(MyWorks);
+    await bed.renderScreen('MyWorks', undefined);
     await act(() => bed.service.drop('/sv/myaiproduct', { page: '0' }));
     expect(await screen.findByText('网络不可用，显示的是上次的内容')).toBeOnTheScreen();
     expect(shownWorks()).toBe(3);
   });
 
   test('coming back from a work reads the list again, so a work finished meanwhile shows so', async () => {
-    bed.show(MyWorks);
+    await showWorks();
     await answerWorks(0, [work(5, ''), work(6)]);
     fireEvent.press(within(screen.getByTestId('work-6')).getAllByRole('button')[0]);
     await waitFor(() => expect(bed.topRoute()?.name).toBe('AiFaceFinish'));

@@ -1,49 +1,19 @@
-// Test support only: the SMS and password login pages on a small stack, over
-// a real session object that talks to a local HTTP server and keeps its users
-// in real SQLite.
+// Test support only: the login pages as the app registers them, over a real session object
+// that talks to a local HTTP server and keeps its users in real SQLite.
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { resetAgreementTick } from '@/pages/login/agreementTick';
-import { LoginPhone } from '@/pages/login/LoginPhone';
-import { LoginPhonePw } from '@/pages/login/LoginPhonePw';
-import { LoginVerifyCode } from '@/pages/login/LoginVerifyCode';
 
 import { appNavigator } from '@/navigation/appNavigator';
-import type { AppStackParamList } from '@/navigation/routes';
+import type { PublicRoutes } from '@/navigation/routes';
 import { type AuthenticationBloc } from '@/session/AuthenticationBloc';
-import { AuthenticationProvider } from '@/session/AuthenticationContext';
-import { startSessionTestBed } from '@/session/testing/sessionTestBed';
-import { DialogHost } from '@/views/dialogs/DialogHost';
 
-import { type CannedServer, startCannedServer } from '@/lib/testing/cannedServer';
-import { captureToasts } from '@/lib/toast/testing/captureToasts';
+import type { CannedServer } from '@/lib/testing/cannedServer';
 
-// The agreement links open a native web view, which Jest cannot load.
-
-type TestRoutes = Pick<
-  AppStackParamList,
-  'HelpLoginPage' | 'LoginPage' | 'LoginPhone' | 'LoginVerifyCode' | 'LoginPhonePw' | 'BottomNavigationDemo'
->;
-type TestRoute = { [K in keyof TestRoutes]: { name: K; params?: TestRoutes[K] } }[keyof TestRoutes];
-/** The page each route shows; a test may swap any of them for its own. Each page types its own props. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TestScreens = Partial<Record<keyof TestRoutes, ComponentType<any>>>;
-
-const Stack = createNativeStackNavigator<TestRoutes>();
-
-const placeholder = (label: string) => () => <Text>{label}</Text>;
-const defaultScreens: TestScreens = {
-  HelpLoginPage: placeholder('login prompt'),
-  LoginPhone,
-  LoginVerifyCode,
-  LoginPhonePw,
-  BottomNavigationDemo: placeholder('shell home'),
-};
+type TestRoute = { [K in keyof PublicRoutes]: { name: K; params?: PublicRoutes[K] } }[keyof PublicRoutes];
 
 export interface LoginTestBed {
   bloc: AuthenticationBloc;
@@ -58,50 +28,22 @@ export interface LoginTestBed {
   tickAgreement: () => void;
   /** Spies on what a form sends: the sign-in, or the code request. */
   spyOnRequest: (call: 'login' | 'getPhoneCode') => jest.SpyInstance<Promise<unknown>>;
-  /** Shows the routes as one stack, the last on top; "BottomNavigationDemo" stands for the shell. */
-  show: (...routes: TestRoute[]) => ReturnType<typeof render>;
-  /** As show, with some pages swapped and `overlay` drawn over the stack. */
-  showWith: (
-    options: { screens?: TestScreens; overlay?: ReactNode },
-    ...routes: TestRoute[]
-  ) => ReturnType<typeof render>;
+  /** Shows the routes as one stack of the app's own pages, signed out, the last on top (with `renderScreen`). */
+  show: (...routes: TestRoute[]) => Promise<unknown>;
   close: () => Promise<void>;
 }
 
 export async function startLoginTestBed(): Promise<LoginTestBed> {
-  const server = await startCannedServer();
-  const session = await startSessionTestBed({ service: server.settings });
-  const { bloc } = session;
-  const toasts = captureToasts();
+  const bed = await startScreenTestBed();
+  const { bloc, server } = bed;
   // A bed is a new visit to the login pages.
   resetAgreementTick();
-
-  const showWith: LoginTestBed['showWith'] = ({ screens = {}, overlay }, ...routes) => {
-    const shown = Object.entries({ ...defaultScreens, ...screens }) as [
-      keyof TestRoutes,
-      NonNullable<TestScreens[keyof TestRoutes]>,
-    ][];
-    return render(
-      <AuthenticationProvider bloc={bloc}>
-        {/* The app's own ref, so a login from here enters the shell the app's way. */}
-        <NavigationContainer ref={appNavigator} initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {shown.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        {overlay}
-      </AuthenticationProvider>,
-    );
-  };
 
   return {
     bloc,
     server,
-    toasts: toasts.shown,
-    tableRows: session.tableRows,
+    toasts: bed.toasts,
+    tableRows: bed.tableRows,
     stack: () => {
       const state = appNavigator.getRootState();
       if (state === undefined) throw new Error('No stack is shown');
@@ -110,13 +52,12 @@ export async function startLoginTestBed(): Promise<LoginTestBed> {
     tickAgreement: () => fireEvent.press(screen.getByRole('checkbox', { checked: false })),
     spyOnRequest: (call) =>
       call === 'login' ? jest.spyOn(bloc, 'login') : jest.spyOn(bloc.userRepository, 'getPhoneCode'),
-    show: (...routes) => showWith({}, ...routes),
-    showWith,
-    close: async () => {
-      toasts.release();
-      session.close();
-      await server.close();
+    show: (...routes) => {
+      const top = routes.at(-1)!;
+      // A route's name and params go together; the union of routes does not say so.
+      return bed.renderScreen(top.name, top.params as never, { beneath: routes.slice(0, -1) });
     },
+    close: bed.close,
   };
 }
 

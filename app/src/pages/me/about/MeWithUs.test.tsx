@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 
-import { MeWithUs } from '@/pages/me/about/MeWithUs';
-import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { appPackageInfo } from '@/platform/packageInfo/appPackageInfo';
 
@@ -18,10 +17,10 @@ const installed = Application as {
   applicationId: string | null;
 };
 
-let bed: MeTestBed;
+let bed: ScreenTestBed;
 
 beforeEach(async () => {
-  bed = await startMeTestBed();
+  bed = await startScreenTestBed();
   installed.applicationName = 'Reelmint';
   installed.nativeApplicationVersion = '1.2.3';
 });
@@ -33,7 +32,7 @@ afterEach(async () => {
 
 describe('MeWithUs', () => {
   test('shows the package name and "版本号:v" right before its version; the version line toasts', async () => {
-    bed.show(MeWithUs);
+    await bed.renderScreen('MeWithUs', undefined, { signedInAs: 7 });
     expect(await screen.findByText('版本号:v1.2.3')).toBeOnTheScreen();
     expect(screen.getByText('Reelmint')).toBeOnTheScreen();
 

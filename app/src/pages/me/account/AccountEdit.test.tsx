@@ -1,14 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AccountEdit } from '@/pages/me/account/AccountEdit';
-import { type MeTestBed, startMeTestBed } from '@/pages/me/testing/meTestBed';
+import { type ScreenTestBed, startScreenTestBed } from '@/main/testing/renderScreen';
 
-import { appNavigator } from '@/navigation/appNavigator';
-
-let bed: MeTestBed;
+let bed: ScreenTestBed;
 
 beforeEach(async () => {
-  bed = await startMeTestBed();
+  bed = await startScreenTestBed();
 });
 
 afterEach(async () => {
@@ -33,8 +30,7 @@ describe('AccountEdit', () => {
   ])(
     '%s: the rows show the current user, the phone masked, or invite binding',
     async (_case, user, phone, wechat) => {
-      await bed.signIn(7, user);
-      bed.show(AccountEdit);
+      await bed.renderScreen('AccountEdit', undefined, { signedInAs: { uid: 7, ...user } });
       expect(screen.getByRole('header', { name: '安全中心' })).toBeOnTheScreen();
       expect(valueOf('手机号')).toEqual(phone);
       expect(valueOf('微信绑定')).toEqual(wechat);
@@ -42,11 +38,10 @@ describe('AccountEdit', () => {
   );
 
   test('a tap on either row only says the feature is coming', async () => {
-    await bed.signIn(7);
-    bed.show(AccountEdit);
+    await bed.renderScreen('AccountEdit', undefined, { signedInAs: 7 });
     fireEvent.press(screen.getByText('手机号'));
     fireEvent.press(screen.getByText('微信绑定'));
     expect(bed.toasts()).toEqual(['敬请期待', '敬请期待']);
-    expect(appNavigator.getCurrentRoute()?.name).toBe('BottomNavigationDemo');
+    expect(bed.routeNames()).toEqual(['AccountEdit']);
   });
 });

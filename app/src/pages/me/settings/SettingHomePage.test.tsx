@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SettingHomePage } from '@/pages/me/settings/SettingHomePage';
-import { type MeTestBed, SESSION_TOKEN, startMeTestBed } from '@/pages/me/testing/meTestBed';
+import { type ScreenTestBed, SESSION_TOKEN, startScreenTestBed } from '@/main/testing/renderScreen';
 
 import { appNavigator } from '@/navigation/appNavigator';
 import { shellShown } from '@/navigation/Navigation';
 
-let bed: MeTestBed;
+let bed: ScreenTestBed;
 
 beforeEach(async () => {
-  bed = await startMeTestBed();
+  bed = await startScreenTestBed();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await bed.signIn(7);
-  bed.show(SettingHomePage);
+  await bed.renderScreen('SettingHomePage', undefined, { signedInAs: 7 });
 });
 
 afterEach(async () => {
@@ -55,7 +53,7 @@ describe('SettingHomePage', () => {
 
     expect(screen.queryByText(dialogTitles[row])).toBeNull();
     await expect(bed.bloc.isUserLoggedIn()).resolves.toBe(true);
-    expect(bed.routeNames()).toEqual(['BottomNavigationDemo']);
+    expect(bed.routeNames()).toEqual(['SettingHomePage']);
     expect(bed.server.requests).toEqual([]);
   });
 
