@@ -57,13 +57,18 @@ export async function signInWithPassword(page: Page, phone = ownPhone()) {
 
 /** From the login page, with the carrier's pop-up up, signs the file's own account in by password and waits for the shell. */
 export async function signInWithPasswordFromLoginPage(page: Page, phone = ownPhone()) {
+  await submitPasswordSignIn(page, phone);
+  await expect(page.getByTestId('shell-page-0')).toBeVisible();
+}
+
+/** From the login page with the carrier's card up, sends the password sign-in; the caller checks where it lands. */
+export async function submitPasswordSignIn(page: Page, phone = ownPhone()) {
   await dismissCarrierPage(page);
   await page.getByTestId('login-password').click();
   await page.getByTestId('login-pw-phone-input').fill(phone);
   await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
   await tickAgreement(page);
   await page.getByTestId('login-pw-submit').click();
-  await expect(page.getByTestId('shell-page-0')).toBeVisible();
 }
 
 /**

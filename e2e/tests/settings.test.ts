@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
   dismissCarrierPage,
   ownPhone,
   signInWithPassword,
   signInWithPasswordFromLoginPage,
+  submitPasswordSignIn,
   tickAgreement,
 } from '../support/flows';
 import { expect, test } from '../support/test';
@@ -81,16 +81,6 @@ test('the account page shows the phone masked, never the whole number', async ({
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** From the login page with the carrier's card up, by the password. */
-async function passwordRoad(page: Page) {
-  await dismissCarrierPage(page);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
-  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
-  await tickAgreement(page);
-  await page.getByTestId('login-pw-submit').click();
-}
-
 /** From the login page with the carrier's card up, by a code sent by SMS: two pages over the login page. */
 async function smsCodeRoad(page: Page) {
   await dismissCarrierPage(page);
@@ -122,7 +112,7 @@ const redirects: {
   {
     address: '/settings',
     road: 'the password',
-    signIn: passwordRoad,
+    signIn: submitPasswordSignIn,
     shows: (page) => page.getByTestId('setting-home-page'),
   },
   {

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
   dismissCarrierPage,
   openLoginPage,
   openTemplate,
   ownPhone,
   signInWithPassword,
   signInWithPasswordFromLoginPage,
-  tickAgreement,
+  submitPasswordSignIn,
 } from '../support/flows';
 import { expect, test } from '../support/test';
 
@@ -94,12 +93,7 @@ test('the login pages are history entries too, and a reload never skips the sign
   await expect(page.getByTestId('account-edit-page')).toHaveCount(0);
   await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
   await page.getByTestId('help-login-button').click();
-  await dismissCarrierPage(page);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
-  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
-  await tickAgreement(page);
-  await page.getByTestId('login-pw-submit').click();
+  await submitPasswordSignIn(page);
   await expect(page.getByTestId('account-edit-page')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/settings/account');
   await page.getByTestId('account-edit-page').getByRole('button', { name: '返回' }).click();
@@ -113,12 +107,7 @@ test("after the sign-in that an address waited for, Back goes where the page's o
   await page.getByTestId('consent-agree').click();
   await expect(page.getByTestId('help-login-page')).toBeVisible();
   await page.getByTestId('help-login-button').click();
-  await dismissCarrierPage(page);
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-pw-phone-input').fill(ownPhone());
-  await page.getByTestId('login-pw-password-input').fill(DEMO_PASSWORD);
-  await tickAgreement(page);
-  await page.getByTestId('login-pw-submit').click();
+  await submitPasswordSignIn(page);
   await expect(page.getByTestId('setting-home-page')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/settings');
 
