@@ -111,35 +111,6 @@ export function pageOfPosition(pages: readonly CategoryPage[], position: number)
   return pages[pages.length - 1]?.page ?? 0;
 }
 
-/**
- * A page the template pager asked for (by the number it sends), put among the category's pages
- * when it brought templates: in place of the page held under that number, or after the last one,
- * so the grid goes on from what the pager loaded. A refusal reaches the caller.
- */
-export async function askPagerPage(
-  client: QueryClient,
-  bloc: AuthenticationBloc,
-  typeId: number,
-  asked: number,
-): Promise<readonly VideoJson[]> {
-  const templates = await fetchCategoryPage(bloc, asked, typeId);
-  if (templates.length > 0) {
-    const page = { page: Math.max(asked, FIRST_PAGE), templates, kept: false };
-    client.setQueryData<CategoryPages>(categoryPagesKey(typeId), (held) => withPage(held, page));
-  }
-  return templates;
-}
-
-function withPage(held: CategoryPages | undefined, page: CategoryPage): CategoryPages | undefined {
-  if (held === undefined) return held;
-  const at = held.pages.findIndex((candidate) => candidate.page === page.page);
-  if (at >= 0)
-    return { ...held, pages: held.pages.map((candidate, index) => (index === at ? page : candidate)) };
-  const last = held.pages[held.pages.length - 1];
-  if (last === undefined || page.page !== last.page + 1 || last.templates.length === 0) return held;
-  return { pages: [...held.pages, page], pageParams: [...held.pageParams, page.page] };
-}
-
 function firstLoadOf(pages: readonly CategoryPage[] | undefined, failed: boolean) {
   if (pages === undefined) return failed ? 'failed' : 'waiting';
   return failed && pages[0]?.fromCatalogue === true ? 'failed' : 'done';

@@ -1,12 +1,9 @@
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Page2 } from '@/pages/catalogue/Page2';
 import { rememberedFirstCovers } from '@/pages/catalogue/rememberedCovers';
 import { type ShellTestBed, startShellTestBed } from '@/pages/testing/shellTestBed';
-
-import { askPagerPage } from '@/queries/categoryPages';
 
 import { layOut, pullUpToEnd } from '@/views/pullToRefresh/testing/listGestures';
 
@@ -289,54 +286,6 @@ describe('loading more', () => {
     await answerPage(101, 0, templates(4000, 10));
     expect(screen.getByTestId('cover-4000')).toBeOnTheScreen();
     expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull();
-  });
-});
-
-describe("the template pager's pages", () => {
-  let serverState: QueryClient;
-  /** The catalogue, and the server state's cache it shares with the pager. */
-  function CatalogueBesidePager() {
-    serverState = useQueryClient();
-    return <Page2 />;
-  }
-  /** The pager asks for a page, by the number it sends, and the service answers `content`. */
-  async function pagerAsks(typeid: number, page: number, content: unknown) {
-    const asked = askPagerPage(serverState, bed.bloc, typeid, page);
-    await answerPage(typeid, page, content);
-    await act(async () => void (await asked));
-  }
-
-  test('join the grid: one after its last page is appended, and the next load-more goes on after it', async () => {
-    bed.show(CatalogueBesidePager);
-    await answerCatalogue();
-    for (const { typeid } of categories) await answerPage(typeid, 0, templates(typeid * 10, 10));
-
-    await pagerAsks(101, 2, templates(2000, 10));
-    await waitFor(() => expect(within(grid(0)).queryAllByTestId(/^cover-/).length).toBe(20));
-
-    pullUp();
-    await sentPages(['?typeid=101&page=3']);
-  });
-
-  test('a page the grid holds is replaced by the fresh one; one the grid cannot place yet, or an empty one, changes nothing', async () => {
-    bed.show(CatalogueBesidePager);
-    await answerCatalogue();
-    for (const { typeid } of categories) await answerPage(typeid, 0, templates(typeid * 10, 10));
-
-    // The pager's first page is asked as page 1: the grid's first page.
-    await pagerAsks(101, 1, templates(4000, 10));
-    expect(screen.getByTestId('cover-4000')).toBeOnTheScreen();
-    expect(screen.queryByTestId('cover-1010')).toBeNull();
-
-    for (const [page, content] of [
-      [3, templates(3000, 10)],
-      [2, []],
-    ] as const) {
-      await pagerAsks(101, page, content);
-    }
-    expect(within(grid(0)).queryAllByTestId(/^cover-/)).toHaveLength(10);
-    pullUp();
-    await sentPages(['?typeid=101&page=2']);
   });
 });
 

@@ -10,7 +10,7 @@ import {
 } from '@/pages/aiface/pager/templatePagerRules';
 
 import { noTemplatesOnRefusal } from '@/queries/catalogue';
-import { askPagerPage } from '@/queries/categoryPages';
+import { fetchCategoryPage } from '@/queries/catalogue';
 
 import type { AuthenticationBloc } from '@/session/AuthenticationBloc';
 import { RefreshController } from '@/views/pullToRefresh/RefreshController';
@@ -51,7 +51,7 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly opening: TemplatePagerOpening,
     players: PagerPlayers<VideoPlayer>,
-    private readonly serverState: QueryClient,
+    serverState: QueryClient,
   ) {
     super(players);
     this.firstPage = pageNumber(opening.page);
@@ -195,9 +195,9 @@ export class AiFacePageviewState extends VideoPagerState<VideoPlayer> {
     this.refresh.resetFooter();
   }
 
-  /** A page of the category, by the number sent; it joins the pages the catalogue's grid shows. */
+  /** A page of the category, by the number sent; a refusal reaches the caller. */
   private askPage(page: number): Promise<readonly VideoJson[]> {
-    return askPagerPage(this.serverState, this.authenticationBloc, this.opening.typeid, page);
+    return fetchCategoryPage(this.authenticationBloc, page, this.opening.typeid);
   }
 
   private jumpTo(index: number): void {
